@@ -1,0 +1,11 @@
+import { StackKaca } from '@/kit/navigasi';
+
+export default function AdminLayout() {
+  return (
+    <StackKaca>
+      <StackKaca.Screen name="(tabs)" />
+      <StackKaca.Screen name="label" />
+      <StackKaca.Screen name="setoran/[id]" />
+    </StackKaca>
+  );
+}

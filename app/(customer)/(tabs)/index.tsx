@@ -1,0 +1,5 @@
+import { LayarJudul } from '@/kit/LayarJudul';
+
+export default function CustomerDashboard() {
+  return <LayarJudul judul="Beranda" />;
+}

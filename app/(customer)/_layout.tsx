@@ -1,0 +1,11 @@
+import { StackKaca } from '@/kit/navigasi';
+
+export default function CustomerLayout() {
+  return (
+    <StackKaca>
+      <StackKaca.Screen name="(tabs)" />
+      <StackKaca.Screen name="riwayat" />
+      <StackKaca.Screen name="topup" />
+    </StackKaca>
+  );
+}

@@ -1,0 +1,33 @@
+// The service may leave fields out, send numbers as text ("2.50") or null: screens read it through these.
+
+const TEKS_ANGKA = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i;
+
+/** A finite number, numeric text read as its number, anything else 0. */
+export function angka(x: unknown): number {
+  if (typeof x === 'number') return Number.isFinite(x) ? x : 0;
+  if (typeof x === 'string') {
+    const t = x.trim();
+    if (!TEKS_ANGKA.test(t)) return 0;
+    const n = Number(t);
+    return Number.isFinite(n) ? n : 0;
+  }
+  return 0;
+}
+
+/** Text as it is; a number (such as a phone number sent bare) as its text; anything else ''. */
+export function teks(x: unknown): string {
+  if (typeof x === 'string') return x;
+  if (typeof x === 'number' && Number.isFinite(x)) return String(x);
+  return '';
+}
+
+export function daftar<T = unknown>(x: unknown): T[] {
+  return Array.isArray(x) ? (x as T[]) : [];
+}
+
+/** A plain JSON object; arrays, null, dates and other class instances give {}. */
+export function objek(x: unknown): Record<string, unknown> {
+  if (x === null || typeof x !== 'object' || Array.isArray(x)) return {};
+  const proto: unknown = Object.getPrototypeOf(x);
+  return proto === Object.prototype || proto === null ? (x as Record<string, unknown>) : {};
+}

@@ -1,0 +1,121 @@
+// What every browser journey needs: the development service on its loopback port with a fresh
+// database, the exported web build served beside it, and a phone-sized Chromium page.
+import { createReadStream, existsSync, mkdirSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { extname, join, normalize, resolve } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { buildApp } from '../server/app';
+
+const API_PORT = Number(process.env.E2E_API_PORT);
+const WEB_PORT = Number(process.env.E2E_WEB_PORT);
+const DIST = process.env.E2E_DIST ?? '';
+export const API = `http://127.0.0.1:${API_PORT}`;
+export const WEB = `http://127.0.0.1:${WEB_PORT}`;
+export const ARTEFAK = resolve(__dirname, 'artifacts');
+export const KATA_SANDI_DEMO = process.env.DEMO_PASSWORD ?? 'kavrel123';
+
+const JENIS: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+};
+
+/** Static server for the export: a file, else `<path>.html`, else the app shell. */
+function layaniWeb(): Promise<Server> {
+  const akar = resolve(DIST);
+  const server = createServer((req, res) => {
+    const jalur = decodeURIComponent(new URL(req.url ?? '/', WEB).pathname);
+    const aman = normalize(join(akar, jalur));
+    const calon = [aman, `${aman}.html`, join(aman, 'index.html')].filter(
+      (p) => p.startsWith(akar) && existsSync(p) && statSync(p).isFile(),
+    );
+    const berkas = calon[0] ?? join(akar, 'index.html');
+    res.writeHead(200, { 'Content-Type': JENIS[extname(berkas)] ?? 'application/octet-stream' });
+    createReadStream(berkas).pipe(res);
+  });
+  return new Promise((ok) => server.listen(WEB_PORT, '127.0.0.1', () => ok(server)));
+}
+
+export interface Lingkungan {
+  browser: Browser;
+  tutup: () => Promise<void>;
+}
+
+/** Starts the service (fresh in-memory database), the web server and Chromium. */
+export async function siapkan(): Promise<Lingkungan> {
+  if (!API_PORT || !WEB_PORT || !DIST) throw new Error('Jalankan uji browser lewat `node scripts/e2e.mjs`.');
+  const api = await buildApp({});
+  await api.listen({ port: API_PORT, host: '127.0.0.1' });
+  const web = await layaniWeb();
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return {
+    browser,
+    tutup: async () => {
+      await browser.close();
+      await new Promise((ok) => web.close(ok));
+      await api.close();
+    },
+  };
+}
+
+/** A fresh visitor: its own storage, a 390 x 844 phone viewport. */
+export async function halamanBaru(browser: Browser): Promise<{ konteks: BrowserContext; page: Page }> {
+  const konteks = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await konteks.newPage();
+  page.on('pageerror', (e) => console.error('[halaman]', e.message));
+  return { konteks, page };
+}
+
+export async function loginLangsung(email: string, password = KATA_SANDI_DEMO): Promise<string> {
+  const res = await fetch(`${API}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  const body = (await res.json()) as { token?: string };
+  if (!res.ok || !body.token) throw new Error(`Login ${email} gagal: ${res.status}`);
+  return body.token;
+}
+
+/** Stores the token where the web build's token store keeps it. */
+export async function simpanToken(page: Page, token: string) {
+  await page.evaluate((t) => window.sessionStorage.setItem('auth_token', t), token);
+}
+
+export async function bacaToken(page: Page): Promise<string | null> {
+  return page.evaluate(() => window.sessionStorage.getItem('auth_token'));
+}
+
+/** Marks the intro as seen the way the intro screen does (the persistent store is localStorage on web). */
+export async function tandaiIntroDilihat(page: Page) {
+  await page.evaluate(() => window.localStorage.setItem('intro_dilihat', '1'));
+}
+
+export async function tangkapLayar(page: Page, nama: string) {
+  mkdirSync(ARTEFAK, { recursive: true });
+  await page.screenshot({ path: join(ARTEFAK, `${nama}.png`) });
+}

@@ -1,0 +1,64 @@
+import * as fs from 'fs';
+import * as path from 'path';
+
+import { isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
+
+import { Ikon, PETA, type NamaIkon } from '@/kit/ikon';
+import { Colors } from '@/kit/tokens';
+
+const KUNCI = [
+  ...['beranda', 'dashboard', 'profil', 'pelanggan', 'tengkulak', 'gudang', 'pickup', 'jemput', 'jerigen'],
+  ...['setoran', 'jelantah', 'komisi', 'keuangan', 'pesanan', 'belanja', 'produk', 'label', 'poin'],
+  ...['penukaran', 'topup', 'bayar', 'tagihan', 'cair', 'qris', 'struk', 'laporan', 'naik'],
+  ...['barcode', 'printer', 'kamera', 'pindai'],
+  ...['sukses', 'gagal', 'menunggu', 'peringatan', 'info', 'kosong', 'putus', 'rayakan'],
+  ...['setujui', 'tolak', 'tutup', 'kirim', 'cari', 'saring', 'kembali', 'lanjut', 'buka', 'tutupMata'],
+  ...['sunting', 'hapus', 'segarkan', 'unggah'],
+  ...['lokasi', 'peta', 'telepon', 'pesan', 'waktu'],
+];
+
+const FOLDER_IKON = path.join(__dirname, '..', 'node_modules', 'phosphor-react-native', 'src', 'icons');
+// Icons without a label are hidden from screen readers, and so from the default queries.
+const gambarDi = (id: string) => screen.getByTestId(id, { includeHiddenElements: true });
+/** The drawn outlines, to tell the filled artwork from the line one. */
+const jalur = () => JSON.stringify(screen.toJSON()).match(/"d":"[^"]*"/g);
+const kebab = (nama: string) => nama.replace(/(?<!^)(?=[A-Z])/g, '-').toLowerCase();
+
+it('has exactly the 58 icon keys', () => {
+  expect(KUNCI).toHaveLength(58);
+  expect(Object.keys(PETA).sort()).toEqual([...KUNCI].sort());
+});
+
+it.each(Object.entries(PETA) as [NamaIkon, string][])('%s draws %s in both weights', (nama, gambar) => {
+  expect(fs.existsSync(path.join(FOLDER_IKON, `${gambar}.tsx`))).toBe(true);
+  const { rerender } = render(<Ikon nama={nama} />);
+  expect(gambarDi(`phosphor-react-native-${kebab(gambar)}-regular`)).toBeTruthy();
+  const garis = jalur();
+  rerender(<Ikon nama={nama} aktif />);
+  expect(gambarDi(`phosphor-react-native-${kebab(gambar)}-fill`)).toBeTruthy();
+  expect(jalur()).not.toEqual(garis);
+});
+
+it('draws 20 points in the text colour unless told otherwise', () => {
+  const { rerender } = render(<Ikon nama="beranda" />);
+  expect(gambarDi('phosphor-react-native-house-regular').props).toMatchObject({
+    width: 20,
+    height: 20,
+    color: Colors.text,
+  });
+  rerender(<Ikon nama="beranda" ukuran={28} warna={Colors.primary} />);
+  expect(gambarDi('phosphor-react-native-house-regular').props).toMatchObject({
+    width: 28,
+    height: 28,
+    color: Colors.primary,
+  });
+});
+
+it('is hidden from screen readers without a label, and an image with one', () => {
+  const { rerender } = render(<Ikon nama="hapus" />);
+  expect(isHiddenFromAccessibility(gambarDi('phosphor-react-native-trash-regular'))).toBe(true);
+  expect(screen.queryByRole('image')).toBeNull();
+  rerender(<Ikon nama="hapus" label="Hapus" />);
+  const gambar = screen.getByRole('image', { name: 'Hapus' });
+  expect(isHiddenFromAccessibility(gambar)).toBe(false);
+});

@@ -1,0 +1,220 @@
+import { BlurTargetView, BlurView } from 'expo-blur';
+import { LinearGradient } from 'expo-linear-gradient';
+import {
+  type ComponentProps,
+  createContext,
+  type ReactNode,
+  type RefObject,
+  useContext,
+  useId,
+  useRef,
+  useState,
+} from 'react';
+import { type LayoutChangeEvent, StyleSheet, View, type ViewProps } from 'react-native';
+import Animated from 'react-native-reanimated';
+import Svg, { Circle, Defs, LinearGradient as GradienSvg, RadialGradient, Rect, Stop } from 'react-native-svg';
+
+import { useKacaTembus } from '@/kit/aksesibilitas';
+import { useSlotBlur } from '@/kit/slotBlur';
+import { Glass, Radius, Ukuran } from '@/kit/tokens';
+import { alfa, stopWarna } from '@/kit/warna';
+
+export { useKacaTembus } from '@/kit/aksesibilitas';
+export { stopWarna } from '@/kit/warna';
+
+/** The background layer that glass surfaces blur: the static gradient and orbs, never live content. */
+const SumberBlur = createContext<RefObject<View | null> | null>(null);
+
+/** Svg ids are document-wide on the web, so every gradient gets its own. */
+function useIdSvg(): string {
+  return 'g' + useId().replace(/[^a-zA-Z0-9_-]/g, '');
+}
+
+const ORB = [
+  { warna: Glass.orb[0], ukuran: 420, letak: { top: -120, right: -140 } },
+  { warna: Glass.orb[1], ukuran: 520, letak: { bottom: -180, left: -200 } },
+  { warna: Glass.orb[2], ukuran: 320, letak: { top: '45%', right: -120 } },
+] as const;
+
+function Orb({ warna, ukuran, letak }: (typeof ORB)[number]) {
+  const id = useIdSvg();
+  const r = ukuran / 2;
+  const { stopColor, stopOpacity = 1 } = stopWarna(warna);
+  return (
+    <View style={[styles.orb, { width: ukuran, height: ukuran }, letak]}>
+      <Svg width={ukuran} height={ukuran}>
+        <Defs>
+          <RadialGradient id={id} cx={r} cy={r} r={r} gradientUnits="userSpaceOnUse">
+            <Stop offset="0" stopColor={stopColor} stopOpacity={stopOpacity} />
+            <Stop offset="1" stopColor={stopColor} stopOpacity={0} />
+          </RadialGradient>
+        </Defs>
+        <Circle cx={r} cy={r} r={r} fill={`url(#${id})`} />
+      </Svg>
+    </View>
+  );
+}
+
+/** The glass background: a green-to-yellow gradient with three soft orbs, under its children. */
+export function LatarKaca({ children }: { children?: ReactNode }) {
+  const sumber = useRef<View>(null);
+  return (
+    <View style={styles.latar}>
+      <BlurTargetView ref={sumber} style={styles.lapisLatar} collapsable={false}>
+        <LinearGradient
+          colors={Glass.gradien}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={StyleSheet.absoluteFill}
+        />
+        {ORB.map((o, i) => (
+          <Orb key={i} {...o} />
+        ))}
+      </BlurTargetView>
+      <SumberBlur.Provider value={sumber}>{children}</SumberBlur.Provider>
+    </View>
+  );
+}
+
+export interface TepiCairProps {
+  radius: number;
+  /** The surface is translucent: the rim gets the sheen of a lens. */
+  lensa: boolean;
+}
+
+/** The glass rim: a diagonal gradient stroke, and on translucent glass a sheen from the top-left. */
+export function TepiCair({ radius, lensa }: TepiCairProps) {
+  const [ukuran, setUkuran] = useState<{ w: number; h: number } | null>(null);
+  const id = useIdSvg();
+  const ukur = (e: LayoutChangeEvent) => {
+    const { width: w, height: h } = e.nativeEvent.layout;
+    setUkuran((lama) => (lama && lama.w === w && lama.h === h ? lama : { w, h }));
+  };
+  const gambar = ukuran && ukuran.w > 0 && ukuran.h > 0 ? ukuran : null;
+  const r = gambar ? Math.min(radius, gambar.w / 2, gambar.h / 2) : 0;
+  return (
+    <View style={styles.isi} onLayout={ukur} testID="tepi-cair">
+      {gambar && (
+        <Svg width={gambar.w} height={gambar.h}>
+          <Defs>
+            {lensa && (
+              <GradienSvg id={`${id}m`} x1="0" y1="0" x2="0.6" y2="0.6">
+                <Stop offset="0" {...stopWarna(Glass.mekar)} />
+                <Stop offset="1" {...stopWarna('rgba(255,255,255,0)')} />
+              </GradienSvg>
+            )}
+            <GradienSvg id={`${id}t`} x1="0" y1="0" x2="1" y2="1">
+              <Stop offset="0" {...stopWarna(Glass.spekular)} />
+              <Stop offset="0.35" {...stopWarna(Glass.tepi)} />
+              <Stop offset="0.65" {...stopWarna(Glass.tepi)} />
+              <Stop offset="1" {...stopWarna(Glass.spekularLawan)} />
+            </GradienSvg>
+          </Defs>
+          {lensa && (
+            <Rect
+              x={0}
+              y={0}
+              width={gambar.w}
+              height={gambar.h}
+              rx={r}
+              ry={r}
+              fill={`url(#${id}m)`}
+              opacity={0.4}
+            />
+          )}
+          {/* Inset by half the stroke so that the clip of the surface leaves both points of it. */}
+          <Rect
+            x={1}
+            y={1}
+            width={Math.max(0, gambar.w - 2)}
+            height={Math.max(0, gambar.h - 2)}
+            rx={Math.max(0, r - 1)}
+            ry={Math.max(0, r - 1)}
+            fill="none"
+            stroke={`url(#${id}t)`}
+            strokeWidth={2}
+          />
+        </Svg>
+      )}
+    </View>
+  );
+}
+
+const TINT = { 1: Glass.kaca1, 2: Glass.kaca2, 3: Glass.kaca3 } as const;
+
+export type TingkatKaca = keyof typeof TINT;
+
+export interface KacaProps extends Omit<ViewProps, 'style'> {
+  tingkat?: TingkatKaca;
+  radius?: number;
+  /** `true` blurs while a slot is free and the screen has the focus; "selalu" always, without a slot. */
+  blur?: boolean | 'selalu';
+  style?: ComponentProps<typeof Animated.View>['style'];
+  children?: ReactNode;
+}
+
+/** A frosted glass surface; opaque white with a thin border where translucency is not allowed. */
+export function Kaca({
+  tingkat = 2,
+  radius = Radius.kartu,
+  blur = true,
+  style,
+  children,
+  onLayout,
+  ...lain
+}: KacaProps) {
+  const tembus = useKacaTembus();
+  const sumber = useContext(SumberBlur);
+  const bisaBlur = tembus && sumber !== null;
+  const berslot = useSlotBlur(bisaBlur && blur === true);
+  const buram = bisaBlur && (blur === 'selalu' || berslot);
+
+  // Android's blur view keeps the size it was made with, so a surface that grows gets a new one.
+  const [versi, setVersi] = useState(0);
+  const tinggi = useRef<number | null>(null);
+  const tata = (e: LayoutChangeEvent) => {
+    const t = Math.round(e.nativeEvent.layout.height);
+    if (tinggi.current !== null && tinggi.current !== t) setVersi((v) => v + 1);
+    tinggi.current = t;
+    onLayout?.(e);
+  };
+
+  return (
+    <Animated.View {...lain} onLayout={tata} style={[styles.kaca, { borderRadius: radius }, style]}>
+      <View key={versi} style={[styles.hias, { borderRadius: radius }]}>
+        {buram && sumber && (
+          <BlurView
+            testID="kaca-blur"
+            intensity={Ukuran.intensitasBlur}
+            tint="light"
+            blurTarget={sumber}
+            blurMethod="dimezisBlurViewSdk31Plus"
+            style={StyleSheet.absoluteFill}
+          />
+        )}
+        <View
+          testID="kaca-tint"
+          style={[
+            StyleSheet.absoluteFill,
+            tembus
+              ? { backgroundColor: TINT[tingkat] }
+              : { backgroundColor: Glass.pekat, borderWidth: 1, borderColor: Glass.garis, borderRadius: radius },
+          ]}
+        />
+        <View style={styles.kilau} />
+        <TepiCair radius={radius} lensa={tembus} />
+      </View>
+      {children}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  latar: { flex: 1, backgroundColor: Glass.latar },
+  lapisLatar: { ...StyleSheet.absoluteFill, overflow: 'hidden', pointerEvents: 'none' },
+  orb: { position: 'absolute', pointerEvents: 'none' },
+  kaca: { boxShadow: `0 8px 16px ${alfa(Glass.bayang, 0.12)}` },
+  hias: { ...StyleSheet.absoluteFill, overflow: 'hidden', pointerEvents: 'none' },
+  kilau: { position: 'absolute', top: 0, left: 12, right: 12, height: 1, backgroundColor: Glass.kilau },
+  isi: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
+});

@@ -1,0 +1,439 @@
+import { type ReactNode, useContext, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import {
+  BackHandler,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputProps,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { useGerakDikurangi } from '@/kit/aksesibilitas';
+import { Ikon, type NamaIkon } from '@/kit/ikon';
+import { LembarContext, StatusPanelContext } from '@/kit/LembarHost';
+import { usePapanKetik } from '@/kit/papanKetik';
+import { Colors, Gerak, Radii, Spacing, Teks, Ukuran } from '@/kit/tokens';
+import { LATAR_MODAL } from '@/kit/warna';
+
+const BAYANG_LEMBAR = '0 -8px 32px rgba(10,30,15,0.18)';
+const WARNA_PEGANGAN = 'rgba(20,26,20,0.18)';
+/** The pale fill of the sheet's close button, segment tracks and text fields. */
+const ISI_PUCAT = '#F4F7F4';
+const ISI_BARIS_TERPILIH = '#EEF6F0';
+const TEPI_PENANDA = 'rgba(20,26,20,0.35)';
+const BAYANG_SEGMEN = '0 1px 6px rgba(20,40,20,0.14)';
+
+export interface LembarProps {
+  terbuka: boolean;
+  /** Called when the user asks to close; the owner closes the sheet by clearing `terbuka`. */
+  tutup: () => void;
+  judul: string;
+  keterangan?: string;
+  /** The action bar, as a rule one or two buttons sharing the width. */
+  aksi?: ReactNode;
+  children?: ReactNode;
+}
+
+/**
+ * A bottom sheet. It draws nothing in place: while open, its panel is drawn by the sheet host above
+ * every screen, rebuilt from the owner's inputs on every draw of the owner.
+ */
+export function Lembar(props: LembarProps) {
+  const host = useContext(LembarContext);
+  const id = useId();
+  const { terbuka } = props;
+
+  // Before the frame is shown, so the host never draws a panel older than its owner.
+  useLayoutEffect(() => {
+    if (!host) return;
+    if (terbuka) host.pasang(id, <PanelLembar {...props} />);
+    else host.lepas(id);
+  });
+
+  useLayoutEffect(() => () => host?.lepas(id), [host, id]);
+
+  const tutup = useRef(props.tutup);
+  useLayoutEffect(() => {
+    tutup.current = props.tutup;
+  });
+
+  useEffect(() => {
+    if (!terbuka || !host) return;
+    const langganan = BackHandler.addEventListener('hardwareBackPress', () => {
+      tutup.current();
+      return true;
+    });
+    return () => langganan.remove();
+  }, [terbuka, host]);
+
+  return null;
+}
+
+function PanelLembar({ tutup, judul, keterangan, aksi, children }: LembarProps) {
+  const { keluar, teratas } = useContext(StatusPanelContext);
+  const gerakDikurangi = useGerakDikurangi();
+  const insets = useContext(SafeAreaInsetsContext);
+  const { height } = useWindowDimensions();
+  const papan = usePapanKetik();
+
+  // The window shrinks for the keyboard on some Android devices and not on others; lifting by the
+  // part of the window that the keyboard still covers is right in both cases.
+  const angkat = papan.atas !== null ? Math.max(0, height - papan.atas) : 0;
+  const atasAman = insets?.top ?? 0;
+  const tinggiMaks = Math.max(0, Math.min(height * 0.9, height - angkat - atasAman));
+
+  const [awal] = useState(() => ({ tanpaGerak: gerakDikurangi, geser: height }));
+  const latar = useSharedValue(awal.tanpaGerak ? 1 : 0);
+  const geser = useSharedValue(awal.tanpaGerak ? 0 : awal.geser);
+  const tampak = useSharedValue(1);
+
+  useEffect(() => {
+    if (awal.tanpaGerak) return;
+    latar.set(withTiming(1, { duration: Gerak.cepat }));
+    geser.set(withTiming(0, { duration: Gerak.masuk, easing: Easing.out(Easing.cubic) }));
+  }, [awal, latar, geser]);
+
+  useEffect(() => {
+    if (!keluar) return;
+    latar.set(withTiming(0, { duration: Gerak.keluar }));
+    tampak.set(withTiming(0, { duration: Gerak.keluar }));
+  }, [keluar, latar, tampak]);
+
+  const gayaLatar = useAnimatedStyle(() => ({ opacity: latar.get() }));
+  const gayaLembar = useAnimatedStyle(() => ({
+    opacity: tampak.get(),
+    transform: [{ translateY: geser.get() }],
+  }));
+
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, { pointerEvents: keluar ? 'none' : 'box-none' }]}
+      importantForAccessibility={teratas ? 'auto' : 'no-hide-descendants'}
+    >
+      <Animated.View style={[StyleSheet.absoluteFill, styles.latar, gayaLatar]}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={tutup}
+          accessibilityRole="button"
+          accessibilityLabel="Tutup lembar"
+          testID="lembar-latar"
+        />
+      </Animated.View>
+      <Animated.View
+        role="dialog"
+        aria-modal
+        accessibilityViewIsModal
+        aria-label={judul}
+        testID="lembar"
+        style={[
+          styles.lembar,
+          {
+            bottom: angkat,
+            maxHeight: tinggiMaks,
+            paddingBottom: Math.max(insets?.bottom ?? 0, Spacing.base),
+          },
+          gayaLembar,
+        ]}
+      >
+        <View style={styles.pegangan} />
+        <View style={styles.kepala}>
+          <View style={styles.judul}>
+            <Text accessibilityRole="header" style={Teks.judul}>
+              {judul}
+            </Text>
+            {keterangan ? <Text style={Teks.kecil}>{keterangan}</Text> : null}
+          </View>
+          <Pressable
+            onPress={tutup}
+            hitSlop={4}
+            accessibilityRole="button"
+            accessibilityLabel="Tutup"
+            style={styles.tutup}
+            testID="lembar-tutup"
+          >
+            <Ikon nama="tutup" ukuran={20} warna={Colors.textMuted} />
+          </Pressable>
+        </View>
+        <ScrollView
+          style={styles.badan}
+          contentContainerStyle={styles.isiBadan}
+          keyboardShouldPersistTaps="handled"
+        >
+          {children}
+        </ScrollView>
+        {aksi ? <View style={styles.aksi}>{aksi}</View> : null}
+      </Animated.View>
+    </View>
+  );
+}
+
+export interface PilihanSegmen<T extends string | number = string> {
+  nilai: T;
+  label: string;
+  ikon?: NamaIkon;
+}
+
+export interface SegmenProps<T extends string | number> {
+  pilihan: readonly PilihanSegmen<T>[];
+  aktif: T | null | undefined;
+  onPilih: (nilai: T) => void;
+  label?: string;
+}
+
+/** A segmented control: one equally wide option per choice, a radio group for assistive technologies. */
+export function Segmen<T extends string | number>({ pilihan, aktif, onPilih, label }: SegmenProps<T>) {
+  return (
+    <View>
+      {label ? <Text style={styles.judulKontrol}>{label}</Text> : null}
+      <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.jalur}>
+        {pilihan.map((p) => {
+          const dipilih = p.nilai === aktif;
+          const warna = dipilih ? Colors.primaryDark : Colors.textMuted;
+          return (
+            <Pressable
+              key={String(p.nilai)}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: dipilih }}
+              accessibilityLabel={p.label}
+              onPress={() => onPilih(p.nilai)}
+              style={[styles.opsi, dipilih && styles.opsiAktif]}
+              testID={`segmen-${p.nilai}`}
+            >
+              {p.ikon && (
+                <Ikon
+                  nama={p.ikon}
+                  ukuran={18}
+                  warna={dipilih ? Colors.primary : Colors.textMuted}
+                  aktif={dipilih}
+                />
+              )}
+              <Text numberOfLines={1} style={[styles.teksOpsi, { color: warna }]}>
+                {p.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+export interface PilihanBaris<T extends string | number = string> {
+  nilai: T;
+  label: string;
+  keterangan?: string;
+  kanan?: string;
+}
+
+export interface PilihBarisProps<T extends string | number> {
+  pilihan: readonly PilihanBaris<T>[];
+  /** One value, or for `banyak` the list of checked values. */
+  aktif: T | readonly T[] | null | undefined;
+  onPilih: (nilai: T) => void;
+  label?: string;
+  /** Several rows may be checked: check boxes instead of radio buttons. */
+  banyak?: boolean;
+}
+
+function tercentang<T>(aktif: T | readonly T[] | null | undefined, nilai: T): boolean {
+  return Array.isArray(aktif) ? (aktif as readonly T[]).includes(nilai) : aktif === nilai;
+}
+
+/** A list of choosable rows; the caller decides what a tap changes. */
+export function PilihBaris<T extends string | number>({
+  pilihan,
+  aktif,
+  onPilih,
+  label,
+  banyak = false,
+}: PilihBarisProps<T>) {
+  return (
+    <View>
+      {label ? <Text style={styles.judulKontrol}>{label}</Text> : null}
+      <View style={styles.daftarBaris}>
+        {pilihan.map((p) => {
+          const dicentang = tercentang(aktif, p.nilai);
+          return (
+            <Pressable
+              key={String(p.nilai)}
+              accessibilityRole={banyak ? 'checkbox' : 'radio'}
+              accessibilityState={{ checked: dicentang }}
+              accessibilityLabel={p.label}
+              onPress={() => onPilih(p.nilai)}
+              style={[styles.barisPilih, dicentang && styles.barisTerpilih]}
+              testID={`pilih-${p.nilai}`}
+            >
+              <View
+                style={[
+                  styles.penanda,
+                  { borderRadius: banyak ? 6 : 11 },
+                  dicentang && styles.penandaAktif,
+                ]}
+              >
+                {dicentang &&
+                  (banyak ? (
+                    <Ikon nama="setujui" ukuran={14} warna={Colors.white} />
+                  ) : (
+                    <View style={styles.titik} />
+                  ))}
+              </View>
+              <View style={styles.judul}>
+                <Text numberOfLines={1} style={[Teks.isi, styles.tebal]}>
+                  {p.label}
+                </Text>
+                {p.keterangan ? (
+                  <Text numberOfLines={1} style={Teks.kecil}>
+                    {p.keterangan}
+                  </Text>
+                ) : null}
+              </View>
+              {p.kanan ? <Text style={[Teks.isi, styles.kanan]}>{p.kanan}</Text> : null}
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+export interface IsianProps extends TextInputProps {
+  /** The heading, also the field's accessibility label. */
+  label: string;
+  bantuan?: string;
+}
+
+/** A labelled text field that lights up while focused. */
+export function Isian({ label, bantuan, onFocus, onBlur, style, ...lain }: IsianProps) {
+  const [fokus, setFokus] = useState(false);
+  return (
+    <View>
+      <Text style={styles.judulKontrol}>{label}</Text>
+      <TextInput
+        accessibilityLabel={label}
+        placeholderTextColor={Colors.textLight}
+        {...lain}
+        onFocus={(e) => {
+          setFokus(true);
+          onFocus?.(e);
+        }}
+        onBlur={(e) => {
+          setFokus(false);
+          onBlur?.(e);
+        }}
+        style={[styles.isian, fokus && styles.isianFokus, style]}
+      />
+      {bantuan ? <Text style={[Teks.kecil, styles.bantuan]}>{bantuan}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  latar: { backgroundColor: LATAR_MODAL },
+  lembar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    backgroundColor: Colors.white,
+    borderTopLeftRadius: Radii.xxl,
+    borderTopRightRadius: Radii.xxl,
+    boxShadow: BAYANG_LEMBAR,
+  },
+  pegangan: {
+    alignSelf: 'center',
+    width: 40,
+    height: 5,
+    borderRadius: 3,
+    backgroundColor: WARNA_PEGANGAN,
+    marginTop: Spacing.sm,
+    marginBottom: Spacing.sm,
+  },
+  kepala: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: Spacing.md,
+    paddingHorizontal: Spacing.lg,
+    paddingBottom: Spacing.md,
+  },
+  judul: { flex: 1 },
+  tutup: {
+    width: Ukuran.sentuhMin,
+    height: Ukuran.sentuhMin,
+    borderRadius: Ukuran.sentuhMin / 2,
+    backgroundColor: ISI_PUCAT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badan: { flexGrow: 0, flexShrink: 1 },
+  isiBadan: { paddingHorizontal: Spacing.lg, paddingBottom: Spacing.base, gap: Spacing.base },
+  aksi: {
+    flexDirection: 'row',
+    gap: Spacing.sm,
+    paddingHorizontal: Spacing.lg,
+    paddingTop: Spacing.md,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Colors.border,
+  },
+  judulKontrol: { ...Teks.kecil, fontWeight: '700', color: Colors.text, marginBottom: Spacing.sm },
+  jalur: {
+    flexDirection: 'row',
+    backgroundColor: ISI_PUCAT,
+    borderRadius: Radii.lg,
+    padding: 4,
+    gap: 4,
+  },
+  opsi: {
+    flex: 1,
+    minHeight: Ukuran.sentuhMin + 4,
+    borderRadius: Radii.md,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingHorizontal: Spacing.sm,
+  },
+  opsiAktif: { backgroundColor: Colors.white, boxShadow: BAYANG_SEGMEN },
+  teksOpsi: { fontSize: 14, fontWeight: '700' },
+  daftarBaris: { gap: Spacing.xs },
+  barisPilih: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.md,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm,
+    borderRadius: Radii.md,
+    borderWidth: 1.5,
+    borderColor: Colors.border,
+    backgroundColor: Colors.white,
+  },
+  barisTerpilih: { borderColor: Colors.primary, backgroundColor: ISI_BARIS_TERPILIH },
+  penanda: {
+    width: 22,
+    height: 22,
+    borderWidth: 2,
+    borderColor: TEPI_PENANDA,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  penandaAktif: { borderColor: Colors.primary, backgroundColor: Colors.primary },
+  titik: { width: 8, height: 8, borderRadius: 4, backgroundColor: Colors.white },
+  tebal: { fontWeight: '700' },
+  kanan: { fontWeight: '800' },
+  isian: {
+    ...Teks.isi,
+    fontSize: 16,
+    minHeight: 52,
+    borderWidth: 1.5,
+    borderColor: Colors.border,
+    borderRadius: Radii.md,
+    paddingHorizontal: Spacing.base,
+    backgroundColor: ISI_PUCAT,
+  },
+  isianFokus: { borderColor: Colors.primary, backgroundColor: Colors.white },
+  bantuan: { marginTop: Spacing.xs },
+});

@@ -1,0 +1,128 @@
+import { useSyncExternalStore } from 'react';
+import { Alert, Platform, StyleSheet, Text, View } from 'react-native';
+
+import KavrelButton, { type VarianTombol } from '@/kit/KavrelButton';
+import { Colors, Radii, ShadowStyles, Spacing, Teks } from '@/kit/tokens';
+import { LATAR_MODAL } from '@/kit/warna';
+
+export type GayaTombolPeringatan = 'cancel' | 'default' | 'destructive';
+
+/** A button of a modal alert, shaped as React Native's own alert takes it. */
+export interface TombolPeringatan {
+  text: string;
+  style?: GayaTombolPeringatan;
+  onPress?: () => void;
+}
+
+interface IsiPeringatan {
+  id: number;
+  judul: string;
+  pesan?: string;
+  tombol: readonly TombolPeringatan[];
+}
+
+const TANPA_TOMBOL: readonly TombolPeringatan[] = [{ text: 'OK' }];
+const KOSONG: readonly IsiPeringatan[] = [];
+
+let antrean: readonly IsiPeringatan[] = KOSONG;
+let nomor = 0;
+const pendengar = new Set<() => void>();
+
+function ganti(baru: readonly IsiPeringatan[]) {
+  antrean = baru;
+  pendengar.forEach((f) => f());
+}
+
+function dengar(f: () => void) {
+  pendengar.add(f);
+  return () => {
+    pendengar.delete(f);
+  };
+}
+
+/**
+ * Shows a modal alert: the system alert on phones, an in-app dialog on the web, where the system one
+ * does nothing. The same arguments as `Alert.alert`; an alert raised while one shows waits behind it.
+ */
+export function peringatan(judul: string, pesan?: string, tombol?: readonly TombolPeringatan[]): void {
+  if (Platform.OS !== 'web') {
+    Alert.alert(judul, pesan, tombol ? [...tombol] : undefined);
+    return;
+  }
+  const isi = { id: ++nomor, judul, pesan, tombol: tombol && tombol.length > 0 ? tombol : TANPA_TOMBOL };
+  ganti([...antrean, isi]);
+}
+
+const VARIAN: Record<GayaTombolPeringatan, VarianTombol> = {
+  default: 'primary',
+  cancel: 'ghost',
+  destructive: 'danger',
+};
+
+/** Draws the web's alerts, one at a time, above everything. Mount it once, after the sheet host. */
+export function PeringatanHost() {
+  const daftar = useSyncExternalStore(dengar, () => antrean, () => KOSONG);
+  const kini = daftar[0];
+  if (!kini) return null;
+
+  const tekan = (t: TombolPeringatan) => {
+    // Closed before the handler runs, so an alert that the handler raises shows next.
+    ganti(antrean.filter((a) => a.id !== kini.id));
+    t.onPress?.();
+  };
+
+  return (
+    <View style={styles.latar} testID="peringatan">
+      <View role="alertdialog" aria-modal aria-label={kini.judul} style={styles.kotak}>
+        <Text accessibilityRole="header" style={Teks.subjudul}>
+          {kini.judul}
+        </Text>
+        {kini.pesan ? <Text style={[Teks.isi, styles.pesan]}>{kini.pesan}</Text> : null}
+        <View style={styles.tombol}>
+          {kini.tombol.map((t, i) => {
+            const gaya = t.style ?? 'default';
+            return (
+              <KavrelButton
+                key={`${kini.id}-${i}`}
+                title={t.text}
+                size="sm"
+                variant={VARIAN[gaya] ?? 'primary'}
+                textStyle={gaya === 'cancel' ? styles.teksBatal : undefined}
+                onPress={() => tekan(t)}
+                testID={`peringatan-tombol-${i}`}
+              />
+            );
+          })}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  latar: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: LATAR_MODAL,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: Spacing.lg,
+  },
+  kotak: {
+    width: '100%',
+    maxWidth: 380,
+    backgroundColor: Colors.white,
+    borderRadius: Radii.xl,
+    padding: Spacing.lg,
+    gap: Spacing.sm,
+    ...ShadowStyles.hero,
+  },
+  pesan: { color: Colors.textMuted },
+  tombol: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    gap: Spacing.sm,
+    marginTop: Spacing.sm,
+  },
+  teksBatal: { color: Colors.textMuted },
+});

@@ -1,0 +1,116 @@
+import { type ComponentProps, type ReactNode, useEffect } from 'react';
+import {
+  type GestureResponderEvent,
+  Pressable,
+  type PressableProps,
+  type StyleProp,
+  StyleSheet,
+  type ViewStyle,
+} from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
+
+import { useGerakDikurangi } from '@/kit/aksesibilitas';
+import { getar } from '@/kit/getar';
+import { Gerak } from '@/kit/tokens';
+
+const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
+
+const LAMA_TEKAN = 120;
+
+type GayaAnimasi = ComponentProps<typeof Animated.View>['style'];
+
+/** The shrink under the finger shared by every pressable of the app. */
+function useSkalaTekan(skalaTekan: number, nonaktif: boolean) {
+  const gerakDikurangi = useGerakDikurangi();
+  const skala = useSharedValue(1);
+  const gaya = useAnimatedStyle(() => ({ transform: [{ scale: skala.get() }] }));
+
+  // A pressable switched off in the middle of a press may never hear the release.
+  useEffect(() => {
+    if (nonaktif) skala.set(withSpring(1, Gerak.pegas));
+  }, [nonaktif, skala]);
+
+  return {
+    gaya,
+    turun() {
+      if (!gerakDikurangi && !nonaktif) skala.set(withTiming(skalaTekan, { duration: LAMA_TEKAN }));
+    },
+    naik() {
+      skala.set(withSpring(1, Gerak.pegas));
+    },
+  };
+}
+
+export interface TekanProps extends Omit<PressableProps, 'style' | 'children'> {
+  /** Plays the light haptic before `onPress`. */
+  haptik?: boolean;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}
+
+/** A pressable that itself shrinks while pressed. */
+export function Tekan({ haptik = false, onPress, onPressIn, onPressOut, style, children, ...lain }: TekanProps) {
+  const { gaya, turun, naik } = useSkalaTekan(Gerak.skalaTekan, Boolean(lain.disabled));
+  return (
+    <AnimatedPressable
+      {...lain}
+      onPressIn={(e: GestureResponderEvent) => {
+        turun();
+        onPressIn?.(e);
+      }}
+      onPressOut={(e: GestureResponderEvent) => {
+        naik();
+        onPressOut?.(e);
+      }}
+      onPress={(e: GestureResponderEvent) => {
+        if (haptik) getar.ringan();
+        onPress?.(e);
+      }}
+      style={[style, gaya]}
+    >
+      {children}
+    </AnimatedPressable>
+  );
+}
+
+export interface SentuhProps extends Omit<PressableProps, 'style' | 'children' | 'onPress' | 'disabled'> {
+  onPress?: () => void;
+  /** Style of the outer pressable, which never scales; entrance styles may go here too. */
+  style?: GayaAnimasi;
+  skalaTekan?: number;
+  nonaktif?: boolean;
+  children?: ReactNode;
+}
+
+/** A button whose content shrinks while pressed; switched off it neither shrinks nor runs `onPress`. */
+export function Sentuh({
+  onPress,
+  style,
+  skalaTekan = Gerak.skalaTekan,
+  nonaktif = false,
+  children,
+  accessibilityState,
+  ...lain
+}: SentuhProps) {
+  const { gaya, turun, naik } = useSkalaTekan(skalaTekan, nonaktif);
+  return (
+    <AnimatedPressable
+      accessibilityRole="button"
+      {...lain}
+      accessibilityState={{ ...accessibilityState, disabled: nonaktif }}
+      disabled={nonaktif}
+      onPressIn={turun}
+      onPressOut={naik}
+      onPress={() => {
+        if (!nonaktif) onPress?.();
+      }}
+      style={style}
+    >
+      <Animated.View style={[styles.isi, gaya]}>{children}</Animated.View>
+    </AnimatedPressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  isi: { flexGrow: 1 },
+});

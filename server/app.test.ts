@@ -1,0 +1,136 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { buildApp } from './app';
+import { appBaru, EMAIL, kirim, login, SANDI, tokenMasuk } from './bantu-uji';
+import { bukaBasis } from './db';
+import { jalankanMigrasi, MIGRASI } from './db/migrasi';
+
+describe('the app around the endpoints', () => {
+  let app: FastifyInstance;
+  beforeAll(async () => {
+    app = await appBaru();
+  });
+  afterAll(async () => {
+    await app.close();
+  });
+
+  it.each([
+    ['/kebijakan-privasi', 'Kebijakan Privasi'],
+    ['/syarat-ketentuan', 'Syarat dan Ketentuan'],
+  ])('serves %s as an Indonesian UTF-8 page', async (url, judul) => {
+    const res = await app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(res.body).toContain('<html lang="id">');
+    expect(res.body).toContain(`<h1>${judul}</h1>`);
+  });
+
+  it.each([
+    ['/api/tidak-ada', 'Endpoint tidak ditemukan.'],
+    ['/auth/login', 'Halaman tidak ditemukan.'],
+  ])('answers an unknown route %s with 404 and a message', async (url, message) => {
+    const res = await kirim(app, 'GET', url);
+    expect(res.statusCode).toBe(404);
+    expect(res.json()).toEqual({ message });
+  });
+
+  it('allows a PUT with a bearer header from any origin', async () => {
+    const res = await kirim(app, 'OPTIONS', '/api/profile', {
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'PUT',
+        'access-control-request-headers': 'authorization,content-type',
+      },
+    });
+    expect(res.statusCode).toBe(204);
+    expect(res.headers['access-control-allow-origin']).toBe('*');
+    expect(String(res.headers['access-control-allow-methods'])).toContain('PUT');
+    expect(String(res.headers['access-control-allow-headers']).toLowerCase()).toContain('authorization');
+    expect(res.headers['access-control-allow-credentials']).toBeUndefined();
+  });
+
+  it.each([
+    ['broken JSON', '{"email": ', 400, 'Format JSON tidak valid.'],
+    ['a JSON array', '[1, 2]', 422, 'Email atau nomor HP wajib diisi.'],
+    ['a prototype-poisoning body', '{"__proto__": {"role": "admin"}}', 400, 'Format JSON tidak valid.'],
+  ])('answers %s in Indonesian without crashing', async (_, payload, status, message) => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/auth/login',
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      payload,
+    });
+    expect(res.statusCode).toBe(status);
+    expect(res.json().message).toBe(message);
+  });
+
+  it('turns an unexpected fault into a plain 500 without its details', async () => {
+    const uji = await appBaru();
+    uji.get('/uji/rusak', async () => {
+      throw new Error('SQLITE_CORRUPT: rahasia internal');
+    });
+    const res = await kirim(uji, 'GET', '/uji/rusak');
+    await uji.close();
+    expect(res.statusCode).toBe(500);
+    expect(res.json()).toEqual({ message: 'Terjadi kesalahan pada server.' });
+  });
+});
+
+describe('the database file', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'kavrel-'));
+  });
+  afterEach(() => {
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('keeps its accounts across restarts and is seeded only the first time', async () => {
+    const dbFile = join(dir, 'sub', 'kavrel.sqlite');
+    const pertama = await buildApp({ dbFile });
+    await kirim(pertama, 'POST', '/api/auth/register', {
+      body: { name: 'Rudi', email: 'rudi@contoh.id', password: 'rahasia123', setuju_kebijakan: true },
+    });
+    const token = await tokenMasuk(pertama, EMAIL.driver);
+    await pertama.close();
+
+    const kedua = await buildApp({ dbFile });
+    expect(kedua.basis.nilai('SELECT COUNT(*) FROM pengguna')).toBe(7);
+    expect(kedua.basis.nilai('SELECT COUNT(*) FROM migrasi')).toBe(MIGRASI.length);
+    expect((await login(kedua, 'rudi@contoh.id', 'rahasia123')).statusCode).toBe(200);
+    expect((await kirim(kedua, 'GET', '/api/auth/me', { token })).statusCode).toBe(200);
+    expect((await login(kedua, EMAIL.driver, SANDI)).statusCode).toBe(200);
+    await kedua.close();
+  });
+
+  it('applies only the migrations a database has not run yet, in order', () => {
+    const basis = bukaBasis(join(dir, 'm.sqlite'));
+    const tambahan = [
+      ...MIGRASI,
+      { versi: 3, nama: 'ketiga', sql: 'ALTER TABLE uji_dua ADD COLUMN b TEXT' },
+      { versi: 2, nama: 'kedua', sql: 'CREATE TABLE uji_dua (a INTEGER)' },
+    ];
+    expect(jalankanMigrasi(basis, tambahan)).toEqual([2, 3]);
+    expect(jalankanMigrasi(basis, tambahan)).toEqual([]);
+    expect(() => jalankanMigrasi(basis, [...tambahan, { versi: 3, nama: 'ganda', sql: '' }])).toThrow(
+      /ganda/,
+    );
+    basis.tutup();
+  });
+
+  it('leaves no half-applied migration behind when one fails', () => {
+    const basis = bukaBasis(join(dir, 'g.sqlite'));
+    const rusak = [
+      ...MIGRASI,
+      { versi: 2, nama: 'rusak', sql: 'CREATE TABLE uji_a (a INTEGER); INSERT INTO tak_ada VALUES (1);' },
+    ];
+    expect(() => jalankanMigrasi(basis, rusak)).toThrow();
+    expect(basis.nilai("SELECT COUNT(*) FROM sqlite_master WHERE name = 'uji_a'")).toBe(0);
+    expect(basis.nilai('SELECT MAX(versi) FROM migrasi')).toBe(1);
+    basis.tutup();
+  });
+});

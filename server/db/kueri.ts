@@ -1,0 +1,64 @@
+import type Database from 'better-sqlite3';
+
+/** What a placeholder may be bound to; booleans are not among them, SQLite has none. */
+export type Nilai = string | number | bigint | Buffer | null;
+export type Parameter = Nilai | Record<string, Nilai>;
+
+export interface HasilUbah {
+  perubahan: number;
+  idBaru: number;
+}
+
+/**
+ * The only road to SQLite: every statement is a constant text with placeholders, and every value
+ * from outside travels as a bound parameter. Prepared statements are kept per text, which stays a
+ * small set because the texts are written in the code.
+ */
+export class Basis {
+  private readonly siap = new Map<string, Database.Statement>();
+
+  constructor(readonly sqlite: Database.Database) {}
+
+  private pernyataan(sql: string): Database.Statement {
+    let st = this.siap.get(sql);
+    if (!st) {
+      st = this.sqlite.prepare(sql);
+      this.siap.set(sql, st);
+    }
+    return st;
+  }
+
+  satu<T>(sql: string, ...param: Parameter[]): T | undefined {
+    return this.pernyataan(sql).get(...param) as T | undefined;
+  }
+
+  semua<T>(sql: string, ...param: Parameter[]): T[] {
+    return this.pernyataan(sql).all(...param) as T[];
+  }
+
+  /** A single value, e.g. `SELECT COUNT(*) ...`; undefined when there is no row. */
+  nilai<T extends Nilai>(sql: string, ...param: Parameter[]): T | undefined {
+    const st = this.pernyataan(sql);
+    try {
+      const baris = st.raw(true).get(...param) as Nilai[] | undefined;
+      return baris?.[0] as T | undefined;
+    } finally {
+      st.raw(false);
+    }
+  }
+
+  jalankan(sql: string, ...param: Parameter[]): HasilUbah {
+    const r = this.pernyataan(sql).run(...param);
+    return { perubahan: r.changes, idBaru: Number(r.lastInsertRowid) };
+  }
+
+  /** Runs `kerja` in one transaction; it must stay synchronous so nothing else slips in between. */
+  transaksi<T>(kerja: () => T): T {
+    return this.sqlite.transaction(kerja)();
+  }
+
+  tutup(): void {
+    this.siap.clear();
+    if (this.sqlite.open) this.sqlite.close();
+  }
+}

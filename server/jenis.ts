@@ -1,0 +1,25 @@
+// What the service hangs on Fastify's own types, in one place.
+import 'fastify';
+
+import type { Basis } from './db/kueri';
+import type { Pengguna } from './db/pengguna';
+
+/** One section of a user's data export, added by the module that owns the data. */
+export type BagianDataSaya = (basis: Basis, pengguna: Pengguna) => unknown;
+
+export interface SesiMasuk {
+  pengguna: Pengguna;
+  tokenId: number;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    basis: Basis;
+    /** Sections of GET /profile/data-saya by key, in the order they were added. */
+    bagianDataSaya: Map<string, BagianDataSaya>;
+  }
+  interface FastifyRequest {
+    /** Set by `butuhPeran`; null on routes without it. */
+    sesi: SesiMasuk | null;
+  }
+}

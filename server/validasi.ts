@@ -1,0 +1,91 @@
+import { z } from 'zod';
+
+/** Blanks around text are dropped; an empty text or null counts as not given. */
+function rapikan(v: unknown): unknown {
+  if (v === null) return undefined;
+  if (typeof v !== 'string') return v;
+  const t = v.trim();
+  return t === '' ? undefined : t;
+}
+
+function jenisTeks(label: string) {
+  return z.string({
+    error: (iss) => (iss.input === undefined ? `${label} wajib diisi.` : `${label} harus berupa teks.`),
+  });
+}
+
+export function teksWajib(label: string, maks = 255) {
+  return z.preprocess(rapikan, jenisTeks(label).max(maks, { error: `${label} maksimal ${maks} karakter.` }));
+}
+
+/**
+ * Phone numbers are kept in one form, 08..., so "+62 812-3456 7890" and "081234567890" are the
+ * same account; null when the text is not an Indonesian number.
+ */
+export function rapikanHp(teks: string): string | null {
+  let hp = teks.replace(/[\s\-.()]/g, '');
+  if (hp.startsWith('+62')) hp = `0${hp.slice(3)}`;
+  else if (hp.startsWith('62')) hp = `0${hp.slice(2)}`;
+  return /^0\d{8,13}$/.test(hp) ? hp : null;
+}
+
+export const PESAN_HP = 'Format nomor HP tidak valid. Contoh: 081234567890.';
+
+function jenisHp() {
+  return jenisTeks('Nomor HP').transform((v, ctx) => {
+    const hp = rapikanHp(v);
+    if (hp) return hp;
+    ctx.addIssue({ code: 'custom', message: PESAN_HP });
+    return z.NEVER;
+  });
+}
+
+export const nomorHpOpsional = () => z.preprocess(rapikan, jenisHp().optional());
+
+export const emailOpsional = () =>
+  z.preprocess(
+    (v) => {
+      const r = rapikan(v);
+      return typeof r === 'string' ? r.toLowerCase() : r;
+    },
+    z
+      .email({
+        error: (iss) =>
+          typeof iss.input === 'string' ? 'Format email tidak valid.' : 'Email harus berupa teks.',
+      })
+      .max(254, { error: 'Email maksimal 254 karakter.' })
+      .optional(),
+  );
+
+/** Passwords are taken exactly as typed: blanks are part of them. */
+export function sandiWajib(pesanKosong = 'Password wajib diisi.') {
+  return z
+    .string({
+      error: (iss) =>
+        iss.input === undefined || iss.input === null ? pesanKosong : 'Password harus berupa teks.',
+    })
+    .min(1, { error: pesanKosong });
+}
+
+export const PANJANG_SANDI_MIN = 6;
+export const PANJANG_SANDI_MAKS = 128;
+
+export const sandiBaru = () =>
+  sandiWajib()
+    .min(PANJANG_SANDI_MIN, { error: `Password minimal ${PANJANG_SANDI_MIN} karakter.` })
+    .max(PANJANG_SANDI_MAKS, { error: `Password maksimal ${PANJANG_SANDI_MAKS} karakter.` });
+
+// The same answers a Laravel `accepted` rule takes for a ticked box.
+const TANDA_SETUJU: readonly unknown[] = [true, 1, '1', 'true', 'yes', 'on'];
+
+export function persetujuan(pesan: string) {
+  return z.unknown().refine((v) => TANDA_SETUJU.includes(v), { error: pesan });
+}
+
+/** The login identifier as the accounts store it: an e-mail in lower case, or a phone number in 08... form. */
+export function rapikanIdentitas(teks: string): { jenis: 'email' | 'phone'; nilai: string } {
+  const t = teks.trim();
+  if (t.includes('@')) return { jenis: 'email', nilai: t.toLowerCase() };
+  const hp = rapikanHp(t);
+  return hp ? { jenis: 'phone', nilai: hp } : { jenis: 'phone', nilai: t.toLowerCase() };
+}
