@@ -1,6 +1,7 @@
 /** App tests run under jest-expo; the development service has its own node project. */
 const icons = {
-  '^phosphor-react-native/src/icons/(.*)$': '<rootDir>/node_modules/phosphor-react-native/lib/commonjs/icons/$1',
+  '^phosphor-react-native/src/icons/(.*)$':
+    '<rootDir>/node_modules/phosphor-react-native/lib/commonjs/icons/$1',
   '^@/(.*)$': '<rootDir>/$1',
 };
 

@@ -33,7 +33,10 @@ const RUMAH = [
 async function judulTab(page: Page): Promise<string[]> {
   const tab = page.getByRole('tab');
   await tab.first().waitFor();
-  return (await tab.allInnerTexts()).map((t) => t.trim()).filter(Boolean);
+  // The raised middle tab shows only its icon: its title is its accessible name.
+  return tab.evaluateAll((els) =>
+    els.map((el) => (el.getAttribute('aria-label') ?? (el as HTMLElement).innerText).trim()),
+  );
 }
 
 async function tungguJalur(page: Page, jalur: string) {

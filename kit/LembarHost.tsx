@@ -1,12 +1,4 @@
-import {
-  createContext,
-  Fragment,
-  type ReactNode,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { createContext, Fragment, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { useGerakDikurangi } from '@/kit/aksesibilitas';

@@ -16,7 +16,17 @@ import { Ikon, type NamaIkon } from '@/kit/ikon';
 import { Kaca } from '@/kit/kaca';
 import { useDenyut, useMasuk } from '@/kit/masuk';
 import { Sentuh, Tekan } from '@/kit/tekan';
-import { Colors, Glass, Pastel, type PastelKey, Radii, ShadowStyles, Spacing, Teks, Ukuran } from '@/kit/tokens';
+import {
+  Colors,
+  Glass,
+  Pastel,
+  type PastelKey,
+  Radii,
+  ShadowStyles,
+  Spacing,
+  Teks,
+  Ukuran,
+} from '@/kit/tokens';
 
 export { rupiah, poin } from '@/core/format';
 export { useMasuk } from '@/kit/masuk';
@@ -175,7 +185,12 @@ export interface BarisPilProps<T extends string | number> {
 }
 
 /** A row of filter pills; tapping the selected pill reports it again. */
-export function BarisPil<T extends string | number>({ pilihan, aktif, onPilih, gulir = false }: BarisPilProps<T>) {
+export function BarisPil<T extends string | number>({
+  pilihan,
+  aktif,
+  onPilih,
+  gulir = false,
+}: BarisPilProps<T>) {
   const pil = pilihan.map((p) => {
     const dipilih = p.nilai === aktif;
     return (
@@ -230,7 +245,9 @@ export function Memuat() {
 /** The footer of a paged list while its next page loads. */
 export function MemuatBawah({ tampil }: { tampil: boolean }) {
   if (!tampil) return null;
-  return <ActivityIndicator size="small" color={Colors.primary} style={styles.memuatBawah} testID="memuat-bawah" />;
+  return (
+    <ActivityIndicator size="small" color={Colors.primary} style={styles.memuatBawah} testID="memuat-bawah" />
+  );
 }
 
 export interface MunculProps {

@@ -12,7 +12,14 @@ import {
 } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View, type ViewProps } from 'react-native';
 import Animated from 'react-native-reanimated';
-import Svg, { Circle, Defs, LinearGradient as GradienSvg, RadialGradient, Rect, Stop } from 'react-native-svg';
+import Svg, {
+  Circle,
+  Defs,
+  LinearGradient as GradienSvg,
+  RadialGradient,
+  Rect,
+  Stop,
+} from 'react-native-svg';
 
 import { useKacaTembus } from '@/kit/aksesibilitas';
 import { useSlotBlur } from '@/kit/slotBlur';
@@ -198,7 +205,12 @@ export function Kaca({
             StyleSheet.absoluteFill,
             tembus
               ? { backgroundColor: TINT[tingkat] }
-              : { backgroundColor: Glass.pekat, borderWidth: 1, borderColor: Glass.garis, borderRadius: radius },
+              : {
+                  backgroundColor: Glass.pekat,
+                  borderWidth: 1,
+                  borderColor: Glass.garis,
+                  borderRadius: radius,
+                },
           ]}
         />
         <View style={styles.kilau} />

@@ -269,11 +269,7 @@ export function PilihBaris<T extends string | number>({
               testID={`pilih-${p.nilai}`}
             >
               <View
-                style={[
-                  styles.penanda,
-                  { borderRadius: banyak ? 6 : 11 },
-                  dicentang && styles.penandaAktif,
-                ]}
+                style={[styles.penanda, { borderRadius: banyak ? 6 : 11 }, dicentang && styles.penandaAktif]}
               >
                 {dicentang &&
                   (banyak ? (

@@ -41,7 +41,9 @@ export const StackKaca = Object.assign(StackKacaDasar, { Screen: Stack.Screen })
 export function opsiTab(judul: string, ikon: NamaIkon): BottomTabNavigationOptions {
   return {
     title: judul,
-    tabBarIcon: ({ color, focused }) => <Ikon nama={ikon} ukuran={UKURAN_IKON} warna={color} aktif={focused} />,
+    tabBarIcon: ({ color, focused }) => (
+      <Ikon nama={ikon} ukuran={UKURAN_IKON} warna={color} aktif={focused} />
+    ),
   };
 }
 
@@ -205,7 +207,11 @@ export function TabBarKaca({ state, descriptors, navigation, insets, utama, onFo
             testID: options.tabBarButtonTestID ?? `tab-${rute.name}`,
           };
           const tekan = () => {
-            const peristiwa = navigation.emit({ type: 'tabPress', target: rute.key, canPreventDefault: true });
+            const peristiwa = navigation.emit({
+              type: 'tabPress',
+              target: rute.key,
+              canPreventDefault: true,
+            });
             if (!aktif && !peristiwa.defaultPrevented) {
               navigation.dispatch({ ...CommonActions.navigate(rute), target: state.key });
             }

@@ -14,8 +14,7 @@ export function usePapanKetik(): PapanKetik {
   const [papan, setPapan] = useState<PapanKetik>(TERTUTUP);
   useEffect(() => {
     const ios = Platform.OS === 'ios';
-    const muncul = (e: KeyboardEvent) =>
-      setPapan({ tampil: true, atas: e?.endCoordinates?.screenY ?? null });
+    const muncul = (e: KeyboardEvent) => setPapan({ tampil: true, atas: e?.endCoordinates?.screenY ?? null });
     const hilang = () => setPapan(TERTUTUP);
     const langganan = [
       Keyboard.addListener(ios ? 'keyboardWillShow' : 'keyboardDidShow', muncul),

@@ -61,7 +61,11 @@ const VARIAN: Record<GayaTombolPeringatan, VarianTombol> = {
 
 /** Draws the web's alerts, one at a time, above everything. Mount it once, after the sheet host. */
 export function PeringatanHost() {
-  const daftar = useSyncExternalStore(dengar, () => antrean, () => KOSONG);
+  const daftar = useSyncExternalStore(
+    dengar,
+    () => antrean,
+    () => KOSONG,
+  );
   const kini = daftar[0];
   if (!kini) return null;
 

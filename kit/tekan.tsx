@@ -49,7 +49,15 @@ export interface TekanProps extends Omit<PressableProps, 'style' | 'children'> {
 }
 
 /** A pressable that itself shrinks while pressed. */
-export function Tekan({ haptik = false, onPress, onPressIn, onPressOut, style, children, ...lain }: TekanProps) {
+export function Tekan({
+  haptik = false,
+  onPress,
+  onPressIn,
+  onPressOut,
+  style,
+  children,
+  ...lain
+}: TekanProps) {
   const { gaya, turun, naik } = useSkalaTekan(Gerak.skalaTekan, Boolean(lain.disabled));
   return (
     <AnimatedPressable
