@@ -12,7 +12,7 @@ module.exports = {
       preset: 'jest-expo',
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       moduleNameMapper: icons,
-      testMatch: ['<rootDir>/{app,core,services,kit,device}/**/*.test.{ts,tsx}'],
+      testMatch: ['<rootDir>/{app,core,services,kit,device,peran}/**/*.test.{ts,tsx}'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|phosphor-react-native|standard-navigation))',
       ],

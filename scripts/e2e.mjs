@@ -21,7 +21,8 @@ if (!chromium) {
 
 const apiPort = await portBebas();
 const webPort = await portBebas();
-const dist = join(ROOT, 'dist', 'e2e');
+// E2E_KELUARAN gives runs that share this machine build folders of their own.
+const dist = process.env.E2E_KELUARAN ? join(ROOT, process.env.E2E_KELUARAN) : join(ROOT, 'dist', 'e2e');
 const saring = process.argv.slice(2);
 
 console.log(`> Membangun web (layanan di 127.0.0.1:${apiPort})`);
