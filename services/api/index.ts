@@ -132,7 +132,16 @@ export type Id = number | string;
  * so that it can never reach another path.
  */
 function seg(id: Id): string {
-  return typeof id === 'number' ? String(id) : encodeURIComponent(id);
+  return typeof id === 'number' ? String(id) : segmenTeks(id);
+}
+
+/**
+ * One path segment from any text. A segment of dots only, plain or as %2E, is folded into the parent
+ * path by every URL parser ("/barcode/.." is "/"), so its dots go out escaped twice: the service reads
+ * the text "%2E%2E", which names nothing, and answers 404 like for any unknown code.
+ */
+function segmenTeks(teks: string): string {
+  return /^\.+$/.test(teks) ? teks.replace(/\./g, '%252E') : encodeURIComponent(teks);
 }
 
 export type PeranDerigen = 'driver' | 'reseller' | 'tengkulak' | 'admin';
@@ -140,7 +149,7 @@ export type AksiDerigen = 'ambil' | 'serahkan';
 
 /** `/{peran}/derigen/{kode}[/{aksi}]`; a scanned code may hold a slash or a space. */
 export function pathDerigen(peran: PeranDerigen, kode: string, aksi?: AksiDerigen): string {
-  const dasar = `/${peran}/derigen/${encodeURIComponent(kode)}`;
+  const dasar = `/${peran}/derigen/${segmenTeks(kode)}`;
   return aksi ? `${dasar}/${aksi}` : dasar;
 }
 
@@ -179,7 +188,7 @@ export const authLogin = <T = unknown>(credentials: Kredensial): Jawaban<T> =>
 export interface BodiDaftar {
   name: string;
   email?: string | null;
-  phone: string;
+  phone?: string;
   password: string;
   setuju_kebijakan: boolean;
 }
@@ -278,7 +287,7 @@ export const getResellerSetoran = <T = unknown>(params: SaringHalaman = {}): Jaw
 // Jerrycans and labels
 
 export const cariBarcode = <T = unknown>(kode: string): Jawaban<T> =>
-  klien.get<T>(`/barcode/${encodeURIComponent(kode)}`);
+  klien.get<T>(`/barcode/${segmenTeks(kode)}`);
 
 // Administration
 
@@ -330,4 +339,4 @@ export const pesananAksi = <T = unknown>(id: Id, aksi: AksiPesanan): Jawaban<T> 
 export const getLaporan = <T = unknown>(params: Periode = {}): Jawaban<T> =>
   klien.get<T>('/admin/laporan', { params });
 export const getLaporanRinci = <T = unknown>(jenis: string, params: Periode = {}): Jawaban<T> =>
-  klien.get<T>(`/admin/laporan/${encodeURIComponent(jenis)}`, { params });
+  klien.get<T>(`/admin/laporan/${segmenTeks(jenis)}`, { params });

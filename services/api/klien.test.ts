@@ -205,6 +205,8 @@ describe('what the operations send', () => {
       '/api/driver/derigen/DRG%2001%2F2/ambil',
     ],
     ['a jerrycan lookup', () => klien.get(pathDerigen('admin', 'DRG-0001')), '/api/admin/derigen/DRG-0001'],
+    ['a code of dots only', () => klien.get(pathDerigen('driver', '..')), '/api/driver/derigen/%252E%252E'],
+    ['a barcode of one dot', () => cariBarcode('.'), '/api/barcode/%252E'],
     ['a numeric id', () => getTopupStatus(12), '/api/topup/status/12'],
     ['a transaction code', () => getTopupStatus('TRX/9 A'), '/api/topup/status/TRX%2F9%20A'],
     ['the first page by default', () => getSubmissions(), '/api/submissions?page=1'],

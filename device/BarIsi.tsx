@@ -1,0 +1,41 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Colors, Radii } from '@/kit/tokens';
+
+import { persen } from './derigen';
+
+export interface BarIsiProps {
+  /** 0 to 1. */
+  fraksi: number;
+  tipis?: boolean;
+  label?: string;
+  testID?: string;
+}
+
+/** A fill bar, read aloud as a progress from 0 to 100. */
+export function BarIsi({ fraksi, tipis = false, label, testID }: BarIsiProps) {
+  const nilai = persen(fraksi);
+  return (
+    <View
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={label}
+      accessibilityValue={{ min: 0, max: 100, now: nilai }}
+      style={[styles.lajur, tipis && styles.tipis]}
+      testID={testID}
+    >
+      <View style={[styles.isi, { width: `${nilai}%` }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  lajur: {
+    height: 10,
+    borderRadius: Radii.pill,
+    backgroundColor: Colors.grayLight,
+    overflow: 'hidden',
+  },
+  tipis: { height: 4 },
+  isi: { height: '100%', borderRadius: Radii.pill, backgroundColor: Colors.primary },
+});

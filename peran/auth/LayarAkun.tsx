@@ -1,0 +1,38 @@
+import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { LatarKaca } from '@/kit/kaca';
+import { Spacing } from '@/kit/tokens';
+
+/** The frame of the login and registration screens: glass background, safe area, room for the keyboard. */
+export function LayarAkun({ children }: { children: ReactNode }) {
+  return (
+    <LatarKaca>
+      <StatusBar style="dark" />
+      <SafeAreaView edges={['top', 'bottom']} style={styles.isi}>
+        <KeyboardAvoidingView style={styles.isi} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+          <ScrollView
+            contentContainerStyle={styles.gulir}
+            keyboardShouldPersistTaps="handled"
+            showsVerticalScrollIndicator={false}
+          >
+            {children}
+          </ScrollView>
+        </KeyboardAvoidingView>
+      </SafeAreaView>
+    </LatarKaca>
+  );
+}
+
+const styles = StyleSheet.create({
+  isi: { flex: 1 },
+  gulir: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.xl,
+    gap: Spacing.lg,
+  },
+});
