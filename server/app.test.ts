@@ -80,6 +80,9 @@ describe('the app around the endpoints', () => {
   });
 });
 
+// The test migrations go after the real ones, whatever their number.
+const TERAKHIR = Math.max(...MIGRASI.map((m) => m.versi));
+
 describe('the database file', () => {
   let dir: string;
   beforeEach(() => {
@@ -109,14 +112,15 @@ describe('the database file', () => {
 
   it('applies only the migrations a database has not run yet, in order', () => {
     const basis = bukaBasis(join(dir, 'm.sqlite'));
+    const n = TERAKHIR;
     const tambahan = [
       ...MIGRASI,
-      { versi: 3, nama: 'ketiga', sql: 'ALTER TABLE uji_dua ADD COLUMN b TEXT' },
-      { versi: 2, nama: 'kedua', sql: 'CREATE TABLE uji_dua (a INTEGER)' },
+      { versi: n + 2, nama: 'ketiga', sql: 'ALTER TABLE uji_dua ADD COLUMN b TEXT' },
+      { versi: n + 1, nama: 'kedua', sql: 'CREATE TABLE uji_dua (a INTEGER)' },
     ];
-    expect(jalankanMigrasi(basis, tambahan)).toEqual([2, 3]);
+    expect(jalankanMigrasi(basis, tambahan)).toEqual([n + 1, n + 2]);
     expect(jalankanMigrasi(basis, tambahan)).toEqual([]);
-    expect(() => jalankanMigrasi(basis, [...tambahan, { versi: 3, nama: 'ganda', sql: '' }])).toThrow(
+    expect(() => jalankanMigrasi(basis, [...tambahan, { versi: n + 2, nama: 'ganda', sql: '' }])).toThrow(
       /ganda/,
     );
     basis.tutup();
@@ -126,11 +130,15 @@ describe('the database file', () => {
     const basis = bukaBasis(join(dir, 'g.sqlite'));
     const rusak = [
       ...MIGRASI,
-      { versi: 2, nama: 'rusak', sql: 'CREATE TABLE uji_a (a INTEGER); INSERT INTO tak_ada VALUES (1);' },
+      {
+        versi: TERAKHIR + 1,
+        nama: 'rusak',
+        sql: 'CREATE TABLE uji_a (a INTEGER); INSERT INTO tak_ada VALUES (1);',
+      },
     ];
     expect(() => jalankanMigrasi(basis, rusak)).toThrow();
     expect(basis.nilai("SELECT COUNT(*) FROM sqlite_master WHERE name = 'uji_a'")).toBe(0);
-    expect(basis.nilai('SELECT MAX(versi) FROM migrasi')).toBe(1);
+    expect(basis.nilai('SELECT MAX(versi) FROM migrasi')).toBe(TERAKHIR);
     basis.tutup();
   });
 });

@@ -17,6 +17,8 @@ declare module 'fastify' {
     basis: Basis;
     /** Sections of GET /profile/data-saya by key, in the order they were added. */
     bagianDataSaya: Map<string, BagianDataSaya>;
+    /** Folder of uploaded files (payment proofs). */
+    folderUnggahan: string;
   }
   interface FastifyRequest {
     /** Set by `butuhPeran`; null on routes without it. */

@@ -19,7 +19,7 @@ function portDari(teks: string | undefined): number {
   return port;
 }
 
-function cetakAkunDemo(alamat: string, dbFile: string): void {
+function cetakAkunDemo(alamat: string, dbFile: string, ruteDev: boolean): void {
   const baris = DEMO_ACCOUNTS.map(
     (a) => `    ${a.role.padEnd(12)} ${a.email.padEnd(24)} ${a.phone.padEnd(14)} ${a.name}`,
   );
@@ -36,6 +36,9 @@ function cetakAkunDemo(alamat: string, dbFile: string): void {
       `    ${'peran'.padEnd(12)} ${'email'.padEnd(24)} ${'nomor HP'.padEnd(14)} nama`,
       ...baris,
       `  Password akun demo: ${sandi}.`,
+      ...(ruteDev
+        ? ['  Simulasi bayar QRIS: POST /api/dev/bayar/{kode_transaksi} (token pemilik tagihan atau admin).']
+        : []),
       '  Password dipasang saat database dibuat; database yang sudah ada memakai password lamanya.',
       '',
     ].join('\n'),
@@ -46,7 +49,9 @@ async function mulai(): Promise<void> {
   const port = portDari(process.env.PORT);
   const host = process.env.HOST || '127.0.0.1';
   const dbFile = berkasBasis();
-  const app = await buildApp({ dbFile, logger: true });
+  // The simulated payment route never runs in a production setting, whatever else is set.
+  const ruteDev = process.env.NODE_ENV !== 'production';
+  const app = await buildApp({ dbFile, logger: true, ruteDev });
 
   let berhenti = false;
   const hentikan = (sinyal: string) => {
@@ -63,7 +68,7 @@ async function mulai(): Promise<void> {
 
   await app.listen({ port, host });
   const alamat = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
-  cetakAkunDemo(alamat, dbFile);
+  cetakAkunDemo(alamat, dbFile, ruteDev);
 }
 
 mulai().catch((e: unknown) => {

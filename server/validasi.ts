@@ -89,3 +89,87 @@ export function rapikanIdentitas(teks: string): { jenis: 'email' | 'phone'; nila
   const hp = rapikanHp(t);
   return hp ? { jenis: 'phone', nilai: hp } : { jenis: 'phone', nilai: t.toLowerCase() };
 }
+
+/** Numbers may come as JSON numbers or as text ("2,5" reads as 2.5); blank and null are not given. */
+function bacaAngka(v: unknown): unknown {
+  const r = rapikan(v);
+  if (typeof r !== 'string') return r;
+  const t = r.replace(',', '.');
+  return /^-?\d+(\.\d+)?$/.test(t) ? Number(t) : r;
+}
+
+function jenisAngka(label: string) {
+  return z.number({
+    error: (iss) => (iss.input === undefined ? `${label} wajib diisi.` : `${label} harus berupa angka.`),
+  });
+}
+
+export interface BatasAngka {
+  min?: number;
+  /** true: the number must be above `min`, not equal to it. */
+  lebihDari?: boolean;
+  maks?: number;
+  bulat?: boolean;
+}
+
+function angkaDenganBatas(label: string, b: BatasAngka) {
+  let s = jenisAngka(label);
+  if (b.bulat) s = s.int({ error: `${label} harus bilangan bulat.` });
+  if (b.min !== undefined) {
+    s = b.lebihDari
+      ? s.gt(b.min, { error: `${label} harus lebih dari ${b.min}.` })
+      : s.min(b.min, { error: `${label} minimal ${b.min}.` });
+  }
+  if (b.maks !== undefined) s = s.max(b.maks, { error: `${label} maksimal ${b.maks}.` });
+  return s;
+}
+
+export const angkaWajib = (label: string, b: BatasAngka = {}) =>
+  z.preprocess(bacaAngka, angkaDenganBatas(label, b));
+
+export const angkaOpsional = (label: string, b: BatasAngka = {}) =>
+  z.preprocess(bacaAngka, angkaDenganBatas(label, b).optional());
+
+/** The id of a record: a whole number from 1. */
+export const idWajib = (label: string) =>
+  z.preprocess(
+    bacaAngka,
+    jenisAngka(label)
+      .int({ error: `${label} tidak valid.` })
+      .positive({ error: `${label} tidak valid.` }),
+  );
+
+export const idOpsional = (label: string) =>
+  z.preprocess(
+    bacaAngka,
+    jenisAngka(label)
+      .int({ error: `${label} tidak valid.` })
+      .positive({ error: `${label} tidak valid.` })
+      .optional(),
+  );
+
+export function pilihanWajib<const T extends readonly [string, ...string[]]>(
+  label: string,
+  nilai: T,
+  pesan: string,
+) {
+  return z.preprocess(
+    rapikan,
+    z.enum(nilai, { error: (iss) => (iss.input === undefined ? `${label} wajib dipilih.` : pesan) }),
+  );
+}
+
+export const teksOpsional = (label: string, maks = 255) =>
+  z.preprocess(
+    rapikan,
+    jenisTeks(label)
+      .max(maks, { error: `${label} maksimal ${maks} karakter.` })
+      .optional(),
+  );
+
+export function boolWajib(pesanKosong: string) {
+  return z.boolean({
+    error: (iss) =>
+      iss.input === undefined || iss.input === null ? pesanKosong : 'Pilihan harus berupa true atau false.',
+  });
+}

@@ -1,6 +1,9 @@
 import { hashSandi } from '../auth/sandi';
+import { isiContoh } from './contoh';
 import type { Basis } from './kueri';
 import { jumlahPengguna, tambahPengguna, type Peran } from './pengguna';
+
+export { tambahSetoranContoh } from './contoh';
 
 export const NAMA_SETELAN_SANDI_DEMO = 'DEMO_PASSWORD';
 export const SANDI_DEMO_BAWAAN = 'kavrel123';
@@ -36,7 +39,8 @@ const PROFIL_DEMO: readonly ProfilDemo[] = [
     wilayah: 'Coblong, Kota Bandung',
     alamat: 'Jl. Tubagus Ismail VII No. 12, RT 03/RW 05, Sekeloa, Coblong, Kota Bandung',
     komisi_persen: 0,
-    saldo_point: 12500,
+    // The customer's balance is built from the history in contoh.ts.
+    saldo_point: 0,
   },
   {
     email: 'driver@kavrel.test',
@@ -111,6 +115,7 @@ export async function isiAwal(basis: Basis, sandi = sandiDemo()): Promise<boolea
   return basis.transaksi(() => {
     if (jumlahPengguna(basis) > 0) return false;
     PROFIL_DEMO.forEach((p, i) => tambahPengguna(basis, { ...p, password_hash: hash[i] }));
+    isiContoh(basis);
     return true;
   });
 }

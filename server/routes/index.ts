@@ -1,9 +1,22 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { ruteAuth } from './auth';
+import { ruteBayar } from './bayar';
+import { ruteDerigen } from './derigen';
+import { rutePoin } from './poin';
 import { ruteProfil } from './profil';
+import { ruteSetoran } from './setoran';
+import { ruteToko } from './toko';
 
 export { ruteHalaman } from './halaman';
 
 /** Every module of endpoints under `/api`; a new area of the service adds its module here. */
-export const RUTE_API: readonly FastifyPluginAsync[] = [ruteAuth, ruteProfil];
+export const RUTE_API: readonly FastifyPluginAsync[] = [
+  ruteAuth,
+  ruteProfil,
+  ruteDerigen,
+  ruteSetoran,
+  rutePoin,
+  ruteToko,
+  ruteBayar,
+];

@@ -1,0 +1,300 @@
+import type { FastifyInstance } from 'fastify';
+
+import { terbitkanToken } from './auth/token';
+import { appBaru, EMAIL, kirim } from './bantu-uji';
+
+let app: FastifyInstance;
+const token: Record<keyof typeof EMAIL, string> = {
+  customer: '',
+  driver: '',
+  reseller: '',
+  tengkulak: '',
+  admin: '',
+  super_admin: '',
+};
+
+beforeEach(async () => {
+  app = await appBaru();
+  // Straight from the token store: signing in six times per test would only cost time.
+  for (const peran of Object.keys(EMAIL) as (keyof typeof EMAIL)[]) {
+    token[peran] = terbitkanToken(app.basis, id(EMAIL[peran]));
+  }
+});
+
+afterEach(async () => {
+  await app.close();
+});
+
+const id = (email: string) =>
+  app.basis.nilai<number>('SELECT id FROM pengguna WHERE email = ?', email) as number;
+const gudang = (nama: string) =>
+  app.basis.nilai<number>('SELECT id FROM gudang WHERE nama = ?', nama) as number;
+const stok = (gudangId: number) =>
+  app.basis.nilai<number>('SELECT stok_liter FROM gudang WHERE id = ?', gudangId);
+const lihat = (peran: string, kode: string, t: string) =>
+  kirim(app, 'GET', `/api/${peran}/derigen/${kode}`, { token: t });
+const ambil = (peran: string, kode: string, t: string, body: unknown) =>
+  kirim(app, 'POST', `/api/${peran}/derigen/${kode}/ambil`, { token: t, body });
+const serahkan = (peran: string, kode: string, t: string, body: unknown) =>
+  kirim(app, 'POST', `/api/${peran}/derigen/${kode}/serahkan`, { token: t, body });
+
+describe('looking a jerrycan up', () => {
+  it('answers the record the panel reads, with a trimmed small-letter code found in capitals', async () => {
+    const res = await lihat('driver', encodeURIComponent('  drg-0001 '), token.driver);
+    expect(res.statusCode).toBe(200);
+    expect(res.json().derigen).toEqual(
+      expect.objectContaining({
+        kode: 'DRG-0001',
+        pemilik: 'Hendra Wijaya',
+        pemegang: 'Siti Rahmawati',
+        posisi: 'Di rumah customer',
+        lokasi: 'customer',
+        kosong: false,
+        isi_liter: 12.5,
+        kapasitas: 20,
+        rusak: false,
+      }),
+    );
+    expect(res.json().derigen).not.toHaveProperty('gudangPemilikId');
+    const gudangnya = (await lihat('tengkulak', 'DRG-0009', token.tengkulak)).json().derigen;
+    expect(gudangnya).toMatchObject({ lokasi: 'gudang', pemegang: 'Gudang Padalarang' });
+    expect((await lihat('admin', 'DRG-0012', token.admin)).json().derigen).toMatchObject({
+      lokasi: 'pusat',
+      pemegang: 'Kantor Pusat Kavrel',
+    });
+  });
+
+  it.each([
+    ['an unknown code', 'DRG-9999', 404],
+    ['a code with an encoded slash', encodeURIComponent('DRG-0001/ambil'), 404],
+    ['a code with an encoded space', encodeURIComponent('DRG 0001'), 404],
+    ['a quote that would break SQL', encodeURIComponent("DRG-0001' OR '1'='1"), 404],
+    ['a raw slash, which is another path', 'DRG/0001', 404],
+  ])('answers %s with %s and nothing else', async (_, kode, status) => {
+    const res = await lihat('driver', kode, token.driver);
+    expect(res.statusCode).toBe(status);
+    expect(typeof res.json().message).toBe('string');
+  });
+
+  it('does not let a movement reach another path through an encoded slash', async () => {
+    const res = await ambil('driver', encodeURIComponent('DRG-0001/../DRG-0002'), token.driver, {
+      bawa: true,
+    });
+    expect(res.statusCode).toBe(404);
+    expect(app.basis.nilai('SELECT COUNT(*) FROM mutasi_derigen')).toBe(0);
+  });
+
+  it.each([
+    ['customer', 'driver', 403],
+    ['driver', 'reseller', 403],
+    ['reseller', 'tengkulak', 403],
+    ['tengkulak', 'admin', 403],
+    ['driver', 'admin', 403],
+    ['super_admin', 'admin', 200],
+    ['admin', 'admin', 200],
+  ] as const)('lets %s call the %s path: %s', async (peran, jalur, status) => {
+    expect((await lihat(jalur, 'DRG-0001', token[peran])).statusCode).toBe(status);
+    if (status === 403) {
+      expect((await ambil(jalur, 'DRG-0001', token[peran], { bawa: true })).statusCode).toBe(403);
+    }
+  });
+
+  it('refuses every path without a token', async () => {
+    for (const url of ['/api/driver/derigen/DRG-0001', '/api/barcode/DRG-0001']) {
+      expect((await kirim(app, 'GET', url)).statusCode).toBe(401);
+    }
+    expect((await ambil('driver', 'DRG-0001', '', { bawa: true })).statusCode).toBe(401);
+  });
+});
+
+describe('taking the oil', () => {
+  it('moves the jerrycan with its oil to a driver who takes it along, logging the deposit', async () => {
+    const res = await ambil('driver', 'DRG-0001', token.driver, { bawa: true, liter: 12 });
+    expect(res.statusCode).toBe(200);
+    expect(res.json().message).toBe('Derigen DRG-0001 beserta 12 L minyak dibawa.');
+    expect(res.json().derigen).toMatchObject({ lokasi: 'driver', pemegang: 'Budi Santoso', isi_liter: 12 });
+    expect(
+      (await kirim(app, 'GET', '/api/container', { token: token.customer })).json().derigen,
+    ).not.toContainEqual(expect.objectContaining({ kode: 'DRG-0001' }));
+  });
+
+  it('pours the oil into the driver container and leaves an empty jerrycan at the customer', async () => {
+    const wadah = gudang('Wadah Budi Santoso');
+    const sebelum = stok(wadah) as number;
+    const res = await ambil('driver', 'DRG-0003', token.driver, { bawa: false });
+    expect(res.statusCode).toBe(200);
+    expect(res.json().derigen).toMatchObject({
+      lokasi: 'customer',
+      pemegang: 'Siti Rahmawati',
+      kosong: true,
+    });
+    expect(stok(wadah)).toBe(sebelum + 5);
+    expect(res.json().message).toContain('dicatat kosong');
+  });
+
+  it("records an agent's pouring without raising its stock, which grows with the purchase record", async () => {
+    const stokAgen = gudang('Gudang Agen Dewi');
+    const sebelum = stok(stokAgen);
+    const res = await ambil('reseller', 'DRG-0001', token.reseller, { bawa: false });
+    expect(res.json().derigen).toMatchObject({ lokasi: 'customer', kosong: true });
+    expect(stok(stokAgen)).toBe(sebelum);
+    expect(app.basis.satu('SELECT aksi, dibawa, liter FROM mutasi_derigen')).toEqual({
+      aksi: 'ambil',
+      dibawa: 0,
+      liter: 12.5,
+    });
+  });
+
+  it('puts a collector taken jerrycan into the chosen own warehouse, or the first one', async () => {
+    const cimahi = gudang('Gudang Cimahi');
+    const dipilih = await ambil('tengkulak', 'DRG-0006', token.tengkulak, { bawa: true, gudang_id: cimahi });
+    expect(dipilih.json().derigen).toMatchObject({ lokasi: 'gudang', gudang_id: cimahi, isi_liter: 25 });
+    const pertama = await ambil('tengkulak', 'DRG-0007', token.tengkulak, { bawa: true });
+    expect(pertama.json().derigen).toMatchObject({ gudang: 'Gudang Padalarang' });
+  });
+
+  it('pours into the central warehouse for an administrator, and takes a jerrycan to the office', async () => {
+    const pusat = gudang('Gudang Pusat Kavrel');
+    const sebelum = stok(pusat) as number;
+    expect((await ambil('admin', 'DRG-0009', token.admin, { bawa: false, liter: '29,5' })).statusCode).toBe(
+      200,
+    );
+    expect(stok(pusat)).toBe(sebelum + 29.5);
+    const dibawa = await ambil('admin', 'DRG-0005', token.super_admin, { bawa: true });
+    expect(dibawa.json().derigen).toMatchObject({ lokasi: 'pusat', kosong: true });
+  });
+
+  it.each([
+    ['a driver, from a warehouse', 'driver', 'DRG-0009', { bawa: true }],
+    ['an agent, from a driver', 'reseller', 'DRG-0007', { bawa: false }],
+    ['a collector, from a customer home', 'tengkulak', 'DRG-0001', { bawa: true }],
+  ] as const)('refuses %s: held elsewhere', async (_, peran, kode, body) => {
+    const res = await ambil(peran, kode, token[peran], body);
+    expect(res.statusCode).toBe(422);
+    expect(res.json().message).toMatch(
+      new RegExp(`^Derigen ${kode} sedang di tempat lain \\(.+\\), tidak bisa Anda ambil\\.$`),
+    );
+  });
+
+  it.each([
+    ['no choice', {}, 'bawa', 'Pilih apakah derigen dibawa atau tidak.'],
+    ['litres as words', { bawa: true, liter: 'banyak' }, 'liter', 'Liter harus berupa angka.'],
+    [
+      'more litres than the jerrycan holds',
+      { bawa: true, liter: 25 },
+      'liter',
+      'Liter melebihi kapasitas derigen (20 L).',
+    ],
+    [
+      'pouring an empty jerrycan',
+      { bawa: false },
+      'liter',
+      'Derigen tercatat kosong. Isi liter hasil takar bila ada minyak yang dituang.',
+    ],
+    ['an unknown deposit', { bawa: true, submission_id: 99999 }, 'submission_id', 'Setoran tidak ditemukan.'],
+  ])('answers 422 for %s and moves nothing', async (_, body, field, pesan) => {
+    const kode = field === 'liter' && 'bawa' in body && body.bawa === false ? 'DRG-0002' : 'DRG-0001';
+    const res = await ambil('driver', kode, token.driver, body);
+    expect(res.statusCode).toBe(422);
+    expect(res.json().errors[field]).toEqual([pesan]);
+    expect(app.basis.nilai('SELECT COUNT(*) FROM mutasi_derigen')).toBe(0);
+  });
+
+  it("refuses a collector's pick of a warehouse that is not its own", async () => {
+    const res = await ambil('tengkulak', 'DRG-0006', token.tengkulak, {
+      bawa: true,
+      gudang_id: gudang('Gudang Pusat Kavrel'),
+    });
+    expect(res.json().errors).toEqual({ gudang_id: ['Gudang tidak ditemukan.'] });
+  });
+});
+
+describe('handing a jerrycan over', () => {
+  it('gives an empty jerrycan held by the driver to a customer, who then sees it at home', async () => {
+    const res = await serahkan('driver', 'DRG-0008', token.driver, {
+      ke: 'customer',
+      penerima_id: id(EMAIL.customer),
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.json().message).toBe('Derigen DRG-0008 diserahkan ke Siti Rahmawati.');
+    const rumah = (await kirim(app, 'GET', '/api/container', { token: token.customer })).json().derigen;
+    expect(rumah).toContainEqual(expect.objectContaining({ kode: 'DRG-0008', kosong: true }));
+  });
+
+  it('lets a collector hand an empty jerrycan from its warehouse to an agent', async () => {
+    const res = await serahkan('tengkulak', 'DRG-0010', token.tengkulak, {
+      ke: 'agen',
+      penerima_id: id(EMAIL.reseller),
+    });
+    expect(res.json().derigen).toMatchObject({ lokasi: 'agen', pemegang: 'Dewi Lestari', gudang_id: null });
+  });
+
+  it.each([
+    ['a full jerrycan', 'driver', 'DRG-0007', { ke: 'customer' }, /masih berisi 18 L minyak/],
+    ['a jerrycan at somebody else', 'driver', 'DRG-0002', { ke: 'customer' }, /tidak sedang di tempat Anda/],
+    ['a damaged jerrycan', 'tengkulak', 'DRG-0011', { ke: 'agen' }, /rusak \/ hilang/],
+    ['a full jerrycan, even for an administrator', 'admin', 'DRG-0009', { ke: 'agen' }, /masih berisi/],
+  ] as const)('refuses %s with 422', async (_, peran, kode, body, pesan) => {
+    const penerima = body.ke === 'agen' ? id(EMAIL.reseller) : id(EMAIL.customer);
+    const res = await serahkan(peran, kode, token[peran], { ...body, penerima_id: penerima });
+    expect(res.statusCode).toBe(422);
+    expect(res.json().message).toMatch(pesan);
+  });
+
+  it.each([
+    [
+      'a driver named as a customer',
+      { ke: 'customer', penerima_id: 2 },
+      'penerima_id',
+      'Customer tidak ditemukan.',
+    ],
+    [
+      'an unknown kind of recipient',
+      { ke: 'gudang', penerima_id: 1 },
+      'ke',
+      'Penerima harus customer atau agen.',
+    ],
+    ['no recipient', { ke: 'agen' }, 'penerima_id', 'Penerima wajib diisi.'],
+  ])('answers 422 for %s', async (_, body, field, pesan) => {
+    const res = await serahkan('driver', 'DRG-0008', token.driver, body);
+    expect(res.statusCode).toBe(422);
+    expect(res.json().errors[field]).toEqual([pesan]);
+  });
+});
+
+describe('GET /barcode', () => {
+  it('describes a jerrycan at a customer and a product found by its product code', async () => {
+    const derigen = await kirim(app, 'GET', '/api/barcode/drg-0001', { token: token.admin });
+    expect(derigen.json()).toEqual({
+      tipe: 'container',
+      container: expect.objectContaining({
+        kode_barcode: 'DRG-0001',
+        customer: { id: id(EMAIL.customer), name: 'Siti Rahmawati' },
+        waste_type: expect.objectContaining({ nama: 'Minyak Jelantah' }),
+      }),
+    });
+    const produk = await kirim(app, 'GET', '/api/barcode/PRD-0003', { token: token.admin });
+    expect(produk.json()).toEqual({
+      tipe: 'produk',
+      produk: expect.objectContaining({
+        barcode: '',
+        kode_produk: 'PRD-0003',
+        nama_produk: 'Gula Pasir 1 kg',
+        satuan: 'kg',
+      }),
+    });
+  });
+
+  it.each([
+    ['an unknown code', 'TIDAK-ADA', token, 404],
+    ['a code with an encoded slash', encodeURIComponent('PRD/0003'), token, 404],
+  ])('answers %s with 404', async (_, kode, _t, status) => {
+    expect((await kirim(app, 'GET', `/api/barcode/${kode}`, { token: token.admin })).statusCode).toBe(status);
+  });
+
+  it('is not open to customers', async () => {
+    expect((await kirim(app, 'GET', '/api/barcode/DRG-0001', { token: token.customer })).statusCode).toBe(
+      403,
+    );
+  });
+});
