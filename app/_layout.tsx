@@ -6,7 +6,9 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { KUNCI_INTRO, statusIntroDari, tujuanRute, type StatusIntro } from '@/core/rute';
 import { AuthProvider, useAuth } from '@/core/session';
+import { SimulasiPerangkat } from '@/device/simulasi';
 import { LembarHost } from '@/kit/LembarHost';
+import { TemaTembus } from '@/kit/navigasi';
 import { PeringatanHost } from '@/kit/peringatan';
 import { Colors, Glass } from '@/kit/tokens';
 
@@ -16,6 +18,7 @@ export default function RootLayout() {
       <LembarHost>
         <RootLayoutNav />
       </LembarHost>
+      <SimulasiPerangkat />
       <PeringatanHost />
     </AuthProvider>
   );
@@ -62,7 +65,7 @@ export function RootLayoutNav() {
   }
 
   return (
-    <>
+    <TemaTembus>
       <StatusBar style="dark" />
       <Stack screenOptions={{ headerShown: false, animation: 'slide_from_right', animationDuration: 260 }}>
         <Stack.Screen name="(auth)" />
@@ -72,7 +75,7 @@ export function RootLayoutNav() {
         <Stack.Screen name="(reseller)" />
         <Stack.Screen name="(tengkulak)" />
       </Stack>
-    </>
+    </TemaTembus>
   );
 }
 

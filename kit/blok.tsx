@@ -267,13 +267,15 @@ export interface KerangkaProps {
   tinggi?: number;
   bulat?: number;
   style?: GayaAnimasi;
+  testID?: string;
 }
 
 /** A pulsing placeholder block. */
-export function Kerangka({ lebar = '100%', tinggi = 14, bulat = Radii.sm, style }: KerangkaProps) {
+export function Kerangka({ lebar = '100%', tinggi = 14, bulat = Radii.sm, style, testID }: KerangkaProps) {
   const denyut = useDenyut();
   return (
     <Animated.View
+      testID={testID}
       style={[{ width: lebar, height: tinggi, borderRadius: bulat }, styles.kerangka, style, denyut]}
     />
   );

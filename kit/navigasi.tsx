@@ -1,8 +1,9 @@
+import { ThemeProvider, useTheme } from 'expo-router';
 import { Stack } from 'expo-router/stack';
 import { Tabs } from 'expo-router/tabs';
 import { CommonActions } from 'expo-router/react-navigation';
 import type { BottomTabBarProps, BottomTabNavigationOptions } from 'expo-router/tabs';
-import { type ReactNode, useCallback, useEffect, useRef } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
 import { type ColorValue, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
@@ -18,19 +19,31 @@ const CINCIN = 4;
 const TINGGI_ITEM = Ukuran.tabBar - 8;
 const UKURAN_IKON = 24;
 
+/**
+ * The navigators paint every screen and card in the theme's background colour, under the screen's
+ * own styles; transparent, the glass background shows through wherever a navigator is nested.
+ */
+export function TemaTembus({ children }: { children?: ReactNode }) {
+  const tema = useTheme();
+  const tembus = useMemo(() => ({ ...tema, colors: { ...tema.colors, background: 'transparent' } }), [tema]);
+  return <ThemeProvider value={tembus}>{children}</ThemeProvider>;
+}
+
 /** The glass stack: its own background, no headers, transparent screens sliding in from the right. */
 function StackKacaDasar({ children }: { children?: ReactNode }) {
   return (
     <LatarKaca>
-      <Stack
-        screenOptions={{
-          headerShown: false,
-          contentStyle: { backgroundColor: 'transparent' },
-          animation: 'ios_from_right',
-        }}
-      >
-        {children}
-      </Stack>
+      <TemaTembus>
+        <Stack
+          screenOptions={{
+            headerShown: false,
+            contentStyle: { backgroundColor: 'transparent' },
+            animation: 'ios_from_right',
+          }}
+        >
+          {children}
+        </Stack>
+      </TemaTembus>
     </LatarKaca>
   );
 }
@@ -61,12 +74,14 @@ export interface TabsKacaProps {
 
 function TabsKacaDasar({ utama, dalamLatar = false, onFokus, children }: TabsKacaProps) {
   const tabs = (
-    <Tabs
-      screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: 'transparent' } }}
-      tabBar={(props) => <TabBarKaca {...props} utama={utama} onFokus={onFokus} />}
-    >
-      {children}
-    </Tabs>
+    <TemaTembus>
+      <Tabs
+        screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: 'transparent' } }}
+        tabBar={(props) => <TabBarKaca {...props} utama={utama} onFokus={onFokus} />}
+      >
+        {children}
+      </Tabs>
+    </TemaTembus>
   );
   return dalamLatar ? tabs : <LatarKaca>{tabs}</LatarKaca>;
 }
@@ -126,7 +141,7 @@ export function TabItem({ item, onTekan, onTata }: TabItemProps) {
   if (item.utama) {
     return (
       <Tekan {...aksesibilitas} haptik onPress={onTekan} onLayout={onTata} style={styles.tengah}>
-        {item.ikon(true, Glass.aksenTeks)}
+        <View style={styles.cakram}>{item.ikon(true, Glass.aksenTeks)}</View>
       </Tekan>
     );
   }
@@ -267,17 +282,21 @@ const styles = StyleSheet.create({
     gap: 2,
   },
   label: { fontSize: 11 },
+  // The ring is a disc of its own under the green one: a border would show the green through it.
   tengah: {
-    width: Ukuran.tabTengah + 2 * CINCIN,
-    height: Ukuran.tabTengah + 2 * CINCIN,
+    padding: CINCIN,
     marginHorizontal: Jarak.xs,
     borderRadius: Radius.pil,
-    borderWidth: CINCIN,
-    borderColor: Glass.kaca3,
+    backgroundColor: Glass.kaca3,
+    top: -NAIK,
+    boxShadow: `0 8px 12px ${Glass.aksen}66`,
+  },
+  cakram: {
+    width: Ukuran.tabTengah,
+    height: Ukuran.tabTengah,
+    borderRadius: Radius.pil,
     backgroundColor: Glass.aksen,
     alignItems: 'center',
     justifyContent: 'center',
-    top: -NAIK,
-    boxShadow: `0 8px 12px ${Glass.aksen}66`,
   },
 });

@@ -104,8 +104,10 @@ export function PeringatanHost() {
 }
 
 const styles = StyleSheet.create({
+  // Above the sheets and anything inside the navigators that raised itself with a z-index.
   latar: {
     ...StyleSheet.absoluteFill,
+    zIndex: 1000,
     backgroundColor: LATAR_MODAL,
     alignItems: 'center',
     justifyContent: 'center',

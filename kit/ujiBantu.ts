@@ -1,0 +1,55 @@
+/* Helpers for the kit's own tests. */
+import { act, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+interface PunyaGayaAnimasi {
+  jestAnimatedStyle: { value: Record<string, unknown> };
+}
+
+type Simpul = { instance?: unknown; props: unknown; parent: unknown } | null;
+
+/**
+ * The animated style of a view (by test id, or the element itself) after `maju` more milliseconds.
+ * Reanimated keeps it beside the props of the animated component, not in the host view's style.
+ */
+export function gayaAnimasi(sasaran: string | ReactTestInstance, maju = 16): Record<string, unknown> {
+  // Values set without an animation reach the style on the next frame.
+  if (maju > 0) act(() => jest.advanceTimersByTime(maju));
+  let n: Simpul =
+    typeof sasaran === 'string' ? screen.getByTestId(sasaran, { includeHiddenElements: true }) : sasaran;
+  while (n) {
+    for (const asal of [n.props, n.instance] as (Partial<PunyaGayaAnimasi> | undefined)[]) {
+      if (asal?.jestAnimatedStyle) return asal.jestAnimatedStyle.value;
+    }
+    n = n.parent as Simpul;
+  }
+  throw new Error('not an animated view');
+}
+
+/** The first value of a style's transform, such as the scale or a shift. */
+export function ubah(gaya: Record<string, unknown>, kunci: string): number | undefined {
+  const daftar = (gaya.transform ?? []) as Record<string, number>[];
+  return daftar.find((t) => kunci in t)?.[kunci];
+}
+
+/**
+ * Lets a test flip the device's accessibility settings: returns a setter per event name. The first
+ * reads of the settings never answer, so only the test's events change them (and no late answer
+ * lands outside `act`); until then a setting keeps its default.
+ */
+export function aturAksesibilitas() {
+  const dengar = new Map<string, (v: boolean) => void>();
+  const takPernah = () => new Promise<boolean>(() => undefined);
+  jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockImplementation(takPernah);
+  jest.mocked(AccessibilityInfo.isReduceTransparencyEnabled).mockImplementation(takPernah);
+  jest.mocked(AccessibilityInfo.addEventListener).mockImplementation(((
+    nama: string,
+    f: (v: boolean) => void,
+  ) => {
+    dengar.set(nama, f);
+    return { remove: () => dengar.delete(nama) };
+  }) as never);
+  return (nama: 'reduceMotionChanged' | 'reduceTransparencyChanged', nilai: boolean) =>
+    act(() => dengar.get(nama)?.(nilai));
+}
