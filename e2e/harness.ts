@@ -7,6 +7,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { buildApp } from '../server/app';
+import type { Basis } from '../server/db/kueri';
 
 const API_PORT = Number(process.env.E2E_API_PORT);
 const WEB_PORT = Number(process.env.E2E_WEB_PORT);
@@ -47,6 +48,8 @@ function layaniWeb(): Promise<Server> {
 
 export interface Lingkungan {
   browser: Browser;
+  /** The running service's database, for journeys that need more data than the seed gives. */
+  basis: Basis;
   tutup: () => Promise<void>;
 }
 
@@ -54,6 +57,7 @@ export interface Lingkungan {
 export async function siapkan(): Promise<Lingkungan> {
   if (!API_PORT || !WEB_PORT || !DIST) throw new Error('Jalankan uji browser lewat `node scripts/e2e.mjs`.');
   const api = await buildApp({});
+  const basis = (api as unknown as { basis: Basis }).basis;
   await api.listen({ port: API_PORT, host: '127.0.0.1' });
   const web = await layaniWeb();
   const browser = await chromium.launch({
@@ -65,10 +69,13 @@ export async function siapkan(): Promise<Lingkungan> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // lets journeys read the page's heap size
+      '--enable-precise-memory-info',
     ],
   });
   return {
     browser,
+    basis,
     tutup: async () => {
       await browser.close();
       await new Promise((ok) => web.close(ok));

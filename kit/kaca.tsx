@@ -10,7 +10,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { type LayoutChangeEvent, StyleSheet, View, type ViewProps } from 'react-native';
+import { type LayoutChangeEvent, Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import Animated from 'react-native-reanimated';
 import Svg, {
   Circle,
@@ -226,7 +226,14 @@ const styles = StyleSheet.create({
   lapisLatar: { ...StyleSheet.absoluteFill, overflow: 'hidden', pointerEvents: 'none' },
   orb: { position: 'absolute', pointerEvents: 'none' },
   kaca: { boxShadow: `0 8px 16px ${alfa(Glass.bayang, 0.12)}` },
-  hias: { ...StyleSheet.absoluteFill, overflow: 'hidden', pointerEvents: 'none' },
+  // On the web an absolutely placed layer paints over unpositioned children (a bare text field), so
+  // the decoration goes below them inside the surface's own stacking context.
+  hias: {
+    ...StyleSheet.absoluteFill,
+    overflow: 'hidden',
+    pointerEvents: 'none',
+    ...(Platform.OS === 'web' ? { zIndex: -1 } : null),
+  },
   kilau: { position: 'absolute', top: 0, left: 12, right: 12, height: 1, backgroundColor: Glass.kilau },
   isi: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
 });

@@ -4,12 +4,13 @@ import { Tabs } from 'expo-router/tabs';
 import { CommonActions } from 'expo-router/react-navigation';
 import type { BottomTabBarProps, BottomTabNavigationOptions } from 'expo-router/tabs';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
-import { type ColorValue, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+import { type ColorValue, type LayoutChangeEvent, Platform, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
 import { Ikon, type NamaIkon } from '@/kit/ikon';
 import { Kaca, LatarKaca } from '@/kit/kaca';
 import { usePapanKetik } from '@/kit/papanKetik';
+import { useLayarFokus } from '@/kit/slotBlur';
 import { Tekan } from '@/kit/tekan';
 import { Gerak, Glass, Jarak, Radius, Ukuran } from '@/kit/tokens';
 
@@ -78,6 +79,7 @@ function TabsKacaDasar({ utama, dalamLatar = false, onFokus, children }: TabsKac
       <Tabs
         screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: 'transparent' } }}
         tabBar={(props) => <TabBarKaca {...props} utama={utama} onFokus={onFokus} />}
+        screenLayout={({ children: layar }) => <AdeganTab>{layar}</AdeganTab>}
       >
         {children}
       </Tabs>
@@ -87,6 +89,18 @@ function TabsKacaDasar({ utama, dalamLatar = false, onFokus, children }: TabsKac
 }
 
 export const TabsKaca = Object.assign(TabsKacaDasar, { Screen: Tabs.Screen });
+
+/**
+ * On the web a tab that was left stays drawn, only moved behind the focused one; with transparent
+ * scenes it would show through, so it is taken out of the page until it has the focus again. Phones
+ * detach unfocused tabs themselves.
+ */
+function AdeganTab({ children }: { children: ReactNode }) {
+  const fokus = useLayarFokus();
+  return (
+    <View style={[styles.adegan, Platform.OS === 'web' && !fokus && styles.tersembunyi]}>{children}</View>
+  );
+}
 
 export interface TataItem {
   x: number;
@@ -244,6 +258,8 @@ export function TabBarKaca({ state, descriptors, navigation, insets, utama, onFo
 }
 
 const styles = StyleSheet.create({
+  adegan: { flex: 1 },
+  tersembunyi: { display: 'none' },
   tempat: {
     position: 'absolute',
     left: Jarak.l,

@@ -1,5 +1,242 @@
-import { LayarJudul } from '@/kit/LayarJudul';
+import { type Href, useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { poin } from '@/core/format';
+import { useMuatFokus } from '@/core/muat';
+import { TAB_CONTENT_PADDING } from '@/core/ukuran';
+import { BarisPil, Kartu, KepalaLayar, Kosong, Memuat } from '@/kit/blok';
+import { getar } from '@/kit/getar';
+import KavrelButton from '@/kit/KavrelButton';
+import { Segmen } from '@/kit/lembar';
+import { peringatan } from '@/kit/peringatan';
+import { Colors, Radii, Spacing, Teks } from '@/kit/tokens';
+import { BarisJumlah, GridJenis } from '@/peran/customer/BlokSetor';
+import { Langkah } from '@/peran/customer/Langkah';
+import {
+  bacaJenis,
+  bersihkanJumlah,
+  bodiSetoran,
+  HARI_PICKUP,
+  type ItemDipilih,
+  nomorLangkah,
+  perkiraanPoin,
+  pesanTerkirim,
+  pilihJenis,
+  type TipePengumpulan,
+} from '@/peran/customer/setoran';
+import { createSubmission, getErrorMessage, getWasteTypes } from '@/services/api';
+
+const BERANDA = '/(customer)/(tabs)' as Href;
+
+const CARA = [
+  { nilai: 'pickup_driver' as const, label: 'Dijemput Driver', ikon: 'pickup' as const },
+  { nilai: 'antar_sendiri' as const, label: 'Antar Sendiri', ikon: 'beranda' as const },
+];
+const PIL_HARI = HARI_PICKUP.map((h) => ({ nilai: h.hari, label: h.label }));
+
+const muatJenis = async () => bacaJenis((await getWasteTypes()).data);
 
 export default function SetorSampah() {
-  return <LayarJudul judul="Setor" />;
+  const router = useRouter();
+  // The types are loaded once; pull-to-refresh and "Coba Lagi" load them again.
+  const jenis = useMuatFokus(muatJenis, { fokus: false });
+  const [items, setItems] = useState<ItemDipilih[]>([]);
+  const [tipe, setTipe] = useState<TipePengumpulan>('pickup_driver');
+  const [hari, setHari] = useState(0);
+  const [catatan, setCatatan] = useState('');
+  const [mengirim, setMengirim] = useState(false);
+  const sedangKirim = useRef(false);
+
+  const daftarJenis = jenis.data ?? [];
+  const langkah = nomorLangkah(items.length > 0, tipe);
+
+  const ubahJumlah = (id: number, teks: string) =>
+    setItems((lama) =>
+      lama.map((it) => (it.waste_type_id === id ? { ...it, jumlah: bersihkanJumlah(teks) } : it)),
+    );
+
+  const submit = async () => {
+    if (sedangKirim.current) return;
+    const body = bodiSetoran({ items, tipe, hari, catatan });
+    if (!body) {
+      peringatan('Belum lengkap', 'Pilih jenis sampah dan isi jumlahnya dulu.');
+      return;
+    }
+    sedangKirim.current = true;
+    setMengirim(true);
+    try {
+      const res = await createSubmission(body);
+      getar.sukses();
+      peringatan('Setoran Terkirim', pesanTerkirim(res.data), [
+        {
+          text: 'OK',
+          onPress: () => {
+            setItems([]);
+            setCatatan('');
+            router.navigate(BERANDA);
+          },
+        },
+      ]);
+    } catch (err) {
+      peringatan('Gagal', getErrorMessage(err));
+    } finally {
+      sedangKirim.current = false;
+      setMengirim(false);
+    }
+  };
+
+  const segar = (
+    <RefreshControl refreshing={jenis.menyegarkan} onRefresh={jenis.segarkan} tintColor={Colors.primary} />
+  );
+  const kepala = (keterangan?: string) => <KepalaLayar judul="Setor Sampah" keterangan={keterangan} />;
+
+  if (jenis.pertama) {
+    return (
+      <SafeAreaView style={styles.layar} edges={['top']}>
+        {kepala()}
+        <Memuat />
+      </SafeAreaView>
+    );
+  }
+
+  if (jenis.galat || daftarJenis.length === 0) {
+    return (
+      <SafeAreaView style={styles.layar} edges={['top']}>
+        <ScrollView contentContainerStyle={{ paddingBottom: TAB_CONTENT_PADDING }} refreshControl={segar}>
+          {kepala()}
+          <Kosong
+            {...(jenis.galat
+              ? { ikon: 'putus', judul: 'Gagal Memuat Jenis Sampah', pesan: jenis.galat }
+              : {
+                  ikon: 'setoran',
+                  judul: 'Belum Ada Jenis Sampah',
+                  pesan: 'Admin belum menambahkan jenis sampah yang bisa disetor.',
+                })}
+            aksi={
+              <KavrelButton
+                title="Coba Lagi"
+                icon="segarkan"
+                variant="outline"
+                onPress={jenis.ulangi}
+                style={styles.cobaLagi}
+              />
+            }
+          />
+        </ScrollView>
+      </SafeAreaView>
+    );
+  }
+
+  let urutan = 0;
+  return (
+    <SafeAreaView style={styles.layar} edges={['top']}>
+      <ScrollView
+        contentContainerStyle={{ paddingBottom: TAB_CONTENT_PADDING }}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={segar}
+        testID="form-setor"
+      >
+        {kepala('Pilih jenis sampah, isi jumlahnya, lalu ajukan penjemputan.')}
+        <View style={styles.isi}>
+          <Kartu urutan={urutan++}>
+            <Langkah no={langkah.pilih} judul="Pilih Jenis Sampah" />
+            <GridJenis
+              jenis={daftarJenis}
+              dipilih={items}
+              onPilih={(j) => setItems((lama) => pilihJenis(lama, j))}
+            />
+          </Kartu>
+
+          {items.length > 0 && (
+            <Kartu urutan={urutan++}>
+              <Langkah no={langkah.jumlah} judul="Isi Jumlah" />
+              {items.map((it) => (
+                <BarisJumlah
+                  key={it.waste_type_id}
+                  item={it}
+                  onUbah={(t) => ubahJumlah(it.waste_type_id, t)}
+                />
+              ))}
+            </Kartu>
+          )}
+
+          <Kartu urutan={urutan++}>
+            <Langkah no={langkah.cara} judul="Cara Pengumpulan" />
+            <Segmen pilihan={CARA} aktif={tipe} onPilih={setTipe} />
+          </Kartu>
+
+          {tipe === 'pickup_driver' && (
+            <Kartu urutan={urutan++}>
+              <Langkah no={langkah.jadwal} judul="Jadwal Penjemputan" />
+              <BarisPil pilihan={PIL_HARI} aktif={hari} onPilih={setHari} />
+            </Kartu>
+          )}
+
+          <Kartu urutan={urutan++}>
+            <Langkah no={langkah.catatan} judul="Catatan (opsional)" />
+            {/* Wrapped: on the web a bare text field would paint under the card's glass layer. */}
+            <View>
+              <TextInput
+                value={catatan}
+                onChangeText={setCatatan}
+                placeholder="Patokan alamat, jam yang diinginkan, dll."
+                placeholderTextColor={Colors.textLight}
+                multiline
+                accessibilityLabel="Catatan"
+                style={styles.catatan}
+                testID="catatan"
+              />
+            </View>
+          </Kartu>
+
+          <View style={styles.ringkasan}>
+            <Text style={styles.labelRingkasan}>PERKIRAAN POIN</Text>
+            <Text style={styles.perkiraan} testID="perkiraan">
+              {poin(perkiraanPoin(items))}
+            </Text>
+            <Text style={Teks.kecil}>Poin masuk ke saldo setelah setoran diverifikasi petugas.</Text>
+          </View>
+
+          <KavrelButton
+            title="Ajukan Setoran"
+            icon="kirim"
+            size="lg"
+            loading={mengirim}
+            onPress={() => void submit()}
+            testID="ajukan"
+          />
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  layar: { flex: 1, backgroundColor: Colors.background },
+  isi: { paddingHorizontal: Spacing.base, paddingTop: Spacing.base },
+  cobaLagi: { marginTop: Spacing.md },
+  catatan: {
+    ...Teks.isi,
+    fontSize: 16,
+    minHeight: 88,
+    padding: Spacing.md,
+    borderWidth: 1.5,
+    borderColor: Colors.border,
+    borderRadius: Radii.md,
+    backgroundColor: Colors.isian,
+    textAlignVertical: 'top',
+  },
+  ringkasan: {
+    marginBottom: Spacing.base,
+    padding: Spacing.base,
+    borderRadius: Radii.xl,
+    backgroundColor: Colors.kuningLight,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    gap: Spacing.xs,
+  },
+  labelRingkasan: { fontSize: 11, fontWeight: '800', letterSpacing: 1.2, color: Colors.textMuted },
+  perkiraan: { ...Teks.angka, color: Colors.primaryDark },
+});

@@ -1,0 +1,198 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  API,
+  WEB,
+  halamanBaru,
+  loginLangsung,
+  siapkan,
+  simpanToken,
+  tandaiIntroDilihat,
+  tangkapLayar,
+  type Lingkungan,
+} from './harness';
+
+const EMAIL = 'pelanggan@kavrel.test';
+
+async function api<T>(token: string, jalur: string, init: RequestInit = {}): Promise<T> {
+  const res = await fetch(`${API}/api${jalur}`, {
+    ...init,
+    headers: {
+      Authorization: `Bearer ${token}`,
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+    },
+  });
+  assert.ok(res.ok, `${jalur}: ${res.status}`);
+  return (await res.json()) as T;
+}
+
+const kelompok = (n: number) => String(n).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+const pt = (n: number) => `${kelompok(n)} pt`;
+
+/** Signs in through a stored session and waits for the customer's tabs. */
+async function masuk(page: Page): Promise<string> {
+  const token = await loginLangsung(EMAIL);
+  await page.goto(`${WEB}/login`);
+  await tandaiIntroDilihat(page);
+  await simpanToken(page, token);
+  await page.reload();
+  await page.getByRole('tab', { name: 'Profil' }).waitFor({ timeout: 20_000 });
+  return token;
+}
+
+const peringatan = (page: Page, judul: string) => page.getByRole('alertdialog', { name: judul });
+
+async function tekanPeringatan(page: Page, judul: string, tombol: string) {
+  const kotak = peringatan(page, judul);
+  await kotak.waitFor({ timeout: 15_000 });
+  await kotak.getByText(tombol, { exact: true }).click();
+  await kotak.waitFor({ state: 'detached' });
+}
+
+describe('a customer spends points and pays by QRIS in the browser', () => {
+  let env: Lingkungan;
+  let browser: Browser;
+  before(async () => {
+    env = await siapkan();
+    browser = env.browser;
+  });
+  after(async () => {
+    await env?.tutup();
+  });
+
+  it('redeems an affordable reward and counts down to the new balance', async () => {
+    const { konteks, page } = await halamanBaru(browser);
+    const token = await masuk(page);
+    const { saldo_point: saldo } = await api<{ saldo_point: number }>(token, '/point');
+    const { rewards } = await api<{ rewards: { id: number; nama: string; harga_point: number }[] }>(
+      token,
+      '/rewards',
+    );
+    const hadiah = rewards
+      .filter((r) => r.harga_point <= saldo)
+      .sort((a, b) => a.harga_point - b.harga_point)[0];
+    assert.ok(hadiah, `no reward affordable with ${saldo} pt`);
+    const sisa = saldo - hadiah.harga_point;
+
+    await page.getByRole('tab', { name: 'Point' }).click();
+    await page.getByText('Point & Reward').waitFor();
+    await page.getByRole('button', { name: hadiah.nama }).click();
+    await page.getByText(`Dibutuhkan ${pt(hadiah.harga_point)}`).waitFor();
+    await tangkapLayar(page, 'pelanggan-tukar-konfirmasi');
+    await page.getByRole('button', { name: 'Tukar', exact: true }).click();
+    await page.getByText('Penukaran berhasil').waitFor();
+
+    // Read the number while it moves: it starts at the old balance and settles on the new one.
+    const terlihat: number[] = [];
+    const angka = page.getByTestId('sisa-point');
+    for (let i = 0; i < 60; i++) {
+      terlihat.push(Number((await angka.innerText()).replace(/\D/g, '')));
+      if (terlihat[terlihat.length - 1] === sisa && i > 0) break;
+      await page.waitForTimeout(25);
+    }
+    await tangkapLayar(page, 'pelanggan-tukar-berhasil');
+    assert.equal(terlihat[terlihat.length - 1], sisa);
+    assert.ok(
+      terlihat.some((n) => n > sisa),
+      `the count started above ${sisa}: ${terlihat.join(', ')}`,
+    );
+    await page.getByRole('button', { name: 'Selesai', exact: true }).click();
+    await page.getByText('Penukaran berhasil').waitFor({ state: 'detached' });
+    await konteks.close();
+  });
+
+  it('buys goods with points and finds the order under "Riwayat"', async () => {
+    const { konteks, page } = await halamanBaru(browser);
+    const token = await masuk(page);
+    const { saldo_point: saldo } = await api<{ saldo_point: number }>(token, '/point');
+    const { produk } = await api<{
+      produk: {
+        data: {
+          id: number;
+          nama_produk: string;
+          tipe: string;
+          harga_point: number;
+          bisa_beli_point?: boolean;
+        }[];
+      };
+    }>(token, '/produk?page=1');
+    const barang = produk.data.find(
+      (p) =>
+        p.tipe === 'sembako' && p.bisa_beli_point !== false && p.harga_point > 0 && p.harga_point <= saldo,
+    );
+    assert.ok(barang, `no goods affordable with ${saldo} pt`);
+
+    await page.getByRole('tab', { name: 'Order' }).click();
+    await page.getByTestId(`produk-${barang.id}`).click();
+    await page.getByText(`Poin Anda ${pt(saldo)}, cukup`).waitFor();
+    await tangkapLayar(page, 'pelanggan-beli-dialog');
+    await page.getByRole('button', { name: 'Beli', exact: true }).click();
+    await tekanPeringatan(page, 'Berhasil', 'OK');
+
+    const { orders } = await api<{ orders: { data: { kode_order: string }[] } }>(token, '/orders');
+    const terbaru = orders.data[0];
+    assert.ok(terbaru, 'the service lists the new order');
+    await page.getByTestId('pil-riwayat').click();
+    await page.getByText(terbaru.kode_order).waitFor();
+    await page.getByText(pt(barang.harga_point)).first().waitFor();
+    await tangkapLayar(page, 'pelanggan-riwayat-order');
+    await konteks.close();
+  });
+
+  it('tops up Rp 50.000 and sees the payment arrive without pressing anything', async () => {
+    const { konteks, page } = await halamanBaru(browser);
+    const token = await masuk(page);
+    await page.getByRole('button', { name: 'Top-Up Saldo' }).click();
+    await page.getByText('Pilih Nominal').waitFor();
+    await page.getByTestId('nominal').fill('50000');
+    assert.equal(await page.getByTestId('nominal').inputValue(), '50.000');
+
+    const dibuat = page.waitForResponse((r) => r.url().endsWith('/api/topup/create'));
+    await page.getByText('Buat QRIS', { exact: true }).click();
+    const tagihan = (await (await dibuat).json()) as { kode_transaksi: string };
+    await page.getByText('Jumlah yang harus dibayar').waitFor();
+    await page.getByText('Rp 50.000', { exact: true }).waitFor();
+    await page.getByText(tagihan.kode_transaksi).waitFor();
+    const waktu = page.getByTestId('hitung-mundur');
+    const awal = await waktu.innerText();
+    assert.match(awal, /^Berlaku (\d+:\d{2}|\d+ jam \d+ menit) lagi$/);
+    await page.waitForTimeout(1100);
+    assert.notEqual(await waktu.innerText(), awal, 'the countdown moves every second');
+    await tangkapLayar(page, 'pelanggan-topup-tagihan');
+
+    await api(token, `/dev/bayar/${encodeURIComponent(tagihan.kode_transaksi)}`, { method: 'POST' });
+    await peringatan(page, 'Pembayaran Diterima').waitFor({ timeout: 12_000 });
+    await page.getByText('Terima kasih, pembayaran sudah masuk.').waitFor();
+    await tangkapLayar(page, 'pelanggan-topup-diterima');
+    await tekanPeringatan(page, 'Pembayaran Diterima', 'OK');
+    await page.getByText('Jumlah yang harus dibayar').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('nominal').inputValue(), '');
+    await konteks.close();
+  });
+
+  it('edits the name, sees it after the return home, and signs out through the confirmation', async () => {
+    const { konteks, page } = await halamanBaru(browser);
+    await masuk(page);
+    await page.getByRole('tab', { name: 'Profil' }).click();
+    await page.getByText('Informasi Akun').waitFor();
+    await tangkapLayar(page, 'pelanggan-profil');
+    await page.getByText('Edit', { exact: true }).click();
+    await page.getByLabel('Nama Lengkap').fill('Siti Pelanggan Baru');
+    await page.getByText('Simpan Perubahan', { exact: true }).click();
+    await tekanPeringatan(page, 'Berhasil', 'OK');
+    await page.waitForURL((u) => u.pathname === '/', { timeout: 20_000 });
+
+    await page.getByRole('tab', { name: 'Profil' }).click();
+    await page.getByTestId('nama-profil').filter({ hasText: 'Siti Pelanggan Baru' }).waitFor();
+    await page.getByText('Keluar dari Akun', { exact: true }).click();
+    await peringatan(page, 'Konfirmasi').getByText('Yakin ingin keluar?').waitFor();
+    await tangkapLayar(page, 'pelanggan-keluar');
+    await tekanPeringatan(page, 'Konfirmasi', 'Keluar');
+    await page.waitForURL((u) => u.pathname === '/login', { timeout: 20_000 });
+    await konteks.close();
+  });
+});

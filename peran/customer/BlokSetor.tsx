@@ -1,0 +1,118 @@
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { formatAngka } from '@/core/format';
+import { Tekan } from '@/kit/tekan';
+import { Colors, Radii, Spacing, Teks } from '@/kit/tokens';
+
+import { IkonSampah } from './IkonSampah';
+import type { ItemDipilih, JenisSampah } from './setoran';
+
+const PER_BARIS = 3;
+
+interface GridJenisProps {
+  jenis: readonly JenisSampah[];
+  dipilih: readonly ItemDipilih[];
+  onPilih: (j: JenisSampah) => void;
+}
+
+/** The waste types as tiles, three to a row; a chosen tile is highlighted. */
+export function GridJenis({ jenis, dipilih, onPilih }: GridJenisProps) {
+  const baris: JenisSampah[][] = [];
+  for (let i = 0; i < jenis.length; i += PER_BARIS) baris.push(jenis.slice(i, i + PER_BARIS));
+  return (
+    <View style={styles.grid}>
+      {baris.map((isi, b) => (
+        <View key={b} style={styles.barisGrid}>
+          {isi.map((j) => {
+            const aktif = dipilih.some((it) => it.waste_type_id === j.id);
+            return (
+              <Tekan
+                key={j.id}
+                accessibilityRole="checkbox"
+                accessibilityState={{ checked: aktif }}
+                accessibilityLabel={j.nama}
+                onPress={() => onPilih(j)}
+                style={[styles.ubin, aktif && styles.ubinAktif]}
+                testID={`jenis-${j.id}`}
+              >
+                <IkonSampah ikon={j.ikon} ukuran={36} />
+                <Text style={styles.namaUbin} numberOfLines={2}>
+                  {j.nama}
+                </Text>
+                <Text style={styles.tarif} numberOfLines={1}>
+                  {`${formatAngka(j.point_per_satuan)} pt/${j.satuan}`}
+                </Text>
+              </Tekan>
+            );
+          })}
+          {Array.from({ length: PER_BARIS - isi.length }, (_, i) => (
+            <View key={`isi-${i}`} style={styles.sel} />
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+interface BarisJumlahProps {
+  item: ItemDipilih;
+  onUbah: (teks: string) => void;
+}
+
+export function BarisJumlah({ item, onUbah }: BarisJumlahProps) {
+  return (
+    <View style={styles.barisJumlah}>
+      <Text style={[Teks.isi, styles.namaJumlah]} numberOfLines={2}>
+        {item.nama}
+      </Text>
+      <TextInput
+        value={item.jumlah}
+        onChangeText={onUbah}
+        placeholder="0"
+        placeholderTextColor={Colors.textLight}
+        keyboardType="decimal-pad"
+        accessibilityLabel={`Jumlah ${item.nama}`}
+        style={styles.isian}
+        testID={`jumlah-${item.waste_type_id}`}
+      />
+      <Text style={[Teks.isi, styles.satuan]} numberOfLines={1}>
+        {item.satuan}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { gap: Spacing.sm },
+  barisGrid: { flexDirection: 'row', gap: Spacing.sm },
+  sel: { flex: 1 },
+  ubin: {
+    flex: 1,
+    alignItems: 'center',
+    gap: Spacing.xs,
+    padding: Spacing.sm,
+    minHeight: 112,
+    borderRadius: Radii.md,
+    borderWidth: 1.5,
+    borderColor: Colors.border,
+    backgroundColor: Colors.isian,
+  },
+  ubinAktif: { borderColor: Colors.primary, backgroundColor: Colors.primaryLight },
+  namaUbin: { ...Teks.isi, fontWeight: '700', textAlign: 'center' },
+  tarif: { ...Teks.kecil, textAlign: 'center' },
+  barisJumlah: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, paddingVertical: Spacing.xs },
+  namaJumlah: { flex: 1, fontWeight: '700' },
+  isian: {
+    ...Teks.isi,
+    fontSize: 16,
+    width: 96,
+    minHeight: 48,
+    paddingHorizontal: Spacing.md,
+    borderWidth: 1.5,
+    borderColor: Colors.border,
+    borderRadius: Radii.md,
+    backgroundColor: Colors.isian,
+    textAlign: 'right',
+  },
+  satuan: { width: 56, color: Colors.textMuted },
+});

@@ -1,0 +1,229 @@
+import { Slot } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+
+import OrderScreen from '@/app/(customer)/(tabs)/order';
+import { useAuth } from '@/core/session';
+import { LembarHost } from '@/kit/LembarHost';
+import { peringatan } from '@/kit/peringatan';
+import { createOrder, getOrders, getPoint, getProduk } from '@/services/api';
+
+jest.mock('@/services/api', () => ({
+  ...jest.requireActual('@/services/api'),
+  getProduk: jest.fn(),
+  getOrders: jest.fn(),
+  getPoint: jest.fn(),
+  createOrder: jest.fn(),
+  getTopupStatus: jest.fn(async () => ({ data: { status: 'pending' } })),
+}));
+jest.mock('@/kit/peringatan', () => ({ peringatan: jest.fn() }));
+jest.mock('@/core/session', () => ({ useAuth: jest.fn() }));
+
+const produk = getProduk as jest.Mock;
+const orders = getOrders as jest.Mock;
+const point = getPoint as jest.Mock;
+const pesan = createOrder as jest.Mock;
+const alert = peringatan as jest.Mock;
+
+const PULSA = { id: 1, nama_produk: 'Pulsa 10rb', tipe: 'digital', harga_point: 500, harga_customer: 11000 };
+const BERAS = {
+  id: 2,
+  nama_produk: 'Beras 5 kg',
+  tipe: 'sembako',
+  kategori: { nama: 'Sembako' },
+  harga_point: 500,
+  harga_customer: 70000,
+};
+
+const halaman = (data: unknown[], lain = {}) => ({
+  data: { produk: { data, current_page: 1, last_page: 1, ...lain } },
+});
+
+async function tampilkan({ role = 'customer', saldo = 1000 } = {}) {
+  (useAuth as jest.Mock).mockReturnValue({ user: { role } });
+  point.mockResolvedValue({ data: { saldo_point: saldo } });
+  renderRouter(
+    {
+      _layout: () => (
+        <LembarHost>
+          <Slot />
+        </LembarHost>
+      ),
+      order: OrderScreen,
+      topup: () => null,
+    },
+    { initialUrl: '/order' },
+  );
+  await act(async () => {});
+}
+
+const tunda = async (ms: number) => {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+};
+
+async function beli(p: { id: number }, { target, qris }: { target?: string; qris?: boolean } = {}) {
+  fireEvent.press(screen.getByTestId(`produk-${p.id}`));
+  if (target !== undefined) fireEvent.changeText(screen.getByTestId('nomor-tujuan'), target);
+  if (qris) fireEvent.press(screen.getByTestId('segmen-qris'));
+  await act(async () => fireEvent.press(screen.getByText('Beli')));
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  produk.mockReset();
+  orders.mockReset();
+  pesan.mockReset();
+  produk.mockResolvedValue(halaman([PULSA, BERAS]));
+  orders.mockResolvedValue({ data: { orders: { data: [] } } });
+});
+
+describe('list states', () => {
+  it.each([
+    ['catalogue empty', 'katalog', () => produk.mockResolvedValue(halaman([])), 'Belum ada produk'],
+    ['catalogue failed', 'katalog', () => produk.mockRejectedValue(new Error('x')), 'Gagal Memuat'],
+    ['history empty', 'riwayat', () => {}, 'Belum ada riwayat order'],
+    ['history failed', 'riwayat', () => orders.mockRejectedValue(new Error('x')), 'Gagal Memuat'],
+  ])('%s', async (_, segmen, siapkan, judul) => {
+    siapkan();
+    await tampilkan();
+    if (segmen === 'riwayat') fireEvent.press(screen.getByTestId('pil-riwayat'));
+    expect(screen.getByText(judul)).toBeTruthy();
+    if (judul === 'Gagal Memuat') expect(screen.getByText('Tidak dapat terhubung ke server.')).toBeTruthy();
+  });
+
+  it('shows an order of three lines with the first name, "+2 lainnya", points spent and its status', async () => {
+    orders.mockResolvedValue({
+      data: {
+        orders: {
+          data: [
+            {
+              id: 9,
+              kode_order: 'ORD-9',
+              details: [{ nama_produk: 'Pulsa', target_nomor: '0812' }, {}, {}],
+              metode_bayar: 'point',
+              point_digunakan: 1500,
+              total: 11000,
+              status: 'dibayar',
+            },
+          ],
+        },
+      },
+    });
+    await tampilkan();
+    fireEvent.press(screen.getByTestId('pil-riwayat'));
+    expect(screen.getByText('Pulsa +2 lainnya')).toBeTruthy();
+    expect(screen.getByText('Tujuan 0812')).toBeTruthy();
+    expect(screen.getByText('1.500 pt')).toBeTruthy();
+    expect(screen.getByText('Sudah Dibayar')).toBeTruthy();
+  });
+});
+
+describe('search', () => {
+  it('filters on the device at once and asks the service 400 ms after the last keystroke', async () => {
+    await tampilkan();
+    expect(produk).toHaveBeenLastCalledWith({ page: 1 });
+    produk.mockResolvedValue(halaman([]));
+    fireEvent.changeText(screen.getByTestId('cari-produk'), 'semb');
+    expect(screen.queryByText('Pulsa 10rb')).toBeNull();
+    expect(screen.getByText('Beras 5 kg')).toBeTruthy();
+    await tunda(399);
+    expect(produk).toHaveBeenCalledTimes(1);
+    fireEvent.changeText(screen.getByTestId('cari-produk'), 'teh ');
+    await tunda(400);
+    expect(produk).toHaveBeenCalledTimes(2);
+    expect(produk).toHaveBeenLastCalledWith({ page: 1, search: 'teh' });
+    expect(screen.getByText('Produk tidak ditemukan')).toBeTruthy();
+    expect(screen.getByText('Tidak ada yang cocok dengan "teh".')).toBeTruthy();
+  });
+});
+
+describe('buying', () => {
+  it.each([
+    ['an empty number', ''],
+    ['a blank number', '   '],
+  ])('refuses a digital product with %s before sending', async (_, target) => {
+    await tampilkan();
+    await beli(PULSA, { target });
+    expect(alert).toHaveBeenCalledWith('Peringatan', 'Nomor tujuan wajib diisi untuk produk digital.');
+    expect(pesan).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a trimmed number for a digital product', PULSA, ' 0812 ', '0812'],
+    ['null for goods without a number', BERAS, undefined, null],
+  ])('sends %s', async (_, p, target, dikirim) => {
+    pesan.mockResolvedValue({ data: {} });
+    await tampilkan();
+    await beli(p, { target });
+    expect(pesan).toHaveBeenCalledWith({
+      items: [{ produk_id: p.id, qty: 1, target_nomor: dikirim }],
+      metode_bayar: 'point',
+    });
+    expect(alert).toHaveBeenCalledWith('Berhasil', 'Pesanan berhasil dibuat.');
+  });
+
+  it.each([
+    ['a QRIS failure', 'qris', 'Kanal QRIS sedang gangguan.', 'Pembayaran QRIS Belum Bisa Diproses'],
+    ['a service outage', 'qris', 'Layanan pembayaran mati.', 'Pembayaran QRIS Belum Bisa Diproses'],
+    ['another QRIS refusal', 'qris', 'Stok habis.', 'Pesanan Gagal'],
+    ['a points refusal naming QRIS', 'point', 'Gunakan QRIS.', 'Pesanan Gagal'],
+  ])('words %s', async (_, metode, pesanLayanan, judul) => {
+    pesan.mockRejectedValue({ response: { status: 422, data: { message: pesanLayanan } } });
+    await tampilkan();
+    await beli(BERAS, { qris: metode === 'qris' });
+    const teks =
+      judul === 'Pesanan Gagal' ? pesanLayanan : 'Coba bayar pakai poin, atau ulangi beberapa saat lagi.';
+    expect(alert).toHaveBeenCalledWith(judul, teks);
+    expect(screen.getByText('Beli')).toBeTruthy();
+  });
+
+  it('opens the payment sheet for a QRIS bill, and ends like a points order without one', async () => {
+    pesan.mockResolvedValueOnce({ data: { qr: { kode_transaksi: 'ORD-QR-1', nominal: 70000 } } });
+    await tampilkan();
+    await beli(BERAS, { qris: true });
+    expect(screen.getByText('Pembayaran Pesanan')).toBeTruthy();
+    expect(screen.getByText('ORD-QR-1')).toBeTruthy();
+    expect(alert).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByText('Tutup'));
+    await tunda(300);
+    pesan.mockResolvedValueOnce({ data: { qr: {} } });
+    await beli(BERAS, { qris: true });
+    expect(alert).toHaveBeenCalledWith('Berhasil', 'Pesanan berhasil dibuat.');
+  });
+
+  it('shows the shortfall, blocks "Beli" and offers a top-up until QRIS is chosen', async () => {
+    await tampilkan({ saldo: 300 });
+    fireEvent.press(screen.getByTestId('produk-2'));
+    expect(screen.getByText('Poin Anda 300 pt, kurang 200 pt')).toBeTruthy();
+    expect(screen.getByText('Top-Up Saldo Dulu')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Beli')));
+    expect(pesan).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('segmen-qris'));
+    expect(screen.queryByTestId('baris-saldo')).toBeNull();
+    expect(screen.queryByText('Top-Up Saldo Dulu')).toBeNull();
+    expect(screen.getByText('Rp 70.000')).toBeTruthy();
+  });
+
+  it('prices a product that points cannot buy in rupiah and leaves the decision to the service', async () => {
+    pesan.mockResolvedValue({ data: {} });
+    produk.mockResolvedValue(halaman([{ ...BERAS, bisa_beli_point: false }]));
+    await tampilkan({ saldo: 0 });
+    expect(screen.getByText('Rp 70.000')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('produk-2'));
+    expect(screen.queryByTestId('baris-saldo')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('Beli')));
+    expect(pesan).toHaveBeenCalledWith(expect.objectContaining({ metode_bayar: 'point' }));
+  });
+
+  it.each([
+    ['customer', true],
+    ['reseller', false],
+  ])('a %s buying a digital product sees the method choice: %s', async (role, tampak) => {
+    await tampilkan({ role, saldo: 0 });
+    fireEvent.press(screen.getByTestId('produk-1'));
+    expect(screen.queryByText('Metode Bayar') !== null).toBe(tampak);
+    expect(screen.getByText(role === 'reseller' ? 'Isi Point Dulu' : 'Top-Up Saldo Dulu')).toBeTruthy();
+  });
+});

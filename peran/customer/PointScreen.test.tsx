@@ -1,0 +1,144 @@
+import { Slot } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+
+import PointScreen from '@/app/(customer)/(tabs)/point';
+import { LembarHost } from '@/kit/LembarHost';
+import { peringatan } from '@/kit/peringatan';
+import { getPoint, getRewards, tukardPoint } from '@/services/api';
+
+jest.mock('@/services/api', () => ({
+  ...jest.requireActual('@/services/api'),
+  getPoint: jest.fn(),
+  getRewards: jest.fn(),
+  tukardPoint: jest.fn(),
+}));
+jest.mock('@/kit/peringatan', () => ({ peringatan: jest.fn() }));
+
+const point = getPoint as jest.Mock;
+const rewards = getRewards as jest.Mock;
+const tukar = tukardPoint as jest.Mock;
+const alert = peringatan as jest.Mock;
+
+const VOUCHER = { id: 7, nama: 'Voucher Minyak 1 L', harga_point: 250 };
+
+function ringkasan(saldo_point: number, data: unknown[] = []) {
+  return { data: { saldo_point, histories: { data, current_page: 1, last_page: 1, total: data.length } } };
+}
+
+async function tampilkan() {
+  renderRouter(
+    {
+      _layout: () => (
+        <LembarHost>
+          <Slot />
+        </LembarHost>
+      ),
+      point: PointScreen,
+    },
+    { initialUrl: '/point' },
+  );
+  await act(async () => {});
+  expect(screen.queryByTestId('kerangka-daftar')).toBeNull();
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  point.mockReset();
+  rewards.mockReset();
+  rewards.mockResolvedValue({ data: { rewards: [VOUCHER] } });
+});
+
+describe('rewards', () => {
+  it.each([
+    [250, false],
+    [249, true],
+  ])('a balance of %d against a price of 250: dimmed %s', async (saldo, kurang) => {
+    point.mockResolvedValue(ringkasan(saldo));
+    await tampilkan();
+    expect(screen.queryByText('Point kurang') !== null).toBe(kurang);
+    fireEvent.press(screen.getByTestId('reward-0'));
+    expect(screen.queryByText('Dibutuhkan 250 pt') !== null).toBe(!kurang);
+  });
+
+  it('replaces the row with a card when nothing is on offer, and still shows the history', async () => {
+    rewards.mockResolvedValue({ data: {} });
+    point.mockResolvedValue(ringkasan(10, [{ id: 1, keterangan: 'Setoran', tipe: 'kredit', jumlah: 10 }]));
+    await tampilkan();
+    expect(screen.getByText('Belum ada reward tersedia.')).toBeTruthy();
+    expect(screen.getByText('+10 pt')).toBeTruthy();
+  });
+});
+
+describe('history', () => {
+  it('signs amounts by type only, with the typographic minus', async () => {
+    point.mockResolvedValue(
+      ringkasan(0, [
+        { id: 1, keterangan: 'Tukar voucher', tipe: 'debit', jumlah: -250, created_at: '2026-05-01' },
+        { keterangan: 'Setoran minyak', tipe: 'kredit', jumlah: 1200 },
+      ]),
+    );
+    await tampilkan();
+    expect(screen.getByText('\u2212250 pt')).toBeTruthy();
+    expect(screen.getByText('+1.200 pt')).toBeTruthy();
+    expect(screen.getByText('1 Mei 2026')).toBeTruthy();
+  });
+
+  it.each([
+    ['empty', () => point.mockResolvedValue(ringkasan(0)), 'Belum ada riwayat'],
+    ['failed', () => point.mockRejectedValue(new Error('Network Error')), 'Gagal Memuat'],
+  ])('shows the %s state', async (_, siapkan, judul) => {
+    siapkan();
+    await tampilkan();
+    expect(screen.getByText(judul)).toBeTruthy();
+    if (judul === 'Gagal Memuat') expect(screen.getByText('Tidak dapat terhubung ke server.')).toBeTruthy();
+  });
+});
+
+describe('redeeming', () => {
+  async function tukarVoucher() {
+    await tampilkan();
+    fireEvent.press(screen.getByTestId('reward-0'));
+    expect(screen.getByText('Saldo kamu 900 pt')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Tukar')));
+    expect(tukar).toHaveBeenCalledWith({ reward_id: 7 });
+  }
+
+  it('counts the success view down from 900 to the reloaded 650', async () => {
+    tukar.mockResolvedValue({ data: {} });
+    point.mockResolvedValueOnce(ringkasan(900));
+    let jawab: (v: unknown) => void = () => {};
+    point.mockImplementationOnce(() => new Promise((ok) => (jawab = ok)));
+    await tukarVoucher();
+    expect(screen.getByText('Penukaran berhasil')).toBeTruthy();
+    expect(screen.getByTestId('sisa-point')).toHaveTextContent('900 pt');
+    await act(async () => jawab(ringkasan(650)));
+    await act(async () => {
+      jest.advanceTimersByTime(300);
+    });
+    expect(screen.getByTestId('sisa-point')).not.toHaveTextContent(/^(900|650) pt$/);
+    await act(async () => {
+      jest.advanceTimersByTime(400);
+    });
+    expect(screen.getByTestId('sisa-point')).toHaveTextContent('650 pt');
+  });
+
+  it('keeps 900 pt when the reload fails, and opens the confirmation again after "Selesai"', async () => {
+    tukar.mockResolvedValue({ data: {} });
+    point.mockResolvedValueOnce(ringkasan(900)).mockRejectedValueOnce(new Error('putus'));
+    await tukarVoucher();
+    await act(async () => {});
+    expect(screen.getByTestId('sisa-point')).toHaveTextContent('900 pt');
+    fireEvent.press(screen.getByText('Selesai'));
+    fireEvent.press(screen.getByTestId('reward-0'));
+    expect(screen.queryByText('Penukaran berhasil')).toBeNull();
+    expect(screen.getByText('Dibutuhkan 250 pt')).toBeTruthy();
+  });
+
+  it('leaves the confirmation open when the service refuses', async () => {
+    tukar.mockRejectedValue({ response: { status: 422, data: { message: 'Stok reward habis.' } } });
+    point.mockResolvedValue(ringkasan(900));
+    await tukarVoucher();
+    expect(alert).toHaveBeenCalledWith('Gagal', 'Stok reward habis.');
+    expect(screen.getByText('Dibutuhkan 250 pt')).toBeTruthy();
+  });
+});

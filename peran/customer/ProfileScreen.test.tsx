@@ -1,0 +1,151 @@
+import { Slot } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Share } from 'react-native';
+
+import ProfileScreen from '@/app/(customer)/(tabs)/profile';
+import { useAuth } from '@/core/session';
+import { LembarHost } from '@/kit/LembarHost';
+import { peringatan } from '@/kit/peringatan';
+import { getDataSaya, hapusAkun, updateProfile } from '@/services/api';
+
+jest.mock('@/services/api', () => ({
+  ...jest.requireActual('@/services/api'),
+  updateProfile: jest.fn(),
+  getDataSaya: jest.fn(),
+  hapusAkun: jest.fn(),
+}));
+jest.mock('@/kit/peringatan', () => ({ peringatan: jest.fn() }));
+jest.mock('@/core/session', () => ({ useAuth: jest.fn() }));
+
+const alert = peringatan as jest.Mock;
+const hapus = hapusAkun as jest.Mock;
+const simpan = updateProfile as jest.Mock;
+const logout = jest.fn(async () => {});
+const refreshUser = jest.fn(async () => {});
+
+const USER = {
+  name: 'siti aminah',
+  role: 'customer',
+  saldo_point: 1250,
+  email: 'siti@contoh.test',
+  phone: '081200000001',
+  kode_referral: 'SITI01',
+};
+
+function tampilkan(user: Record<string, unknown> = USER) {
+  (useAuth as jest.Mock).mockReturnValue({ user, logout, refreshUser });
+  renderRouter(
+    {
+      _layout: () => (
+        <LembarHost>
+          <Slot />
+        </LembarHost>
+      ),
+      profile: ProfileScreen,
+    },
+    { initialUrl: '/profile' },
+  );
+}
+
+const nilai = (label: string) => screen.getByLabelText(label).props.value;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  hapus.mockReset();
+});
+
+describe('account card', () => {
+  it('shows the session user, with "-" and an empty phone for what is missing', () => {
+    tampilkan({ name: 'budi', role: 'customer' });
+    expect(screen.getByText('B')).toBeTruthy();
+    expect(screen.getByText('CUSTOMER')).toBeTruthy();
+    expect(screen.getByText('0 pt')).toBeTruthy();
+    expect(nilai('Nomor HP')).toBe('');
+    expect(nilai('Email')).toBe('-');
+    expect(nilai('Kode Referral')).toBe('-');
+  });
+
+  it('"Batal" puts the old name back', () => {
+    tampilkan();
+    fireEvent.press(screen.getByText('Edit'));
+    fireEvent.changeText(screen.getByLabelText('Nama Lengkap'), 'Nama Baru');
+    fireEvent.press(screen.getByText('Batal'));
+    expect(nilai('Nama Lengkap')).toBe('siti aminah');
+    expect(screen.queryByText('Simpan Perubahan')).toBeNull();
+  });
+
+  it('saves name and phone as typed, refreshes the session and confirms', async () => {
+    simpan.mockResolvedValueOnce({ data: {} });
+    tampilkan();
+    fireEvent.press(screen.getByText('Edit'));
+    fireEvent.changeText(screen.getByLabelText('Nama Lengkap'), 'Siti A.');
+    await act(async () => fireEvent.press(screen.getByText('Simpan Perubahan')));
+    expect(simpan).toHaveBeenCalledWith({ name: 'Siti A.', phone: '081200000001' });
+    expect(refreshUser).toHaveBeenCalled();
+    expect(alert).toHaveBeenCalledWith('Berhasil', 'Profil berhasil diperbarui.');
+  });
+
+  it('stays in editing when saving fails offline', async () => {
+    simpan.mockRejectedValueOnce(new Error('Network Error'));
+    tampilkan();
+    fireEvent.press(screen.getByText('Edit'));
+    await act(async () => fireEvent.press(screen.getByText('Simpan Perubahan')));
+    expect(alert).toHaveBeenCalledWith('Gagal', 'Tidak dapat terhubung ke server.');
+    expect(screen.getByText('Simpan Perubahan')).toBeTruthy();
+    expect(refreshUser).not.toHaveBeenCalled();
+  });
+});
+
+describe('data and account', () => {
+  it('shares the exported data as indented JSON', async () => {
+    (getDataSaya as jest.Mock).mockResolvedValueOnce({ data: { user: { name: 'siti' } } });
+    const bagikan = jest.spyOn(Share, 'share').mockResolvedValueOnce({ action: 'sharedAction' });
+    tampilkan();
+    await act(async () => fireEvent.press(screen.getByText('Unduh data saya')));
+    expect(bagikan).toHaveBeenCalledWith({
+      title: 'Data akun Kavrel Dunomar',
+      message: '{\n  "user": {\n    "name": "siti"\n  }\n}',
+    });
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an empty password', '', 'Belum Lengkap', 'Masukkan password untuk konfirmasi.'],
+    ['a wrong password', 'salah', 'Gagal', 'Password salah.'],
+  ])('deleting with %s keeps the dialog and the password', async (_, sandi, judul, pesan) => {
+    hapus.mockRejectedValue({ response: { status: 422, data: { message: 'Password salah.' } } });
+    tampilkan();
+    fireEvent.press(screen.getByText('Hapus akun'));
+    fireEvent.changeText(screen.getByTestId('password-hapus'), sandi);
+    await act(async () => fireEvent.press(screen.getByText('Ya, hapus akun saya')));
+    expect(alert).toHaveBeenCalledWith(judul, pesan);
+    expect(hapus).toHaveBeenCalledTimes(sandi ? 1 : 0);
+    expect(screen.getByTestId('password-hapus').props.value).toBe(sandi);
+    expect(logout).not.toHaveBeenCalled();
+  });
+
+  it('deletes with the password as typed, then signs out', async () => {
+    hapus.mockResolvedValueOnce({ data: {} });
+    tampilkan();
+    fireEvent.press(screen.getByText('Hapus akun'));
+    fireEvent.changeText(screen.getByTestId('password-hapus'), ' rahasia ');
+    await act(async () => fireEvent.press(screen.getByText('Ya, hapus akun saya')));
+    expect(hapus).toHaveBeenCalledWith(' rahasia ');
+    expect(alert).toHaveBeenCalledWith('Akun dihapus', 'Data kontak Anda sudah dianonimkan.');
+    expect(logout).toHaveBeenCalled();
+  });
+
+  it('signs out only through "Keluar" of the confirmation', () => {
+    tampilkan();
+    fireEvent.press(screen.getByText('Keluar dari Akun'));
+    const [judul, pesan, tombol] = alert.mock.calls[0];
+    expect([judul, pesan]).toEqual(['Konfirmasi', 'Yakin ingin keluar?']);
+    expect(tombol.map((t: { text: string; style: string }) => [t.text, t.style])).toEqual([
+      ['Batal', 'cancel'],
+      ['Keluar', 'destructive'],
+    ]);
+    expect(logout).not.toHaveBeenCalled();
+    tombol[1].onPress();
+    expect(logout).toHaveBeenCalled();
+  });
+});
