@@ -126,3 +126,50 @@ export async function tangkapLayar(page: Page, nama: string) {
   mkdirSync(ARTEFAK, { recursive: true });
   await page.screenshot({ path: join(ARTEFAK, `${nama}.png`) });
 }
+
+/** The six demo accounts with the titles of their group's tab bar, in order. */
+export const RUMAH = [
+  { email: 'pelanggan@kavrel.test', tab: ['Beranda', 'Point', 'Setor', 'Order', 'Profil'] },
+  { email: 'driver@kavrel.test', tab: ['Dashboard', 'Pickup', 'Belanja', 'Point'] },
+  { email: 'agen@kavrel.test', tab: ['Dashboard', 'Customers', 'Setoran', 'Belanja', 'Point'] },
+  { email: 'tengkulak@kavrel.test', tab: ['Beranda', 'Agen', 'Jemput', 'Gudang', 'Belanja'] },
+  {
+    email: 'admin@kavrel.test',
+    tab: ['Dashboard', 'Setoran', 'Penukaran', 'Keuangan', 'Pesanan', 'Laporan'],
+  },
+  {
+    email: 'superadmin@kavrel.test',
+    tab: ['Dashboard', 'Setoran', 'Penukaran', 'Keuangan', 'Pesanan', 'Laporan'],
+  },
+] as const;
+
+/** The titles of the tab bar's items; the raised middle tab shows only its icon, so its accessible name counts. */
+export async function judulTab(page: Page): Promise<string[]> {
+  const tab = page.getByRole('tab');
+  await tab.first().waitFor({ timeout: 20_000 });
+  return tab.evaluateAll((els) =>
+    els.map((el) => (el.getAttribute('aria-label') ?? (el as HTMLElement).innerText).trim()),
+  );
+}
+
+export async function tungguJalur(page: Page, jalur: string) {
+  await page.waitForURL((u) => u.pathname === jalur, { timeout: 20_000 });
+}
+
+export const tombol = (page: Page, nama: string) => page.getByRole('button', { name: nama, exact: true });
+
+/** The in-app alert with the given title. */
+export const peringatan = (page: Page, judul: string) => page.getByRole('alertdialog', { name: judul });
+
+/**
+ * Signs in the way a returning user arrives: intro seen, the account's token already stored, then a
+ * reload. Gives the token back for calls to the service.
+ */
+export async function masukDenganSesi(page: Page, email: string): Promise<string> {
+  const token = await loginLangsung(email);
+  await page.goto(`${WEB}/login`);
+  await tandaiIntroDilihat(page);
+  await simpanToken(page, token);
+  await page.reload();
+  return token;
+}

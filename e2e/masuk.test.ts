@@ -6,43 +6,18 @@ import type { Browser, Page } from 'playwright-core';
 import { PESAN_EMAIL_TERDAFTAR, PESAN_HP_TERDAFTAR, PESAN_LOGIN_SALAH } from '../server/routes/auth';
 import {
   KATA_SANDI_DEMO,
+  RUMAH,
   WEB,
   halamanBaru,
+  judulTab,
+  peringatan,
   siapkan,
   tandaiIntroDilihat,
   tangkapLayar,
+  tombol,
+  tungguJalur,
   type Lingkungan,
 } from './harness';
-
-const RUMAH = [
-  { email: 'pelanggan@kavrel.test', tab: ['Beranda', 'Point', 'Setor', 'Order', 'Profil'] },
-  { email: 'driver@kavrel.test', tab: ['Dashboard', 'Pickup', 'Belanja', 'Point'] },
-  { email: 'agen@kavrel.test', tab: ['Dashboard', 'Customers', 'Setoran', 'Belanja', 'Point'] },
-  { email: 'tengkulak@kavrel.test', tab: ['Beranda', 'Agen', 'Jemput', 'Gudang', 'Belanja'] },
-  {
-    email: 'admin@kavrel.test',
-    tab: ['Dashboard', 'Setoran', 'Penukaran', 'Keuangan', 'Pesanan', 'Laporan'],
-  },
-  {
-    email: 'superadmin@kavrel.test',
-    tab: ['Dashboard', 'Setoran', 'Penukaran', 'Keuangan', 'Pesanan', 'Laporan'],
-  },
-];
-
-async function judulTab(page: Page): Promise<string[]> {
-  const tab = page.getByRole('tab');
-  await tab.first().waitFor({ timeout: 20_000 });
-  // The raised middle tab shows only its icon: its title is its accessible name.
-  return tab.evaluateAll((els) =>
-    els.map((el) => (el.getAttribute('aria-label') ?? (el as HTMLElement).innerText).trim()),
-  );
-}
-
-async function tungguJalur(page: Page, jalur: string) {
-  await page.waitForURL((u) => u.pathname === jalur, { timeout: 20_000 });
-}
-
-const tombol = (page: Page, nama: string) => page.getByRole('button', { name: nama, exact: true });
 
 /** A visitor who has seen the intro, on the given sign-in screen. */
 async function buka(browser: Browser, jalur: '/login' | '/register') {
@@ -62,7 +37,7 @@ async function masuk(page: Page, identitas: string, password: string) {
 
 /** The in-app alert's title and text, as shown. */
 async function bacaPeringatan(page: Page, judul: string): Promise<string> {
-  const dialog = page.getByRole('alertdialog', { name: judul });
+  const dialog = peringatan(page, judul);
   await dialog.waitFor({ timeout: 20_000 });
   return dialog.innerText();
 }

@@ -19,6 +19,8 @@ import {
 } from './harness';
 
 const PELANGGAN = 'pelanggan@kavrel.test';
+/** Long enough for staggered cards to finish entering before a screenshot. */
+const MASUK_SELESAI = 700;
 
 async function masuk(page: Page, token: string) {
   await page.goto(`${WEB}/login`);
@@ -57,13 +59,14 @@ describe('customer deposits in the browser', () => {
     const { konteks, page } = await halamanBaru(browser);
     await masuk(page, await loginLangsung(PELANGGAN));
     await page.waitForFunction(() => document.querySelector('[data-testid="aktivitas"]') !== null);
-    await page.waitForTimeout(900); // the counters count up
+    await page.waitForTimeout(900); // the balance counts up
     const sebelum = await angkaDi(page, 'hitung-Setoran');
     assert.ok(sebelum > 0, 'the demo customer has deposits');
     await tangkapLayar(page, 'pelanggan-beranda');
 
     await page.getByRole('tab', { name: 'Setor' }).click();
     await page.getByRole('heading', { name: 'Pilih Jenis Sampah' }).waitFor();
+    await page.waitForTimeout(MASUK_SELESAI);
     await tangkapLayar(page, 'pelanggan-setor-1-pilih');
     await page.getByRole('checkbox', { name: 'Minyak Jelantah' }).click();
     await page.getByRole('checkbox', { name: 'Botol Plastik PET' }).click();
@@ -71,6 +74,12 @@ describe('customer deposits in the browser', () => {
     await page.getByLabel('Jumlah Botol Plastik PET').fill('1.5');
     await page.getByText('Besok', { exact: true }).click();
     await page.getByLabel('Catatan').fill('Pagar hijau');
+    // The focused note field shows the app's own focus border, not the browser's outline.
+    const gayaCatatan = await page.getByLabel('Catatan').evaluate((el) => {
+      const g = getComputedStyle(el);
+      return { garis: g.outlineStyle, tepi: g.borderTopColor, isi: g.backgroundColor };
+    });
+    assert.deepEqual(gayaCatatan, { garis: 'none', tepi: 'rgb(35, 110, 62)', isi: 'rgb(255, 255, 255)' });
     // 2.5 × 500 + 1.5 × 200
     assert.equal(await page.getByTestId('perkiraan').innerText(), '1.550 pt');
     await tangkapLayar(page, 'pelanggan-setor-2-isi');
@@ -107,6 +116,7 @@ describe('customer deposits in the browser', () => {
     await page.waitForURL((u) => u.pathname === '/riwayat');
     const kartu = page.getByTestId('kartu-setoran').first();
     await kartu.getByText(kode).waitFor();
+    await page.waitForTimeout(MASUK_SELESAI);
     assert.match(await kartu.innerText(), /Menunggu Konfirmasi/);
     await tangkapLayar(page, 'pelanggan-riwayat');
 

@@ -1,47 +1,23 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import {
+  RUMAH,
   WEB,
   bacaToken,
   halamanBaru,
+  judulTab,
   loginLangsung,
+  masukDenganSesi,
   siapkan,
   simpanToken,
   tandaiIntroDilihat,
   tangkapLayar,
+  tungguJalur,
   type Lingkungan,
 } from './harness';
-
-const RUMAH = [
-  { email: 'pelanggan@kavrel.test', tab: ['Beranda', 'Point', 'Setor', 'Order', 'Profil'] },
-  { email: 'driver@kavrel.test', tab: ['Dashboard', 'Pickup', 'Belanja', 'Point'] },
-  { email: 'agen@kavrel.test', tab: ['Dashboard', 'Customers', 'Setoran', 'Belanja', 'Point'] },
-  { email: 'tengkulak@kavrel.test', tab: ['Beranda', 'Agen', 'Jemput', 'Gudang', 'Belanja'] },
-  {
-    email: 'admin@kavrel.test',
-    tab: ['Dashboard', 'Setoran', 'Penukaran', 'Keuangan', 'Pesanan', 'Laporan'],
-  },
-  {
-    email: 'superadmin@kavrel.test',
-    tab: ['Dashboard', 'Setoran', 'Penukaran', 'Keuangan', 'Pesanan', 'Laporan'],
-  },
-];
-
-async function judulTab(page: Page): Promise<string[]> {
-  const tab = page.getByRole('tab');
-  await tab.first().waitFor();
-  // The raised middle tab shows only its icon: its title is its accessible name.
-  return tab.evaluateAll((els) =>
-    els.map((el) => (el.getAttribute('aria-label') ?? (el as HTMLElement).innerText).trim()),
-  );
-}
-
-async function tungguJalur(page: Page, jalur: string) {
-  await page.waitForURL((u) => u.pathname === jalur, { timeout: 20_000 });
-}
 
 describe('start-up routing in the browser', () => {
   let env: Lingkungan;
@@ -76,12 +52,8 @@ describe('start-up routing in the browser', () => {
   }
 
   it('signs out through the session back to the login screen, token gone', async () => {
-    const token = await loginLangsung('pelanggan@kavrel.test');
     const { konteks, page } = await halamanBaru(browser);
-    await page.goto(`${WEB}/login`);
-    await tandaiIntroDilihat(page);
-    await simpanToken(page, token);
-    await page.reload();
+    const token = await masukDenganSesi(page, 'pelanggan@kavrel.test');
     await judulTab(page);
     await page.waitForFunction(() => 'kavrelSesi' in window);
     await page.evaluate(() =>

@@ -326,7 +326,8 @@ export function KerangkaStatistik({ jumlah = 2 }: { jumlah?: number }) {
 }
 
 const styles = StyleSheet.create({
-  kepala: { paddingHorizontal: Spacing.base },
+  // The top gap keeps the title off the edge where the safe area adds nothing (web, no notch).
+  kepala: { paddingHorizontal: Spacing.base, paddingTop: Spacing.md },
   kembali: { minHeight: Ukuran.sentuhMin, alignSelf: 'flex-start', justifyContent: 'center' },
   teksKembali: { fontSize: 14, fontWeight: '600', color: Colors.textMuted },
   barisKepala: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.md },

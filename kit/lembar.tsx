@@ -1,12 +1,14 @@
 import { type ReactNode, useContext, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import {
   BackHandler,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   TextInput,
   type TextInputProps,
+  type TextStyle,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -22,6 +24,12 @@ import { LATAR_MODAL } from '@/kit/warna';
 
 const BAYANG_LEMBAR = '0 -8px 32px rgba(10,30,15,0.18)';
 const WARNA_PEGANGAN = 'rgba(20,26,20,0.18)';
+/**
+ * The browser draws its own thick ring around a focused field; text fields that show the focus with
+ * their border go without it.
+ */
+export const TANPA_CINCIN_FOKUS = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
+
 /** The pale fill of the sheet's close button, segment tracks and text fields. */
 const ISI_PUCAT = '#F4F7F4';
 const ISI_BARIS_TERPILIH = '#EEF6F0';
@@ -429,6 +437,7 @@ const styles = StyleSheet.create({
     borderRadius: Radii.md,
     paddingHorizontal: Spacing.base,
     backgroundColor: ISI_PUCAT,
+    ...TANPA_CINCIN_FOKUS,
   },
   isianFokus: { borderColor: Colors.primary, backgroundColor: Colors.white },
   bantuan: { marginTop: Spacing.xs },

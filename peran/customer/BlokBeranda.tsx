@@ -2,13 +2,14 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Angka } from '@/core/Angka';
+import { teks } from '@/core/baca';
 import { formatTanggal } from '@/core/format';
 import { labelStatus, warnaStatus } from '@/core/status';
 import { Kartu, Lencana } from '@/kit/blok';
 import { Ikon, type NamaIkon } from '@/kit/ikon';
 import { Kaca } from '@/kit/kaca';
 import { Tekan } from '@/kit/tekan';
-import { Colors, Radii, ShadowStyles, Spacing, Teks } from '@/kit/tokens';
+import { Colors, Radii, ShadowStyles, Spacing, Teks, Ukuran } from '@/kit/tokens';
 import { alfa } from '@/kit/warna';
 
 import { poinAktivitas, type SetoranRingkas } from './beranda';
@@ -33,6 +34,8 @@ export const PINTASAN: readonly PintasanBeranda[] = Object.freeze([
 ]);
 
 const TINT_TIPIS = 0.12;
+/** The small sign-out pill; its touch area is enlarged to the minimum. */
+const TINGGI_KELUAR = 36;
 
 interface KepalaBerandaProps {
   nama: string;
@@ -57,7 +60,13 @@ export function KepalaBeranda({ nama, saldo, kodeReferral, atasAman, onKeluar }:
             {nama}
           </Text>
         </View>
-        <Tekan accessibilityRole="button" onPress={onKeluar} style={styles.keluar} testID="keluar">
+        <Tekan
+          accessibilityRole="button"
+          hitSlop={(Ukuran.sentuhMin - TINGGI_KELUAR) / 2}
+          onPress={onKeluar}
+          style={styles.keluar}
+          testID="keluar"
+        >
           <Text style={styles.teksKeluar}>Keluar</Text>
         </Tekan>
       </View>
@@ -99,7 +108,9 @@ export function Penghitung({ isi }: { isi: readonly { label: string; nilai: numb
     <Kaca style={styles.penghitung}>
       {isi.map((k, i) => (
         <View key={k.label} style={[styles.kolom, i > 0 && styles.garisKiri]}>
-          <Angka nilai={k.nilai} style={styles.angkaKolom} numberOfLines={1} testID={`hitung-${k.label}`} />
+          <Text style={styles.angkaKolom} numberOfLines={1} testID={`hitung-${k.label}`}>
+            {String(Math.trunc(k.nilai))}
+          </Text>
           <Text style={Teks.kecil}>{k.label}</Text>
         </View>
       ))}
@@ -121,7 +132,7 @@ export function BarisAktivitas({ setoran, onPress }: { setoran: SetoranRingkas; 
   const status = typeof setoran.status === 'string' && setoran.status ? setoran.status : 'menunggu';
   const warna = warnaStatus(status);
   const poin = poinAktivitas(setoran.total_point);
-  const kode = typeof setoran.kode_setoran === 'string' && setoran.kode_setoran;
+  const kode = teks(setoran.kode_setoran);
   return (
     <Tekan accessibilityRole="button" onPress={onPress} style={styles.aktivitas} testID="aktivitas">
       <View style={styles.ikonAktivitas}>
@@ -131,9 +142,7 @@ export function BarisAktivitas({ setoran, onPress }: { setoran: SetoranRingkas; 
         <Text style={styles.kodeAktivitas} numberOfLines={2}>
           {kode || 'Setoran Sampah'}
         </Text>
-        <Text style={Teks.kecil}>
-          {formatTanggal(typeof setoran.created_at === 'string' ? setoran.created_at : undefined)}
-        </Text>
+        <Text style={Teks.kecil}>{formatTanggal(teks(setoran.created_at))}</Text>
       </View>
       <View style={styles.kananAktivitas}>
         {poin ? <Text style={styles.poinAktivitas}>{poin}</Text> : null}
@@ -158,7 +167,7 @@ const styles = StyleSheet.create({
   sapa: { ...Teks.isi, color: alfa(Colors.white, 0.85) },
   nama: { ...Teks.judul, fontSize: 24, color: Colors.white },
   keluar: {
-    minHeight: 36,
+    minHeight: TINGGI_KELUAR,
     paddingHorizontal: Spacing.md,
     borderRadius: Radii.pill,
     backgroundColor: alfa(Colors.white, 0.18),

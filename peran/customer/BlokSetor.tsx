@@ -1,6 +1,8 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import { formatAngka } from '@/core/format';
+import { TANPA_CINCIN_FOKUS } from '@/kit/lembar';
 import { Tekan } from '@/kit/tekan';
 import { Colors, Radii, Spacing, Teks } from '@/kit/tokens';
 
@@ -54,6 +56,26 @@ export function GridJenis({ jenis, dipilih, onPilih }: GridJenisProps) {
   );
 }
 
+/** A text field of the form that lights up while focused, as the kit's fields do. */
+export function IsianSetor({ onFocus, onBlur, style, ...lain }: TextInputProps) {
+  const [fokus, setFokus] = useState(false);
+  return (
+    <TextInput
+      placeholderTextColor={Colors.textLight}
+      {...lain}
+      onFocus={(e) => {
+        setFokus(true);
+        onFocus?.(e);
+      }}
+      onBlur={(e) => {
+        setFokus(false);
+        onBlur?.(e);
+      }}
+      style={[styles.isianDasar, style, fokus && styles.isianFokus, TANPA_CINCIN_FOKUS]}
+    />
+  );
+}
+
 interface BarisJumlahProps {
   item: ItemDipilih;
   onUbah: (teks: string) => void;
@@ -65,11 +87,10 @@ export function BarisJumlah({ item, onUbah }: BarisJumlahProps) {
       <Text style={[Teks.isi, styles.namaJumlah]} numberOfLines={2}>
         {item.nama}
       </Text>
-      <TextInput
+      <IsianSetor
         value={item.jumlah}
         onChangeText={onUbah}
         placeholder="0"
-        placeholderTextColor={Colors.textLight}
         keyboardType="decimal-pad"
         accessibilityLabel={`Jumlah ${item.nama}`}
         style={styles.isian}
@@ -102,17 +123,15 @@ const styles = StyleSheet.create({
   tarif: { ...Teks.kecil, textAlign: 'center' },
   barisJumlah: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, paddingVertical: Spacing.xs },
   namaJumlah: { flex: 1, fontWeight: '700' },
-  isian: {
+  isianDasar: {
     ...Teks.isi,
     fontSize: 16,
-    width: 96,
-    minHeight: 48,
-    paddingHorizontal: Spacing.md,
     borderWidth: 1.5,
     borderColor: Colors.border,
     borderRadius: Radii.md,
     backgroundColor: Colors.isian,
-    textAlign: 'right',
   },
+  isianFokus: { borderColor: Colors.primary, backgroundColor: Colors.isianFokus },
+  isian: { width: 96, minHeight: 48, paddingHorizontal: Spacing.md, textAlign: 'right' },
   satuan: { width: 56, color: Colors.textMuted },
 });

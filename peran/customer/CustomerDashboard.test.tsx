@@ -95,6 +95,17 @@ describe('CustomerDashboard', () => {
     expect(await screen.findByText('layar riwayat')).toBeTruthy();
   });
 
+  it('writes the counters as plain whole numbers', async () => {
+    point.mockResolvedValue({ data: { saldo_point: 2500, total_tukar: 1000 } });
+    setoran.mockResolvedValue({ data: { submissions: { data: [], total: 1250 } } });
+    await tampilkan();
+    expect(['Setoran', 'Penukaran', 'Top-Up'].map((k) => angka(`hitung-${k}`))).toEqual([
+      '1250',
+      '1000',
+      '0',
+    ]);
+  });
+
   it('starts from the session balance and an empty activity card', async () => {
     point.mockReturnValue(new Promise(() => {}));
     await tampilkan();

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import SetorSampah from '@/app/(customer)/(tabs)/setor';
 import { tanggalIso } from '@/core/format';
 import { peringatan } from '@/kit/peringatan';
+import { Colors } from '@/kit/tokens';
 import { createSubmission, getWasteTypes } from '@/services/api';
 
 import { jenisIkon } from './IkonSampah';
@@ -109,6 +110,17 @@ describe('SetorSampah', () => {
     pilih(1);
     pilih(1);
     expect(screen.getByTestId('jumlah-1').props.value).toBe('');
+  });
+
+  it.each(['catatan', 'jumlah-1'])('lights the %s field up while it has the focus', async (id) => {
+    await tampilkan();
+    pilih(1);
+    const isian = screen.getByTestId(id);
+    expect(isian).toHaveStyle({ borderColor: Colors.border, backgroundColor: Colors.isian });
+    fireEvent(isian, 'focus');
+    expect(isian).toHaveStyle({ borderColor: Colors.primary, backgroundColor: Colors.isianFokus });
+    fireEvent(isian, 'blur');
+    expect(isian).toHaveStyle({ borderColor: Colors.border, backgroundColor: Colors.isian });
   });
 
   it.each([

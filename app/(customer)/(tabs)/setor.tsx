@@ -1,6 +1,6 @@
 import { type Href, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { poin } from '@/core/format';
@@ -12,7 +12,7 @@ import KavrelButton from '@/kit/KavrelButton';
 import { Segmen } from '@/kit/lembar';
 import { peringatan } from '@/kit/peringatan';
 import { Colors, Radii, Spacing, Teks } from '@/kit/tokens';
-import { BarisJumlah, GridJenis } from '@/peran/customer/BlokSetor';
+import { BarisJumlah, GridJenis, IsianSetor } from '@/peran/customer/BlokSetor';
 import { Langkah } from '@/peran/customer/Langkah';
 import {
   bacaJenis,
@@ -129,7 +129,6 @@ export default function SetorSampah() {
     );
   }
 
-  let urutan = 0;
   return (
     <SafeAreaView style={styles.layar} edges={['top']}>
       <ScrollView
@@ -140,7 +139,7 @@ export default function SetorSampah() {
       >
         {kepala('Pilih jenis sampah, isi jumlahnya, lalu ajukan penjemputan.')}
         <View style={styles.isi}>
-          <Kartu urutan={urutan++}>
+          <Kartu urutan={0}>
             <Langkah no={langkah.pilih} judul="Pilih Jenis Sampah" />
             <GridJenis
               jenis={daftarJenis}
@@ -150,7 +149,7 @@ export default function SetorSampah() {
           </Kartu>
 
           {items.length > 0 && (
-            <Kartu urutan={urutan++}>
+            <Kartu urutan={1}>
               <Langkah no={langkah.jumlah} judul="Isi Jumlah" />
               {items.map((it) => (
                 <BarisJumlah
@@ -162,27 +161,26 @@ export default function SetorSampah() {
             </Kartu>
           )}
 
-          <Kartu urutan={urutan++}>
+          <Kartu urutan={2}>
             <Langkah no={langkah.cara} judul="Cara Pengumpulan" />
             <Segmen pilihan={CARA} aktif={tipe} onPilih={setTipe} />
           </Kartu>
 
           {tipe === 'pickup_driver' && (
-            <Kartu urutan={urutan++}>
+            <Kartu urutan={3}>
               <Langkah no={langkah.jadwal} judul="Jadwal Penjemputan" />
               <BarisPil pilihan={PIL_HARI} aktif={hari} onPilih={setHari} />
             </Kartu>
           )}
 
-          <Kartu urutan={urutan++}>
+          <Kartu urutan={4}>
             <Langkah no={langkah.catatan} judul="Catatan (opsional)" />
             {/* Wrapped: on the web a bare text field would paint under the card's glass layer. */}
             <View>
-              <TextInput
+              <IsianSetor
                 value={catatan}
                 onChangeText={setCatatan}
                 placeholder="Patokan alamat, jam yang diinginkan, dll."
-                placeholderTextColor={Colors.textLight}
                 multiline
                 accessibilityLabel="Catatan"
                 style={styles.catatan}
@@ -217,17 +215,7 @@ const styles = StyleSheet.create({
   layar: { flex: 1, backgroundColor: Colors.background },
   isi: { paddingHorizontal: Spacing.base, paddingTop: Spacing.base },
   cobaLagi: { marginTop: Spacing.md },
-  catatan: {
-    ...Teks.isi,
-    fontSize: 16,
-    minHeight: 88,
-    padding: Spacing.md,
-    borderWidth: 1.5,
-    borderColor: Colors.border,
-    borderRadius: Radii.md,
-    backgroundColor: Colors.isian,
-    textAlignVertical: 'top',
-  },
+  catatan: { minHeight: 88, padding: Spacing.md, textAlignVertical: 'top' },
   ringkasan: {
     marginBottom: Spacing.base,
     padding: Spacing.base,
