@@ -109,11 +109,18 @@ describe('camera', () => {
     expect(screen.queryByText('Pakai mesin pindai')).toBeNull();
   });
 
-  it('asks for the permission at once and again from the button', async () => {
+  it.each([
+    ['on a phone', false],
+    ['on a handheld switched to the camera', true],
+  ])('asks for the permission at once and again from the button %s', async (_n, genggam) => {
     mockKamera.izin = { granted: false };
+    if (genggam) pasangGenggam();
     await tampilkan();
+    if (genggam) fireEvent.press(screen.getByText('Pakai kamera saja'));
     expect(mockKamera.minta).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Akses kamera diperlukan untuk memindai barcode.')).toBeTruthy();
+    // Only the way to the permission: the switch belongs to the live camera view.
+    expect(screen.queryByText('Pakai mesin pindai')).toBeNull();
     fireEvent.press(screen.getByText('Izinkan Kamera'));
     expect(mockKamera.minta).toHaveBeenCalledTimes(2);
   });

@@ -222,25 +222,12 @@ export function BarcodeScanner({ visible, onScan, onClose, title = 'Scan Barcode
                   mintaIzin().catch(() => undefined);
                 }}
               />
-              {mesinAda ? (
-                <KavrelButton
-                  title="Pakai mesin pindai"
-                  icon="pindai"
-                  variant="secondary"
-                  onPress={() => setModeKamera(false)}
-                />
-              ) : null}
             </View>
           )
         ) : (
           <View style={[styles.mesin, { paddingBottom: sisi.bottom + Spacing.lg }]}>
-            <View style={[styles.lencana, membaca && styles.lencanaAktif]} testID="lencana-pindai">
-              <Ikon
-                nama="pindai"
-                ukuran={48}
-                warna={membaca ? Colors.white : Colors.primary}
-                aktif={membaca}
-              />
+            <View style={styles.lencana} testID="lencana-pindai">
+              <Ikon nama="pindai" ukuran={48} warna={Colors.primary} aktif={membaca} />
             </View>
             <Text accessibilityRole="header" style={[Teks.judul, styles.teksTengah]}>
               {membaca ? 'Arahkan ke barcode' : 'Siap memindai'}
@@ -347,7 +334,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Colors.primaryLight,
   },
-  lencanaAktif: { backgroundColor: Colors.primary },
   tahan: {
     flexDirection: 'row',
     alignItems: 'center',

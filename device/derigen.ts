@@ -111,7 +111,7 @@ export function aksiAwal(
 
 /**
  * The litre field as a number: the first comma is the decimal point. Empty gives undefined (the key is
- * then left out); text that is no number also gives undefined, which the form reports before sending.
+ * then left out); text that is no number gives null, which the form reports before sending.
  */
 export function bacaLiter(isian: string): number | undefined | null {
   const t = isian.trim();

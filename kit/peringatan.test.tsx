@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert, Platform } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Alert, Modal, Platform, Text } from 'react-native';
 
 import { peringatan, PeringatanHost } from '@/kit/peringatan';
 import { Colors } from '@/kit/tokens';
@@ -57,6 +57,53 @@ describe('on the web', () => {
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.getByRole('header')).toHaveTextContent('Berhasil');
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByTestId('peringatan')).toBeNull();
+  });
+
+  it('draws each alert in a fresh transparent modal of its own, over a full-screen modal already open', () => {
+    render(
+      <>
+        <Modal visible presentationStyle="fullScreen" testID="pemindai">
+          <Text>Pemindai</Text>
+        </Modal>
+        <PeringatanHost />
+      </>,
+    );
+    act(() => {
+      peringatan('Pemindai Tidak Merespons', 'Mesin pindai tidak bisa dijalankan.');
+      peringatan('Kedua');
+    });
+    const lapisan = () => screen.UNSAFE_getAllByType(Modal).find((m) => m.props.testID !== 'pemindai')!;
+    const pertama = lapisan();
+    expect(pertama.props).toMatchObject({ visible: true, transparent: true });
+    expect(within(pertama).getByRole('header')).toHaveTextContent('Pemindai Tidak Merespons');
+    expect(within(screen.getByTestId('pemindai')).queryByRole('header')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    // A new layer, mounted when the alert shows, so it is stacked after anything opened meanwhile.
+    expect(lapisan()).not.toBe(pertama);
+    expect(within(lapisan()).getByRole('header')).toHaveTextContent('Kedua');
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  });
+
+  it.each([
+    ['presses the cancel button', [{ text: 'Batal', style: 'cancel' as const }, { text: 'Ya' }], false],
+    ['leaves an alert without one open', [{ text: 'Ya' }], true],
+  ])('on Escape %s', (_n, tombol, tetap) => {
+    render(<PeringatanHost />);
+    const tekan = jest.fn();
+    act(() =>
+      peringatan(
+        'Simpan?',
+        undefined,
+        tombol.map((t) => ({ ...t, onPress: tekan })),
+      ),
+    );
+    act(() => {
+      screen.UNSAFE_getByType(Modal).props.onRequestClose();
+    });
+    expect(screen.queryByTestId('peringatan') !== null).toBe(tetap);
+    expect(tekan).toHaveBeenCalledTimes(tetap ? 0 : 1);
+    if (tetap) fireEvent.press(screen.getByRole('button', { name: 'Ya' }));
     expect(screen.queryByTestId('peringatan')).toBeNull();
   });
 });

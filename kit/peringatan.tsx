@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Alert, Platform, StyleSheet, Text, View } from 'react-native';
+import { Alert, Modal, Platform, StyleSheet, Text, View } from 'react-native';
 
 import KavrelButton, { type VarianTombol } from '@/kit/KavrelButton';
 import { Colors, Radii, ShadowStyles, Spacing, Teks } from '@/kit/tokens';
@@ -59,7 +59,13 @@ const VARIAN: Record<GayaTombolPeringatan, VarianTombol> = {
   destructive: 'danger',
 };
 
-/** Draws the web's alerts, one at a time, above everything. Mount it once, after the sheet host. */
+/**
+ * Draws the web's alerts, one at a time, above everything. Mount it once, after the sheet host.
+ *
+ * Each alert sits in a transparent modal of its own, keyed to it: the web places a modal's layer at the
+ * end of the page when it mounts, so an alert raised while a full-screen modal (the scanner) is open
+ * still lands on top of it.
+ */
 export function PeringatanHost() {
   const daftar = useSyncExternalStore(
     dengar,
@@ -75,39 +81,50 @@ export function PeringatanHost() {
     t.onPress?.();
   };
 
+  // Escape picks the cancel button when there is one; an alert without one waits for a choice.
+  const batal = kini.tombol.find((t) => t.style === 'cancel');
+
   return (
-    <View style={styles.latar} testID="peringatan">
-      <View role="alertdialog" aria-modal aria-label={kini.judul} style={styles.kotak}>
-        <Text accessibilityRole="header" style={Teks.subjudul}>
-          {kini.judul}
-        </Text>
-        {kini.pesan ? <Text style={[Teks.isi, styles.pesan]}>{kini.pesan}</Text> : null}
-        <View style={styles.tombol}>
-          {kini.tombol.map((t, i) => {
-            const gaya = t.style ?? 'default';
-            return (
-              <KavrelButton
-                key={`${kini.id}-${i}`}
-                title={t.text}
-                size="sm"
-                variant={VARIAN[gaya] ?? 'primary'}
-                textStyle={gaya === 'cancel' ? styles.teksBatal : undefined}
-                onPress={() => tekan(t)}
-                testID={`peringatan-tombol-${i}`}
-              />
-            );
-          })}
+    <Modal
+      key={kini.id}
+      visible
+      transparent
+      animationType="none"
+      onRequestClose={() => {
+        if (batal) tekan(batal);
+      }}
+    >
+      <View style={styles.latar} testID="peringatan">
+        <View role="alertdialog" aria-modal aria-label={kini.judul} style={styles.kotak}>
+          <Text accessibilityRole="header" style={Teks.subjudul}>
+            {kini.judul}
+          </Text>
+          {kini.pesan ? <Text style={[Teks.isi, styles.pesan]}>{kini.pesan}</Text> : null}
+          <View style={styles.tombol}>
+            {kini.tombol.map((t, i) => {
+              const gaya = t.style ?? 'default';
+              return (
+                <KavrelButton
+                  key={`${kini.id}-${i}`}
+                  title={t.text}
+                  size="sm"
+                  variant={VARIAN[gaya] ?? 'primary'}
+                  textStyle={gaya === 'cancel' ? styles.teksBatal : undefined}
+                  onPress={() => tekan(t)}
+                  testID={`peringatan-tombol-${i}`}
+                />
+              );
+            })}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  // Above the sheets and anything inside the navigators that raised itself with a z-index.
   latar: {
-    ...StyleSheet.absoluteFill,
-    zIndex: 1000,
+    flex: 1,
     backgroundColor: LATAR_MODAL,
     alignItems: 'center',
     justifyContent: 'center',
