@@ -165,8 +165,8 @@ export const peringatan = (page: Page, judul: string) => page.getByRole('alertdi
  * Signs in the way a returning user arrives: intro seen, the account's token already stored, then a
  * reload. Gives the token back for calls to the service.
  */
-export async function masukDenganSesi(page: Page, email: string): Promise<string> {
-  const token = await loginLangsung(email);
+export async function masukDenganSesi(page: Page, email: string, password?: string): Promise<string> {
+  const token = await loginLangsung(email, password);
   await page.goto(`${WEB}/login`);
   await tandaiIntroDilihat(page);
   await simpanToken(page, token);

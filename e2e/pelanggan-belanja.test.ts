@@ -5,12 +5,10 @@ import type { Browser, Page } from 'playwright-core';
 
 import {
   API,
-  WEB,
   halamanBaru,
-  loginLangsung,
+  masukDenganSesi,
+  peringatan,
   siapkan,
-  simpanToken,
-  tandaiIntroDilihat,
   tangkapLayar,
   type Lingkungan,
 } from './harness';
@@ -35,16 +33,10 @@ const pt = (n: number) => `${kelompok(n)} pt`;
 
 /** Signs in through a stored session and waits for the customer's tabs. */
 async function masuk(page: Page): Promise<string> {
-  const token = await loginLangsung(EMAIL);
-  await page.goto(`${WEB}/login`);
-  await tandaiIntroDilihat(page);
-  await simpanToken(page, token);
-  await page.reload();
+  const token = await masukDenganSesi(page, EMAIL);
   await page.getByRole('tab', { name: 'Profil' }).waitFor({ timeout: 20_000 });
   return token;
 }
-
-const peringatan = (page: Page, judul: string) => page.getByRole('alertdialog', { name: judul });
 
 async function tekanPeringatan(page: Page, judul: string, tombol: string) {
   const kotak = peringatan(page, judul);

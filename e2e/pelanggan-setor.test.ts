@@ -9,25 +9,21 @@ import { tambahSetoranContoh } from '../server/db/seed';
 import type { Basis } from '../server/db/kueri';
 import {
   API,
-  WEB,
   halamanBaru,
   loginLangsung,
+  masukDenganSesi,
   siapkan,
-  simpanToken,
-  tandaiIntroDilihat,
   tangkapLayar,
+  tungguJalur,
 } from './harness';
 
 const PELANGGAN = 'pelanggan@kavrel.test';
 /** Long enough for staggered cards to finish entering before a screenshot. */
 const MASUK_SELESAI = 700;
 
-async function masuk(page: Page, token: string) {
-  await page.goto(`${WEB}/login`);
-  await tandaiIntroDilihat(page);
-  await simpanToken(page, token);
-  await page.reload();
-  await page.waitForURL((u) => u.pathname === '/', { timeout: 20_000 });
+async function masuk(page: Page, email: string, password?: string) {
+  await masukDenganSesi(page, email, password);
+  await tungguJalur(page, '/');
   await page.getByText('Aksi Cepat').waitFor();
 }
 
@@ -57,7 +53,7 @@ describe('customer deposits in the browser', () => {
 
   it('submits two waste types for pickup tomorrow and finds the deposit on home and in the history', async () => {
     const { konteks, page } = await halamanBaru(browser);
-    await masuk(page, await loginLangsung(PELANGGAN));
+    await masuk(page, PELANGGAN);
     await page.waitForFunction(() => document.querySelector('[data-testid="aktivitas"]') !== null);
     await page.waitForTimeout(900); // the balance counts up
     const sebelum = await angkaDi(page, 'hitung-Setoran');
@@ -158,7 +154,7 @@ describe('customer deposits in the browser', () => {
     const { konteks, page } = await halamanBaru(browser);
     const cdp = await konteks.newCDPSession(page);
     await cdp.send('Performance.enable');
-    await masuk(page, await loginLangsung(email, 'rahasia-panjang-1'));
+    await masuk(page, email, 'rahasia-panjang-1');
     await page.getByText('Lihat Semua').click();
     await page.getByText('1.000 setoran').waitFor();
 

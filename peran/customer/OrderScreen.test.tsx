@@ -38,7 +38,7 @@ const halaman = (data: unknown[], lain = {}) => ({
   data: { produk: { data, current_page: 1, last_page: 1, ...lain } },
 });
 
-async function tampilkan({ role = 'customer', saldo = 1000 } = {}) {
+async function tampilkan({ role = 'customer', saldo = 1000, tungguKatalog = true } = {}) {
   (useAuth as jest.Mock).mockReturnValue({ user: { role } });
   point.mockResolvedValue({ data: { saldo_point: saldo } });
   renderRouter(
@@ -54,13 +54,14 @@ async function tampilkan({ role = 'customer', saldo = 1000 } = {}) {
     { initialUrl: '/order' },
   );
   await act(async () => {});
+  if (tungguKatalog) await tunda(400);
 }
 
-const tunda = async (ms: number) => {
+async function tunda(ms: number) {
   await act(async () => {
     jest.advanceTimersByTime(ms);
   });
-};
+}
 
 async function beli(p: { id: number }, { target, qris }: { target?: string; qris?: boolean } = {}) {
   fireEvent.press(screen.getByTestId(`produk-${p.id}`));
@@ -81,15 +82,24 @@ beforeEach(() => {
 describe('list states', () => {
   it.each([
     ['catalogue empty', 'katalog', () => produk.mockResolvedValue(halaman([])), 'Belum ada produk'],
-    ['catalogue failed', 'katalog', () => produk.mockRejectedValue(new Error('x')), 'Gagal Memuat'],
+    ['catalogue failed', 'katalog', () => produk.mockRejectedValue(new Error('x')), 'Belum ada produk'],
     ['history empty', 'riwayat', () => {}, 'Belum ada riwayat order'],
-    ['history failed', 'riwayat', () => orders.mockRejectedValue(new Error('x')), 'Gagal Memuat'],
+    ['history failed', 'riwayat', () => orders.mockRejectedValue(new Error('x')), 'Belum ada riwayat order'],
   ])('%s', async (_, segmen, siapkan, judul) => {
     siapkan();
     await tampilkan();
     if (segmen === 'riwayat') fireEvent.press(screen.getByTestId('pil-riwayat'));
     expect(screen.getByText(judul)).toBeTruthy();
-    if (judul === 'Gagal Memuat') expect(screen.getByText('Tidak dapat terhubung ke server.')).toBeTruthy();
+    expect(screen.queryByText('Gagal Memuat')).toBeNull();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('keeps the products when a refresh fails', async () => {
+    await tampilkan();
+    produk.mockRejectedValue(new Error('Network Error'));
+    await act(async () => screen.getByTestId('katalog').props.refreshControl.props.onRefresh());
+    expect(produk).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Beras 5 kg')).toBeTruthy();
   });
 
   it('shows an order of three lines with the first name, "+2 lainnya", points spent and its status', async () => {
@@ -120,8 +130,11 @@ describe('list states', () => {
 });
 
 describe('search', () => {
-  it('filters on the device at once and asks the service 400 ms after the last keystroke', async () => {
-    await tampilkan();
+  it('first asks 400 ms after opening, filters on the device at once, and asks again after a pause', async () => {
+    await tampilkan({ tungguKatalog: false });
+    await tunda(399);
+    expect(produk).not.toHaveBeenCalled();
+    await tunda(1);
     expect(produk).toHaveBeenLastCalledWith({ page: 1 });
     produk.mockResolvedValue(halaman([]));
     fireEvent.changeText(screen.getByTestId('cari-produk'), 'semb');
@@ -135,6 +148,23 @@ describe('search', () => {
     expect(produk).toHaveBeenLastCalledWith({ page: 1, search: 'teh' });
     expect(screen.getByText('Produk tidak ditemukan')).toBeTruthy();
     expect(screen.getByText('Tidak ada yang cocok dengan "teh".')).toBeTruthy();
+  });
+
+  it('appends the next page with the same text and stops at the last page', async () => {
+    produk.mockResolvedValueOnce(halaman([PULSA])).mockResolvedValueOnce(halaman([BERAS], { last_page: 2 }));
+    await tampilkan();
+    fireEvent.changeText(screen.getByTestId('cari-produk'), ' a ');
+    await tunda(400);
+    produk.mockResolvedValueOnce(
+      halaman([{ ...BERAS, id: 3, nama_produk: 'Gula 1 kg' }], { current_page: 2, last_page: 2 }),
+    );
+    const akhir = () => act(async () => screen.getByTestId('katalog').props.onEndReached());
+    await akhir();
+    expect(produk).toHaveBeenLastCalledWith({ page: 2, search: 'a' });
+    expect(screen.getByText('Beras 5 kg')).toBeTruthy();
+    expect(screen.getByText('Gula 1 kg')).toBeTruthy();
+    await akhir();
+    expect(produk).toHaveBeenCalledTimes(3);
   });
 });
 

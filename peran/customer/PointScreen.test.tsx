@@ -84,13 +84,14 @@ describe('history', () => {
   });
 
   it.each([
-    ['empty', () => point.mockResolvedValue(ringkasan(0)), 'Belum ada riwayat'],
-    ['failed', () => point.mockRejectedValue(new Error('Network Error')), 'Gagal Memuat'],
-  ])('shows the %s state', async (_, siapkan, judul) => {
+    ['an empty history', () => point.mockResolvedValue(ringkasan(0))],
+    ['a failed load, silently', () => point.mockRejectedValue(new Error('Network Error'))],
+  ])('shows the empty state after %s', async (_, siapkan) => {
     siapkan();
     await tampilkan();
-    expect(screen.getByText(judul)).toBeTruthy();
-    if (judul === 'Gagal Memuat') expect(screen.getByText('Tidak dapat terhubung ke server.')).toBeTruthy();
+    expect(screen.getByText('Belum ada riwayat')).toBeTruthy();
+    expect(screen.queryByText('Gagal Memuat')).toBeNull();
+    expect(alert).not.toHaveBeenCalled();
   });
 });
 

@@ -1,10 +1,10 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { FlatList, Image, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { angka, daftar, objek, teks } from '@/core/baca';
-import { AMBANG_HALAMAN, bacaHalaman, useHalaman, useMuatFokus } from '@/core/muat';
+import { AMBANG_HALAMAN, useMuatFokus } from '@/core/muat';
 import { useAuth } from '@/core/session';
 import { kunciPastelPesanan, labelPesanan } from '@/core/status';
 import { TAB_CONTENT_PADDING } from '@/core/ukuran';
@@ -18,22 +18,21 @@ import { DialogBeli, type MetodeBayar } from '@/peran/customer/DialogBeli';
 import { Pembayaran } from '@/peran/customer/Pembayaran';
 import {
   bacaPesanan,
-  bacaProduk,
   type BarisPesanan,
   gagalQris,
   hargaUbin,
   ikonProduk,
   type Produk,
   saringProduk,
+  useKatalog,
 } from '@/peran/customer/pesanan';
-import { createOrder, getErrorMessage, getOrders, getPoint, getProduk } from '@/services/api';
+import { createOrder, getErrorMessage, getOrders, getPoint } from '@/services/api';
 
 type Segmen = 'katalog' | 'riwayat';
 const SEGMEN = [
   { nilai: 'katalog' as const, label: 'Katalog' },
   { nilai: 'riwayat' as const, label: 'Riwayat' },
 ];
-const JEDA_CARI = 400;
 
 export default function OrderScreen() {
   const { user } = useAuth();
@@ -42,7 +41,6 @@ export default function OrderScreen() {
 
   const [segmen, setSegmen] = useState<Segmen>('katalog');
   const [cari, setCari] = useState('');
-  const [cariTerkirim, setCariTerkirim] = useState('');
   const [dipilih, setDipilih] = useState<Produk | null>(null);
   const [target, setTarget] = useState('');
   const [metode, setMetode] = useState<MetodeBayar>('point');
@@ -50,19 +48,7 @@ export default function OrderScreen() {
   const [tagihan, setTagihan] = useState<unknown>(null);
 
   // The request waits for a pause in typing; the device-side filter below answers at once.
-  useEffect(() => {
-    const t = setTimeout(() => setCariTerkirim(cari.trim()), JEDA_CARI);
-    return () => clearTimeout(t);
-  }, [cari]);
-
-  const produk = useHalaman(
-    async (page) => {
-      const res = await getProduk(cariTerkirim ? { page, search: cariTerkirim } : { page });
-      const h = bacaHalaman(objek(res.data).produk);
-      return { ...h, data: h.data.map(bacaProduk) };
-    },
-    { fokus: false, kunci: cariTerkirim },
-  );
+  const produk = useKatalog(cari);
   const pesanan = useMuatFokus(async () => {
     const res = await getOrders();
     return daftar(objek(objek(res.data).orders).data).map(bacaPesanan);
@@ -70,7 +56,7 @@ export default function OrderScreen() {
   const saldoMuat = useMuatFokus(async () => angka(objek((await getPoint()).data).saldo_point));
   const saldo = saldoMuat.data ?? 0;
 
-  const tampil = useMemo(() => saringProduk(produk.baris, cari), [produk.baris, cari]);
+  const tampil = useMemo(() => saringProduk(produk.produk, cari), [produk.produk, cari]);
   const kataCari = cari.trim();
 
   const segarkan = () => {
@@ -172,8 +158,6 @@ export default function OrderScreen() {
             ListEmptyComponent={
               produk.pertama ? (
                 <KerangkaDaftar jumlah={3} />
-              ) : produk.galat && produk.baris.length === 0 ? (
-                <Kosong ikon="putus" judul="Gagal Memuat" pesan={produk.galat} />
               ) : kataCari ? (
                 <Kosong
                   ikon="cari"
@@ -198,8 +182,6 @@ export default function OrderScreen() {
           ListEmptyComponent={
             pesanan.pertama ? (
               <KerangkaDaftar jumlah={3} />
-            ) : pesanan.galat && !pesanan.data ? (
-              <Kosong ikon="putus" judul="Gagal Memuat" pesan={pesanan.galat} />
             ) : (
               <Kosong
                 ikon="pesanan"

@@ -130,7 +130,7 @@ export default function PointScreen() {
             style={styles.saldo}
           >
             <Text style={styles.labelSaldo}>Total Point Kamu</Text>
-            <Angka nilai={saldo} durasi={durasi} style={styles.angkaSaldo} numberOfLines={1} testID="saldo" />
+            <Angka nilai={saldo} style={styles.angkaSaldo} numberOfLines={1} testID="saldo" />
             <Text style={styles.labelSaldo}>point</Text>
           </LinearGradient>
         </View>
@@ -175,15 +175,11 @@ export default function PointScreen() {
         {muat.pertama ? (
           <KerangkaDaftar jumlah={3} />
         ) : riwayat.length === 0 ? (
-          muat.galat && !muat.data ? (
-            <Kosong ikon="putus" judul="Gagal Memuat" pesan={muat.galat} />
-          ) : (
-            <Kosong
-              ikon="poin"
-              judul="Belum ada riwayat"
-              pesan="Setor sampah untuk mulai mengumpulkan point."
-            />
-          )
+          <Kosong
+            ikon="poin"
+            judul="Belum ada riwayat"
+            pesan="Setor sampah untuk mulai mengumpulkan point."
+          />
         ) : (
           <View style={styles.sisi}>
             {riwayat.map((h, i) => (
