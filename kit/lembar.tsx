@@ -312,8 +312,27 @@ export interface IsianProps extends TextInputProps {
 }
 
 /** A labelled text field that lights up while focused. */
-export function Isian({ label, bantuan, onFocus, onBlur, style, ...lain }: IsianProps) {
+/**
+ * A field's own focus flag that still hands focus and blur on to the caller's handlers, for text fields
+ * that change their look while focused.
+ */
+export function useFokusIsian({ onFocus, onBlur }: Pick<TextInputProps, 'onFocus' | 'onBlur'>) {
   const [fokus, setFokus] = useState(false);
+  return {
+    fokus,
+    onFocus: ((e) => {
+      setFokus(true);
+      onFocus?.(e);
+    }) satisfies TextInputProps['onFocus'],
+    onBlur: ((e) => {
+      setFokus(false);
+      onBlur?.(e);
+    }) satisfies TextInputProps['onBlur'],
+  };
+}
+
+export function Isian({ label, bantuan, onFocus, onBlur, style, ...lain }: IsianProps) {
+  const { fokus, ...penanganFokus } = useFokusIsian({ onFocus, onBlur });
   return (
     <View>
       <Text style={styles.judulKontrol}>{label}</Text>
@@ -321,14 +340,7 @@ export function Isian({ label, bantuan, onFocus, onBlur, style, ...lain }: Isian
         accessibilityLabel={label}
         placeholderTextColor={Colors.textLight}
         {...lain}
-        onFocus={(e) => {
-          setFokus(true);
-          onFocus?.(e);
-        }}
-        onBlur={(e) => {
-          setFokus(false);
-          onBlur?.(e);
-        }}
+        {...penanganFokus}
         style={[styles.isian, fokus && styles.isianFokus, style]}
       />
       {bantuan ? <Text style={[Teks.kecil, styles.bantuan]}>{bantuan}</Text> : null}

@@ -1,8 +1,7 @@
-import { useState } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import { formatAngka } from '@/core/format';
-import { TANPA_CINCIN_FOKUS } from '@/kit/lembar';
+import { TANPA_CINCIN_FOKUS, useFokusIsian } from '@/kit/lembar';
 import { Tekan } from '@/kit/tekan';
 import { Colors, Radii, Spacing, Teks } from '@/kit/tokens';
 
@@ -58,19 +57,12 @@ export function GridJenis({ jenis, dipilih, onPilih }: GridJenisProps) {
 
 /** A text field of the form that lights up while focused, as the kit's fields do. */
 export function IsianSetor({ onFocus, onBlur, style, ...lain }: TextInputProps) {
-  const [fokus, setFokus] = useState(false);
+  const { fokus, ...penanganFokus } = useFokusIsian({ onFocus, onBlur });
   return (
     <TextInput
       placeholderTextColor={Colors.textLight}
       {...lain}
-      onFocus={(e) => {
-        setFokus(true);
-        onFocus?.(e);
-      }}
-      onBlur={(e) => {
-        setFokus(false);
-        onBlur?.(e);
-      }}
+      {...penanganFokus}
       style={[styles.isianDasar, style, fokus && styles.isianFokus, TANPA_CINCIN_FOKUS]}
     />
   );
