@@ -112,7 +112,10 @@ describe('paying a bill through the development route', () => {
     );
     const res = await post(`/api/dev/bayar/${t.kode_transaksi}`, {});
     expect(res.statusCode).toBe(422);
-    expect(res.json().message).toBe('Tagihan ini sudah kedaluwarsa. Buat tagihan baru.');
+    expect(res.json()).toEqual({
+      message: 'Tagihan ini sudah kedaluwarsa. Buat tagihan baru.',
+      errors: { kode_transaksi: ['Tagihan ini sudah kedaluwarsa. Buat tagihan baru.'] },
+    });
   });
 
   it('does not exist when the app is built without development routes', async () => {
@@ -188,6 +191,18 @@ describe('POST /payments/{kode}/bukti', () => {
     expect(res.statusCode).toBe(422);
     expect(res.json().errors).toEqual({ bukti: [pesan] });
     expect(app.basis.nilai('SELECT COUNT(*) FROM bukti_bayar')).toBe(0);
+  });
+
+  it('refuses a proof for an expired bill with the reason under bukti', async () => {
+    const { kode_transaksi: kode } = await buatTopup();
+    app.basis.jalankan(
+      'UPDATE tagihan SET expired_at = ? WHERE kode_transaksi = ?',
+      '2020-01-01T00:00:00.000Z',
+      kode,
+    );
+    const res = await unggah(kode, PNG, 'bukti.png', 'image/png');
+    expect(res.statusCode).toBe(422);
+    expect(res.json().errors).toEqual({ bukti: ['Tagihan ini sudah kedaluwarsa. Buat tagihan baru.'] });
   });
 
   it('refuses a JSON body and an unknown bill', async () => {

@@ -191,6 +191,12 @@ describe('taking the oil', () => {
       'liter',
       'Derigen tercatat kosong. Isi liter hasil takar bila ada minyak yang dituang.',
     ],
+    [
+      'pouring out no litres',
+      { bawa: false, liter: 0 },
+      'liter',
+      'Liter hasil takar harus lebih dari 0 bila minyak dituang.',
+    ],
     ['an unknown deposit', { bawa: true, submission_id: 99999 }, 'submission_id', 'Setoran tidak ditemukan.'],
   ])('answers 422 for %s and moves nothing', async (_, body, field, pesan) => {
     const kode = field === 'liter' && 'bawa' in body && body.bawa === false ? 'DRG-0002' : 'DRG-0001';
@@ -290,6 +296,17 @@ describe('GET /barcode', () => {
     ['a code with an encoded slash', encodeURIComponent('PRD/0003'), token, 404],
   ])('answers %s with 404', async (_, kode, _t, status) => {
     expect((await kirim(app, 'GET', `/api/barcode/${kode}`, { token: token.admin })).statusCode).toBe(status);
+  });
+
+  it.each([
+    ['driver', 403],
+    ['reseller', 403],
+    ['tengkulak', 403],
+    ['super_admin', 200],
+  ] as const)('answers a %s with %i: labels are printed in the back office', async (peran, status) => {
+    expect((await kirim(app, 'GET', '/api/barcode/DRG-0001', { token: token[peran] })).statusCode).toBe(
+      status,
+    );
   });
 
   it('is not open to customers', async () => {

@@ -205,6 +205,11 @@ describe('POST and GET /submissions', () => {
         'items.4.waste_type_id': ['Jenis sampah yang sama dipilih dua kali.'],
       },
     ],
+    [
+      'a quantity too small to keep',
+      { tipe_pengumpulan: 'antar_sendiri', items: [{ waste_type_id: 1, jumlah: 0.0004 }] },
+      { 'items.0.jumlah': ['Jumlah minimal 0,001.'] },
+    ],
   ])('answers 422 for %s and saves nothing', async (_, body, errors) => {
     const sebelum = app.basis.nilai('SELECT COUNT(*) FROM setoran');
     const res = await post('/api/submissions', body);
@@ -403,5 +408,21 @@ describe('orders', () => {
       pesan ?? 'Point Anda tidak cukup. Dibutuhkan 49.900 pt, saldo Anda 1.000 pt.',
     );
     expect(saldo()).toBe(1000);
+  });
+
+  it('refuses a QRIS bill for a product without a price, naming the method', async () => {
+    const p = await produk('PRD-0001');
+    app.basis.jalankan('UPDATE produk SET harga_customer = 0 WHERE id = ?', p?.id ?? 0);
+    const sebelum = app.basis.nilai('SELECT COUNT(*) FROM pesanan');
+    const res = await post('/api/orders', {
+      items: [{ produk_id: p?.id, qty: 1, target_nomor: null }],
+      metode_bayar: 'qris',
+    });
+    expect(res.statusCode).toBe(422);
+    expect(res.json()).toEqual({
+      message: 'Pesanan tanpa harga tidak bisa dibayar dengan QRIS.',
+      errors: { metode_bayar: ['Pesanan tanpa harga tidak bisa dibayar dengan QRIS.'] },
+    });
+    expect(app.basis.nilai('SELECT COUNT(*) FROM pesanan')).toBe(sebelum);
   });
 });

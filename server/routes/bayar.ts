@@ -58,7 +58,7 @@ export function lunaskan(basis: Basis, kode: string): BarisTagihan {
     const t = cariTagihan(basis, kode);
     if (!t) throw gagal(404, 'Tagihan tidak ditemukan.');
     const alasan = belumBisaDibayar(t);
-    if (alasan) throw gagal(422, alasan);
+    if (alasan) throw new GagalValidasi({ kode_transaksi: [alasan] });
     basis.jalankan(
       `UPDATE tagihan SET status = 'paid', dibayar_pada = strftime('%Y-%m-%dT%H:%M:%fZ', 'now') WHERE id = ? AND status = 'pending'`,
       t.id,
@@ -173,7 +173,7 @@ export const ruteBayar: FastifyPluginAsync = async (app) => {
     const saya = sesiDari(request).pengguna;
     const t = tagihanSaya(request);
     const alasan = belumBisaDibayar(t);
-    if (alasan) throw gagal(422, alasan);
+    if (alasan) throw new GagalValidasi({ bukti: [alasan] });
 
     const isi = await bacaBukti(request);
     const jenis = jenisGambar(isi);

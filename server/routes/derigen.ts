@@ -178,7 +178,9 @@ export const ruteDerigen: FastifyPluginAsync = async (app) => {
 
         if (isi <= 0) {
           throw tolak(
-            'Derigen tercatat kosong. Isi liter hasil takar bila ada minyak yang dituang.',
+            data.liter === undefined
+              ? 'Derigen tercatat kosong. Isi liter hasil takar bila ada minyak yang dituang.'
+              : 'Liter hasil takar harus lebih dari 0 bila minyak dituang.',
             'liter',
           );
         }
@@ -264,9 +266,10 @@ export const ruteDerigen: FastifyPluginAsync = async (app) => {
     tipe: string;
   }
 
+  // Labels are printed in the back office only.
   app.get<{ Params: { kode: string } }>(
     '/barcode/:kode',
-    { preHandler: butuhPeran('driver', 'reseller', 'tengkulak', 'admin', 'super_admin') },
+    { preHandler: butuhPeran('admin', 'super_admin') },
     async (request) => {
       const kode = rapikanKode(request.params.kode);
       if (!kode) throw gagal(404, 'Kode barcode tidak dikenal.');

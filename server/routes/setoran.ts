@@ -195,6 +195,8 @@ export const ruteSetoran: FastifyPluginAsync = async (app) => {
   });
 };
 
+const simpanJumlah = (n: number) => Math.round(n * 1000) / 1000;
+
 /** Checks the list of items field by field, in the `items.0.jumlah` style of the errors. */
 function periksaItem(
   basis: Basis,
@@ -236,11 +238,13 @@ function periksaItem(
       galat.tambah(`items.${i}.jumlah`, 'Jumlah harus berupa angka.');
     else if (jumlah <= 0) galat.tambah(`items.${i}.jumlah`, 'Jumlah harus lebih dari 0.');
     else if (jumlah > JUMLAH_MAKS) galat.tambah(`items.${i}.jumlah`, `Jumlah maksimal ${JUMLAH_MAKS}.`);
+    // Quantities are kept to three decimals; a smaller one would be stored as nothing at all.
+    else if (simpanJumlah(jumlah) <= 0) galat.tambah(`items.${i}.jumlah`, 'Jumlah minimal 0,001.');
     else jumlahSah = true;
 
     if (jenisSah && jumlahSah) {
       dipakai.add(id as number);
-      hasil.push({ wasteTypeId: id as number, jumlah: Math.round((jumlah as number) * 1000) / 1000 });
+      hasil.push({ wasteTypeId: id as number, jumlah: simpanJumlah(jumlah as number) });
     }
   });
   return hasil;

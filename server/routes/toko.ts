@@ -7,7 +7,7 @@ import type { Basis } from '../db/kueri';
 import type { Peran } from '../db/pengguna';
 import { debitPoin } from '../db/poin';
 import { keJsonTagihan, tulisTagihan } from '../db/tagihan';
-import { type DaftarGalat, gagal, periksa } from '../galat';
+import { type DaftarGalat, gagal, GagalValidasi, periksa } from '../galat';
 import { pilihanWajib } from '../validasi';
 
 /** The shop is a tab of every role group except the administrators'. */
@@ -275,7 +275,7 @@ export const ruteToko: FastifyPluginAsync = async (app) => {
     const total = baris.reduce((a, b) => a + b.produk.harga_customer * b.qty, 0);
     const point = metode === 'point' ? baris.reduce((a, b) => a + b.produk.harga_point * b.qty, 0) : 0;
     if (metode === 'qris' && total <= 0)
-      throw gagal(422, 'Pesanan tanpa harga tidak bisa dibayar dengan QRIS.');
+      throw new GagalValidasi({ metode_bayar: ['Pesanan tanpa harga tidak bisa dibayar dengan QRIS.'] });
 
     const hasil = basis.transaksi(() => {
       const id = (basis.nilai<number>('SELECT COALESCE(MAX(id), 0) + 1 FROM pesanan') ?? 1) as number;
