@@ -188,7 +188,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: Spacing.sm,
   },
-  teksLewati: { fontSize: 15, fontWeight: '700', color: Colors.textMuted },
+  teksLewati: { fontSize: 15, fontWeight: '700', color: Colors.primary },
   pager: { flex: 1 },
   bawah: { paddingHorizontal: Spacing.lg, paddingBottom: Spacing.lg, gap: Spacing.lg },
   titikBaris: { flexDirection: 'row', justifyContent: 'center', gap: Spacing.sm },

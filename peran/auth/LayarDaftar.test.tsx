@@ -97,10 +97,22 @@ describe('LayarDaftar', () => {
       '081234567890',
     ],
     [
+      'an e-mail of blanks only beside a phone: no e-mail is sent, the phone signs in',
+      { email: '   ', phone: '081234567890' },
+      { name: 'Sari Wulandari', phone: '081234567890', password: 'rahasia', setuju_kebijakan: true },
+      '081234567890',
+    ],
+    [
       'only an e-mail: no phone is sent, the e-mail signs in',
       { email: 'sari@contoh.id' },
       { name: 'Sari Wulandari', email: 'sari@contoh.id', password: 'rahasia', setuju_kebijakan: true },
       'sari@contoh.id',
+    ],
+    [
+      'an e-mail with blanks around it: sent and signed in with as typed',
+      { email: ' sari@contoh.id ' },
+      { name: 'Sari Wulandari', email: ' sari@contoh.id ', password: 'rahasia', setuju_kebijakan: true },
+      ' sari@contoh.id ',
     ],
     [
       'both: the e-mail signs in',

@@ -52,9 +52,12 @@ export function bodiDaftar({ name, email, phone, password }: IsianDaftar): BodiD
   };
 }
 
-/** A new account signs in with its e-mail when it has one, else with its phone number. */
+/**
+ * A new account signs in with its e-mail when it has one, else with its phone number, each exactly as it
+ * went out in the registration, so the pair matches whatever the service stored.
+ */
 export function identitasDaftar({ email, phone }: Pick<IsianDaftar, 'email' | 'phone'>): string {
-  return terisi(email) ? email.trim() : phone.trim();
+  return terisi(email) ? email : phone;
 }
 
 function ambil(obj: unknown, kunci: string): unknown {
