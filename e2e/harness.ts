@@ -3,6 +3,7 @@
 import { createReadStream, existsSync, mkdirSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
+import { after, before } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -80,6 +81,32 @@ export async function siapkan(): Promise<Lingkungan> {
       await browser.close();
       await new Promise((ok) => web.close(ok));
       await api.close();
+    },
+  };
+}
+
+/**
+ * The service, web server and browser for the journeys of one file: started before its first test and
+ * closed after its last. Read `browser` and `basis` inside the tests.
+ */
+export function pakaiLingkungan(): Omit<Lingkungan, 'tutup'> {
+  let env: Lingkungan | undefined;
+  before(async () => {
+    env = await siapkan();
+  });
+  after(async () => {
+    await env?.tutup();
+  });
+  const siap = () => {
+    if (!env) throw new Error('Lingkungan uji belum siap.');
+    return env;
+  };
+  return {
+    get browser() {
+      return siap().browser;
+    },
+    get basis() {
+      return siap().basis;
     },
   };
 }

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
@@ -11,12 +11,11 @@ import {
   halamanBaru,
   judulTab,
   peringatan,
-  siapkan,
+  pakaiLingkungan,
   tandaiIntroDilihat,
   tangkapLayar,
   tombol,
   tungguJalur,
-  type Lingkungan,
 } from './harness';
 
 /** A visitor who has seen the intro, on the given sign-in screen. */
@@ -43,18 +42,10 @@ async function bacaPeringatan(page: Page, judul: string): Promise<string> {
 }
 
 describe('intro, login and registration in the browser', () => {
-  let env: Lingkungan;
-  let browser: Browser;
-  before(async () => {
-    env = await siapkan();
-    browser = env.browser;
-  });
-  after(async () => {
-    await env?.tutup();
-  });
+  const env = pakaiLingkungan();
 
   it('takes a fresh visitor through the slides to the login screen, where a reload keeps it', async () => {
-    const { konteks, page } = await halamanBaru(browser);
+    const { konteks, page } = await halamanBaru(env.browser);
     await page.goto(`${WEB}/`);
     await tungguJalur(page, '/intro');
     await page.getByText('Jelantah dijemput ke rumah').waitFor();
@@ -82,7 +73,7 @@ describe('intro, login and registration in the browser', () => {
   });
 
   it('skips the intro with "Lewati" and remembers it', async () => {
-    const { konteks, page } = await halamanBaru(browser);
+    const { konteks, page } = await halamanBaru(env.browser);
     await page.goto(`${WEB}/`);
     await tungguJalur(page, '/intro');
     await page.getByRole('button', { name: 'Lewati perkenalan' }).click();
@@ -94,7 +85,7 @@ describe('intro, login and registration in the browser', () => {
   });
 
   it('shows "Gagal Masuk" with the service message for a wrong password', async () => {
-    const { konteks, page } = await buka(browser, '/login');
+    const { konteks, page } = await buka(env.browser, '/login');
     await masuk(page, 'pelanggan@kavrel.test', 'bukan-sandinya');
     assert.match(
       await bacaPeringatan(page, 'Gagal Masuk'),
@@ -108,7 +99,7 @@ describe('intro, login and registration in the browser', () => {
 
   for (const akun of RUMAH) {
     it(`signs ${akun.email} in with the form and lands on its role home`, async () => {
-      const { konteks, page } = await buka(browser, '/login');
+      const { konteks, page } = await buka(env.browser, '/login');
       await masuk(page, `  ${akun.email} `, KATA_SANDI_DEMO);
       await tungguJalur(page, '/');
       assert.deepEqual(await judulTab(page), akun.tab);
@@ -117,7 +108,7 @@ describe('intro, login and registration in the browser', () => {
   }
 
   it('registers a customer with only a phone number and signs it in at once', async () => {
-    const { konteks, page } = await buka(browser, '/register');
+    const { konteks, page } = await buka(env.browser, '/register');
     await page.getByLabel('Nama lengkap', { exact: true }).fill('Sari Wulandari');
     await page.getByLabel('Nomor HP', { exact: true }).fill('081299990001');
     await page.getByLabel('Password', { exact: true }).fill('rahasia123');
@@ -130,7 +121,7 @@ describe('intro, login and registration in the browser', () => {
   });
 
   it('shows both field messages of a refused registration on two lines', async () => {
-    const { konteks, page } = await buka(browser, '/register');
+    const { konteks, page } = await buka(env.browser, '/register');
     await page.getByLabel('Nama lengkap', { exact: true }).fill('Pelanggan Kedua');
     await page.getByLabel('Email', { exact: true }).fill('pelanggan@kavrel.test');
     await page.getByLabel('Nomor HP', { exact: true }).fill('081234567801');

@@ -1,17 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  API,
-  halamanBaru,
-  masukDenganSesi,
-  peringatan,
-  siapkan,
-  tangkapLayar,
-  type Lingkungan,
-} from './harness';
+import { API, halamanBaru, masukDenganSesi, peringatan, pakaiLingkungan, tangkapLayar } from './harness';
 
 const EMAIL = 'pelanggan@kavrel.test';
 
@@ -46,18 +38,10 @@ async function tekanPeringatan(page: Page, judul: string, tombol: string) {
 }
 
 describe('a customer spends points and pays by QRIS in the browser', () => {
-  let env: Lingkungan;
-  let browser: Browser;
-  before(async () => {
-    env = await siapkan();
-    browser = env.browser;
-  });
-  after(async () => {
-    await env?.tutup();
-  });
+  const env = pakaiLingkungan();
 
   it('redeems an affordable reward and counts down to the new balance', async () => {
-    const { konteks, page } = await halamanBaru(browser);
+    const { konteks, page } = await halamanBaru(env.browser);
     const token = await masuk(page);
     const { saldo_point: saldo } = await api<{ saldo_point: number }>(token, '/point');
     const { rewards } = await api<{ rewards: { id: number; nama: string; harga_point: number }[] }>(
@@ -98,7 +82,7 @@ describe('a customer spends points and pays by QRIS in the browser', () => {
   });
 
   it('buys goods with points and finds the order under "Riwayat"', async () => {
-    const { konteks, page } = await halamanBaru(browser);
+    const { konteks, page } = await halamanBaru(env.browser);
     const token = await masuk(page);
     const { saldo_point: saldo } = await api<{ saldo_point: number }>(token, '/point');
     const { produk } = await api<{
@@ -136,7 +120,7 @@ describe('a customer spends points and pays by QRIS in the browser', () => {
   });
 
   it('tops up Rp 50.000 and sees the payment arrive without pressing anything', async () => {
-    const { konteks, page } = await halamanBaru(browser);
+    const { konteks, page } = await halamanBaru(env.browser);
     const token = await masuk(page);
     await page.getByRole('button', { name: 'Top-Up Saldo' }).click();
     await page.getByText('Pilih Nominal').waitFor();
@@ -167,7 +151,7 @@ describe('a customer spends points and pays by QRIS in the browser', () => {
   });
 
   it('edits the name, sees it after the return home, and signs out through the confirmation', async () => {
-    const { konteks, page } = await halamanBaru(browser);
+    const { konteks, page } = await halamanBaru(env.browser);
     await masuk(page);
     await page.getByRole('tab', { name: 'Profil' }).click();
     await page.getByText('Informasi Akun').waitFor();

@@ -1,18 +1,17 @@
 // The customer's deposit road in the browser: submit, see it on the home screen and in the history,
 // page through the history, and a very long history that must stay light while it scrolls.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { tambahSetoranContoh } from '../server/db/seed';
-import type { Basis } from '../server/db/kueri';
 import {
   API,
   halamanBaru,
   loginLangsung,
   masukDenganSesi,
-  siapkan,
+  pakaiLingkungan,
   tangkapLayar,
   tungguJalur,
 } from './harness';
@@ -40,19 +39,10 @@ async function gulirDaftar(page: Page, ke: 'bawah' | 'akhir' = 'bawah') {
 const barisTerpasang = (page: Page) => page.locator('[data-testid="kartu-setoran"]').count();
 
 describe('customer deposits in the browser', () => {
-  let browser: Browser;
-  let basis: Basis;
-  let tutup: () => Promise<void>;
-
-  before(async () => {
-    ({ browser, basis, tutup } = await siapkan());
-  });
-  after(async () => {
-    await tutup?.();
-  });
+  const env = pakaiLingkungan();
 
   it('submits two waste types for pickup tomorrow and finds the deposit on home and in the history', async () => {
-    const { konteks, page } = await halamanBaru(browser);
+    const { konteks, page } = await halamanBaru(env.browser);
     await masuk(page, PELANGGAN);
     await page.waitForFunction(() => document.querySelector('[data-testid="aktivitas"]') !== null);
     await page.waitForTimeout(900); // the balance counts up
@@ -149,9 +139,9 @@ describe('customer deposits in the browser', () => {
       }),
     });
     assert.ok(daftar.ok, `register: ${daftar.status}`);
-    tambahSetoranContoh(basis, email, 1000);
+    tambahSetoranContoh(env.basis, email, 1000);
 
-    const { konteks, page } = await halamanBaru(browser);
+    const { konteks, page } = await halamanBaru(env.browser);
     const cdp = await konteks.newCDPSession(page);
     await cdp.send('Performance.enable');
     await masuk(page, email, 'rahasia-panjang-1');

@@ -1,7 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { describe, it } from 'node:test';
 
 import {
   RUMAH,
@@ -11,27 +9,18 @@ import {
   judulTab,
   loginLangsung,
   masukDenganSesi,
-  siapkan,
+  pakaiLingkungan,
   simpanToken,
   tandaiIntroDilihat,
   tangkapLayar,
   tungguJalur,
-  type Lingkungan,
 } from './harness';
 
 describe('start-up routing in the browser', () => {
-  let env: Lingkungan;
-  let browser: Browser;
-  before(async () => {
-    env = await siapkan();
-    browser = env.browser;
-  });
-  after(async () => {
-    await env?.tutup();
-  });
+  const env = pakaiLingkungan();
 
   it('sends a fresh visitor to the intro', async () => {
-    const { konteks, page } = await halamanBaru(browser);
+    const { konteks, page } = await halamanBaru(env.browser);
     await page.goto(`${WEB}/`);
     await tungguJalur(page, '/intro');
     await konteks.close();
@@ -40,7 +29,7 @@ describe('start-up routing in the browser', () => {
   for (const akun of RUMAH) {
     it(`takes a stored session of ${akun.email} to its role home after a reload`, async () => {
       const token = await loginLangsung(akun.email);
-      const { konteks, page } = await halamanBaru(browser);
+      const { konteks, page } = await halamanBaru(env.browser);
       await page.goto(`${WEB}/login`);
       await simpanToken(page, token);
       await page.reload();
@@ -52,7 +41,7 @@ describe('start-up routing in the browser', () => {
   }
 
   it('signs out through the session back to the login screen, token gone', async () => {
-    const { konteks, page } = await halamanBaru(browser);
+    const { konteks, page } = await halamanBaru(env.browser);
     const token = await masukDenganSesi(page, 'pelanggan@kavrel.test');
     await judulTab(page);
     await page.waitForFunction(() => 'kavrelSesi' in window);
@@ -69,7 +58,7 @@ describe('start-up routing in the browser', () => {
   });
 
   it('deletes a stored token the service rejects and shows the login screen', async () => {
-    const { konteks, page } = await halamanBaru(browser);
+    const { konteks, page } = await halamanBaru(env.browser);
     await page.goto(`${WEB}/login`);
     await tandaiIntroDilihat(page);
     await simpanToken(page, 'bukan-token-yang-sah');

@@ -8,7 +8,7 @@ import { Colors, Spacing } from '@/kit/tokens';
 import { BELUM_LENGKAP, CONTOH_EMAIL, cekMasuk, tautanWaAdmin } from '@/peran/auth/akun';
 import { bukaTautan } from '@/peran/auth/bukaTautan';
 import { IsianSandi } from '@/peran/auth/IsianSandi';
-import { LayarAkun } from '@/peran/auth/LayarAkun';
+import { gayaAkun, LayarAkun } from '@/peran/auth/LayarAkun';
 import { Merek } from '@/peran/auth/Merek';
 import { Tampil } from '@/peran/auth/Tampil';
 import { TombolAkun } from '@/peran/auth/TombolAkun';
@@ -103,12 +103,7 @@ export default function LayarMasuk() {
 }
 
 const styles = StyleSheet.create({
-  kepala: { gap: Spacing.sm },
-  judul: { fontSize: 30, fontWeight: '800', color: Colors.text },
-  keterangan: { fontSize: 15, lineHeight: 22, color: Colors.textMuted },
-  isian: { gap: Spacing.base },
+  ...gayaAkun,
   bawah: { gap: Spacing.lg },
   kaki: { alignItems: 'center' },
-  teksKaki: { fontSize: 14, color: Colors.textMuted, textAlign: 'center' },
-  tautan: { color: Colors.primary, fontWeight: '700' },
 });

@@ -1,11 +1,11 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useAuth } from '@/core/session';
 import { Isian } from '@/kit/lembar';
 import { peringatan } from '@/kit/peringatan';
-import { Colors, Spacing, Teks } from '@/kit/tokens';
+import { Colors, Teks } from '@/kit/tokens';
 import {
   BELUM_LENGKAP,
   CONTOH_EMAIL,
@@ -17,7 +17,7 @@ import {
 } from '@/peran/auth/akun';
 import { IsianSandi } from '@/peran/auth/IsianSandi';
 import { KotakSetuju } from '@/peran/auth/KotakSetuju';
-import { LayarAkun } from '@/peran/auth/LayarAkun';
+import { gayaAkun, LayarAkun } from '@/peran/auth/LayarAkun';
 import { Merek } from '@/peran/auth/Merek';
 import { TombolAkun } from '@/peran/auth/TombolAkun';
 import { authRegister } from '@/services/api';
@@ -122,7 +122,7 @@ export default function LayarDaftar() {
       </View>
       <KotakSetuju setuju={isian.setuju} onUbah={(s) => ubah('setuju', s)} />
       <TombolAkun judul="Daftar" judulSibuk="Mendaftarkan..." sibuk={sibuk} onPress={() => void daftar()} />
-      <Text style={styles.kaki}>
+      <Text style={styles.teksKaki}>
         Sudah punya akun?{' '}
         <Text style={styles.tautan} accessibilityRole="link" onPress={() => router.replace('/(auth)/login')}>
           Masuk
@@ -132,11 +132,4 @@ export default function LayarDaftar() {
   );
 }
 
-const styles = StyleSheet.create({
-  kepala: { gap: Spacing.sm },
-  judul: { fontSize: 30, fontWeight: '800', color: Colors.text },
-  keterangan: { fontSize: 15, lineHeight: 22, color: Colors.textMuted },
-  isian: { gap: Spacing.base },
-  kaki: { fontSize: 14, color: Colors.textMuted, textAlign: 'center' },
-  tautan: { color: Colors.primary, fontWeight: '700' },
-});
+const styles = gayaAkun;

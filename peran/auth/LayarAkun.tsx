@@ -4,7 +4,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-na
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LatarKaca } from '@/kit/kaca';
-import { Spacing } from '@/kit/tokens';
+import { Colors, Spacing } from '@/kit/tokens';
 
 /** The frame of the login and registration screens: glass background, safe area, room for the keyboard. */
 export function LayarAkun({ children }: { children: ReactNode }) {
@@ -35,4 +35,14 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.xl,
     gap: Spacing.lg,
   },
+});
+
+/** The pieces the login and registration screens share: heading block, field column, footer text, links. */
+export const gayaAkun = StyleSheet.create({
+  kepala: { gap: Spacing.sm },
+  judul: { fontSize: 30, fontWeight: '800', color: Colors.text },
+  keterangan: { fontSize: 15, lineHeight: 22, color: Colors.textMuted },
+  isian: { gap: Spacing.base },
+  teksKaki: { fontSize: 14, color: Colors.textMuted, textAlign: 'center' },
+  tautan: { color: Colors.primary, fontWeight: '700' },
 });
