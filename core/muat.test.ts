@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { bacaHalaman, useHalaman, useMuatFokus, type Halaman } from '@/core/muat';
+import { bacaHalaman, useHalaman, useMuatFokus, type AmplopHalaman } from '@/core/muat';
 
 // Focus is driven by hand: the hook's focus callback runs on mount like a focused screen, and again
 // whenever a test calls mockFokus.ulang().
@@ -31,7 +31,7 @@ function janji<T>(): Janji<T> {
 }
 
 const putus = Object.assign(new Error('Network Error'), { isAxiosError: true });
-const halaman = (n: number, akhir: number, baris: string[], total = 99): Halaman<string> => ({
+const halaman = (n: number, akhir: number, baris: string[], total = 99): AmplopHalaman<string> => ({
   data: baris,
   current_page: n,
   last_page: akhir,
@@ -40,13 +40,13 @@ const halaman = (n: number, akhir: number, baris: string[], total = 99): Halaman
 
 /** A fake page source: every request waits until the test answers it. */
 function sumber() {
-  const tunggu: { page: number; j: Janji<Halaman<string>> }[] = [];
+  const tunggu: { page: number; j: Janji<AmplopHalaman<string>> }[] = [];
   const ambil = jest.fn((page: number) => {
-    const j = janji<Halaman<string>>();
+    const j = janji<AmplopHalaman<string>>();
     tunggu.push({ page, j });
     return j.promise;
   });
-  const jawab = async (i: number, h: Halaman<string>) => {
+  const jawab = async (i: number, h: AmplopHalaman<string>) => {
     await act(async () => tunggu[i].j.tepati(h));
   };
   const gagal = async (i: number) => {
@@ -173,6 +173,67 @@ describe('useHalaman', () => {
     await s.jawab(0, halaman(1, 1, ['semua']));
     expect(result.current.baris).toEqual(['selesai']);
     expect(s.ambil).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('useHalaman with a search delay and silent failures', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('asks once, the delay after the last change of the key (the first value too), and not on focus', async () => {
+    const s = sumber();
+    const { result, rerender } = renderHook(
+      ({ k }: { k: string }) => useHalaman(s.ambil, { kunci: k, jeda: 400, fokus: false }),
+      { initialProps: { k: '' } },
+    );
+    act(() => jest.advanceTimersByTime(399));
+    expect(s.ambil).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(s.ambil).toHaveBeenCalledTimes(1);
+    await s.jawab(0, halaman(1, 1, ['semua']));
+
+    rerender({ k: 'b' });
+    act(() => jest.advanceTimersByTime(300));
+    rerender({ k: 'be' });
+    act(() => jest.advanceTimersByTime(300));
+    rerender({ k: 'ber' });
+    act(() => mockFokus.ulang());
+    act(() => jest.advanceTimersByTime(399));
+    expect(s.ambil).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(1));
+    expect(s.ambil).toHaveBeenCalledTimes(2);
+
+    // Pull-to-refresh does not wait.
+    act(() => result.current.segarkan());
+    expect(s.ambil).toHaveBeenCalledTimes(3);
+  });
+
+  it('leaves no timer running once the screen is gone', () => {
+    const s = sumber();
+    const { unmount } = renderHook(() => useHalaman(s.ambil, { jeda: 400 }));
+    unmount();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(s.ambil).not.toHaveBeenCalled();
+  });
+
+  it('silent: failed loads of page 1 and of a next page report nothing and keep the rows', async () => {
+    const s = sumber();
+    const { result } = renderHook(() => useHalaman(s.ambil, { diam: true }));
+    await s.gagal(0);
+    expect(result.current).toMatchObject({ baris: [], galat: '', pertama: false });
+
+    act(() => result.current.segarkan());
+    await s.jawab(1, halaman(1, 2, ['a']));
+    act(() => result.current.berikutnya());
+    await s.gagal(2);
+    act(() => result.current.segarkan());
+    await s.gagal(3);
+    expect(result.current).toMatchObject({
+      baris: ['a'],
+      galat: '',
+      menyegarkan: false,
+      memuatBerikutnya: false,
+    });
   });
 });
 

@@ -9,6 +9,8 @@
 //     refreshControl={<RefreshControl refreshing={h.menyegarkan} onRefresh={h.segarkan} />}
 //     ListFooterComponent={<MemuatBawah tampil={h.memuatBerikutnya} />} />
 //   h.pertama -> skeleton; h.baris empty and h.galat -> <Kosong ikon="putus" judul="Gagal Memuat" pesan={h.galat} />
+//
+//   A searched list: useHalaman((page) => ambil(page, cari.trim()), { kunci: cari, jeda: Jeda.cari, diam: true }).
 
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
@@ -43,28 +45,76 @@ export interface HasilMuat<T> {
   ulangi: () => void;
 }
 
+/** Reads the newest value, for callbacks that keep their identity across draws. */
+function useTerkini<T>(nilai: T): () => T {
+  const ref = useRef(nilai);
+  useLayoutEffect(() => {
+    ref.current = nilai;
+  });
+  return useCallback(() => ref.current, []);
+}
+
+/** False once the screen is gone: an answer that arrives later changes nothing. */
+function useMasihAda(): () => boolean {
+  const ada = useRef(true);
+  useEffect(() => {
+    ada.current = true;
+    return () => {
+      ada.current = false;
+    };
+  }, []);
+  return useCallback(() => ada.current, []);
+}
+
+type Hasil<T> = { ok: true; nilai: T } | { ok: false; pesan: string };
+
+async function coba<T>(muat: () => Promise<T>): Promise<Hasil<T>> {
+  try {
+    return { ok: true, nilai: await muat() };
+  } catch (err) {
+    return { ok: false, pesan: getErrorMessage(err) };
+  }
+}
+
+/** The three ways a screen asks for its data again: quietly, by pulling, and with the loading state. */
+function useUlang(
+  jalankan: () => Promise<void>,
+  setMenyegarkan: (b: boolean) => void,
+  setPertama: (b: boolean) => void,
+) {
+  const muatUlang = useCallback(() => {
+    void jalankan();
+  }, [jalankan]);
+  const segarkan = useCallback(() => {
+    setMenyegarkan(true);
+    void jalankan();
+  }, [jalankan, setMenyegarkan]);
+  const ulangi = useCallback(() => {
+    setPertama(true);
+    void jalankan();
+  }, [jalankan, setPertama]);
+  return { muatUlang, segarkan, ulangi };
+}
+
 /** Runs `mulai` on focus (or once on mount) and again when `kunci` changes after that. */
 function usePemicu(mulai: () => void, fokus: boolean, kunci: unknown) {
-  const mulaiRef = useRef(mulai);
-  useLayoutEffect(() => {
-    mulaiRef.current = mulai;
-  });
+  const mulaiKini = useTerkini(mulai);
   useFocusEffect(
     useCallback(() => {
-      if (fokus) mulaiRef.current();
-    }, [fokus]),
+      if (fokus) mulaiKini()();
+    }, [fokus, mulaiKini]),
   );
   const kunciAwal = useRef(kunci);
   const sudahJalan = useRef(false);
   useEffect(() => {
-    if (!fokus) mulaiRef.current();
-  }, [fokus]);
+    if (!fokus) mulaiKini()();
+  }, [fokus, mulaiKini]);
   useEffect(() => {
     // The first value is covered by the focus or mount load above.
     if (!sudahJalan.current && Object.is(kunci, kunciAwal.current)) return;
     sudahJalan.current = true;
-    mulaiRef.current();
-  }, [kunci]);
+    mulaiKini()();
+  }, [kunci, mulaiKini]);
 }
 
 /**
@@ -77,28 +127,14 @@ export function useMuatFokus<T>(muat: () => Promise<T>, opsi: OpsiMuat = {}): Ha
   const [galat, setGalat] = useState('');
   const [pertama, setPertama] = useState(true);
   const [menyegarkan, setMenyegarkan] = useState(false);
-  const muatRef = useRef(muat);
-  useLayoutEffect(() => {
-    muatRef.current = muat;
-  });
-  const ada = useRef(true);
-  useEffect(() => {
-    ada.current = true;
-    return () => {
-      ada.current = false;
-    };
-  }, []);
+  const muatKini = useTerkini(muat);
+  const masihAda = useMasihAda();
   const urutan = useRef(0);
 
   const jalankan = useCallback(async () => {
     const ke = ++urutan.current;
-    let hasil: { ok: true; nilai: T } | { ok: false; pesan: string };
-    try {
-      hasil = { ok: true, nilai: await muatRef.current() };
-    } catch (err) {
-      hasil = { ok: false, pesan: getErrorMessage(err) };
-    }
-    if (!ada.current || ke !== urutan.current) return;
+    const hasil = await coba(() => muatKini()());
+    if (!masihAda() || ke !== urutan.current) return;
     if (hasil.ok) {
       setData(hasil.nilai);
       setGalat('');
@@ -107,27 +143,16 @@ export function useMuatFokus<T>(muat: () => Promise<T>, opsi: OpsiMuat = {}): Ha
     }
     setPertama(false);
     setMenyegarkan(false);
-  }, []);
+  }, [masihAda, muatKini]);
 
-  const muatUlang = useCallback(() => {
-    void jalankan();
-  }, [jalankan]);
-  const segarkan = useCallback(() => {
-    setMenyegarkan(true);
-    void jalankan();
-  }, [jalankan]);
-  const ulangi = useCallback(() => {
-    setPertama(true);
-    void jalankan();
-  }, [jalankan]);
-
+  const { muatUlang, segarkan, ulangi } = useUlang(jalankan, setMenyegarkan, setPertama);
   usePemicu(muatUlang, fokus, kunci);
 
   return { data, galat, pertama, menyegarkan, segarkan, muatUlang, ulangi };
 }
 
 /** One page of a paged list, read defensively from the service's envelope. */
-export interface Halaman<T> {
+export interface AmplopHalaman<T> {
   data: T[];
   current_page: number;
   last_page: number;
@@ -138,7 +163,7 @@ export interface Halaman<T> {
  * Reads a page envelope (`data`, `current_page`, `last_page`, `total`): missing rows are none, missing page
  * numbers 1, a missing total the number of rows received.
  */
-export function bacaHalaman<T = unknown>(wadah: unknown): Halaman<T> {
+export function bacaHalaman<T = unknown>(wadah: unknown): AmplopHalaman<T> {
   const o = objek(wadah);
   const data = daftar<T>(o.data);
   const nomor = (x: unknown) => {
@@ -185,31 +210,41 @@ interface KeadaanHalaman<T> {
 
 const KOSONG = { baris: [], total: 0, halaman: 1, halamanAkhir: 1 };
 
+export interface OpsiHalaman extends OpsiMuat {
+  /**
+   * A search delay, ms: every load that focus, mount or a change of `kunci` starts waits this long first,
+   * and a newer start restarts the wait, so typing sends one request after the last keystroke.
+   * Pull-to-refresh and "Coba Lagi" load at once.
+   */
+  jeda?: number;
+  /** A failed load reports nothing (`galat` stays ''): the list keeps what it showed. */
+  diam?: boolean;
+}
+
 /**
  * A paged list: page 1 replaces the rows, later pages are appended. `ambilHalaman(page)` makes the request
  * and returns the envelope (usually through `bacaHalaman`).
  */
 export function useHalaman<T>(
-  ambilHalaman: (page: number) => Promise<Halaman<T>>,
-  opsi: OpsiMuat = {},
+  ambilHalaman: (page: number) => Promise<AmplopHalaman<T>>,
+  opsi: OpsiHalaman = {},
 ): HasilHalaman<T> {
-  const { fokus = true, kunci } = opsi;
+  const { fokus = true, kunci, jeda = 0, diam = false } = opsi;
   const [keadaan, setKeadaan] = useState<KeadaanHalaman<T>>(KOSONG);
   const [galat, setGalat] = useState('');
   const [pertama, setPertama] = useState(true);
   const [menyegarkan, setMenyegarkan] = useState(false);
   const [memuatBerikutnya, setMemuatBerikutnya] = useState(false);
-  const ambilRef = useRef(ambilHalaman);
-  useLayoutEffect(() => {
-    ambilRef.current = ambilHalaman;
-  });
-  const ada = useRef(true);
-  useEffect(() => {
-    ada.current = true;
-    return () => {
-      ada.current = false;
-    };
-  }, []);
+  const ambilKini = useTerkini(ambilHalaman);
+  const diamKini = useTerkini(diam);
+  const masihAda = useMasihAda();
+  const tunda = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (tunda.current) clearTimeout(tunda.current);
+    },
+    [],
+  );
 
   // The handlers read these at once (a list may call onEndReached several times before a render).
   const keadaanRef = useRef<KeadaanHalaman<T>>(KOSONG);
@@ -227,24 +262,19 @@ export function useHalaman<T>(
     awalBerjalan.current = true;
     lanjutBerjalan.current = null;
     setMemuatBerikutnya(false);
-    let hasil: { ok: true; h: Halaman<T> } | { ok: false; pesan: string };
-    try {
-      hasil = { ok: true, h: await ambilRef.current(1) };
-    } catch (err) {
-      hasil = { ok: false, pesan: getErrorMessage(err) };
-    }
-    if (!ada.current || gen !== generasi.current) return;
+    const hasil = await coba(() => ambilKini()(1));
+    if (!masihAda() || gen !== generasi.current) return;
     awalBerjalan.current = false;
     if (hasil.ok) {
-      const { h } = hasil;
+      const h = hasil.nilai;
       simpan({ baris: h.data, total: h.total, halaman: h.current_page, halamanAkhir: h.last_page });
       setGalat('');
-    } else {
+    } else if (!diamKini()) {
       setGalat(hasil.pesan);
     }
     setPertama(false);
     setMenyegarkan(false);
-  }, [simpan]);
+  }, [masihAda, ambilKini, diamKini, simpan]);
 
   const berikutnya = useCallback(() => {
     const k = keadaanRef.current;
@@ -253,12 +283,12 @@ export function useHalaman<T>(
     lanjutBerjalan.current = gen;
     setMemuatBerikutnya(true);
     const selesai = () => {
-      if (!ada.current || gen !== generasi.current) return false;
+      if (!masihAda() || gen !== generasi.current) return false;
       lanjutBerjalan.current = null;
       setMemuatBerikutnya(false);
       return true;
     };
-    ambilRef.current(k.halaman + 1).then(
+    ambilKini()(k.halaman + 1).then(
       (h) => {
         if (!selesai()) return;
         const kini = keadaanRef.current;
@@ -271,24 +301,22 @@ export function useHalaman<T>(
         setGalat('');
       },
       (err: unknown) => {
-        if (selesai()) setGalat(getErrorMessage(err));
+        if (selesai() && !diamKini()) setGalat(getErrorMessage(err));
       },
     );
-  }, [simpan]);
+  }, [masihAda, ambilKini, diamKini, simpan]);
 
-  const muatUlang = useCallback(() => {
-    void muatAwal();
-  }, [muatAwal]);
-  const segarkan = useCallback(() => {
-    setMenyegarkan(true);
-    void muatAwal();
-  }, [muatAwal]);
-  const ulangi = useCallback(() => {
-    setPertama(true);
-    void muatAwal();
-  }, [muatAwal]);
+  const { muatUlang, segarkan, ulangi } = useUlang(muatAwal, setMenyegarkan, setPertama);
 
-  usePemicu(muatUlang, fokus, kunci);
+  const muatTertunda = useCallback(() => {
+    if (tunda.current) clearTimeout(tunda.current);
+    tunda.current = setTimeout(() => {
+      tunda.current = null;
+      void muatAwal();
+    }, jeda);
+  }, [muatAwal, jeda]);
+
+  usePemicu(jeda > 0 ? muatTertunda : muatUlang, fokus, kunci);
 
   return {
     baris: keadaan.baris,

@@ -120,3 +120,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 export function useAuth(): Sesi {
   return useContext(KonteksSesi) ?? tanpaPenyedia;
 }
+
+/** A session given from outside rather than restored: screen tests sign a user in with it. */
+export function SesiTetap({ nilai, children }: { nilai: Sesi; children: ReactNode }) {
+  return <KonteksSesi.Provider value={nilai}>{children}</KonteksSesi.Provider>;
+}

@@ -266,4 +266,14 @@ describe('Isian', () => {
     expect(onBlur).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Opsional')).toBeTruthy();
   });
+
+  it('takes a fill of its own while not focused, and is white while focused', () => {
+    render(<Isian label="Email" latar={Colors.isian} />);
+    const isian = screen.getByLabelText('Email');
+    expect(isian).toHaveStyle({ backgroundColor: Colors.isian });
+    fireEvent(isian, 'focus');
+    expect(isian).toHaveStyle({ backgroundColor: Colors.white });
+    fireEvent(isian, 'blur');
+    expect(isian).toHaveStyle({ backgroundColor: Colors.isian });
+  });
 });

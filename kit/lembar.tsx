@@ -309,9 +309,10 @@ export interface IsianProps extends TextInputProps {
   /** The heading, also the field's accessibility label. */
   label: string;
   bantuan?: string;
+  /** The fill while the field is not focused; a focused field is white. */
+  latar?: string;
 }
 
-/** A labelled text field that lights up while focused. */
 /**
  * A field's own focus flag that still hands focus and blur on to the caller's handlers, for text fields
  * that change their look while focused.
@@ -331,7 +332,8 @@ export function useFokusIsian({ onFocus, onBlur }: Pick<TextInputProps, 'onFocus
   };
 }
 
-export function Isian({ label, bantuan, onFocus, onBlur, style, ...lain }: IsianProps) {
+/** A labelled text field that lights up while focused. */
+export function Isian({ label, bantuan, latar, onFocus, onBlur, style, ...lain }: IsianProps) {
   const { fokus, ...penanganFokus } = useFokusIsian({ onFocus, onBlur });
   return (
     <View>
@@ -341,7 +343,12 @@ export function Isian({ label, bantuan, onFocus, onBlur, style, ...lain }: Isian
         placeholderTextColor={Colors.textLight}
         {...lain}
         {...penanganFokus}
-        style={[styles.isian, fokus && styles.isianFokus, style]}
+        style={[
+          styles.isian,
+          latar !== undefined && { backgroundColor: latar },
+          fokus && styles.isianFokus,
+          style,
+        ]}
       />
       {bantuan ? <Text style={[Teks.kecil, styles.bantuan]}>{bantuan}</Text> : null}
     </View>
@@ -443,7 +450,7 @@ const styles = StyleSheet.create({
   isian: {
     ...Teks.isi,
     fontSize: 16,
-    minHeight: 52,
+    minHeight: Ukuran.isian,
     borderWidth: 1.5,
     borderColor: Colors.border,
     borderRadius: Radii.md,

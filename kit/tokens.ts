@@ -23,6 +23,25 @@ export const Gerak = beku({
   pegas: { damping: 20, stiffness: 220, mass: 1 },
   skalaTekan: 0.97,
   orb: 70000,
+  /** The entrance of a block of the account screens, and of their mark and the intro's buttons. */
+  tampil: 450,
+  tampilSingkat: 400,
+  /** The account screens' blocks enter one after another, this far apart. */
+  jedaTampil: 80,
+  jedaTampilIntro: 150,
+  /** A balance counting to its new value after a redemption. */
+  hitungSaldo: 600,
+} as const);
+
+/** Waits that shape behaviour rather than motion, ms. */
+export const Waktu = beku({
+  /** A search is sent this long after the last keystroke. */
+  cari: 400,
+  /** A QRIS bill's countdown ticks, and its status is checked quietly, at these intervals. */
+  detikTagihan: 1000,
+  periksaTagihan: 5000,
+  /** The web's scroll view reports no end of a swipe; a pause this long after the last scroll counts as one. */
+  diamGulirWeb: 150,
 } as const);
 
 export const Radius = beku({
@@ -50,6 +69,16 @@ export const Ukuran = beku({
   judulBesar: 34,
   intensitasBlur: 40,
   maksBlur: 10,
+  /** A text field's height, and that of a compact one. */
+  isian: 52,
+  isianRingkas: 48,
+  /** The square behind an icon in a row, and behind a shortcut's or a product's picture. */
+  kotakIkon: 40,
+  kotakIkonBesar: 56,
+  /** The side of a QRIS picture. */
+  sisiQr: 240,
+  /** The width of a reward tile. */
+  ubinHadiah: 150,
 } as const);
 
 export const Glass = beku({
@@ -118,6 +147,10 @@ export const Colors = beku({
   aksenLime: '#4A6B00',
   aksenOranye: '#B8420A',
   shadow: '#1e3c14',
+  /** The dim window behind the account deletion dialog. */
+  latarDialog: 'rgba(0,0,0,0.45)',
+  /** A pill on the green gradient header. */
+  pilTerang: 'rgba(255,255,255,0.22)',
 } as const);
 
 export const Pastel = beku({

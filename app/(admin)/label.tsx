@@ -1,5 +1,3 @@
-import { LayarJudul } from '@/kit/LayarJudul';
+import CetakLabel from '@/peran/admin/CetakLabel';
 
-export default function CetakLabel() {
-  return <LayarJudul judul="Cetak Label" />;
-}
+export default CetakLabel;

@@ -1,5 +1,3 @@
-import { LayarJudul } from '@/kit/LayarJudul';
+import DriverDashboard from '@/peran/driver/DriverDashboard';
 
-export default function DriverDashboard() {
-  return <LayarJudul judul="Dashboard" />;
-}
+export default DriverDashboard;

@@ -1,5 +1,3 @@
-import { LayarJudul } from '@/kit/LayarJudul';
+import DriverPoint from '@/peran/driver/DriverPoint';
 
-export default function DriverPoint() {
-  return <LayarJudul judul="Point" />;
-}
+export default DriverPoint;

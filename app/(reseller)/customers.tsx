@@ -1,5 +1,3 @@
-import { LayarJudul } from '@/kit/LayarJudul';
+import ResellerCustomers from '@/peran/reseller/ResellerCustomers';
 
-export default function ResellerCustomers() {
-  return <LayarJudul judul="Customers" />;
-}
+export default ResellerCustomers;

@@ -1,5 +1,3 @@
-import { LayarJudul } from '@/kit/LayarJudul';
+import ResellerDashboard from '@/peran/reseller/ResellerDashboard';
 
-export default function ResellerDashboard() {
-  return <LayarJudul judul="Dashboard" />;
-}
+export default ResellerDashboard;

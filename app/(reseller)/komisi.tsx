@@ -1,5 +1,3 @@
-import { LayarJudul } from '@/kit/LayarJudul';
+import AgenPoint from '@/peran/reseller/AgenPoint';
 
-export default function AgenPoint() {
-  return <LayarJudul judul="Point" />;
-}
+export default AgenPoint;

@@ -1,1 +1,3 @@
-export { default } from '@/app/(customer)/(tabs)/order';
+import OrderScreen from '@/peran/bersama/OrderScreen';
+
+export default OrderScreen;

@@ -1,5 +1,3 @@
-import { LayarJudul } from '@/kit/LayarJudul';
+import SetoranBinaan from '@/peran/reseller/SetoranBinaan';
 
-export default function SetoranBinaan() {
-  return <LayarJudul judul="Setoran" />;
-}
+export default SetoranBinaan;

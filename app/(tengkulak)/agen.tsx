@@ -1,5 +1,3 @@
-import { LayarJudul } from '@/kit/LayarJudul';
+import AgenTengkulak from '@/peran/tengkulak/AgenTengkulak';
 
-export default function AgenTengkulak() {
-  return <LayarJudul judul="Agen" />;
-}
+export default AgenTengkulak;

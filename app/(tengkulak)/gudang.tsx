@@ -1,5 +1,3 @@
-import { LayarJudul } from '@/kit/LayarJudul';
+import GudangTengkulak from '@/peran/tengkulak/GudangTengkulak';
 
-export default function GudangTengkulak() {
-  return <LayarJudul judul="Gudang" />;
-}
+export default GudangTengkulak;

@@ -1,5 +1,3 @@
-import { LayarJudul } from '@/kit/LayarJudul';
+import BerandaTengkulak from '@/peran/tengkulak/BerandaTengkulak';
 
-export default function BerandaTengkulak() {
-  return <LayarJudul judul="Beranda" />;
-}
+export default BerandaTengkulak;

@@ -1,5 +1,3 @@
-import { LayarJudul } from '@/kit/LayarJudul';
+import JemputTengkulak from '@/peran/tengkulak/JemputTengkulak';
 
-export default function JemputTengkulak() {
-  return <LayarJudul judul="Jemput" />;
-}
+export default JemputTengkulak;

@@ -1,5 +1,3 @@
-import { LayarJudul } from '@/kit/LayarJudul';
+import LaporanTengkulak from '@/peran/tengkulak/LaporanTengkulak';
 
-export default function LaporanTengkulak() {
-  return <LayarJudul judul="Laporan" />;
-}
+export default LaporanTengkulak;

@@ -1,9 +1,8 @@
-import { Slot } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Alert, Linking, Text } from 'react-native';
 
-import LayarDaftar from '@/app/(auth)/register';
-import { AuthProvider } from '@/core/session';
+import LayarDaftar from '@/peran/auth/LayarDaftar';
+import { tampilkanLayar } from '@/peran/ujiLayar';
 import { authLogin, authRegister, BASE_URL } from '@/services/api';
 
 jest.mock('@/services/api', () => ({
@@ -20,18 +19,11 @@ const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 const buka = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 
 function tampilkan() {
-  return renderRouter(
-    {
-      _layout: () => (
-        <AuthProvider>
-          <Slot />
-        </AuthProvider>
-      ),
-      '(auth)/register': LayarDaftar,
-      '(auth)/login': () => <Text>layar masuk</Text>,
-    },
-    { initialUrl: '/register' },
-  );
+  return tampilkanLayar(LayarDaftar, {
+    rute: '(auth)/register',
+    lain: { '(auth)/login': () => <Text>layar masuk</Text> },
+    pengguna: 'asli',
+  });
 }
 
 interface Isi {

@@ -1,14 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Dimensions, Text } from 'react-native';
 
-import LayarIntro from '@/app/(auth)/intro';
+import LayarIntro from '@/peran/auth/LayarIntro';
+import { tampilkanLayar } from '@/peran/ujiLayar';
 
 function tampilkan() {
-  return renderRouter(
-    { '(auth)/intro': LayarIntro, '(auth)/login': () => <Text>layar masuk</Text> },
-    { initialUrl: '/intro' },
-  );
+  return tampilkanLayar(LayarIntro, {
+    rute: '(auth)/intro',
+    lain: { '(auth)/login': () => <Text>layar masuk</Text> },
+    pengguna: null,
+  });
 }
 
 const tombol = (nama: string) => screen.queryByRole('button', { name: nama });

@@ -1,9 +1,8 @@
-import { Slot } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Alert, Linking } from 'react-native';
 
-import LayarMasuk from '@/app/(auth)/login';
-import { AuthProvider } from '@/core/session';
+import LayarMasuk from '@/peran/auth/LayarMasuk';
+import { tampilkanLayar } from '@/peran/ujiLayar';
 import { authLogin, WA_ADMIN } from '@/services/api';
 
 jest.mock('@/services/api', () => ({
@@ -18,17 +17,7 @@ const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 const buka = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 
 function tampilkan() {
-  renderRouter(
-    {
-      _layout: () => (
-        <AuthProvider>
-          <Slot />
-        </AuthProvider>
-      ),
-      '(auth)/login': LayarMasuk,
-    },
-    { initialUrl: '/login' },
-  );
+  tampilkanLayar(LayarMasuk, { rute: '(auth)/login', pengguna: 'asli' });
 }
 
 function isi(identitas: string, password: string) {

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text } from 'react-native';
 
-import { Colors, Spacing } from '@/kit/tokens';
-import { Tampil } from '@/peran/auth/Tampil';
+import { Colors, Gerak, Spacing } from '@/kit/tokens';
+import { Tampil } from '@/kit/masuk';
 
 /** The app's own mark, drawn in assets/icon-sumber.svg. */
 export const GAMBAR_LOGO = require('@/assets/icon-sumber.png');
@@ -9,7 +9,7 @@ export const GAMBAR_LOGO = require('@/assets/icon-sumber.png');
 /** The app's mark and name at the top of the sign-in screens. */
 export function Merek() {
   return (
-    <Tampil lama={400} geser={0} style={styles.baris}>
+    <Tampil lama={Gerak.tampilSingkat} geser={0} style={styles.baris}>
       <Image source={GAMBAR_LOGO} style={styles.logo} accessibilityIgnoresInvertColors />
       <Text style={styles.nama} accessibilityRole="header">
         Kavrel<Text style={styles.aksen}> Dunomar</Text>

@@ -186,8 +186,8 @@ const styles = StyleSheet.create({
   barisPintasan: { flexDirection: 'row', gap: Spacing.sm },
   pintasan: { flex: 1, alignItems: 'center', gap: Spacing.sm },
   ikonPintasan: {
-    width: 56,
-    height: 56,
+    width: Ukuran.kotakIkonBesar,
+    height: Ukuran.kotakIkonBesar,
     borderRadius: Radii.lg,
     alignItems: 'center',
     justifyContent: 'center',
@@ -206,8 +206,8 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.md,
   },
   ikonAktivitas: {
-    width: 40,
-    height: 40,
+    width: Ukuran.kotakIkon,
+    height: Ukuran.kotakIkon,
     borderRadius: Radii.md,
     backgroundColor: Colors.primaryLight,
     alignItems: 'center',

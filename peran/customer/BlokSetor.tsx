@@ -3,23 +3,23 @@ import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-na
 import { formatAngka } from '@/core/format';
 import { TANPA_CINCIN_FOKUS, useFokusIsian } from '@/kit/lembar';
 import { Tekan } from '@/kit/tekan';
-import { Colors, Radii, Spacing, Teks } from '@/kit/tokens';
+import { Colors, Radii, Spacing, Teks, Ukuran } from '@/kit/tokens';
 
 import { IkonSampah } from './IkonSampah';
 import type { ItemDipilih, JenisSampah } from './setoran';
 
 const PER_BARIS = 3;
 
-interface GridJenisProps {
-  jenis: readonly JenisSampah[];
+interface GridJenisSampahProps {
+  jenisSampah: readonly JenisSampah[];
   dipilih: readonly ItemDipilih[];
   onPilih: (j: JenisSampah) => void;
 }
 
 /** The waste types as tiles, three to a row; a chosen tile is highlighted. */
-export function GridJenis({ jenis, dipilih, onPilih }: GridJenisProps) {
+export function GridJenisSampah({ jenisSampah, dipilih, onPilih }: GridJenisSampahProps) {
   const baris: JenisSampah[][] = [];
-  for (let i = 0; i < jenis.length; i += PER_BARIS) baris.push(jenis.slice(i, i + PER_BARIS));
+  for (let i = 0; i < jenisSampah.length; i += PER_BARIS) baris.push(jenisSampah.slice(i, i + PER_BARIS));
   return (
     <View style={styles.grid}>
       {baris.map((isi, b) => (
@@ -124,6 +124,6 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.isian,
   },
   isianFokus: { borderColor: Colors.primary, backgroundColor: Colors.isianFokus },
-  isian: { width: 96, minHeight: 48, paddingHorizontal: Spacing.md, textAlign: 'right' },
+  isian: { width: 96, minHeight: Ukuran.isianRingkas, paddingHorizontal: Spacing.md, textAlign: 'right' },
   satuan: { width: 56, color: Colors.textMuted },
 });

@@ -1,9 +1,10 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import CustomerDashboard from '@/app/(customer)/(tabs)/index';
-import { useAuth } from '@/core/session';
 import { peringatan } from '@/kit/peringatan';
+import CustomerDashboard from '@/peran/customer/CustomerDashboard';
+import { FIXTURE, PUTUS as putus, setoran as deposit } from '@/peran/fixtures';
+import { type SesiUji, tampilkanLayar, tungguJawaban } from '@/peran/ujiLayar';
 import { getContainer, getPoint, getSubmissions } from '@/services/api';
 
 import { namaSapaan } from './beranda';
@@ -15,38 +16,23 @@ jest.mock('@/services/api', () => ({
   getContainer: jest.fn(),
 }));
 jest.mock('@/kit/peringatan', () => ({ peringatan: jest.fn() }));
-jest.mock('@/core/session', () => ({ useAuth: jest.fn() }));
 
 const point = getPoint as jest.Mock;
 const setoran = getSubmissions as jest.Mock;
 const wadah = getContainer as jest.Mock;
-const sesi = useAuth as jest.Mock;
-const logout = jest.fn(async () => {});
-const putus = Object.assign(new Error('Network Error'), { isAxiosError: true });
 
-const deposit = (i: number, lain: Record<string, unknown> = {}) => ({
-  id: i,
-  kode_setoran: `STR-${i}`,
-  created_at: '2026-05-01T03:04:05.000000Z',
-  total_point: 0,
-  status: 'menunggu',
-  ...lain,
-});
 const DUA_PULUH = Array.from({ length: 20 }, (_, i) => deposit(i + 1));
 DUA_PULUH[0] = deposit(1, { total_point: 10000, status: 'selesai' });
 DUA_PULUH[1] = deposit(2, { status: undefined });
 
-const DERIGEN = [{ id: 7, kode: 'DRG-0007', kapasitas: 20, isi_liter: 5, kosong: false, pemilik: 'Sari' }];
-
+let sesi: SesiUji;
 async function tampilkan() {
-  renderRouter(
-    {
-      '(customer)/(tabs)/index': CustomerDashboard,
-      '(customer)/riwayat': () => <Text>layar riwayat</Text>,
-    },
-    { initialUrl: '/' },
-  );
-  await act(async () => {});
+  ({ sesi } = tampilkanLayar(CustomerDashboard, {
+    rute: '(customer)/(tabs)/index',
+    lain: { '(customer)/riwayat': () => <Text>layar riwayat</Text> },
+    pengguna: { role: 'customer', name: 'Sari Wulandari', saldo_point: 150, kode_referral: 'SARI01' },
+  }));
+  await tungguJawaban();
 }
 
 const segarkan = async () => {
@@ -56,13 +42,9 @@ const angka = (testID: string) => screen.getByTestId(testID).props.children;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  sesi.mockReturnValue({
-    user: { name: 'Sari Wulandari', saldo_point: 150, kode_referral: 'SARI01' },
-    logout,
-  });
-  point.mockResolvedValue({ data: { saldo_point: 2500, total_tukar: 3, total_topup: 4 } });
+  point.mockResolvedValue(FIXTURE.beranda);
   setoran.mockResolvedValue({ data: { submissions: { data: DUA_PULUH, total: 20 } } });
-  wadah.mockResolvedValue({ data: { derigen: DERIGEN } });
+  wadah.mockResolvedValue(FIXTURE.derigenRumah);
 });
 
 it.each([
@@ -146,7 +128,7 @@ describe('CustomerDashboard', () => {
   it('signs out at once from "Keluar"', async () => {
     await tampilkan();
     fireEvent.press(screen.getByText('Keluar'));
-    expect(logout).toHaveBeenCalledTimes(1);
+    expect(sesi.logout).toHaveBeenCalledTimes(1);
     expect(peringatan).not.toHaveBeenCalled();
   });
 });

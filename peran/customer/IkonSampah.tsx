@@ -8,7 +8,7 @@ import { BASE_URL } from '@/services/api';
 const GAMBAR = /\.(png|jpe?g|webp|gif)$/i;
 
 /** What a waste type's `ikon` text stands for: a stored picture, an emoji, or nothing. */
-export function jenisIkon(ikon: string): { gambar: string } | { teks: string } | null {
+export function bentukIkon(ikon: string): { gambar: string } | { teks: string } | null {
   if (!ikon) return null;
   if (ikon.includes('/') || GAMBAR.test(ikon)) {
     return { gambar: `${BASE_URL}/storage/${ikon.replace(/^\/+/, '')}` };
@@ -23,20 +23,20 @@ export interface IkonSampahProps {
 
 export function IkonSampah({ ikon, ukuran = 40 }: IkonSampahProps) {
   const [rusak, setRusak] = useState<string | null>(null);
-  const jenis = jenisIkon(ikon);
-  if (jenis && 'gambar' in jenis && rusak !== jenis.gambar) {
+  const bentuk = bentukIkon(ikon);
+  if (bentuk && 'gambar' in bentuk && rusak !== bentuk.gambar) {
     return (
       <Image
-        source={{ uri: jenis.gambar }}
+        source={{ uri: bentuk.gambar }}
         resizeMode="cover"
-        onError={() => setRusak(jenis.gambar)}
+        onError={() => setRusak(bentuk.gambar)}
         style={[styles.gambar, { width: ukuran, height: ukuran }]}
         testID="ikon-gambar"
       />
     );
   }
-  if (jenis && 'teks' in jenis) {
-    return <Text style={{ fontSize: ukuran * 0.75, lineHeight: ukuran }}>{jenis.teks}</Text>;
+  if (bentuk && 'teks' in bentuk) {
+    return <Text style={{ fontSize: ukuran * 0.75, lineHeight: ukuran }}>{bentuk.teks}</Text>;
   }
   // A picture that cannot be loaded falls back to the app's own icon.
   return <Ikon nama="setoran" ukuran={ukuran * 0.7} warna={Colors.primary} />;

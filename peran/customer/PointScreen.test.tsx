@@ -1,9 +1,9 @@
-import { Slot } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import PointScreen from '@/app/(customer)/(tabs)/point';
-import { LembarHost } from '@/kit/LembarHost';
 import { peringatan } from '@/kit/peringatan';
+import PointScreen from '@/peran/customer/PointScreen';
+import { FIXTURE, ringkasanPoin as ringkasan } from '@/peran/fixtures';
+import { tampilkanLayar, tungguJawaban } from '@/peran/ujiLayar';
 import { getPoint, getRewards, tukardPoint } from '@/services/api';
 
 jest.mock('@/services/api', () => ({
@@ -19,25 +19,9 @@ const rewards = getRewards as jest.Mock;
 const tukar = tukardPoint as jest.Mock;
 const alert = peringatan as jest.Mock;
 
-const VOUCHER = { id: 7, nama: 'Voucher Minyak 1 L', harga_point: 250 };
-
-function ringkasan(saldo_point: number, data: unknown[] = []) {
-  return { data: { saldo_point, histories: { data, current_page: 1, last_page: 1, total: data.length } } };
-}
-
 async function tampilkan() {
-  renderRouter(
-    {
-      _layout: () => (
-        <LembarHost>
-          <Slot />
-        </LembarHost>
-      ),
-      point: PointScreen,
-    },
-    { initialUrl: '/point' },
-  );
-  await act(async () => {});
+  tampilkanLayar(PointScreen, { rute: '(customer)/(tabs)/point' });
+  await tungguJawaban();
   expect(screen.queryByTestId('kerangka-daftar')).toBeNull();
 }
 
@@ -45,7 +29,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   point.mockReset();
   rewards.mockReset();
-  rewards.mockResolvedValue({ data: { rewards: [VOUCHER] } });
+  rewards.mockResolvedValue({ data: { rewards: [FIXTURE.voucher] } });
 });
 
 describe('rewards', () => {
@@ -133,6 +117,19 @@ describe('redeeming', () => {
     fireEvent.press(screen.getByTestId('reward-0'));
     expect(screen.queryByText('Penukaran berhasil')).toBeNull();
     expect(screen.getByText('Dibutuhkan 250 pt')).toBeTruthy();
+  });
+
+  it('sends one redemption for two quick taps and shows the spinner meanwhile', async () => {
+    tukar.mockReturnValue(new Promise(() => {}));
+    point.mockResolvedValue(ringkasan(900));
+    await tampilkan();
+    fireEvent.press(screen.getByTestId('reward-0'));
+    await act(async () => {
+      fireEvent.press(screen.getByText('Tukar'));
+      fireEvent.press(screen.getByText('Tukar'));
+    });
+    expect(tukar).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Tukar', { exact: true })).toBeNull();
   });
 
   it('leaves the confirmation open when the service refuses', async () => {

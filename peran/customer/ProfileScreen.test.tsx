@@ -1,11 +1,10 @@
-import { Slot } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Share } from 'react-native';
 
-import ProfileScreen from '@/app/(customer)/(tabs)/profile';
-import { useAuth } from '@/core/session';
-import { LembarHost } from '@/kit/LembarHost';
+import type { SesiUser } from '@/core/session';
 import { peringatan } from '@/kit/peringatan';
+import ProfileScreen from '@/peran/customer/ProfileScreen';
+import { type SesiUji, tampilkanLayar } from '@/peran/ujiLayar';
 import { getDataSaya, hapusAkun, updateProfile } from '@/services/api';
 
 jest.mock('@/services/api', () => ({
@@ -15,36 +14,15 @@ jest.mock('@/services/api', () => ({
   hapusAkun: jest.fn(),
 }));
 jest.mock('@/kit/peringatan', () => ({ peringatan: jest.fn() }));
-jest.mock('@/core/session', () => ({ useAuth: jest.fn() }));
 
 const alert = peringatan as jest.Mock;
 const hapus = hapusAkun as jest.Mock;
 const simpan = updateProfile as jest.Mock;
-const logout = jest.fn(async () => {});
-const refreshUser = jest.fn(async () => {});
 
-const USER = {
-  name: 'siti aminah',
-  role: 'customer',
-  saldo_point: 1250,
-  email: 'siti@contoh.test',
-  phone: '081200000001',
-  kode_referral: 'SITI01',
-};
-
-function tampilkan(user: Record<string, unknown> = USER) {
-  (useAuth as jest.Mock).mockReturnValue({ user, logout, refreshUser });
-  renderRouter(
-    {
-      _layout: () => (
-        <LembarHost>
-          <Slot />
-        </LembarHost>
-      ),
-      profile: ProfileScreen,
-    },
-    { initialUrl: '/profile' },
-  );
+let sesi: SesiUji;
+// The customer of PENGGUNA: siti aminah, 1250 points, referral SITI01.
+function tampilkan(pengguna: SesiUser | 'customer' = 'customer') {
+  ({ sesi } = tampilkanLayar(ProfileScreen, { rute: '(customer)/(tabs)/profile', pengguna }));
 }
 
 const nilai = (label: string) => screen.getByLabelText(label).props.value;
@@ -81,7 +59,7 @@ describe('account card', () => {
     fireEvent.changeText(screen.getByLabelText('Nama Lengkap'), 'Siti A.');
     await act(async () => fireEvent.press(screen.getByText('Simpan Perubahan')));
     expect(simpan).toHaveBeenCalledWith({ name: 'Siti A.', phone: '081200000001' });
-    expect(refreshUser).toHaveBeenCalled();
+    expect(sesi.refreshUser).toHaveBeenCalled();
     expect(alert).toHaveBeenCalledWith('Berhasil', 'Profil berhasil diperbarui.');
   });
 
@@ -92,7 +70,7 @@ describe('account card', () => {
     await act(async () => fireEvent.press(screen.getByText('Simpan Perubahan')));
     expect(alert).toHaveBeenCalledWith('Gagal', 'Tidak dapat terhubung ke server.');
     expect(screen.getByText('Simpan Perubahan')).toBeTruthy();
-    expect(refreshUser).not.toHaveBeenCalled();
+    expect(sesi.refreshUser).not.toHaveBeenCalled();
   });
 });
 
@@ -121,7 +99,7 @@ describe('data and account', () => {
     expect(alert).toHaveBeenCalledWith(judul, pesan);
     expect(hapus).toHaveBeenCalledTimes(sandi ? 1 : 0);
     expect(screen.getByTestId('password-hapus').props.value).toBe(sandi);
-    expect(logout).not.toHaveBeenCalled();
+    expect(sesi.logout).not.toHaveBeenCalled();
   });
 
   it('deletes with the password as typed, then signs out', async () => {
@@ -132,7 +110,7 @@ describe('data and account', () => {
     await act(async () => fireEvent.press(screen.getByText('Ya, hapus akun saya')));
     expect(hapus).toHaveBeenCalledWith(' rahasia ');
     expect(alert).toHaveBeenCalledWith('Akun dihapus', 'Data kontak Anda sudah dianonimkan.');
-    expect(logout).toHaveBeenCalled();
+    expect(sesi.logout).toHaveBeenCalled();
   });
 
   it('signs out only through "Keluar" of the confirmation', () => {
@@ -144,8 +122,8 @@ describe('data and account', () => {
       ['Batal', 'cancel'],
       ['Keluar', 'destructive'],
     ]);
-    expect(logout).not.toHaveBeenCalled();
+    expect(sesi.logout).not.toHaveBeenCalled();
     tombol[1].onPress();
-    expect(logout).toHaveBeenCalled();
+    expect(sesi.logout).toHaveBeenCalled();
   });
 });

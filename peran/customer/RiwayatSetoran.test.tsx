@@ -1,6 +1,8 @@
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
-import RiwayatSetoran from '@/app/(customer)/riwayat';
+import RiwayatSetoran from '@/peran/customer/RiwayatSetoran';
+import { halamanSetoran as halaman, PUTUS as putus, setoran } from '@/peran/fixtures';
+import { tampilkanLayar } from '@/peran/ujiLayar';
 import { getSubmissions } from '@/services/api';
 
 jest.mock('@/services/api', () => ({
@@ -9,26 +11,9 @@ jest.mock('@/services/api', () => ({
 }));
 
 const ambil = getSubmissions as jest.Mock;
-const putus = Object.assign(new Error('Network Error'), { isAxiosError: true });
-
-const setoran = (id: number, lain: Record<string, unknown> = {}) => ({
-  id,
-  kode_setoran: `STR-${id}`,
-  created_at: '2026-05-01T03:04:05.000000Z',
-  status: 'menunggu',
-  tipe_pengumpulan: 'pickup_driver',
-  jadwal_pickup: '2026-05-02',
-  total_point: 0,
-  details: [{ id: id * 10, waste_type: { nama: 'Minyak Jelantah' }, jumlah: '2.50', satuan: 'liter' }],
-  ...lain,
-});
-
-const halaman = (page: number, last: number, baris: object[], total = 6) => ({
-  data: { submissions: { data: baris, current_page: page, last_page: last, total } },
-});
 
 async function tampilkan() {
-  renderRouter({ '(customer)/riwayat': RiwayatSetoran }, { initialUrl: '/riwayat' });
+  tampilkanLayar(RiwayatSetoran, { rute: '(customer)/riwayat' });
 }
 const ujung = async () => {
   await act(async () => fireEvent(screen.getByTestId('daftar-riwayat'), 'endReached'));

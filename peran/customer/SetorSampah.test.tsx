@@ -1,13 +1,15 @@
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import SetorSampah from '@/app/(customer)/(tabs)/setor';
 import { tanggalIso } from '@/core/format';
 import { peringatan } from '@/kit/peringatan';
 import { Colors } from '@/kit/tokens';
+import SetorSampah from '@/peran/customer/SetorSampah';
+import { FIXTURE, PUTUS as putus } from '@/peran/fixtures';
+import { tampilkanLayar, tungguJawaban } from '@/peran/ujiLayar';
 import { createSubmission, getWasteTypes } from '@/services/api';
 
-import { jenisIkon } from './IkonSampah';
+import { bentukIkon } from './IkonSampah';
 import { bacaJumlah, bersihkanJumlah, perkiraanPoin, type ItemDipilih } from './setoran';
 
 jest.mock('@/services/api', () => ({
@@ -17,25 +19,16 @@ jest.mock('@/services/api', () => ({
 }));
 jest.mock('@/kit/peringatan', () => ({ peringatan: jest.fn() }));
 
-const jenis = getWasteTypes as jest.Mock;
+const jenisSampah = getWasteTypes as jest.Mock;
 const kirim = createSubmission as jest.Mock;
 const alert = peringatan as jest.Mock;
 
-const JENIS = [
-  { id: 1, nama: 'Minyak Jelantah', satuan: 'liter', point_per_satuan: 3, ikon: '🛢️' },
-  { id: 2, nama: 'Botol Plastik', satuan: 'kg', point_per_satuan: 1, ikon: 'jenis/botol.PNG' },
-];
-const putus = Object.assign(new Error('Network Error'), { isAxiosError: true });
-
 async function tampilkan() {
-  renderRouter(
-    {
-      '(customer)/(tabs)/index': () => <Text>layar beranda</Text>,
-      '(customer)/(tabs)/setor': SetorSampah,
-    },
-    { initialUrl: '/setor' },
-  );
-  await act(async () => {});
+  tampilkanLayar(SetorSampah, {
+    rute: '(customer)/(tabs)/setor',
+    lain: { '(customer)/(tabs)/index': () => <Text>layar beranda</Text> },
+  });
+  await tungguJawaban();
 }
 
 async function isi(id: number, jumlah: string) {
@@ -49,7 +42,7 @@ const ajukan = async () => {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jenis.mockResolvedValue({ data: { data: JENIS } });
+  jenisSampah.mockResolvedValue(FIXTURE.jenisSampah);
   kirim.mockResolvedValue({ data: { submission: { kode_setoran: 'STR-0042' } } });
 });
 
@@ -86,7 +79,7 @@ describe('reading what is typed', () => {
     ['png', { teks: 'png' }],
     ['', null],
   ])('icon %j', (ikon, hasil) => {
-    expect(jenisIkon(ikon)).toEqual(hasil);
+    expect(bentukIkon(ikon)).toEqual(hasil);
   });
 });
 
@@ -214,12 +207,12 @@ describe('SetorSampah', () => {
   it.each([
     [
       'a failed load',
-      () => jenis.mockRejectedValueOnce(putus),
+      () => jenisSampah.mockRejectedValueOnce(putus),
       ['Gagal Memuat Jenis Sampah', 'Tidak dapat terhubung ke server.'],
     ],
     [
       'no types',
-      () => jenis.mockResolvedValueOnce({ data: {} }),
+      () => jenisSampah.mockResolvedValueOnce({ data: {} }),
       ['Belum Ada Jenis Sampah', 'Admin belum menambahkan jenis sampah yang bisa disetor.'],
     ],
   ])('%s shows its empty state; "Coba Lagi" loads again', async (_, siapkan, teks) => {
@@ -227,7 +220,7 @@ describe('SetorSampah', () => {
     await tampilkan();
     teks.forEach((t) => expect(screen.getByText(t)).toBeTruthy());
     await act(async () => fireEvent.press(screen.getByText('Coba Lagi')));
-    expect(jenis).toHaveBeenCalledTimes(2);
+    expect(jenisSampah).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Minyak Jelantah')).toBeTruthy();
   });
 
@@ -235,7 +228,7 @@ describe('SetorSampah', () => {
     await tampilkan();
     pilih(1);
     await isi(1, '2');
-    jenis.mockRejectedValueOnce(putus);
+    jenisSampah.mockRejectedValueOnce(putus);
     const segar = () => {
       const gulir = screen.UNSAFE_root.findAll((n) => n.props.refreshControl)[0];
       gulir.props.refreshControl.props.onRefresh();

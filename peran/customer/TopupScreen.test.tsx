@@ -1,13 +1,12 @@
-import { Slot } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import * as ImagePicker from 'expo-image-picker';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import TopupScreen from '@/app/(customer)/topup';
-import { LembarHost } from '@/kit/LembarHost';
+import { pilihGambar } from '@/device/gambar';
 import { peringatan } from '@/kit/peringatan';
+import { sisaWaktu } from '@/peran/bersama/tagihan';
+import TopupScreen from '@/peran/customer/TopupScreen';
+import { tagihanQris } from '@/peran/fixtures';
+import { tampilkanLayar } from '@/peran/ujiLayar';
 import { createTopup, getTopupStatus, unggahBuktiBayar } from '@/services/api';
-
-import { sisaWaktu } from './tagihan';
 
 jest.mock('@/services/api', () => ({
   ...jest.requireActual('@/services/api'),
@@ -16,43 +15,22 @@ jest.mock('@/services/api', () => ({
   unggahBuktiBayar: jest.fn(),
 }));
 jest.mock('@/kit/peringatan', () => ({ peringatan: jest.fn() }));
-jest.mock('expo-image-picker', () => ({
-  requestMediaLibraryPermissionsAsync: jest.fn(),
-  launchImageLibraryAsync: jest.fn(),
-}));
+jest.mock('@/device/gambar', () => ({ pilihGambar: jest.fn() }));
 
 const buat = createTopup as jest.Mock;
 const status = getTopupStatus as jest.Mock;
 const unggah = unggahBuktiBayar as jest.Mock;
 const alert = peringatan as jest.Mock;
-const izin = ImagePicker.requestMediaLibraryPermissionsAsync as jest.Mock;
-const pilih = ImagePicker.launchImageLibraryAsync as jest.Mock;
+const pilih = pilihGambar as jest.Mock;
 
 const SEKARANG = Date.parse('2026-05-01T10:00:00Z');
 const nanti = (ms: number) => new Date(SEKARANG + ms).toISOString();
 
-function tagihan(lain: Record<string, unknown> = {}) {
-  return {
-    kode_transaksi: 'TOP-001',
-    nominal: 50000,
-    qr_url: 'https://contoh.test/qr.png',
-    expired_at: nanti(59 * 60000 + 7000),
-    ...lain,
-  };
-}
+/** A bill that expires in 59 min 7 s. */
+const tagihan = (lain: Record<string, unknown> = {}) => tagihanQris(nanti(59 * 60000 + 7000), lain);
 
 function tampilkan() {
-  renderRouter(
-    {
-      _layout: () => (
-        <LembarHost>
-          <Slot />
-        </LembarHost>
-      ),
-      topup: TopupScreen,
-    },
-    { initialUrl: '/topup' },
-  );
+  tampilkanLayar(TopupScreen, { rute: '(customer)/topup' });
 }
 
 async function ketik(nominal: string) {
@@ -212,24 +190,25 @@ describe('status checks', () => {
 });
 
 describe('proof of a static bill', () => {
-  it('stops with "Izin Ditolak" when the gallery is refused', async () => {
-    izin.mockResolvedValueOnce({ granted: false });
+  it("asks the gallery with the proof's permission text, and sends nothing when no photo comes back", async () => {
+    pilih.mockResolvedValueOnce(null);
     await bukaTagihan({ statis: true });
     await act(async () => fireEvent.press(screen.getByText('Unggah Bukti Transfer')));
-    expect(alert).toHaveBeenCalledWith(
-      'Izin Ditolak',
-      'Aktifkan izin galeri di pengaturan untuk memilih foto bukti.',
-    );
-    expect(pilih).not.toHaveBeenCalled();
+    expect(pilih).toHaveBeenCalledWith({
+      sumber: 'galeri',
+      pesanIzin: 'Aktifkan izin galeri di pengaturan untuk memilih foto bukti.',
+      namaBawaan: 'bukti.jpg',
+    });
+    expect(unggah).not.toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
+    expect(screen.getByText('Unggah Bukti Transfer')).toBeTruthy();
   });
 
-  it('uploads the picked photo with default name and type, then offers to replace it', async () => {
-    izin.mockResolvedValueOnce({ granted: true });
-    pilih.mockResolvedValueOnce({ canceled: false, assets: [{ uri: 'file:///foto.jpg' }] });
+  it('uploads the picked photo, then offers to replace it', async () => {
+    pilih.mockResolvedValueOnce({ uri: 'file:///foto.jpg', name: 'bukti.jpg', type: 'image/jpeg' });
     unggah.mockResolvedValueOnce({ data: {} });
     await bukaTagihan({ statis: true });
     await act(async () => fireEvent.press(screen.getByText('Unggah Bukti Transfer')));
-    expect(pilih).toHaveBeenCalledWith({ mediaTypes: ['images'], quality: 0.7 });
     expect(unggah).toHaveBeenCalledWith('TOP-001', {
       uri: 'file:///foto.jpg',
       name: 'bukti.jpg',

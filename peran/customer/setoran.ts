@@ -29,7 +29,7 @@ export const HARI_PICKUP = Object.freeze([
 ] as const);
 
 /** The types of GET /waste-types; entries without a usable id are skipped, other fields read leniently. */
-export function bacaJenis(body: unknown): JenisSampah[] {
+export function bacaJenisSampah(body: unknown): JenisSampah[] {
   return daftar(objek(body).data)
     .map(objek)
     .filter((j) => typeof j.id === 'number' || (typeof j.id === 'string' && j.id !== ''))
@@ -64,18 +64,18 @@ export function perkiraanPoin(items: readonly ItemDipilih[]): number {
   return items.reduce((jumlah, it) => jumlah + poinItem(it), 0);
 }
 
-export function pilihJenis(items: readonly ItemDipilih[], jenis: JenisSampah): ItemDipilih[] {
-  if (items.some((it) => it.waste_type_id === jenis.id)) {
-    return items.filter((it) => it.waste_type_id !== jenis.id);
+export function pilihJenisSampah(items: readonly ItemDipilih[], jenisSampah: JenisSampah): ItemDipilih[] {
+  if (items.some((it) => it.waste_type_id === jenisSampah.id)) {
+    return items.filter((it) => it.waste_type_id !== jenisSampah.id);
   }
   return [
     ...items,
     {
-      waste_type_id: jenis.id,
-      nama: jenis.nama,
-      satuan: jenis.satuan,
+      waste_type_id: jenisSampah.id,
+      nama: jenisSampah.nama,
+      satuan: jenisSampah.satuan,
       jumlah: '',
-      point: jenis.point_per_satuan,
+      point: jenisSampah.point_per_satuan,
     },
   ];
 }

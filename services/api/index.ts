@@ -158,13 +158,13 @@ export function pathDerigen(peran: PeranDerigen, kode: string, aksi?: AksiDerige
 
 type Jawaban<T> = Promise<AxiosResponse<T>>;
 
-export interface Halaman {
+export interface ParamHalaman {
   page?: number;
 }
-export interface SaringHalaman extends Halaman {
+export interface ParamSaring extends ParamHalaman {
   status?: string;
 }
-export interface CariHalaman extends SaringHalaman {
+export interface ParamCari extends ParamSaring {
   search?: string;
 }
 export interface Periode {
@@ -229,7 +229,7 @@ export interface BodiPesanan {
 }
 export const createOrder = <T = unknown>(body: BodiPesanan): Jawaban<T> => klien.post<T>('/orders', body);
 export const getOrderDetail = <T = unknown>(id: Id): Jawaban<T> => klien.get<T>(`/orders/${seg(id)}`);
-export const getProduk = <T = unknown>(params: Halaman & { search?: string } = {}): Jawaban<T> =>
+export const getProduk = <T = unknown>(params: ParamHalaman & { search?: string } = {}): Jawaban<T> =>
   klien.get<T>('/produk', { params });
 export const getProdukDetail = <T = unknown>(id: Id): Jawaban<T> => klien.get<T>(`/produk/${seg(id)}`);
 
@@ -281,7 +281,7 @@ export const getGudangAgen = <T = unknown>(): Jawaban<T> => klien.get<T>('/resel
 export const terimaMinyakAgen = <T = unknown>(form: FormData): Jawaban<T> =>
   klien.post<T>('/reseller/gudang/terima', form, MULTIPART);
 export const mintaJemputAgen = <T = unknown>(): Jawaban<T> => klien.post<T>('/reseller/gudang/jemput');
-export const getResellerSetoran = <T = unknown>(params: SaringHalaman = {}): Jawaban<T> =>
+export const getResellerSetoran = <T = unknown>(params: ParamSaring = {}): Jawaban<T> =>
   klien.get<T>('/reseller/setoran', { params });
 
 // Jerrycans and labels
@@ -299,7 +299,7 @@ export const setoranSelesai = <T = unknown>(id: Id, body?: Record<string, unknow
 export const setoranTengkulak = <T = unknown>(id: Id, tengkulak_id: Id): Jawaban<T> =>
   klien.post<T>(`/admin/submissions/${seg(id)}/tengkulak`, { tengkulak_id });
 
-export const getPenukaran = <T = unknown>(params: CariHalaman = {}): Jawaban<T> =>
+export const getPenukaran = <T = unknown>(params: ParamCari = {}): Jawaban<T> =>
   klien.get<T>('/admin/penukaran', { params });
 export const penukaranApprove = <T = unknown>(id: Id): Jawaban<T> =>
   klien.post<T>(`/admin/penukaran/${seg(id)}/approve`);
@@ -310,26 +310,26 @@ export const penukaranReject = <T = unknown>(id: Id, alasan: string): Jawaban<T>
 export const penukaranCekStatus = <T = unknown>(id: Id): Jawaban<T> =>
   klien.post<T>(`/admin/penukaran/${seg(id)}/cek-status`);
 
-export const getKomisiAdmin = <T = unknown>(params: SaringHalaman = {}): Jawaban<T> =>
+export const getKomisiAdmin = <T = unknown>(params: ParamSaring = {}): Jawaban<T> =>
   klien.get<T>('/admin/komisi', { params });
 export const komisiApprove = <T = unknown>(id: Id): Jawaban<T> =>
   klien.post<T>(`/admin/komisi/${seg(id)}/approve`);
 export const komisiApproveMassal = <T = unknown>(): Jawaban<T> =>
   klien.post<T>('/admin/komisi/setujui-massal');
 
-export const getPencairan = <T = unknown>(params: SaringHalaman = {}): Jawaban<T> =>
+export const getPencairan = <T = unknown>(params: ParamSaring = {}): Jawaban<T> =>
   klien.get<T>('/admin/pencairan', { params });
 export const pencairanProses = <T = unknown>(id: Id, status: string, catatan?: string | null): Jawaban<T> =>
   klien.post<T>(`/admin/pencairan/${seg(id)}/proses`, { status, catatan });
 
-export const getPembayaran = <T = unknown>(params: SaringHalaman = {}): Jawaban<T> =>
+export const getPembayaran = <T = unknown>(params: ParamSaring = {}): Jawaban<T> =>
   klien.get<T>('/admin/pembayaran', { params });
 export const pembayaranKonfirmasi = <T = unknown>(id: Id): Jawaban<T> =>
   klien.post<T>(`/admin/pembayaran/${seg(id)}/konfirmasi`);
 export const pembayaranTolak = <T = unknown>(id: Id, catatan?: string | null): Jawaban<T> =>
   klien.post<T>(`/admin/pembayaran/${seg(id)}/tolak`, catatan ? { catatan } : {});
 
-export const getPesananAdmin = <T = unknown>(params: CariHalaman = {}): Jawaban<T> =>
+export const getPesananAdmin = <T = unknown>(params: ParamCari = {}): Jawaban<T> =>
   klien.get<T>('/admin/orders', { params });
 export const getPesananDetail = <T = unknown>(id: Id): Jawaban<T> => klien.get<T>(`/admin/orders/${seg(id)}`);
 export type AksiPesanan = 'proses' | 'selesai' | 'batal';

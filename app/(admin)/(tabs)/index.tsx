@@ -1,5 +1,3 @@
-import { LayarJudul } from '@/kit/LayarJudul';
+import AdminDashboard from '@/peran/admin/AdminDashboard';
 
-export default function AdminDashboard() {
-  return <LayarJudul judul="Dashboard" />;
-}
+export default AdminDashboard;

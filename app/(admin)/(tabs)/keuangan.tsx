@@ -1,5 +1,3 @@
-import { LayarJudul } from '@/kit/LayarJudul';
+import KeuanganAdmin from '@/peran/admin/KeuanganAdmin';
 
-export default function KeuanganAdmin() {
-  return <LayarJudul judul="Keuangan" />;
-}
+export default KeuanganAdmin;

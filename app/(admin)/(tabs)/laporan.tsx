@@ -1,5 +1,3 @@
-import { LayarJudul } from '@/kit/LayarJudul';
+import LaporanAdmin from '@/peran/admin/LaporanAdmin';
 
-export default function LaporanAdmin() {
-  return <LayarJudul judul="Laporan" />;
-}
+export default LaporanAdmin;

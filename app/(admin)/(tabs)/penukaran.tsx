@@ -1,5 +1,3 @@
-import { LayarJudul } from '@/kit/LayarJudul';
+import PenukaranAdmin from '@/peran/admin/PenukaranAdmin';
 
-export default function PenukaranAdmin() {
-  return <LayarJudul judul="Penukaran" />;
-}
+export default PenukaranAdmin;

@@ -1,5 +1,3 @@
-import { LayarJudul } from '@/kit/LayarJudul';
+import PesananAdmin from '@/peran/admin/PesananAdmin';
 
-export default function PesananAdmin() {
-  return <LayarJudul judul="Pesanan" />;
-}
+export default PesananAdmin;

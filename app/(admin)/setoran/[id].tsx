@@ -1,5 +1,3 @@
-import { LayarJudul } from '@/kit/LayarJudul';
+import DetailSetoran from '@/peran/admin/DetailSetoran';
 
-export default function DetailSetoran() {
-  return <LayarJudul judul="Detail Setoran" />;
-}
+export default DetailSetoran;

@@ -1,5 +1,3 @@
-import { LayarJudul } from '@/kit/LayarJudul';
+import PickupDetail from '@/peran/driver/PickupDetail';
 
-export default function PickupDetail() {
-  return <LayarJudul judul="Detail Pickup" />;
-}
+export default PickupDetail;

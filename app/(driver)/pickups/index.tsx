@@ -1,5 +1,3 @@
-import { LayarJudul } from '@/kit/LayarJudul';
+import PickupList from '@/peran/driver/PickupList';
 
-export default function PickupList() {
-  return <LayarJudul judul="Pickup" />;
-}
+export default PickupList;

@@ -1,5 +1,3 @@
-import { LayarJudul } from '@/kit/LayarJudul';
+import AdminSubmissions from '@/peran/admin/AdminSubmissions';
 
-export default function AdminSubmissions() {
-  return <LayarJudul judul="Setoran" />;
-}
+export default AdminSubmissions;

@@ -6,7 +6,7 @@ import KavrelButton from '@/kit/KavrelButton';
 import { Isian, Segmen } from '@/kit/lembar';
 import { Colors, Pastel, Radii, Spacing, Teks } from '@/kit/tokens';
 
-import { Lapisan } from './Lapisan';
+import { Lapisan } from '@/kit/Lapisan';
 import { hargaPoint, type Produk } from './pesanan';
 
 export type MetodeBayar = 'point' | 'qris';

@@ -1,10 +1,9 @@
-import { Slot } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import OrderScreen from '@/app/(customer)/(tabs)/order';
-import { useAuth } from '@/core/session';
-import { LembarHost } from '@/kit/LembarHost';
 import { peringatan } from '@/kit/peringatan';
+import OrderScreen from '@/peran/bersama/OrderScreen';
+import { FIXTURE, halamanProduk as halaman } from '@/peran/fixtures';
+import { type PeranUji, tampilkanLayar, tungguJawaban } from '@/peran/ujiLayar';
 import { createOrder, getOrders, getPoint, getProduk } from '@/services/api';
 
 jest.mock('@/services/api', () => ({
@@ -16,7 +15,6 @@ jest.mock('@/services/api', () => ({
   getTopupStatus: jest.fn(async () => ({ data: { status: 'pending' } })),
 }));
 jest.mock('@/kit/peringatan', () => ({ peringatan: jest.fn() }));
-jest.mock('@/core/session', () => ({ useAuth: jest.fn() }));
 
 const produk = getProduk as jest.Mock;
 const orders = getOrders as jest.Mock;
@@ -24,36 +22,20 @@ const point = getPoint as jest.Mock;
 const pesan = createOrder as jest.Mock;
 const alert = peringatan as jest.Mock;
 
-const PULSA = { id: 1, nama_produk: 'Pulsa 10rb', tipe: 'digital', harga_point: 500, harga_customer: 11000 };
-const BERAS = {
-  id: 2,
-  nama_produk: 'Beras 5 kg',
-  tipe: 'sembako',
-  kategori: { nama: 'Sembako' },
-  harga_point: 500,
-  harga_customer: 70000,
-};
+const { pulsa: PULSA, beras: BERAS } = FIXTURE;
 
-const halaman = (data: unknown[], lain = {}) => ({
-  data: { produk: { data, current_page: 1, last_page: 1, ...lain } },
-});
-
-async function tampilkan({ role = 'customer', saldo = 1000, tungguKatalog = true } = {}) {
-  (useAuth as jest.Mock).mockReturnValue({ user: { role } });
+async function tampilkan({
+  role = 'customer',
+  saldo = 1000,
+  tungguKatalog = true,
+}: { role?: PeranUji; saldo?: number; tungguKatalog?: boolean } = {}) {
   point.mockResolvedValue({ data: { saldo_point: saldo } });
-  renderRouter(
-    {
-      _layout: () => (
-        <LembarHost>
-          <Slot />
-        </LembarHost>
-      ),
-      order: OrderScreen,
-      topup: () => null,
-    },
-    { initialUrl: '/order' },
-  );
-  await act(async () => {});
+  tampilkanLayar(OrderScreen, {
+    rute: '(customer)/(tabs)/order',
+    lain: { '(customer)/topup': () => null },
+    pengguna: role,
+  });
+  await tungguJawaban();
   if (tungguKatalog) await tunda(400);
 }
 
@@ -250,7 +232,7 @@ describe('buying', () => {
   it.each([
     ['customer', true],
     ['reseller', false],
-  ])('a %s buying a digital product sees the method choice: %s', async (role, tampak) => {
+  ] as const)('a %s buying a digital product sees the method choice: %s', async (role, tampak) => {
     await tampilkan({ role, saldo: 0 });
     fireEvent.press(screen.getByTestId('produk-1'));
     expect(screen.queryByText('Metode Bayar') !== null).toBe(tampak);

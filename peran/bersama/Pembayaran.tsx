@@ -1,24 +1,21 @@
-import * as ImagePicker from 'expo-image-picker';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAksi } from '@/core/aksi';
 import { objek, teks } from '@/core/baca';
 import { poin, rupiah } from '@/core/format';
+import { pilihGambar } from '@/device/gambar';
 import { Kartu } from '@/kit/blok';
 import { getar } from '@/kit/getar';
 import { Ikon } from '@/kit/ikon';
 import KavrelButton from '@/kit/KavrelButton';
 import { peringatan } from '@/kit/peringatan';
-import { Colors, Pastel, Radii, Spacing, Teks } from '@/kit/tokens';
-import { getErrorMessage, getTopupStatus, unggahBuktiBayar } from '@/services/api';
+import { Colors, Pastel, Radii, Spacing, Teks, Ukuran, Waktu } from '@/kit/tokens';
+import { getTopupStatus, unggahBuktiBayar } from '@/services/api';
 
-import { Lapisan } from './Lapisan';
-import { bacaTagihan, sisaWaktu } from './tagihan';
-
-const DETAK_WAKTU = 1000;
-const DETAK_PERIKSA = 5000;
-const SISI_QR = 240;
+import { Lapisan } from '@/kit/Lapisan';
+import { bacaTagihan, sisaWaktu } from '@/peran/bersama/tagihan';
 
 export interface PembayaranProps {
   visible: boolean;
@@ -39,8 +36,9 @@ export function Pembayaran({
 }: PembayaranProps) {
   const bill = useMemo(() => bacaTagihan(tagihan), [tagihan]);
   const insets = useSafeAreaInsets();
-  const [memeriksa, setMemeriksa] = useState(false);
-  const [mengunggah, setMengunggah] = useState(false);
+  // The paid alert and its haptic come from the check itself, pressed or timed alike.
+  const cek = useAksi({ pesan: () => 'Tidak bisa memeriksa status.', getar: false });
+  const unggah = useAksi({ getar: false });
   const [buktiTerkirim, setBuktiTerkirim] = useState(false);
   const [waktu, setWaktu] = useState<string | null>(null);
   const [kedaluwarsa, setKedaluwarsa] = useState(false);
@@ -79,86 +77,71 @@ export function Pembayaran({
     };
     hitung();
     if (!expiredAt) return undefined;
-    const t = setInterval(hitung, DETAK_WAKTU);
+    const t = setInterval(hitung, Waktu.detikTagihan);
     return () => clearInterval(t);
   }, [visible, bill, expiredAt]);
 
   const periksa = useCallback(
     async (diam: boolean) => {
       if (!kode || lunas.current) return;
-      if (!diam) setMemeriksa(true);
-      try {
-        const res = await getTopupStatus(kode);
-        if (objek(res.data).status === 'paid') {
-          // A check that was already on its way when another one found the bill paid.
-          if (lunas.current) return;
-          lunas.current = true;
-          getar.sukses();
-          peringatan('Pembayaran Diterima', 'Terima kasih, pembayaran sudah masuk.', [
-            {
-              text: 'OK',
-              onPress: () => {
-                aksi.current.onLunas?.();
-                aksi.current.onTutup();
-              },
+      const res = await getTopupStatus(kode);
+      if (objek(res.data).status === 'paid') {
+        // A check that was already on its way when another one found the bill paid.
+        if (lunas.current) return;
+        lunas.current = true;
+        getar.sukses();
+        peringatan('Pembayaran Diterima', 'Terima kasih, pembayaran sudah masuk.', [
+          {
+            text: 'OK',
+            onPress: () => {
+              aksi.current.onLunas?.();
+              aksi.current.onTutup();
             },
-          ]);
-        } else if (!diam) {
-          peringatan(
-            'Belum Diterima',
-            statis
-              ? 'Pembayaran belum dikonfirmasi admin. Kalau sudah membayar, unggah bukti transfer agar lebih cepat diproses.'
-              : 'Pembayaran belum masuk. Selesaikan pembayaran di aplikasi dompet digital Anda.',
-          );
-        }
-      } catch {
-        if (!diam) peringatan('Gagal', 'Tidak bisa memeriksa status.');
-      } finally {
-        if (!diam) setMemeriksa(false);
+          },
+        ]);
+      } else if (!diam) {
+        peringatan(
+          'Belum Diterima',
+          statis
+            ? 'Pembayaran belum dikonfirmasi admin. Kalau sudah membayar, unggah bukti transfer agar lebih cepat diproses.'
+            : 'Pembayaran belum masuk. Selesaikan pembayaran di aplikasi dompet digital Anda.',
+        );
       }
     },
     [kode, statis],
   );
+  const periksaSekarang = () => cek.jalankan(() => periksa(false));
 
   useEffect(() => {
     if (!visible || !kode || kedaluwarsa) return undefined;
-    const t = setInterval(() => void periksa(true), DETAK_PERIKSA);
+    // A timed check that fails says nothing; the next one tries again.
+    const t = setInterval(() => void periksa(true).catch(() => undefined), Waktu.periksaTagihan);
     return () => clearInterval(t);
   }, [visible, kode, kedaluwarsa, periksa]);
 
   const unggahBukti = async () => {
     if (!kode) return;
-    const izin = await ImagePicker.requestMediaLibraryPermissionsAsync();
-    if (!izin.granted) {
-      peringatan('Izin Ditolak', 'Aktifkan izin galeri di pengaturan untuk memilih foto bukti.');
-      return;
-    }
-    const hasil = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 0.7 });
-    const foto = hasil.canceled ? undefined : hasil.assets?.[0];
-    if (!foto) return;
-    setMengunggah(true);
-    try {
-      const res = await unggahBuktiBayar(kode, {
-        uri: foto.uri,
-        name: foto.fileName || 'bukti.jpg',
-        type: foto.mimeType || 'image/jpeg',
+    // Picking runs inside the action too: a second tap while the gallery opens opens nothing more.
+    await unggah.jalankan(async () => {
+      const foto = await pilihGambar({
+        sumber: 'galeri',
+        pesanIzin: 'Aktifkan izin galeri di pengaturan untuk memilih foto bukti.',
+        namaBawaan: 'bukti.jpg',
       });
+      if (!foto) return;
+      const res = await unggahBuktiBayar(kode, foto);
       setBuktiTerkirim(true);
       peringatan(
         'Terkirim',
         teks(objek(res.data).message) || 'Bukti bayar terkirim. Admin akan mengonfirmasi.',
       );
-    } catch (err) {
-      peringatan('Gagal', getErrorMessage(err));
-    } finally {
-      setMengunggah(false);
-    }
+    });
   };
 
   if (!bill) return null;
 
   return (
-    <Lapisan terbuka={visible} onTutup={onTutup} jenis="penuh" label={judul}>
+    <Lapisan terbuka={visible} onTutup={onTutup} bentuk="penuh" label={judul}>
       <ScrollView
         contentContainerStyle={[
           styles.isi,
@@ -226,7 +209,7 @@ export function Pembayaran({
               icon="unggah"
               size="lg"
               onPress={() => void unggahBukti()}
-              loading={mengunggah}
+              loading={unggah.sibuk}
               disabled={kedaluwarsa}
             />
             {buktiTerkirim && (
@@ -241,8 +224,8 @@ export function Pembayaran({
               title="Cek Status Pembayaran"
               icon="segarkan"
               variant="outline"
-              onPress={() => void periksa(false)}
-              loading={memeriksa}
+              onPress={() => void periksaSekarang()}
+              loading={cek.sibuk}
             />
           </View>
         ) : (
@@ -251,8 +234,8 @@ export function Pembayaran({
               title="Cek Status Pembayaran"
               icon="segarkan"
               size="lg"
-              onPress={() => void periksa(false)}
-              loading={memeriksa}
+              onPress={() => void periksaSekarang()}
+              loading={cek.sibuk}
               disabled={kedaluwarsa}
             />
             <Text style={[Teks.kecil, styles.tengah]}>
@@ -270,7 +253,7 @@ const styles = StyleSheet.create({
   kepala: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, marginBottom: Spacing.md },
   isiLebar: { flex: 1 },
   kartuTagihan: { alignItems: 'center', gap: Spacing.sm },
-  qr: { width: SISI_QR, height: SISI_QR, borderRadius: Radii.md, backgroundColor: Colors.white },
+  qr: { width: Ukuran.sisiQr, height: Ukuran.sisiQr, borderRadius: Radii.md, backgroundColor: Colors.white },
   tanpaQr: { alignItems: 'center', justifyContent: 'center', gap: Spacing.xs, padding: Spacing.base },
   tengah: { textAlign: 'center' },
   kode: { letterSpacing: 0.5 },

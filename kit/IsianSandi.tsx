@@ -29,15 +29,13 @@ export function IsianSandi({ style, ...lain }: Omit<IsianProps, 'secureTextEntry
   );
 }
 
-// The field is at least 52 high; the button sits centred on its bottom 52 points.
-const TINGGI_ISIAN = 52;
-
+// The field is at least Ukuran.isian high; the button sits centred on its bottom part of that height.
 const styles = StyleSheet.create({
   ruangMata: { paddingRight: Ukuran.sentuhMin + 8 },
   mata: {
     position: 'absolute',
     right: 4,
-    bottom: (TINGGI_ISIAN - Ukuran.sentuhMin) / 2,
+    bottom: (Ukuran.isian - Ukuran.sentuhMin) / 2,
     width: Ukuran.sentuhMin,
     height: Ukuran.sentuhMin,
     alignItems: 'center',

@@ -1,21 +1,22 @@
 import { type ReactNode, useContext, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { BackHandler, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated from 'react-native-reanimated';
 
 import { useGerakDikurangi } from '@/kit/aksesibilitas';
 import { LatarKaca } from '@/kit/kaca';
 import { LembarContext, StatusPanelContext } from '@/kit/LembarHost';
+import { useGerakMasuk } from '@/kit/masuk';
 import { Colors, Gerak, Radii, ShadowStyles, Spacing } from '@/kit/tokens';
 import { LATAR_MODAL } from '@/kit/warna';
 
-export type JenisLapisan = 'dialog' | 'penuh';
+export type BentukLapisan = 'dialog' | 'penuh';
 
 export interface LapisanProps {
   terbuka: boolean;
   /** Called by the device's back button; dialogs otherwise close through their own buttons. */
   onTutup: () => void;
   /** "dialog": a centred card over a dimmed window; "penuh": the whole window on the glass background. */
-  jenis?: JenisLapisan;
+  bentuk?: BentukLapisan;
   label?: string;
   /** Colour of the dimmed window behind a dialog. */
   redup?: string;
@@ -28,7 +29,7 @@ export interface LapisanProps {
  * A dialog or a full-window sheet drawn by the sheet host, above the tab bar. Drawn there rather than in
  * a native modal so that the app's alerts, which the web build draws after the host, stay on top of it.
  */
-export function Lapisan({ terbuka, onTutup, jenis = 'dialog', children, ...panel }: LapisanProps) {
+export function Lapisan({ terbuka, onTutup, bentuk = 'dialog', children, ...panel }: LapisanProps) {
   const host = useContext(LembarContext);
   const id = useId();
 
@@ -37,7 +38,7 @@ export function Lapisan({ terbuka, onTutup, jenis = 'dialog', children, ...panel
     if (terbuka)
       host.pasang(
         id,
-        <Panel jenis={jenis} {...panel}>
+        <Panel bentuk={bentuk} {...panel}>
           {children}
         </Panel>,
       );
@@ -62,7 +63,7 @@ export function Lapisan({ terbuka, onTutup, jenis = 'dialog', children, ...panel
   if (!host && terbuka) {
     return (
       <View style={[StyleSheet.absoluteFill, styles.lapis]}>
-        <Panel jenis={jenis} {...panel}>
+        <Panel bentuk={bentuk} {...panel}>
           {children}
         </Panel>
       </View>
@@ -71,42 +72,31 @@ export function Lapisan({ terbuka, onTutup, jenis = 'dialog', children, ...panel
   return null;
 }
 
-type PanelProps = Pick<LapisanProps, 'label' | 'redup' | 'gayaKartu' | 'children'> & { jenis: JenisLapisan };
+type PanelProps = Pick<LapisanProps, 'label' | 'redup' | 'gayaKartu' | 'children'> & {
+  bentuk: BentukLapisan;
+};
 
-function Panel({ jenis, label, redup = LATAR_MODAL, gayaKartu, children }: PanelProps) {
+function Panel({ bentuk, label, redup = LATAR_MODAL, gayaKartu, children }: PanelProps) {
   const { keluar } = useContext(StatusPanelContext);
   const gerakDikurangi = useGerakDikurangi();
   // The setting as it was when the panel first appeared.
-  const [awal] = useState(gerakDikurangi);
-  const tampak = useSharedValue(awal ? 1 : 0);
+  const [jalan] = useState(!gerakDikurangi);
+  const penuh = bentuk === 'penuh';
+  // A full-window sheet rises as it fades in; a dialog and its dimmed window only fade.
+  const gaya = useGerakMasuk(jalan, {
+    lama: penuh ? Gerak.masuk : Gerak.cepat,
+    geser: penuh ? GESER_PENUH : 0,
+    keluar,
+  });
 
-  useEffect(() => {
-    if (awal) return;
-    tampak.set(
-      withTiming(1, {
-        duration: jenis === 'penuh' ? Gerak.masuk : Gerak.cepat,
-        easing: Easing.out(Easing.cubic),
-      }),
-    );
-  }, [awal, jenis, tampak]);
-  useEffect(() => {
-    if (keluar) tampak.set(withTiming(0, { duration: Gerak.keluar }));
-  }, [keluar, tampak]);
-
-  const gayaLatar = useAnimatedStyle(() => ({ opacity: tampak.get() }));
-  const gayaPenuh = useAnimatedStyle(() => ({
-    opacity: tampak.get(),
-    transform: [{ translateY: (1 - tampak.get()) * 80 }],
-  }));
-
-  if (jenis === 'penuh') {
+  if (bentuk === 'penuh') {
     return (
       <Animated.View
         role="dialog"
         aria-modal
         aria-label={label}
         accessibilityViewIsModal
-        style={[StyleSheet.absoluteFill, { pointerEvents: keluar ? 'none' : 'auto' }, gayaPenuh]}
+        style={[StyleSheet.absoluteFill, { pointerEvents: keluar ? 'none' : 'auto' }, gaya]}
       >
         <LatarKaca>{children}</LatarKaca>
       </Animated.View>
@@ -114,7 +104,7 @@ function Panel({ jenis, label, redup = LATAR_MODAL, gayaKartu, children }: Panel
   }
   return (
     <View style={[StyleSheet.absoluteFill, { pointerEvents: keluar ? 'none' : 'box-none' }]}>
-      <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: redup }, gayaLatar]}>
+      <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: redup }, gaya]}>
         <Pressable style={StyleSheet.absoluteFill} accessible={false} />
       </Animated.View>
       <View style={styles.tengah} pointerEvents="box-none">
@@ -123,7 +113,7 @@ function Panel({ jenis, label, redup = LATAR_MODAL, gayaKartu, children }: Panel
           aria-modal
           aria-label={label}
           accessibilityViewIsModal
-          style={[styles.kartu, gayaKartu, gayaLatar]}
+          style={[styles.kartu, gayaKartu, gaya]}
         >
           {children}
         </Animated.View>
@@ -131,6 +121,9 @@ function Panel({ jenis, label, redup = LATAR_MODAL, gayaKartu, children }: Panel
     </View>
   );
 }
+
+/** Points a full-window sheet rises from as it opens. */
+const GESER_PENUH = 80;
 
 const styles = StyleSheet.create({
   lapis: { zIndex: 10 },

@@ -1,0 +1,72 @@
+import * as ImagePicker from 'expo-image-picker';
+
+import { pilihGambar, type SumberGambar } from '@/device/gambar';
+import { peringatan } from '@/kit/peringatan';
+
+jest.mock('@/kit/peringatan', () => ({ peringatan: jest.fn() }));
+jest.mock('expo-image-picker', () => ({
+  requestMediaLibraryPermissionsAsync: jest.fn(),
+  requestCameraPermissionsAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(),
+  launchCameraAsync: jest.fn(),
+}));
+
+const picker = jest.mocked(ImagePicker);
+const JALUR: Record<SumberGambar, { izin: jest.Mock; buka: jest.Mock; lain: jest.Mock }> = {
+  galeri: {
+    izin: picker.requestMediaLibraryPermissionsAsync as jest.Mock,
+    buka: picker.launchImageLibraryAsync as jest.Mock,
+    lain: picker.launchCameraAsync as jest.Mock,
+  },
+  kamera: {
+    izin: picker.requestCameraPermissionsAsync as jest.Mock,
+    buka: picker.launchCameraAsync as jest.Mock,
+    lain: picker.launchImageLibraryAsync as jest.Mock,
+  },
+};
+
+beforeEach(() => jest.clearAllMocks());
+
+describe.each(['galeri', 'kamera'] as const)('pilihGambar from the %s', (sumber) => {
+  const { izin, buka, lain } = JALUR[sumber];
+
+  it('refused access: the "Izin Ditolak" alert with the caller\'s text, no picker, null', async () => {
+    izin.mockResolvedValueOnce({ granted: false });
+    await expect(pilihGambar({ sumber, pesanIzin: 'Aktifkan izin di pengaturan.' })).resolves.toBeNull();
+    expect(peringatan).toHaveBeenCalledWith('Izin Ditolak', 'Aktifkan izin di pengaturan.');
+    expect(buka).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a cancelled pick', { canceled: true, assets: null }],
+    ['an answer without pictures', { canceled: false, assets: [] }],
+  ])('%s gives null without an alert', async (_, jawaban) => {
+    izin.mockResolvedValueOnce({ granted: true });
+    buka.mockResolvedValueOnce(jawaban);
+    await expect(pilihGambar({ sumber })).resolves.toBeNull();
+    expect(peringatan).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['its own name and type', { fileName: 'takaran.png', mimeType: 'image/png' }, 'takaran.png', 'image/png'],
+    [
+      'the default name and type when it gives none',
+      { fileName: '', mimeType: undefined },
+      'bukti.jpg',
+      'image/jpeg',
+    ],
+  ])('a picked photo as a file field, with %s', async (_, aset, name, type) => {
+    izin.mockResolvedValueOnce({ granted: true });
+    buka.mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri: 'file:///a.jpg', ...aset }, { uri: 'x' }],
+    });
+    await expect(pilihGambar({ sumber, namaBawaan: 'bukti.jpg' })).resolves.toEqual({
+      uri: 'file:///a.jpg',
+      name,
+      type,
+    });
+    expect(buka).toHaveBeenCalledWith({ mediaTypes: ['images'], quality: 0.7 });
+    expect(lain).not.toHaveBeenCalled();
+  });
+});

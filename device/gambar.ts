@@ -1,0 +1,55 @@
+// The one road to the photo gallery and the camera: the payment proof and the agent's measuring-cup
+// photo both come through here, so that tests swap this module and not the native picker.
+import * as ImagePicker from 'expo-image-picker';
+
+import { peringatan } from '@/kit/peringatan';
+
+export type SumberGambar = 'kamera' | 'galeri';
+
+/** A picked image, shaped as a multipart file field takes it. */
+export interface Gambar {
+  uri: string;
+  name: string;
+  type: string;
+}
+
+export interface OpsiGambar {
+  sumber: SumberGambar;
+  /** The text of the "Izin Ditolak" alert when the device refuses access. */
+  pesanIzin?: string;
+  /** The file name when the picker gives none. */
+  namaBawaan?: string;
+}
+
+const PESAN_IZIN: Record<SumberGambar, string> = {
+  galeri: 'Aktifkan izin galeri di pengaturan untuk memilih foto.',
+  kamera: 'Aktifkan izin kamera di pengaturan untuk mengambil foto.',
+};
+
+const OPSI_PILIH: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 0.7 };
+
+/**
+ * Asks for access, then lets the user pick a photo from the gallery or take one with the camera.
+ * Null when access is refused (after the "Izin Ditolak" alert) or nothing was picked.
+ */
+export async function pilihGambar({
+  sumber,
+  pesanIzin = PESAN_IZIN[sumber],
+  namaBawaan = 'foto.jpg',
+}: OpsiGambar): Promise<Gambar | null> {
+  const izin =
+    sumber === 'kamera'
+      ? await ImagePicker.requestCameraPermissionsAsync()
+      : await ImagePicker.requestMediaLibraryPermissionsAsync();
+  if (!izin.granted) {
+    peringatan('Izin Ditolak', pesanIzin);
+    return null;
+  }
+  const hasil =
+    sumber === 'kamera'
+      ? await ImagePicker.launchCameraAsync(OPSI_PILIH)
+      : await ImagePicker.launchImageLibraryAsync(OPSI_PILIH);
+  const foto = hasil.canceled ? undefined : hasil.assets?.[0];
+  if (!foto) return null;
+  return { uri: foto.uri, name: foto.fileName || namaBawaan, type: foto.mimeType || 'image/jpeg' };
+}

@@ -1,0 +1,5 @@
+import { LayarJudul } from '@/kit/LayarJudul';
+
+export default function LaporanAdmin() {
+  return <LayarJudul judul="Laporan" />;
+}

@@ -1,0 +1,5 @@
+import { LayarJudul } from '@/kit/LayarJudul';
+
+export default function PesananAdmin() {
+  return <LayarJudul judul="Pesanan" />;
+}

@@ -1,0 +1,118 @@
+import { type Href, useRouter } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { Fragment } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { angka, teks } from '@/core/baca';
+import { useMuatFokus } from '@/core/muat';
+import { useAuth } from '@/core/session';
+import { TAB_CONTENT_PADDING } from '@/core/ukuran';
+import { DaftarDerigen } from '@/device/DaftarDerigen';
+import { Kartu, Muncul, Pemisah } from '@/kit/blok';
+import { Tekan } from '@/kit/tekan';
+import { Colors, Spacing, Teks } from '@/kit/tokens';
+import { muatBeranda, namaSapaan } from '@/peran/customer/beranda';
+import {
+  AktivitasKosong,
+  BarisAktivitas,
+  KepalaBeranda,
+  Penghitung,
+  Pintasan,
+} from '@/peran/customer/BlokBeranda';
+
+const RIWAYAT = '/(customer)/riwayat' as Href;
+
+export default function CustomerDashboard() {
+  const { user, logout } = useAuth();
+  const router = useRouter();
+  const atasAman = useSafeAreaInsets().top;
+  // A failed background load keeps what is shown; the next focus or pull tries again.
+  const { data, menyegarkan, segarkan } = useMuatFokus(muatBeranda);
+
+  const saldo = data?.saldo ?? angka(user?.saldo_point);
+  const terbaru = data?.terbaru ?? [];
+  const derigen = data?.derigen ?? [];
+  const bukaRiwayat = () => router.push(RIWAYAT);
+
+  return (
+    <View style={styles.layar}>
+      <StatusBar style="dark" />
+      <ScrollView
+        contentContainerStyle={{ paddingBottom: TAB_CONTENT_PADDING }}
+        refreshControl={
+          <RefreshControl refreshing={menyegarkan} onRefresh={segarkan} tintColor={Colors.primary} />
+        }
+        testID="beranda"
+      >
+        <Muncul urutan={0}>
+          <KepalaBeranda
+            nama={namaSapaan(user?.name)}
+            saldo={saldo}
+            kodeReferral={teks(user?.kode_referral)}
+            atasAman={atasAman}
+            onKeluar={() => void logout()}
+          />
+        </Muncul>
+
+        <Muncul urutan={1} style={styles.blok}>
+          <Text style={styles.judulBlok}>Aksi Cepat</Text>
+          <Pintasan onBuka={(rute) => router.push(rute as Href)} />
+        </Muncul>
+
+        <Muncul urutan={2} style={styles.blok}>
+          <Penghitung
+            isi={[
+              { label: 'Setoran', nilai: data?.totalSetoran ?? 0 },
+              { label: 'Penukaran', nilai: data?.totalTukar ?? 0 },
+              { label: 'Top-Up', nilai: data?.totalTopup ?? 0 },
+            ]}
+          />
+        </Muncul>
+
+        {derigen.length > 0 && (
+          <Muncul urutan={3} style={styles.blok}>
+            <Text style={styles.judulBlok}>Derigen di rumah Anda</Text>
+            <Kartu>
+              <DaftarDerigen daftar={derigen} />
+              <Text style={[Teks.kecil, styles.catatan]}>
+                Saat penuh, serahkan ke agen atau driver; mereka memindai barcode-nya.
+              </Text>
+            </Kartu>
+          </Muncul>
+        )}
+
+        <Muncul urutan={4} style={styles.blok}>
+          <View style={styles.barisJudul}>
+            <Text style={styles.judulBlok}>Aktivitas Terbaru</Text>
+            <Tekan accessibilityRole="link" hitSlop={8} onPress={bukaRiwayat}>
+              <Text style={styles.tautan}>Lihat Semua</Text>
+            </Tekan>
+          </View>
+          {terbaru.length === 0 ? (
+            <AktivitasKosong />
+          ) : (
+            <Kartu style={styles.daftarAktivitas}>
+              {terbaru.map((s, i) => (
+                <Fragment key={String(s.id ?? i)}>
+                  {i > 0 && <Pemisah />}
+                  <BarisAktivitas setoran={s} onPress={bukaRiwayat} />
+                </Fragment>
+              ))}
+            </Kartu>
+          )}
+        </Muncul>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layar: { flex: 1, backgroundColor: Colors.background },
+  blok: { paddingHorizontal: Spacing.base, marginTop: Spacing.lg },
+  judulBlok: { ...Teks.subjudul, marginBottom: Spacing.md },
+  barisJudul: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
+  tautan: { fontSize: 13, fontWeight: '700', color: Colors.primary },
+  catatan: { marginTop: Spacing.md },
+  daftarAktivitas: { paddingVertical: Spacing.xs },
+});

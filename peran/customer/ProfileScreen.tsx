@@ -1,0 +1,292 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { Linking, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAksi } from '@/core/aksi';
+import { angka, teks } from '@/core/baca';
+import { poin } from '@/core/format';
+import { useAuth } from '@/core/session';
+import { TAB_CONTENT_PADDING } from '@/core/ukuran';
+import { Kartu } from '@/kit/blok';
+import KavrelButton from '@/kit/KavrelButton';
+import { peringatan } from '@/kit/peringatan';
+import { Colors, Radii, Spacing, Teks, Ukuran } from '@/kit/tokens';
+import { bagikanData, PESAN_BAGIKAN } from '@/peran/customer/bagikanData';
+import { Lapisan } from '@/kit/Lapisan';
+import { BASE_URL, getDataSaya, hapusAkun, updateProfile } from '@/services/api';
+
+export default function ProfileScreen() {
+  const { user, refreshUser, logout } = useAuth();
+  const namaUser = teks(user?.name);
+  const phoneUser = teks(user?.phone);
+
+  const [nama, setNama] = useState(namaUser);
+  const [phone, setPhone] = useState(phoneUser);
+  const [mengedit, setMengedit] = useState(false);
+  const [dialog, setDialog] = useState(false);
+  const [password, setPassword] = useState('');
+  const simpanan = useAksi();
+  const unduhan = useAksi({ getar: false });
+  const penghapusan = useAksi({ getar: false });
+
+  // A new session record (after saving, for one) shows at once unless the user is typing.
+  const [asal, setAsal] = useState({ namaUser, phoneUser });
+  if (!mengedit && (asal.namaUser !== namaUser || asal.phoneUser !== phoneUser)) {
+    setAsal({ namaUser, phoneUser });
+    setNama(namaUser);
+    setPhone(phoneUser);
+  }
+
+  const batalEdit = () => {
+    setNama(namaUser);
+    setPhone(phoneUser);
+    setMengedit(false);
+  };
+
+  const simpan = () =>
+    simpanan.jalankan(async () => {
+      await updateProfile({ name: nama, phone });
+      await refreshUser();
+      setMengedit(false);
+      peringatan('Berhasil', 'Profil berhasil diperbarui.');
+    });
+
+  const unduh = () =>
+    unduhan.jalankan(async () => {
+      const res = await getDataSaya();
+      const cara = await bagikanData('Data akun Kavrel Dunomar', JSON.stringify(res.data ?? null, null, 2));
+      if (cara !== 'bagikan') peringatan('Tersimpan', PESAN_BAGIKAN[cara]);
+    });
+
+  const tutupDialog = () => {
+    setDialog(false);
+    setPassword('');
+  };
+
+  const hapus = async () => {
+    if (password === '') {
+      peringatan('Belum Lengkap', 'Masukkan password untuk konfirmasi.');
+      return;
+    }
+    await penghapusan.jalankan(async () => {
+      await hapusAkun(password);
+      tutupDialog();
+      peringatan('Akun dihapus', 'Data kontak Anda sudah dianonimkan.');
+      await logout();
+    });
+  };
+
+  const keluar = () => {
+    peringatan('Konfirmasi', 'Yakin ingin keluar?', [
+      { text: 'Batal', style: 'cancel' },
+      { text: 'Keluar', style: 'destructive', onPress: () => void logout() },
+    ]);
+  };
+
+  return (
+    <SafeAreaView style={styles.layar} edges={['top']}>
+      <ScrollView
+        contentContainerStyle={[styles.isi, { paddingBottom: TAB_CONTENT_PADDING }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <LinearGradient
+          colors={[Colors.primary, Colors.primaryDark]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.kepala}
+        >
+          <View style={styles.avatar}>
+            <Text style={styles.huruf}>{namaUser.charAt(0).toUpperCase()}</Text>
+          </View>
+          <Text style={[Teks.judul, styles.putih]} testID="nama-profil">
+            {namaUser}
+          </Text>
+          <View style={styles.pilPeran}>
+            <Text style={styles.teksPeran}>{teks(user?.role).toUpperCase()}</Text>
+          </View>
+        </LinearGradient>
+
+        <Kartu urutan={0} style={styles.saldo}>
+          <Text style={[Teks.angka, styles.angkaSaldo]}>{poin(angka(user?.saldo_point))}</Text>
+          <Text style={Teks.kecil}>Saldo Point</Text>
+        </Kartu>
+
+        <Kartu urutan={1}>
+          <View style={styles.barisJudul}>
+            <Text style={[Teks.subjudul, styles.lebar]}>Informasi Akun</Text>
+            <Pressable
+              onPress={mengedit ? batalEdit : () => setMengedit(true)}
+              accessibilityRole="button"
+              hitSlop={8}
+              style={styles.tombolTeks}
+            >
+              <Text style={styles.teksTombol}>{mengedit ? 'Batal' : 'Edit'}</Text>
+            </Pressable>
+          </View>
+          <Bidang label="Nama Lengkap" value={nama} onChangeText={setNama} editable={mengedit} />
+          <Bidang label="Email" value={teks(user?.email) || '-'} editable={false} />
+          <Bidang
+            label="Nomor HP"
+            value={phone}
+            onChangeText={setPhone}
+            editable={mengedit}
+            keyboardType="phone-pad"
+          />
+          <Bidang label="Kode Referral" value={teks(user?.kode_referral) || '-'} editable={false} />
+          {mengedit && (
+            <KavrelButton
+              title="Simpan Perubahan"
+              icon="setujui"
+              onPress={() => void simpan()}
+              loading={simpanan.sibuk}
+              style={styles.jarakAtas}
+            />
+          )}
+        </Kartu>
+
+        <Kartu urutan={2}>
+          <Text style={Teks.subjudul}>Privasi dan Data</Text>
+          <Tautan teks="Kebijakan Privasi" jalur="/kebijakan-privasi" />
+          <Tautan teks="Syarat dan Ketentuan" jalur="/syarat-ketentuan" />
+          <View style={styles.tombolPrivasi}>
+            <KavrelButton
+              title="Unduh data saya"
+              variant="outline"
+              onPress={() => void unduh()}
+              loading={unduhan.sibuk}
+            />
+            <KavrelButton title="Hapus akun" variant="danger" onPress={() => setDialog(true)} />
+          </View>
+        </Kartu>
+
+        <KavrelButton title="Keluar dari Akun" variant="danger" onPress={keluar} />
+      </ScrollView>
+
+      <Lapisan
+        terbuka={dialog}
+        onTutup={() => setDialog(false)}
+        label="Hapus akun?"
+        redup={Colors.latarDialog}
+        gayaKartu={styles.kartuDialog}
+      >
+        <Text accessibilityRole="header" style={Teks.judul}>
+          Hapus akun?
+        </Text>
+        <Text style={[Teks.isi, styles.redup]}>
+          Nama, telepon, email, dan alamat Anda dianonimkan dan akun dinonaktifkan. Riwayat transaksi tetap
+          diarsipkan untuk pembukuan. Tindakan ini tidak bisa dibatalkan.
+        </Text>
+        <TextInput
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry
+          autoCapitalize="none"
+          placeholder="Masukkan password"
+          placeholderTextColor={Colors.textLight}
+          accessibilityLabel="Password"
+          style={styles.masukan}
+          testID="password-hapus"
+        />
+        <KavrelButton
+          title="Ya, hapus akun saya"
+          variant="danger"
+          onPress={() => void hapus()}
+          loading={penghapusan.sibuk}
+        />
+        <KavrelButton title="Batal" variant="ghost" onPress={tutupDialog} />
+      </Lapisan>
+    </SafeAreaView>
+  );
+}
+
+interface BidangProps {
+  label: string;
+  value: string;
+  onChangeText?: (t: string) => void;
+  editable: boolean;
+  keyboardType?: 'phone-pad';
+}
+
+function Bidang({ label, value, onChangeText, editable, keyboardType }: BidangProps) {
+  return (
+    <View style={styles.bidang}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        editable={editable}
+        keyboardType={keyboardType}
+        accessibilityLabel={label}
+        style={[styles.masukan, !editable && styles.bacaSaja]}
+      />
+    </View>
+  );
+}
+
+function Tautan({ teks: label, jalur }: { teks: string; jalur: string }) {
+  return (
+    <Pressable
+      accessibilityRole="link"
+      onPress={() => void Linking.openURL(`${BASE_URL}${jalur}`).catch(() => undefined)}
+      style={styles.tautan}
+    >
+      <Text style={styles.teksTautan}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  layar: { flex: 1, backgroundColor: Colors.background },
+  isi: { paddingHorizontal: Spacing.base, paddingTop: Spacing.base },
+  kepala: {
+    borderRadius: Radii.xxl,
+    alignItems: 'center',
+    gap: Spacing.sm,
+    paddingTop: Spacing.lg,
+    paddingBottom: Spacing.xl + Spacing.lg,
+    paddingHorizontal: Spacing.base,
+  },
+  avatar: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    backgroundColor: Colors.card,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  huruf: { fontSize: 32, fontWeight: '900', color: Colors.primary },
+  putih: { color: Colors.white },
+  pilPeran: {
+    backgroundColor: Colors.pilTerang,
+    borderRadius: Radii.pill,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.xs,
+  },
+  teksPeran: { fontSize: 11, fontWeight: '800', letterSpacing: 1, color: Colors.white },
+  saldo: { marginTop: -Spacing.xl, marginHorizontal: Spacing.base, alignItems: 'center' },
+  angkaSaldo: { color: Colors.primaryDark },
+  barisJudul: { flexDirection: 'row', alignItems: 'center', marginBottom: Spacing.sm },
+  lebar: { flex: 1 },
+  tombolTeks: { minHeight: Ukuran.sentuhMin, justifyContent: 'center', paddingHorizontal: Spacing.sm },
+  teksTombol: { fontSize: 14, fontWeight: '700', color: Colors.primary },
+  bidang: { marginBottom: Spacing.md },
+  label: { ...Teks.kecil, fontWeight: '700', color: Colors.text, marginBottom: Spacing.xs },
+  masukan: {
+    ...Teks.isi,
+    fontSize: 16,
+    minHeight: Ukuran.isianRingkas,
+    borderWidth: 1.5,
+    borderColor: Colors.border,
+    borderRadius: Radii.md,
+    paddingHorizontal: Spacing.base,
+    backgroundColor: Colors.isian,
+  },
+  bacaSaja: { color: Colors.textMuted },
+  jarakAtas: { marginTop: Spacing.sm },
+  tautan: { minHeight: Ukuran.sentuhMin, justifyContent: 'center' },
+  teksTautan: { fontSize: 15, fontWeight: '600', color: Colors.primary },
+  tombolPrivasi: { gap: Spacing.sm, marginTop: Spacing.sm },
+  kartuDialog: { backgroundColor: Colors.card },
+  redup: { color: Colors.textMuted },
+});

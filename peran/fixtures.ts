@@ -1,0 +1,78 @@
+/* Answers of the service as the screen tests feed them to the mocked client, by name. */
+
+/** A request that never reached the service. */
+export const PUTUS = Object.freeze(Object.assign(new Error('Network Error'), { isAxiosError: true }));
+
+type Lain = Record<string, unknown>;
+
+/** A deposit as GET /submissions lists it: waiting, picked up by a driver, 2.5 litres of oil. */
+export const setoran = (id: number, lain: Lain = {}) => ({
+  id,
+  kode_setoran: `STR-${id}`,
+  created_at: '2026-05-01T03:04:05.000000Z',
+  status: 'menunggu',
+  tipe_pengumpulan: 'pickup_driver',
+  jadwal_pickup: '2026-05-02',
+  total_point: 0,
+  details: [{ id: id * 10, waste_type: { nama: 'Minyak Jelantah' }, jumlah: '2.50', satuan: 'liter' }],
+  ...lain,
+});
+
+/** GET /submissions: one page of deposits in its envelope. */
+export const halamanSetoran = (page: number, last: number, baris: object[], total = 6) => ({
+  data: { submissions: { data: baris, current_page: page, last_page: last, total } },
+});
+
+/** GET /point: the balance and one page of history. */
+export const ringkasanPoin = (saldo_point: number, riwayat: unknown[] = []) => ({
+  data: {
+    saldo_point,
+    histories: { data: riwayat, current_page: 1, last_page: 1, total: riwayat.length },
+  },
+});
+
+/** GET /produk: one page of the catalogue. */
+export const halamanProduk = (data: unknown[], lain: Lain = {}) => ({
+  data: { produk: { data, current_page: 1, last_page: 1, ...lain } },
+});
+
+/** A QRIS bill as POST /topup and POST /orders answer it; it expires at `expired_at`. */
+export const tagihanQris = (expired_at: string, lain: Lain = {}) => ({
+  kode_transaksi: 'TOP-001',
+  nominal: 50000,
+  qr_url: 'https://contoh.test/qr.png',
+  expired_at,
+  ...lain,
+});
+
+export const FIXTURE = Object.freeze({
+  /** GET /waste-types: one type with an emoji, one with a picture under /storage/. */
+  jenisSampah: {
+    data: {
+      data: [
+        { id: 1, nama: 'Minyak Jelantah', satuan: 'liter', point_per_satuan: 3, ikon: '🛢️' },
+        { id: 2, nama: 'Botol Plastik', satuan: 'kg', point_per_satuan: 1, ikon: 'jenis/botol.PNG' },
+      ],
+    },
+  },
+  /** A reward priced 250 points. */
+  voucher: { id: 7, nama: 'Voucher Minyak 1 L', harga_point: 250 },
+  /** A digital product (needs a target number) and a staple, both 500 points. */
+  pulsa: { id: 1, nama_produk: 'Pulsa 10rb', tipe: 'digital', harga_point: 500, harga_customer: 11000 },
+  beras: {
+    id: 2,
+    nama_produk: 'Beras 5 kg',
+    tipe: 'sembako',
+    kategori: { nama: 'Sembako' },
+    harga_point: 500,
+    harga_customer: 70000,
+  },
+  /** GET /point for the dashboard: the balance and the counters. */
+  beranda: { data: { saldo_point: 2500, total_tukar: 3, total_topup: 4 } },
+  /** GET /container: one jerrycan at home. */
+  derigenRumah: {
+    data: {
+      derigen: [{ id: 7, kode: 'DRG-0007', kapasitas: 20, isi_liter: 5, kosong: false, pemilik: 'Sari' }],
+    },
+  },
+});

@@ -1,0 +1,5 @@
+import { LayarJudul } from '@/kit/LayarJudul';
+
+export default function AgenPoint() {
+  return <LayarJudul judul="Point" />;
+}

@@ -1,0 +1,5 @@
+import { LayarJudul } from '@/kit/LayarJudul';
+
+export default function SetoranBinaan() {
+  return <LayarJudul judul="Setoran" />;
+}

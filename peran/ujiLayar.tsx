@@ -1,0 +1,93 @@
+/* The screen tests' one way in: a screen under the router, the sheet host and a signed-in session. */
+import { Slot } from 'expo-router';
+import { act, renderRouter } from 'expo-router/testing-library';
+import type { ComponentType } from 'react';
+
+import { AuthProvider, SesiTetap, type Sesi, type SesiUser } from '@/core/session';
+import { LembarHost } from '@/kit/LembarHost';
+
+export type PeranUji = 'customer' | 'driver' | 'reseller' | 'tengkulak' | 'admin';
+
+/** One signed-in user per role group, as the service sends them. */
+export const PENGGUNA: Readonly<Record<PeranUji, SesiUser>> = Object.freeze({
+  customer: {
+    id: 1,
+    role: 'customer',
+    name: 'siti aminah',
+    email: 'siti@contoh.test',
+    phone: '081200000001',
+    saldo_point: 1250,
+    kode_referral: 'SITI01',
+  },
+  driver: { id: 2, role: 'driver', name: 'Dedi Kurniawan', phone: '081200000002', wilayah: 'Bandung Timur' },
+  reseller: {
+    id: 3,
+    role: 'reseller',
+    name: 'Rina Agen',
+    phone: '081200000003',
+    kode_referral: 'RINA01',
+    komisi_persen: 10,
+    status: 'aktif',
+  },
+  tengkulak: { id: 4, role: 'tengkulak', name: 'Tono Pengepul', phone: '081200000004' },
+  admin: { id: 5, role: 'admin', name: 'Ani Admin', email: 'admin@contoh.test' },
+});
+
+export interface OpsiLayar {
+  /** The screen's route as in the route table, such as '(customer)/(tabs)/point'. */
+  rute: string;
+  /** Where the router starts; the route's own address by default. */
+  url?: string;
+  /** Further routes the screen may open, drawn as stand-ins. */
+  lain?: Record<string, ComponentType>;
+  /**
+   * Who is signed in: a role's user from PENGGUNA (the customer by default), a record of its own, or
+   * null. 'asli' mounts the real session provider instead, which signs in through the service client.
+   */
+  pengguna?: PeranUji | SesiUser | null | 'asli';
+}
+
+/** The session operations the screen can call, as mocks to assert on. */
+export interface SesiUji {
+  login: jest.Mock<Promise<void>, [string, string]>;
+  logout: jest.Mock<Promise<void>, []>;
+  refreshUser: jest.Mock<Promise<void>, []>;
+}
+
+/** The address of a route: groups and a trailing index leave no trace in it. */
+export function alamatRute(rute: string): string {
+  const bagian = rute.split('/').filter((b) => !/^\(.*\)$/.test(b) && b !== 'index');
+  return `/${bagian.join('/')}`;
+}
+
+export function tampilkanLayar(Layar: ComponentType, opsi: OpsiLayar) {
+  const { rute, url = alamatRute(rute), lain = {}, pengguna = 'customer' } = opsi;
+  const sesi: SesiUji = {
+    login: jest.fn(async (_email: string, _password: string) => {}),
+    logout: jest.fn(async () => {}),
+    refreshUser: jest.fn(async () => {}),
+  };
+  const user = pengguna === null || typeof pengguna === 'object' ? pengguna : PENGGUNA[pengguna as PeranUji];
+  const nilai: Sesi = { user: user ?? null, token: user ? 'token-uji' : null, loading: false, ...sesi };
+
+  function Akar() {
+    const isi = (
+      <LembarHost>
+        <Slot />
+      </LembarHost>
+    );
+    return pengguna === 'asli' ? (
+      <AuthProvider>{isi}</AuthProvider>
+    ) : (
+      <SesiTetap nilai={nilai}>{isi}</SesiTetap>
+    );
+  }
+
+  const layar = renderRouter({ _layout: Akar, [rute]: Layar, ...lain }, { initialUrl: url });
+  return Object.assign(layar, { sesi });
+}
+
+/** Lets every answer already on its way land: the screen's first loads. */
+export async function tungguJawaban() {
+  await act(async () => {});
+}
