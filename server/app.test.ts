@@ -1,5 +1,6 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { connect, type AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
@@ -66,6 +67,43 @@ describe('the app around the endpoints', () => {
     });
     expect(res.statusCode).toBe(status);
     expect(res.json().message).toBe(message);
+  });
+
+  it.each([
+    ['a broken percent-encoding', '/api/produk/%E0%A4%A', 400, 'Alamat permintaan tidak valid.'],
+    ['a percent sign with no digits', '/kebijakan-privasi%zz', 400, 'Alamat permintaan tidak valid.'],
+    [
+      'an over-long path parameter',
+      `/api/driver/derigen/${'A'.repeat(200)}`,
+      414,
+      'Alamat permintaan terlalu panjang.',
+    ],
+    ['an id past any row', '/api/orders/99999999999999999999', 404, 'Pesanan tidak ditemukan.'],
+  ])('answers %s in the service shape, without echoing the address', async (_, url, status, message) => {
+    const token = await tokenMasuk(app, EMAIL.customer);
+    const res = await kirim(app, 'GET', url, { token });
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toEqual({ message });
+  });
+
+  it('answers a request too malformed to parse in the service shape', async () => {
+    const uji = await appBaru();
+    await uji.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = uji.server.address() as AddressInfo;
+    const jawaban = await new Promise<string>((ok, gagal) => {
+      const soket = connect(port, '127.0.0.1', () =>
+        soket.write('GET /api/point HTTP/1.1\r\nHost: x\r\nBad Header\r\n\r\n'),
+      );
+      let isi = '';
+      soket.on('data', (b) => (isi += b.toString()));
+      soket.on('end', () => ok(isi));
+      soket.on('error', gagal);
+    });
+    await uji.close();
+    expect(jawaban).toMatch(/^HTTP\/1\.1 400 /);
+    expect(JSON.parse(jawaban.slice(jawaban.indexOf('\r\n\r\n') + 4))).toEqual({
+      message: 'Permintaan tidak valid.',
+    });
   });
 
   it('turns an unexpected fault into a plain 500 without its details', async () => {

@@ -1,4 +1,4 @@
-import './jenis';
+import './tipe-fastify';
 
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,11 +10,16 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { bukaBasis } from './db';
 import { isiAwal } from './db/seed';
-import { pasangPenanganGalat } from './galat';
-import type { BagianDataSaya } from './jenis';
-import { RUTE_API, ruteHalaman } from './routes';
+import { OPSI_GALAT, pasangPenanganGalat } from './galat';
+import type { BagianDataSaya } from './tipe-fastify';
+import { RUTE_API, ruteLaman } from './routes';
 import { ruteDev, UKURAN_BUKTI_MAKS } from './routes/bayar';
 import { ruteStorage } from './routes/storage';
+
+export const NAMA_SETELAN_RUTE_DEV = 'KAVREL_RUTE_DEV';
+
+/** Whether the environment asks for the development-only routes. */
+export const ruteDevDiminta = (env: NodeJS.ProcessEnv = process.env) => env[NAMA_SETELAN_RUTE_DEV] === '1';
 
 export interface OpsiApp {
   /** SQLite file; a fresh in-memory database when not given. */
@@ -27,10 +32,51 @@ export interface OpsiApp {
   folderUnggahan?: string;
   /**
    * The development-only routes that stand in for outside services (POST /api/dev/bayar/{kode}
-   * marks a QRIS bill paid). On by default, since this service exists only for development and
-   * tests; build with `ruteDev: false` for anything that faces real payments.
+   * marks a QRIS bill paid). Off unless asked for, here or by the setting `KAVREL_RUTE_DEV=1`,
+   * which `npm start` and the browser tests set: a service started any other way cannot be paid
+   * for nothing.
    */
   ruteDev?: boolean;
+  /**
+   * The origin the service's own links (picture addresses) start with. Default: the setting
+   * `PUBLIC_ORIGIN`, else the loopback address and port the service listens on.
+   */
+  asalPublik?: string;
+}
+
+export const NAMA_SETELAN_ASAL = 'PUBLIC_ORIGIN';
+
+/** An origin as links use it: http(s), a host, maybe a port, and nothing after. */
+export function rapikanAsal(teks: string): string {
+  let url: URL;
+  try {
+    url = new URL(teks);
+  } catch {
+    throw new Error(`${NAMA_SETELAN_ASAL} tidak sah: ${teks}`);
+  }
+  if (!/^https?:$/.test(url.protocol) || url.pathname.replace(/\/+$/, '') !== '' || url.search || url.hash) {
+    throw new Error(
+      `${NAMA_SETELAN_ASAL} harus berupa asal http(s) tanpa jalur, misalnya https://api.contoh.id`,
+    );
+  }
+  return url.origin;
+}
+
+/**
+ * The public origin: fixed when configured; otherwise read from the socket the service listens on
+ * (loopback for an any-address listener), or the default port before it listens. Never from a
+ * request's Host header, which the caller writes.
+ */
+function asalDari(app: FastifyInstance, tetap: string | undefined): () => string {
+  if (tetap) return () => tetap;
+  return () => {
+    const alamat = app.server.address();
+    if (alamat && typeof alamat === 'object') {
+      const host = ['0.0.0.0', '::'].includes(alamat.address) ? '127.0.0.1' : alamat.address;
+      return `http://${host.includes(':') ? `[${host}]` : host}:${alamat.port}`;
+    }
+    return `http://127.0.0.1:${process.env.PORT || 8787}`;
+  };
 }
 
 // Fastify's default JSON parser is the callback kind; its declared type also allows a promise.
@@ -41,6 +87,9 @@ type PenguraiJson = (
 ) => void;
 
 export async function buildApp(opts: OpsiApp = {}): Promise<FastifyInstance> {
+  // Checked before anything opens, so a mistyped setting stops the start and leaves nothing behind.
+  const setelanAsal = opts.asalPublik ?? process.env[NAMA_SETELAN_ASAL];
+  const asalTetap = setelanAsal ? rapikanAsal(setelanAsal) : undefined;
   const basis = bukaBasis(opts.dbFile ?? ':memory:');
   try {
     await isiAwal(basis);
@@ -58,9 +107,10 @@ export async function buildApp(opts: OpsiApp = {}): Promise<FastifyInstance> {
     else folderUnggahan = join(dirname(resolve(dbFile)), 'uploads');
   }
 
-  const app = Fastify({ logger: opts.logger ?? false });
+  const app = Fastify({ logger: opts.logger ?? false, ...OPSI_GALAT });
   app.decorate('basis', basis);
   app.decorate('folderUnggahan', folderUnggahan);
+  app.decorate('asalPublik', asalDari(app, asalTetap));
   app.decorate('bagianDataSaya', new Map<string, BagianDataSaya>());
   app.decorateRequest('sesi', null);
   app.addHook('onClose', async () => {
@@ -94,11 +144,11 @@ export async function buildApp(opts: OpsiApp = {}): Promise<FastifyInstance> {
   await app.register(
     async (api) => {
       for (const rute of RUTE_API) await api.register(rute);
-      if (opts.ruteDev ?? true) await api.register(ruteDev);
+      if (opts.ruteDev ?? ruteDevDiminta()) await api.register(ruteDev);
     },
     { prefix: '/api' },
   );
-  await app.register(ruteHalaman);
+  await app.register(ruteLaman);
   await app.register(ruteStorage);
 
   return app;

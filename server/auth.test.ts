@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
-import { BATAS_GAGAL, JENDELA_GAGAL_MS } from './auth/batas-login';
 import { butuhPeran } from './auth/peran';
-import { hashToken, UMUR_TOKEN_MS } from './auth/token';
+import { biayaSandiUntukUji } from './auth/sandi';
 import { appBaru, EMAIL, kirim, login, SANDI, tokenMasuk } from './bantu-uji';
 import { DEMO_ACCOUNTS } from './db/seed';
+import { BATAS_GAGAL, BATAS_GAGAL_ALAMAT, hashToken, JENDELA_GAGAL_MS, UMUR_TOKEN_MS } from './domain/akun';
 
 let app: FastifyInstance;
 
@@ -83,6 +83,20 @@ describe('POST /auth/login', () => {
     expect(res.json()).toEqual({ message: Object.values(errors)[0][0], errors });
   });
 
+  it('makes a hash of an older, lower cost again at the next sign-in', async () => {
+    const hash = () =>
+      app.basis.nilai<string>('SELECT password_hash FROM pengguna WHERE email = ?', EMAIL.driver);
+    expect(hash()).toMatch(/^scrypt\$16384\$/);
+    biayaSandiUntukUji(32768);
+    try {
+      expect((await login(app, EMAIL.driver)).statusCode).toBe(200);
+      expect(hash()).toMatch(/^scrypt\$32768\$8\$1\$/);
+      expect((await login(app, EMAIL.driver)).statusCode).toBe(200);
+    } finally {
+      biayaSandiUntukUji(16384);
+    }
+  });
+
   describe('repeated failures', () => {
     async function gagalkan(kali: number, email: string = EMAIL.customer, ip?: string) {
       for (let i = 0; i < kali; i++) expect((await login(app, email, 'keliru', ip)).statusCode).toBe(401);
@@ -94,8 +108,8 @@ describe('POST /auth/login', () => {
       expect(tahan.statusCode).toBe(429);
       expect(tahan.json().message).toBe('Terlalu banyak percobaan masuk. Coba lagi dalam 15 menit.');
       expect(Number(tahan.headers['retry-after'])).toBeGreaterThan(14 * 60);
-      // The same account by its phone number is the same account, but another identifier.
-      expect((await login(app, '081234567801', SANDI, '10.0.0.9')).statusCode).toBe(200);
+      // The same account by its phone number, from another address, is the same account.
+      expect((await login(app, '081234567801', SANDI, '10.0.0.9')).statusCode).toBe(429);
 
       majukanJam(JENDELA_GAGAL_MS - 60_000);
       expect((await login(app, EMAIL.customer)).statusCode).toBe(429);
@@ -113,11 +127,27 @@ describe('POST /auth/login', () => {
 
     it('blocks an address that tries many identifiers, and only that address', async () => {
       const ip = '203.0.113.7';
-      for (let i = 0; i < BATAS_GAGAL; i++) {
+      for (let i = 0; i < BATAS_GAGAL_ALAMAT; i++) {
         expect((await login(app, `tamu${i}@kavrel.test`, 'keliru', ip)).statusCode).toBe(401);
       }
       expect((await login(app, EMAIL.admin, SANDI, ip)).statusCode).toBe(429);
       expect((await login(app, EMAIL.admin, SANDI, '198.51.100.2')).statusCode).toBe(200);
+    });
+
+    it('locks the guessed account, not its neighbours behind the same address', async () => {
+      const ip = '100.64.0.1';
+      await gagalkan(BATAS_GAGAL, EMAIL.customer, ip);
+      expect((await login(app, EMAIL.customer, SANDI, ip)).statusCode).toBe(429);
+      expect((await login(app, EMAIL.driver, SANDI, ip)).statusCode).toBe(200);
+      expect((await login(app, EMAIL.reseller, SANDI, ip)).statusCode).toBe(200);
+    });
+
+    it('counts failures on the e-mail and the phone number of an account as one', async () => {
+      for (let i = 0; i < BATAS_GAGAL; i++) {
+        const id = i % 2 ? '0812-3456-7801' : EMAIL.customer;
+        expect((await login(app, id, 'keliru', `10.2.0.${i}`)).statusCode).toBe(401);
+      }
+      expect((await login(app, '+6281234567801', SANDI, '10.2.1.1')).statusCode).toBe(429);
     });
 
     it('counts parallel guesses too', async () => {

@@ -2,7 +2,11 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 
 import { buildApp } from './app';
+import { biayaSandiUntukUji } from './auth/sandi';
 import { sandiDemo } from './db/seed';
+
+// Thousands of sign-ins and seeds run here; the cost of the real hash is tested on its own.
+biayaSandiUntukUji(16384);
 
 export const SANDI = sandiDemo();
 

@@ -4,8 +4,9 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import { buildApp } from './app';
-import { terbitkanToken } from './auth/token';
-import { appBaru, EMAIL, kirim } from './bantu-uji';
+import { JPEG_ASLI, PNG_ASLI } from './contoh-gambar';
+import { terbitkanToken } from './domain/akun';
+import { EMAIL, kirim } from './bantu-uji';
 
 let app: FastifyInstance;
 let token: string;
@@ -17,7 +18,7 @@ const saldo = () =>
 const post = (url: string, body: unknown, t = token) => kirim(app, 'POST', url, { token: t, body });
 
 beforeEach(async () => {
-  app = await appBaru();
+  app = await buildApp({ ruteDev: true });
   token = terbitkanToken(app.basis, id(EMAIL.customer));
 });
 
@@ -118,8 +119,22 @@ describe('paying a bill through the development route', () => {
     });
   });
 
-  it('does not exist when the app is built without development routes', async () => {
-    const tanpa = await buildApp({ ruteDev: false });
+  it('exists only when the setting asks for it', async () => {
+    const lama = process.env.KAVREL_RUTE_DEV;
+    try {
+      process.env.KAVREL_RUTE_DEV = '1';
+      const diminta = await buildApp();
+      const route = diminta.hasRoute({ method: 'POST', url: '/api/dev/bayar/:kode' });
+      await diminta.close();
+      expect(route).toBe(true);
+    } finally {
+      if (lama === undefined) delete process.env.KAVREL_RUTE_DEV;
+      else process.env.KAVREL_RUTE_DEV = lama;
+    }
+  });
+
+  it('does not exist when the app is built without the setting', async () => {
+    const tanpa = await buildApp();
     const t = terbitkanToken(tanpa.basis, 1);
     const tagihan = (
       await kirim(tanpa, 'POST', '/api/topup/create', { token: t, body: { nominal: 10000 } })
@@ -134,11 +149,17 @@ describe('paying a bill through the development route', () => {
 });
 
 describe('POST /payments/{kode}/bukti', () => {
-  const PNG = Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    Buffer.alloc(64, 1),
-  ]);
-  const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 2)]);
+  const PNG = PNG_ASLI;
+  const JPEG = JPEG_ASLI;
+
+  /** A shop order's bill: checked by hand, so it takes a proof. */
+  const tagihanPesanan = async () =>
+    (
+      await post('/api/orders', {
+        items: [{ produk_id: 1, qty: 1, target_nomor: null }],
+        metode_bayar: 'qris',
+      })
+    ).json().qr as { kode_transaksi: string };
 
   function unggah(kode: string, isi: Buffer, namaBerkas: string, mime: string, field = 'bukti') {
     const batas = '----kavrelbatas';
@@ -158,7 +179,7 @@ describe('POST /payments/{kode}/bukti', () => {
   }
 
   it('stores an image under a name of its own, replacing an earlier proof', async () => {
-    const { kode_transaksi: kode } = await buatTopup();
+    const { kode_transaksi: kode } = await tagihanPesanan();
     const res = await unggah(kode, PNG, '../../etc/passwd.png', 'image/png');
     expect(res.statusCode).toBe(200);
     expect(res.json().message).toBe('Bukti bayar terkirim. Admin akan mengonfirmasi.');
@@ -170,6 +191,13 @@ describe('POST /payments/{kode}/bukti', () => {
   });
 
   it.each([
+    [
+      'a PNG signature before noise',
+      Buffer.concat([PNG.subarray(0, 8), Buffer.alloc(64, 1)]),
+      'image/png',
+      'bukti',
+      'Bukti transfer harus berupa foto (JPG, PNG, WEBP, atau HEIC).',
+    ],
     [
       'a text file calling itself an image',
       Buffer.from('bukan gambar sama sekali'),
@@ -186,7 +214,7 @@ describe('POST /payments/{kode}/bukti', () => {
     ],
     ['a file under another field name', JPEG, 'image/jpeg', 'foto', 'Pilih foto bukti transfer dulu.'],
   ])('refuses %s with 422 and stores nothing', async (_, isi, mime, field, pesan) => {
-    const { kode_transaksi: kode } = await buatTopup();
+    const { kode_transaksi: kode } = await tagihanPesanan();
     const res = await unggah(kode, isi, 'bukti.jpg', mime, field);
     expect(res.statusCode).toBe(422);
     expect(res.json().errors).toEqual({ bukti: [pesan] });
@@ -194,7 +222,7 @@ describe('POST /payments/{kode}/bukti', () => {
   });
 
   it('refuses a proof for an expired bill with the reason under bukti', async () => {
-    const { kode_transaksi: kode } = await buatTopup();
+    const { kode_transaksi: kode } = await tagihanPesanan();
     app.basis.jalankan(
       'UPDATE tagihan SET expired_at = ? WHERE kode_transaksi = ?',
       '2020-01-01T00:00:00.000Z',
@@ -205,8 +233,41 @@ describe('POST /payments/{kode}/bukti', () => {
     expect(res.json().errors).toEqual({ bukti: ['Tagihan ini sudah kedaluwarsa. Buat tagihan baru.'] });
   });
 
-  it('refuses a JSON body and an unknown bill', async () => {
+  it.each([
+    ['without a boundary', 'multipart/form-data', 'bukti'],
+    [
+      'cut short inside the file',
+      'multipart/form-data; boundary=batas',
+      '--batas\r\nContent-Disposition: form-data; name="bukti"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\n\xff\xd8\xff',
+    ],
+    ['with a boundary that never comes', 'multipart/form-data; boundary=batas', 'sama sekali bukan formulir'],
+  ])('answers a form %s with 422 and a message, never a fault', async (_, jenis, payload) => {
+    const { kode_transaksi: kode } = await tagihanPesanan();
+    const res = await app.inject({
+      method: 'POST',
+      url: `/api/payments/${kode}/bukti`,
+      headers: { authorization: `Bearer ${token}`, 'content-type': jenis },
+      payload,
+    });
+    expect(res.statusCode).toBe(422);
+    expect(res.json().message).toMatch(
+      /^(Kiriman foto tidak lengkap atau rusak|Pilih foto bukti transfer dulu)\./,
+    );
+    expect(app.basis.nilai('SELECT COUNT(*) FROM bukti_bayar')).toBe(0);
+  });
+
+  it('refuses a proof for a top-up, whose payment is checked automatically', async () => {
     const { kode_transaksi: kode } = await buatTopup();
+    const res = await unggah(kode, PNG, 'bukti.png', 'image/png');
+    expect(res.statusCode).toBe(422);
+    expect(res.json().errors).toEqual({
+      bukti: ['Tagihan ini diperiksa otomatis, tidak perlu mengunggah bukti transfer.'],
+    });
+    expect(app.basis.nilai('SELECT COUNT(*) FROM bukti_bayar')).toBe(0);
+  });
+
+  it('refuses a JSON body and an unknown bill', async () => {
+    const { kode_transaksi: kode } = await tagihanPesanan();
     expect((await post(`/api/payments/${kode}/bukti`, { bukti: 'x' })).statusCode).toBe(422);
     expect((await unggah('TOP-TIDAK-ADA', PNG, 'a.png', 'image/png')).statusCode).toBe(404);
   });

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { terbitkanToken } from './auth/token';
+import { terbitkanToken } from './domain/akun';
 import { appBaru, EMAIL, kirim } from './bantu-uji';
 
 let app: FastifyInstance;
@@ -31,6 +31,19 @@ const gudang = (nama: string) =>
   app.basis.nilai<number>('SELECT id FROM gudang WHERE nama = ?', nama) as number;
 const stok = (gudangId: number) =>
   app.basis.nilai<number>('SELECT stok_liter FROM gudang WHERE id = ?', gudangId);
+/** The demo customer's deposit that the demo driver is on the way to pick up. */
+const jemputan = () =>
+  app.basis.nilai<number>(
+    "SELECT id FROM setoran WHERE status = 'dijemput' AND driver_id = ? ORDER BY id LIMIT 1",
+    id(EMAIL.driver),
+  ) as number;
+/** Stocks whose level is not the sum of their ledger lines. */
+const stokTakCocok = () =>
+  app.basis.semua(
+    `SELECT g.id FROM gudang g
+      WHERE g.stok_liter < 0
+         OR abs(g.stok_liter - (SELECT COALESCE(SUM(liter), 0) FROM mutasi_stok m WHERE m.gudang_id = g.id)) > 1e-9`,
+  );
 const lihat = (peran: string, kode: string, t: string) =>
   kirim(app, 'GET', `/api/${peran}/derigen/${kode}`, { token: t });
 const ambil = (peran: string, kode: string, t: string, body: unknown) =>
@@ -121,7 +134,7 @@ describe('taking the oil', () => {
   it('pours the oil into the driver container and leaves an empty jerrycan at the customer', async () => {
     const wadah = gudang('Wadah Budi Santoso');
     const sebelum = stok(wadah) as number;
-    const res = await ambil('driver', 'DRG-0003', token.driver, { bawa: false });
+    const res = await ambil('driver', 'DRG-0003', token.driver, { bawa: false, submission_id: jemputan() });
     expect(res.statusCode).toBe(200);
     expect(res.json().derigen).toMatchObject({
       lokasi: 'customer',
@@ -212,6 +225,57 @@ describe('taking the oil', () => {
       gudang_id: gudang('Gudang Pusat Kavrel'),
     });
     expect(res.json().errors).toEqual({ gudang_id: ['Gudang tidak ditemukan.'] });
+  });
+});
+
+describe('oil that cannot be made from nothing', () => {
+  const wadah = () => gudang('Wadah Budi Santoso');
+
+  it.each([
+    ["a customer's jerrycan with no pickup behind it", 'DRG-0003', {}, 'submission_id', /sedang dijemput/],
+    ['more litres than the jerrycan holds', 'DRG-0007', { liter: 18.5 }, 'liter', /isi derigen \(18 L\)/],
+    ['an empty jerrycan', 'DRG-0008', { liter: 5 }, 'liter', /tercatat kosong/],
+  ] as const)('refuses to pour %s, adding nothing to any stock', async (_, kode, extra, field, pesan) => {
+    const body = { bawa: false, ...extra };
+    const sebelum = stok(wadah());
+    const res = await ambil('driver', kode, token.driver, body);
+    expect(res.statusCode).toBe(422);
+    expect(res.json().errors[field][0]).toMatch(pesan);
+    expect(stok(wadah())).toBe(sebelum);
+  });
+
+  it('pours a jerrycan once, however often and however fast it is asked, and books every litre', async () => {
+    const sebelum = stok(wadah()) as number;
+    // DRG-0007 rides with the driver holding 18 L.
+    const hasil = await Promise.all(
+      Array.from({ length: 5 }, () => ambil('driver', 'DRG-0007', token.driver, { bawa: false })),
+    );
+    expect(hasil.map((r) => r.statusCode).sort()).toEqual([200, 422, 422, 422, 422]);
+    expect(stok(wadah())).toBe(sebelum + 18);
+    expect((await ambil('driver', 'DRG-0007', token.driver, { bawa: false, liter: 18 })).statusCode).toBe(
+      422,
+    );
+
+    // The pickup measures the customer's oil once: pouring the same jerrycan again for it is refused.
+    const body = { bawa: false, liter: 5, submission_id: jemputan() };
+    expect((await ambil('driver', 'DRG-0003', token.driver, body)).statusCode).toBe(200);
+    expect((await ambil('driver', 'DRG-0003', token.driver, body)).statusCode).toBe(422);
+    expect(stok(wadah())).toBe(sebelum + 23);
+    expect(stokTakCocok()).toEqual([]);
+    expect(
+      app.basis.semua(
+        "SELECT liter, sumber FROM mutasi_stok WHERE gudang_id = ? AND sumber = 'tuang'",
+        wadah(),
+      ),
+    ).toEqual([
+      { liter: 18, sumber: 'tuang' },
+      { liter: 5, sumber: 'tuang' },
+    ]);
+  });
+
+  it('books the seeded stocks as ledger lines too', () => {
+    expect(app.basis.nilai('SELECT COUNT(*) FROM mutasi_stok')).toBeGreaterThan(0);
+    expect(stokTakCocok()).toEqual([]);
   });
 });
 

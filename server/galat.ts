@@ -1,4 +1,6 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { Socket } from 'node:net';
+
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyServerOptions } from 'fastify';
 import type { z } from 'zod';
 
 /** A refusal with a status and the Indonesian sentence the app shows. */
@@ -116,6 +118,33 @@ const PESAN_KODE: Record<string, [number, string]> = {
   FST_ERR_CTP_INVALID_MEDIA_TYPE: [415, 'Jenis konten tidak didukung. Kirim data sebagai JSON.'],
   FST_ERR_CTP_BODY_TOO_LARGE: [413, 'Data yang dikirim terlalu besar.'],
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, 'Panjang data tidak sesuai.'],
+};
+
+// Refusals Fastify makes before any route runs: a path it cannot decode, a parameter past its limit.
+const PESAN_KERANGKA: Record<string, [number, string]> = {
+  FST_ERR_BAD_URL: [400, 'Alamat permintaan tidak valid.'],
+  FST_ERR_MAX_PARAM_LENGTH: [414, 'Alamat permintaan terlalu panjang.'],
+  FST_ERR_ASYNC_CONSTRAINT: [400, 'Permintaan tidak valid.'],
+};
+
+/**
+ * The server options that keep Fastify's own refusals in the service's shape and language: the
+ * errors of its router, and requests so malformed that no request object exists.
+ */
+export const OPSI_GALAT: Pick<FastifyServerOptions, 'frameworkErrors' | 'clientErrorHandler'> = {
+  frameworkErrors(err, _request, reply) {
+    const [status, message] = PESAN_KERANGKA[err.code] ?? [400, 'Permintaan tidak valid.'];
+    void (reply as FastifyReply).code(status).send({ message });
+  },
+  clientErrorHandler(err: Error & { code?: string }, socket: Socket) {
+    if (!socket.writable) return;
+    const [status, teks] =
+      err.code === 'HPE_HEADER_OVERFLOW' ? [431, 'Request Header Fields Too Large'] : [400, 'Bad Request'];
+    const body = JSON.stringify({ message: 'Permintaan tidak valid.' });
+    socket.end(
+      `HTTP/1.1 ${status} ${teks}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  },
 };
 
 /** Every failure leaves as `{ message }` (and `errors` on 422); nothing internal reaches the client. */

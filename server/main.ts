@@ -1,7 +1,7 @@
 // `npx tsx server/main.ts`: the development service on loopback, with its database under `.data/`.
 import { resolve } from 'node:path';
 
-import { buildApp } from './app';
+import { buildApp, NAMA_SETELAN_ASAL, NAMA_SETELAN_RUTE_DEV, ruteDevDiminta } from './app';
 import { DEMO_ACCOUNTS, NAMA_SETELAN_SANDI_DEMO } from './db/seed';
 
 const AKAR_REPO = resolve(__dirname, '..');
@@ -19,7 +19,7 @@ function portDari(teks: string | undefined): number {
   return port;
 }
 
-function cetakAkunDemo(alamat: string, dbFile: string, ruteDev: boolean): void {
+function cetakAkunDemo(alamat: string, asal: string, dbFile: string, ruteDev: boolean): void {
   const baris = DEMO_ACCOUNTS.map(
     (a) => `    ${a.role.padEnd(12)} ${a.email.padEnd(24)} ${a.phone.padEnd(14)} ${a.name}`,
   );
@@ -31,6 +31,7 @@ function cetakAkunDemo(alamat: string, dbFile: string, ruteDev: boolean): void {
       '',
       '  Layanan pengembangan Kavrel Dunomar',
       `  Alamat    : ${alamat} (API di ${alamat}/api)`,
+      `  Tautan    : ${asal} (setelan ${NAMA_SETELAN_ASAL})`,
       `  Database  : ${dbFile}`,
       '  Akun demo (masuk dengan email atau nomor HP):',
       `    ${'peran'.padEnd(12)} ${'email'.padEnd(24)} ${'nomor HP'.padEnd(14)} nama`,
@@ -38,7 +39,7 @@ function cetakAkunDemo(alamat: string, dbFile: string, ruteDev: boolean): void {
       `  Password akun demo: ${sandi}.`,
       ...(ruteDev
         ? ['  Simulasi bayar QRIS: POST /api/dev/bayar/{kode_transaksi} (token pemilik tagihan atau admin).']
-        : []),
+        : [`  Simulasi bayar QRIS tidak aktif (setel ${NAMA_SETELAN_RUTE_DEV}=1 untuk menyalakannya).`]),
       '  Password dipasang saat database dibuat; database yang sudah ada memakai password lamanya.',
       '',
     ].join('\n'),
@@ -49,8 +50,7 @@ async function mulai(): Promise<void> {
   const port = portDari(process.env.PORT);
   const host = process.env.HOST || '127.0.0.1';
   const dbFile = berkasBasis();
-  // The simulated payment route never runs in a production setting, whatever else is set.
-  const ruteDev = process.env.NODE_ENV !== 'production';
+  const ruteDev = ruteDevDiminta();
   const app = await buildApp({ dbFile, logger: true, ruteDev });
 
   let berhenti = false;
@@ -68,7 +68,7 @@ async function mulai(): Promise<void> {
 
   await app.listen({ port, host });
   const alamat = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
-  cetakAkunDemo(alamat, dbFile, ruteDev);
+  cetakAkunDemo(alamat, app.asalPublik(), dbFile, ruteDev);
 }
 
 mulai().catch((e: unknown) => {

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import { terbitkanToken } from './auth/token';
+import { terbitkanToken } from './domain/akun';
+import { buildApp } from './app';
 import { appBaru, EMAIL, kirim } from './bantu-uji';
 import { tambahSetoranContoh } from './db/seed';
 
@@ -305,11 +306,37 @@ describe('GET /produk', () => {
     expect(minyak).toMatchObject({
       nama_produk: 'Minyak Goreng Kavrel 1 L',
       tipe: 'sembako',
-      gambar_url: 'http://localhost:80/storage/produk/minyak-goreng.png',
+      gambar_url: `http://127.0.0.1:${process.env.PORT || 8787}/storage/produk/minyak-goreng.png`,
       kategori: { nama: 'Sembako' },
       bisa_beli_point: true,
     });
     expect(h1.data.some((p: { gambar_url: string | null }) => p.gambar_url === null)).toBe(true);
+  });
+
+  it('addresses pictures from the configured origin, never from the Host the caller sent', async () => {
+    const minyak = async (uji: FastifyInstance) =>
+      (
+        await kirim(uji, 'GET', '/api/produk/1', {
+          token: terbitkanToken(uji.basis, 1),
+          headers: { host: 'penyerang.example', 'x-forwarded-host': 'penyerang.example' },
+        })
+      ).json().produk.gambar_url;
+    expect(await minyak(app)).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/storage\//);
+
+    const tetap = await buildApp({ asalPublik: 'https://api.kavrel.example/' });
+    expect(await minyak(tetap)).toBe('https://api.kavrel.example/storage/produk/minyak-goreng.png');
+    await tetap.close();
+
+    // Unset, it is the loopback address the service actually listens on.
+    const dengar = await buildApp();
+    await dengar.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = dengar.server.address() as { port: number };
+    expect(await minyak(dengar)).toBe(`http://127.0.0.1:${port}/storage/produk/minyak-goreng.png`);
+    await dengar.close();
+
+    await expect(buildApp({ asalPublik: 'https://api.kavrel.example/jalur' })).rejects.toThrow(
+      'PUBLIC_ORIGIN',
+    );
   });
 
   it.each([
@@ -408,6 +435,29 @@ describe('orders', () => {
       pesan ?? 'Point Anda tidak cukup. Dibutuhkan 49.900 pt, saldo Anda 1.000 pt.',
     );
     expect(saldo()).toBe(1000);
+  });
+
+  it('weighs every line of a product against its stock together, and never sells below zero', async () => {
+    const p = await produk('PRD-0016');
+    const stok = () => app.basis.nilai<number>('SELECT stok FROM produk WHERE id = ?', p?.id ?? 0);
+    expect(stok()).toBe(2);
+    const pesanan = (n: number, qty: number) =>
+      post('/api/orders', {
+        items: Array.from({ length: n }, () => ({ produk_id: p?.id, qty })),
+        metode_bayar: 'qris',
+      });
+
+    const lebih = await pesanan(10, 2);
+    expect(lebih.statusCode).toBe(422);
+    expect(lebih.json().message).toBe('Stok Kompor Gas 2 Tungku tinggal 2.');
+    expect(stok()).toBe(2);
+
+    expect((await pesanan(2, 1)).statusCode).toBe(201);
+    expect(stok()).toBe(0);
+    const habis = await pesanan(1, 1);
+    expect(habis.statusCode).toBe(422);
+    expect(habis.json().message).toBe('Stok Kompor Gas 2 Tungku tinggal 0.');
+    expect(stok()).toBe(0);
   });
 
   it('refuses a QRIS bill for a product without a price, naming the method', async () => {

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { appBaru, EMAIL, kirim, login, SANDI, tokenMasuk } from './bantu-uji';
+import { BATAS_GAGAL } from './domain/akun';
 
 let app: FastifyInstance;
 let token: string;
@@ -106,6 +107,17 @@ describe('POST /profile/hapus-akun', () => {
     const res = await hapus(body);
     expect(res.statusCode).toBe(422);
     expect(res.json()).toEqual({ message: teks, errors: { password: [teks] } });
+    expect((await kirim(app, 'GET', '/api/auth/me', { token })).statusCode).toBe(200);
+  });
+
+  it('limits password guesses like sign-in does, counting them against the account', async () => {
+    for (let i = 0; i < BATAS_GAGAL; i++)
+      expect((await hapus({ password: `tebak-${i}` })).statusCode).toBe(422);
+    const tahan = await hapus({ password: SANDI });
+    expect(tahan.statusCode).toBe(429);
+    expect(tahan.json().message).toMatch(/^Terlalu banyak percobaan\. Coba lagi dalam \d+ menit\.$/);
+    // The guesses through a stolen session lock the sign-in of that account too.
+    expect((await login(app, EMAIL.customer, SANDI, '10.7.7.7')).statusCode).toBe(429);
     expect((await kirim(app, 'GET', '/api/auth/me', { token })).statusCode).toBe(200);
   });
 

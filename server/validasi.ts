@@ -1,5 +1,27 @@
 import { z } from 'zod';
 
+// Control characters other than tab, line feed and carriage return (those are handled per field):
+// on the receipt printer each of them is a command.
+const KENDALI = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F]/g;
+// Zero-width and direction-changing characters: invisible in a list, they can disguise a name.
+const TAK_TERLIHAT = /[\u00AD\u061C\u180E\u200B-\u200F\u202A-\u202E\u2060-\u2069\uFEFF]/g;
+const PINDAH_BARIS = /[\t\r\n\u0085\u2028\u2029]/g;
+
+/**
+ * A text as it may be stored and printed: without control, zero-width and direction characters.
+ * A one-line text (a name) turns its line breaks and tabs into blanks; a free text keeps line
+ * breaks as plain line feeds.
+ */
+export function bersihkanTeks(teks: string, bolehBaris = false): string {
+  const bersih = teks.normalize('NFC').replace(KENDALI, '').replace(TAK_TERLIHAT, '');
+  return bolehBaris
+    ? bersih
+        .replace(/\r\n?|\u0085|\u2028|\u2029/g, '\n')
+        .replace(/\t/g, ' ')
+        .replace(/\n{3,}/g, '\n\n')
+    : bersih.replace(PINDAH_BARIS, ' ').replace(/ {2,}/g, ' ');
+}
+
 /** Blanks around text are dropped; an empty text or null counts as not given. */
 function rapikan(v: unknown): unknown {
   if (v === null) return undefined;
@@ -8,6 +30,12 @@ function rapikan(v: unknown): unknown {
   return t === '' ? undefined : t;
 }
 
+/** `rapikan` for texts people read: cleaned first, so a text of invisible characters is no text. */
+const rapikanTeks =
+  (bolehBaris = false) =>
+  (v: unknown): unknown =>
+    rapikan(typeof v === 'string' ? bersihkanTeks(v, bolehBaris) : v);
+
 function jenisTeks(label: string) {
   return z.string({
     error: (iss) => (iss.input === undefined ? `${label} wajib diisi.` : `${label} harus berupa teks.`),
@@ -15,7 +43,10 @@ function jenisTeks(label: string) {
 }
 
 export function teksWajib(label: string, maks = 255) {
-  return z.preprocess(rapikan, jenisTeks(label).max(maks, { error: `${label} maksimal ${maks} karakter.` }));
+  return z.preprocess(
+    rapikanTeks(),
+    jenisTeks(label).max(maks, { error: `${label} maksimal ${maks} karakter.` }),
+  );
 }
 
 /**
@@ -159,9 +190,10 @@ export function pilihanWajib<const T extends readonly [string, ...string[]]>(
   );
 }
 
+/** A free text such as a note: line breaks are kept. */
 export const teksOpsional = (label: string, maks = 255) =>
   z.preprocess(
-    rapikan,
+    rapikanTeks(true),
     jenisTeks(label)
       .max(maks, { error: `${label} maksimal ${maks} karakter.` })
       .optional(),

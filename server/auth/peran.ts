@@ -1,9 +1,9 @@
 import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 
-import type { Peran } from '../db/pengguna';
+import type { Peran } from '../domain/akun';
 import { gagal } from '../galat';
-import type { SesiMasuk } from '../jenis';
-import { cariSesiToken } from './token';
+import type { SesiMasuk } from '../tipe-fastify';
+import { cariSesiToken } from '../domain/akun';
 
 export const PESAN_BELUM_MASUK = 'Silakan login terlebih dahulu.';
 export const PESAN_SESI_BERAKHIR = 'Sesi berakhir, silakan login kembali.';

@@ -1,10 +1,22 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
 // The cost is written into every hash, so it can be raised later without breaking stored ones.
-const N = 16384;
-const R = 8;
-const P = 1;
+// N = 2^17 with r = 8 and p = 1 is the level OWASP recommends for scrypt: 128 MiB of memory a hash.
+export const BIAYA_SANDI = { N: 131072, r: 8, p: 1 } as const;
 const PANJANG = 64;
+
+let biaya: { N: number; r: number; p: number } = BIAYA_SANDI;
+
+/**
+ * For the service's own tests only, which make thousands of hashes: a lower cost for the hashes
+ * made from now on. Stored hashes keep the cost they were made with, so checking them is unchanged.
+ */
+export function biayaSandiUntukUji(N: number): void {
+  biaya = { ...BIAYA_SANDI, N };
+}
+
+// scrypt needs 128 * N * r bytes; Node refuses more than 32 MiB unless told.
+const memori = (n: number, r: number) => 256 * n * r + 1024 * 1024;
 
 function scryptAsync(teks: string, garam: Buffer, panjang: number, opsi: ScryptOptions): Promise<Buffer> {
   return new Promise((ok, tolak) => {
@@ -15,8 +27,9 @@ function scryptAsync(teks: string, garam: Buffer, panjang: number, opsi: ScryptO
 /** `scrypt$N$r$p$salt$hash`, salt and hash in base64. */
 export async function hashSandi(sandi: string): Promise<string> {
   const garam = randomBytes(16);
-  const kunci = await scryptAsync(sandi, garam, PANJANG, { N, r: R, p: P });
-  return ['scrypt', N, R, P, garam.toString('base64'), kunci.toString('base64')].join('$');
+  const { N, r, p } = biaya;
+  const kunci = await scryptAsync(sandi, garam, PANJANG, { N, r, p, maxmem: memori(N, r) });
+  return ['scrypt', N, r, p, garam.toString('base64'), kunci.toString('base64')].join('$');
 }
 
 /** False for a wrong password and for anything that is not one of our hashes. */
@@ -33,9 +46,15 @@ export async function cocokSandi(sandi: string, tersimpan: string): Promise<bool
     N: n,
     r,
     p,
-    maxmem: 256 * n * r + 1024 * 1024,
+    maxmem: memori(n, r),
   });
   return timingSafeEqual(kunci, harapan);
+}
+
+/** Whether a stored hash was made at a lower cost than hashes are made at now. */
+export function perluHashUlang(tersimpan: string): boolean {
+  const [jenis, n, r, p] = tersimpan.split('$');
+  return jenis === 'scrypt' && (Number(n) < biaya.N || Number(r) < biaya.r || Number(p) < biaya.p);
 }
 
 let hashUmpan: Promise<string> | null = null;

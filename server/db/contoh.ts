@@ -1,15 +1,25 @@
 // Demo content for a fresh database: enough to show every customer screen with full lists, and
-// a jerrycan in every kind of place. Everything adds up: a balance is the sum of its history,
-// a completed deposit's points are its quantities times the rates.
-import { tambahDerigen, tambahGudang, type Lokasi } from './derigen';
+// a jerrycan in every kind of place. Everything is written through the same domain functions the
+// routes use, only stamped in the past, so everything adds up as it does live: a balance is the sum
+// of its history, a completed deposit's points are its quantities times the rates.
+import { cariPenggunaEmail, type Pengguna } from '../domain/akun';
+import { kreditPoin } from '../domain/buku';
+import { tambahDerigen, tambahGudang, type Lokasi } from '../domain/derigen';
+import { tukarPoin, tambahReward } from '../domain/penukaran';
+import { buatPesanan, produkAktif, produkBerkode, tambahProduk, type ProdukBaru } from '../domain/pesanan';
+import {
+  ajukanSetoran,
+  daftarJenisSampah,
+  jenisSampahBernama,
+  tambahJenisSampah,
+  ubahStatusSetoran,
+  type ItemSetoran,
+  type StatusSetoran,
+  type TipePengumpulan,
+} from '../domain/setoran';
+import { lunaskan, RUPIAH_PER_POINT, tulisTagihan } from '../domain/tagihan';
+import { hariKode } from '../format';
 import type { Basis } from './kueri';
-import { debitPoin, kreditPoin, rupiahId } from './poin';
-import { cariPenggunaEmail, type Pengguna } from './pengguna';
-
-/** Points per rupiah of a top-up: Rp 10 buys 1 point. */
-export const RUPIAH_PER_POINT = 10;
-
-export type StatusSetoran = 'menunggu' | 'dijemput' | 'diterima' | 'disetorkan' | 'selesai' | 'ditolak';
 
 interface JenisContoh {
   nama: string;
@@ -96,21 +106,8 @@ const REWARD: readonly RewardContoh[] = [
   },
 ];
 
-interface ProdukContoh {
-  kode: string;
-  barcode: string | null;
-  nama: string;
-  tipe: 'sembako' | 'digital' | 'merchandise';
-  kategori: string;
-  gambar: string | null;
-  satuan: string;
-  harga: number;
-  point: number;
-  bisaPoint?: boolean;
-  untung?: number;
-}
-
-const PRODUK: readonly ProdukContoh[] = [
+// A few goods with a small stock, so the shop shows what running out looks like.
+const PRODUK: readonly ProdukBaru[] = [
   {
     kode: 'PRD-0001',
     barcode: '8991002101234',
@@ -259,6 +256,7 @@ const PRODUK: readonly ProdukContoh[] = [
     satuan: 'pcs',
     harga: 45000,
     point: 4000,
+    stok: 5,
   },
   {
     kode: 'PRD-0014',
@@ -293,6 +291,7 @@ const PRODUK: readonly ProdukContoh[] = [
     harga: 450000,
     point: 45000,
     untung: 2500,
+    stok: 2,
   },
   {
     kode: 'PRD-0017',
@@ -304,6 +303,7 @@ const PRODUK: readonly ProdukContoh[] = [
     satuan: 'unit',
     harga: 499000,
     point: 49900,
+    stok: 3,
   },
 ];
 
@@ -321,77 +321,55 @@ function wajib(basis: Basis, email: string): Pengguna {
   return p;
 }
 
-/** The deposit code: the day it was made and the row number, unique by the row number. */
-export const kodeSetoran = (iso: string, id: number) =>
-  `STR-${iso.slice(0, 10).replace(/-/g, '')}-${String(id).padStart(5, '0')}`;
-
-interface ItemSetoran {
-  wasteTypeId: number;
-  jumlah: number;
+/** The statuses a deposit passes on its way to `status`, with who moves it each time. */
+function jalanSetoran(
+  tipe: TipePengumpulan,
+  status: StatusSetoran,
+): { ke: StatusSetoran; oleh: 'admin' | 'driver' }[] {
+  if (status === 'menunggu') return [];
+  if (status === 'ditolak') return [{ ke: 'ditolak', oleh: 'admin' }];
+  const jalan: { ke: StatusSetoran; oleh: 'admin' | 'driver' }[] =
+    tipe === 'antar_sendiri'
+      ? [
+          { ke: 'diterima', oleh: 'admin' },
+          { ke: 'disetorkan', oleh: 'admin' },
+        ]
+      : [
+          { ke: 'dijemput', oleh: 'admin' },
+          { ke: 'diterima', oleh: 'driver' },
+          { ke: 'disetorkan', oleh: 'driver' },
+        ];
+  if (status === 'selesai') return [...jalan, { ke: 'selesai', oleh: 'admin' }];
+  const sampai = jalan.findIndex((j) => j.ke === status);
+  if (sampai < 0) throw new Error(`Setoran ${tipe} tidak sampai ke ${status}`);
+  return jalan.slice(0, sampai + 1);
 }
 
-export interface SetoranBaru {
+interface SetoranContoh {
   customerId: number;
-  tipe: 'pickup_driver' | 'antar_sendiri';
+  tipe: TipePengumpulan;
   jadwal: string | null;
   catatan: string | null;
   status: StatusSetoran;
   items: readonly ItemSetoran[];
-  createdAt?: string;
+  createdAt: string;
+  /** When the last move happened; the moves before it are spread between making and then. */
+  sampaiPada?: string;
 }
 
-interface Tarif {
-  satuan: string;
-  point_per_satuan: number;
-}
-
-/** Rounded per item, halves upwards, before summing: the same estimate the app shows. */
-export const poinItem = (jumlah: number, tarif: number) => Math.floor(jumlah * tarif + 0.5 + 1e-9);
-
-/**
- * Writes one deposit with its items at the rates of today; a completed one carries its points
- * (the caller credits them). Returns the new id and the points of its items.
- */
-export function tulisSetoran(basis: Basis, s: SetoranBaru): { id: number; kode: string; poin: number } {
-  const dibuat = s.createdAt ?? new Date().toISOString();
-  const id = (basis.nilai<number>('SELECT COALESCE(MAX(id), 0) + 1 FROM setoran') ?? 1) as number;
-  const kode = kodeSetoran(dibuat, id);
-  const rinci = s.items.map((it) => {
-    const t = basis.satu<Tarif>(
-      'SELECT satuan, point_per_satuan FROM jenis_sampah WHERE id = ?',
-      it.wasteTypeId,
-    );
-    if (!t) throw new Error(`Jenis sampah ${it.wasteTypeId} tidak ada`);
-    return { ...it, ...t, subtotal: poinItem(it.jumlah, t.point_per_satuan) };
+/** A deposit submitted in the past and moved along the road to `status` by the demo staff. */
+function setoranContoh(basis: Basis, s: SetoranContoh, staf: { admin: Pengguna; driver: Pengguna }): void {
+  const { id } = ajukanSetoran(basis, s);
+  const jalan = jalanSetoran(s.tipe, s.status);
+  const awal = Date.parse(s.createdAt);
+  const akhir = s.sampaiPada ? Date.parse(s.sampaiPada) : awal + jalan.length * 60_000;
+  jalan.forEach((j, i) => {
+    ubahStatusSetoran(basis, id, j.ke, {
+      oleh: j.oleh === 'admin' ? staf.admin : staf.driver,
+      driverId: j.ke === 'dijemput' ? staf.driver.id : undefined,
+      waktu: new Date(awal + ((akhir - awal) * (i + 1)) / jalan.length).toISOString(),
+    });
   });
-  const poin = rinci.reduce((a, r) => a + r.subtotal, 0);
-  basis.jalankan(
-    `INSERT INTO setoran (id, kode_setoran, customer_id, tipe_pengumpulan, jadwal_pickup, catatan, status, total_point, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    id,
-    kode,
-    s.customerId,
-    s.tipe,
-    s.tipe === 'pickup_driver' ? s.jadwal : null,
-    s.catatan,
-    s.status,
-    s.status === 'selesai' ? poin : 0,
-    dibuat,
-    dibuat,
-  );
-  for (const r of rinci) {
-    basis.jalankan(
-      `INSERT INTO setoran_detail (setoran_id, waste_type_id, jumlah, satuan, point_per_satuan, subtotal_point)
-       VALUES (?, ?, ?, ?, ?, ?)`,
-      id,
-      r.wasteTypeId,
-      r.jumlah,
-      r.satuan,
-      r.point_per_satuan,
-      r.subtotal,
-    );
-  }
-  return { id, kode, poin };
 }
 
 const STATUS_CONTOH: readonly StatusSetoran[] = ['menunggu', 'dijemput', 'diterima', 'disetorkan', 'ditolak'];
@@ -404,22 +382,29 @@ const STATUS_CONTOH: readonly StatusSetoran[] = ['menunggu', 'dijemput', 'diteri
 export function tambahSetoranContoh(basis: Basis, email: string, n: number): number {
   const p = cariPenggunaEmail(basis, email.trim().toLowerCase());
   if (!p) throw new Error(`Akun ${email} tidak ada`);
-  const jelantah = basis.nilai<number>("SELECT id FROM jenis_sampah WHERE nama = 'Minyak Jelantah'");
-  const jenis = jelantah ?? basis.nilai<number>('SELECT id FROM jenis_sampah ORDER BY id LIMIT 1');
+  const jenis = jenisSampahBernama(basis, 'Minyak Jelantah') ?? daftarJenisSampah(basis)[0]?.id;
   if (jenis === undefined) throw new Error('Belum ada jenis sampah');
+  const staf = { admin: wajib(basis, 'admin@kavrel.test'), driver: wajib(basis, 'driver@kavrel.test') };
   const sekarang = Date.now();
   basis.transaksi(() => {
     for (let i = 0; i < n; i++) {
       const dibuat = new Date(sekarang - (i + 1) * 60_000).toISOString();
-      tulisSetoran(basis, {
-        customerId: p.id,
-        tipe: i % 3 === 2 ? 'antar_sendiri' : 'pickup_driver',
-        jadwal: tanggal(dibuat),
-        catatan: null,
-        status: STATUS_CONTOH[i % STATUS_CONTOH.length],
-        items: [{ wasteTypeId: jenis, jumlah: 1 + (i % 8) * 0.5 }],
-        createdAt: dibuat,
-      });
+      const status = STATUS_CONTOH[i % STATUS_CONTOH.length];
+      setoranContoh(
+        basis,
+        {
+          customerId: p.id,
+          // Only a pickup is ever scheduled for a driver.
+          tipe: i % 3 === 2 && status !== 'dijemput' ? 'antar_sendiri' : 'pickup_driver',
+          jadwal: tanggal(dibuat),
+          catatan: null,
+          status,
+          items: [{ wasteTypeId: jenis, jumlah: 1 + (i % 8) * 0.5 }],
+          createdAt: dibuat,
+          sampaiPada: dibuat,
+        },
+        staf,
+      );
     }
   });
   return n;
@@ -431,7 +416,11 @@ interface Peristiwa {
 }
 
 /** Fills the demo content; runs inside the seeding transaction, after the accounts exist. */
-export function isiContoh(basis: Basis, sekarang = Date.now()): void {
+export function isiContoh(
+  basis: Basis,
+  saldoAwal: ReadonlyMap<number, number> = new Map(),
+  sekarang = Date.now(),
+): void {
   const customer = wajib(basis, 'pelanggan@kavrel.test');
   const driver = wajib(basis, 'driver@kavrel.test');
   const agen = wajib(basis, 'agen@kavrel.test');
@@ -439,28 +428,12 @@ export function isiContoh(basis: Basis, sekarang = Date.now()): void {
   const admin = wajib(basis, 'admin@kavrel.test');
 
   // Partners' opening balances are written as history too, so every balance is its history's sum.
-  for (const p of [driver, agen, tengkulak, admin]) {
-    if (p.saldo_point <= 0) continue;
-    basis.jalankan('UPDATE pengguna SET saldo_point = 0 WHERE id = ?', p.id);
-    kreditPoin(basis, p.id, p.saldo_point, {
-      keterangan: 'Saldo awal',
-      sumber: 'awal',
-      waktu: waktu(sekarang, 60),
-    });
+  for (const [p, saldo] of saldoAwal) {
+    if (saldo > 0)
+      kreditPoin(basis, p, saldo, { keterangan: 'Saldo awal', sumber: 'awal', waktu: waktu(sekarang, 60) });
   }
 
-  const idJenis = JENIS_SAMPAH.map(
-    (j, i) =>
-      basis.jalankan(
-        'INSERT INTO jenis_sampah (nama, satuan, point_per_satuan, ikon, deskripsi, urutan) VALUES (?, ?, ?, ?, ?, ?)',
-        j.nama,
-        j.satuan,
-        j.point_per_satuan,
-        j.ikon,
-        j.deskripsi,
-        i,
-      ).idBaru,
-  );
+  const idJenis = JENIS_SAMPAH.map((j, i) => tambahJenisSampah(basis, { ...j, urutan: i }));
   const [jelantah, plastik, kardus, kaleng] = idJenis;
 
   // Warehouses: two of the collector's, the central one of the administrators, the agent's stock
@@ -536,47 +509,12 @@ export function isiContoh(basis: Basis, sekarang = Date.now()): void {
     });
   }
 
-  const idReward = REWARD.map(
-    (r, i) =>
-      basis.jalankan(
-        'INSERT INTO reward (nama, deskripsi, harga_point, stok, urutan) VALUES (?, ?, ?, ?, ?)',
-        r.nama,
-        r.deskripsi,
-        r.harga_point,
-        r.stok,
-        i,
-      ).idBaru,
-  );
-
-  const kategori = new Map<string, number>();
-  PRODUK.forEach((p, i) => {
-    let k = kategori.get(p.kategori);
-    if (k === undefined) {
-      k = basis.jalankan('INSERT INTO kategori_produk (nama) VALUES (?)', p.kategori).idBaru;
-      kategori.set(p.kategori, k);
-    }
-    basis.jalankan(
-      `INSERT INTO produk (kode_produk, barcode, nama_produk, tipe, kategori_id, gambar, satuan, harga_customer,
-                           harga_point, bisa_beli_point, untung_agen, urutan)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      p.kode,
-      p.barcode,
-      p.nama,
-      p.tipe,
-      k,
-      p.gambar,
-      p.satuan,
-      p.harga,
-      p.point,
-      p.bisaPoint === false ? 0 : 1,
-      p.untung ?? 0,
-      i,
-    );
-  });
+  const idReward = REWARD.map((r, i) => tambahReward(basis, r, i));
+  PRODUK.forEach((p, i) => tambahProduk(basis, p, i));
 
   // The demo customer's story, replayed in time order so every history line carries the balance
   // of its moment. The balance starts from nothing and ends as the sum of the lines.
-  basis.jalankan('UPDATE pengguna SET saldo_point = 0 WHERE id = ?', customer.id);
+  const staf = { admin, driver };
   const peristiwa: Peristiwa[] = [];
   const SETORAN = 26;
   const mulai = waktu(sekarang, SETORAN * 3 + 5);
@@ -612,26 +550,22 @@ export function isiContoh(basis: Basis, sekarang = Date.now()): void {
     const tipe = i % 5 === 2 ? 'antar_sendiri' : 'pickup_driver';
     peristiwa.push({
       waktu: dibuat,
-      jalankan: () => {
-        const s = tulisSetoran(basis, {
-          customerId: customer.id,
-          tipe,
-          jadwal: tanggal(waktu(sekarang, i * 3)),
-          catatan: i % 4 === 0 ? 'Pagar hijau, sebelah warung Bu Ani.' : null,
-          status,
-          items,
-          createdAt: dibuat,
-        });
-        if (status === 'selesai') {
-          const selesai = waktu(sekarang, i * 3 - 1);
-          kreditPoin(basis, customer.id, s.poin, {
-            keterangan: `Setoran ${s.kode} selesai`,
-            sumber: 'setoran',
-            sumberId: s.id,
-            waktu: selesai,
-          });
-        }
-      },
+      jalankan: () =>
+        setoranContoh(
+          basis,
+          {
+            customerId: customer.id,
+            tipe,
+            jadwal: tanggal(waktu(sekarang, i * 3)),
+            catatan: i % 4 === 0 ? 'Pagar hijau, sebelah warung Bu Ani.' : null,
+            status,
+            items,
+            createdAt: dibuat,
+            // Completed two days after it was made, before the next one is submitted.
+            sampaiPada: status === 'menunggu' ? undefined : waktu(sekarang, i * 3 - 1),
+          },
+          staf,
+        ),
     });
   }
 
@@ -645,28 +579,16 @@ export function isiContoh(basis: Basis, sekarang = Date.now()): void {
     peristiwa.push({
       waktu: dibuat,
       jalankan: () => {
-        const kode = `TOP-${tanggal(dibuat).replace(/-/g, '')}-${hari}${nominal}`;
-        const point = nominal / RUPIAH_PER_POINT;
-        const { idBaru } = basis.jalankan(
-          `INSERT INTO tagihan (kode_transaksi, pengguna_id, jenis, nominal, point_kredit, statis, status, expired_at, dibayar_pada, created_at)
-           VALUES (?, ?, 'topup', ?, ?, 0, ?, ?, ?, ?)`,
-          kode,
-          customer.id,
+        const t = tulisTagihan(basis, {
+          penggunaId: customer.id,
+          jenis: 'topup',
           nominal,
-          point,
-          dibayar ? 'paid' : 'pending',
-          new Date(Date.parse(dibuat) + 30 * 60_000).toISOString(),
-          dibayar ? dibuat : null,
-          dibuat,
-        );
-        if (dibayar) {
-          kreditPoin(basis, customer.id, point, {
-            keterangan: `Top-up saldo ${rupiahId(nominal)}`,
-            sumber: 'topup',
-            sumberId: idBaru,
-            waktu: dibuat,
-          });
-        }
+          pointKredit: nominal / RUPIAH_PER_POINT,
+          statis: false,
+          kode: `TOP-${hariKode(dibuat)}-${hari}${nominal}`,
+          createdAt: dibuat,
+        });
+        if (dibayar) lunaskan(basis, t.kode_transaksi, dibuat);
       },
     });
   }
@@ -680,31 +602,12 @@ export function isiContoh(basis: Basis, sekarang = Date.now()): void {
     peristiwa.push({
       waktu: dibuat,
       jalankan: () => {
-        const r = REWARD[urut];
-        const { idBaru } = basis.jalankan(
-          `INSERT INTO penukaran (kode, pengguna_id, reward_id, harga_point, status, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?)`,
-          `TKR-${tanggal(dibuat).replace(/-/g, '')}-${hari}`,
-          customer.id,
-          idReward[urut],
-          r.harga_point,
-          status,
-          dibuat,
-          dibuat,
-        );
-        debitPoin(basis, customer.id, r.harga_point, {
-          keterangan: `Penukaran ${r.nama}`,
-          sumber: 'penukaran',
-          sumberId: idBaru,
-          waktu: dibuat,
-        });
+        tukarPoin(basis, { penggunaId: customer.id, rewardId: idReward[urut], createdAt: dibuat, status });
       },
     });
   }
 
   // Orders: paid with points, by QRIS with a target number, one of three lines, one refunded.
-  const produkId = (kode: string) =>
-    basis.nilai<number>('SELECT id FROM produk WHERE kode_produk = ?', kode) ?? 0;
   const pesanan: {
     hari: number;
     metode: 'point' | 'qris';
@@ -726,53 +629,24 @@ export function isiContoh(basis: Basis, sekarang = Date.now()): void {
     { hari: 6, metode: 'point', status: 'dibayar', baris: [['PRD-0010', 1, '14123456789']] },
     { hari: 3, metode: 'qris', status: 'refund', baris: [['PRD-0009', 1, '081234567801']] },
   ];
-  pesanan.forEach((o, n) => {
+  pesanan.forEach((o) => {
     const dibuat = waktu(sekarang, o.hari, 2);
     peristiwa.push({
       waktu: dibuat,
       jalankan: () => {
         const baris = o.baris.map(([kode, qty, target]) => {
-          const p = PRODUK.find((x) => x.kode === kode);
-          if (!p) throw new Error(kode);
-          return { p, qty, target };
+          const id = produkBerkode(basis, kode)?.id;
+          const produk = id === undefined ? undefined : produkAktif(basis, id);
+          if (!produk) throw new Error(kode);
+          return { produk, qty, target };
         });
-        const total = baris.reduce((a, b) => a + b.p.harga * b.qty, 0);
-        const point = o.metode === 'point' ? baris.reduce((a, b) => a + b.p.point * b.qty, 0) : 0;
-        const kodeOrder = `ORD-${tanggal(dibuat).replace(/-/g, '')}-${String(n + 1).padStart(5, '0')}`;
-        const { idBaru } = basis.jalankan(
-          `INSERT INTO pesanan (kode_order, pengguna_id, metode_bayar, total, point_digunakan, status, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-          kodeOrder,
-          customer.id,
-          o.metode,
-          total,
-          point,
-          o.status,
-          dibuat,
-          dibuat,
-        );
-        for (const b of baris) {
-          basis.jalankan(
-            `INSERT INTO pesanan_detail (pesanan_id, produk_id, nama_produk, tipe, qty, harga_satuan, harga_point, target_nomor)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-            idBaru,
-            produkId(b.p.kode),
-            b.p.nama,
-            b.p.tipe,
-            b.qty,
-            b.p.harga,
-            b.p.point,
-            b.target,
-          );
-        }
-        if (point > 0) {
-          debitPoin(basis, customer.id, point, {
-            keterangan: `Pesanan ${kodeOrder}`,
-            sumber: 'pesanan',
-            sumberId: idBaru,
-            waktu: dibuat,
-          });
-        }
+        buatPesanan(basis, {
+          penggunaId: customer.id,
+          metode: o.metode,
+          baris,
+          createdAt: dibuat,
+          status: o.status,
+        });
       },
     });
   });

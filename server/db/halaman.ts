@@ -1,5 +1,7 @@
+import type { Basis, Nilai } from './kueri';
+
 /** The page envelope the app reads: `data` with `current_page`, `last_page`, `per_page` and `total`. */
-export interface Amplop<T> {
+export interface AmplopHalaman<T> {
   data: T[];
   current_page: number;
   last_page: number;
@@ -7,14 +9,15 @@ export interface Amplop<T> {
   total: number;
 }
 
-export interface Halaman {
+/** Which page of a list a request asks for. */
+export interface PermintaanHalaman {
   page: number;
   perPage: number;
   offset: number;
 }
 
 /** The `page` query as Laravel reads it: anything that is not a whole number from 1 is page 1. */
-export function bacaHalaman(query: unknown, perPage: number): Halaman {
+export function bacaHalaman(query: unknown, perPage: number): PermintaanHalaman {
   const mentah =
     query !== null && typeof query === 'object' ? (query as Record<string, unknown>).page : undefined;
   const angka = typeof mentah === 'string' && /^\d{1,6}$/.test(mentah.trim()) ? Number(mentah) : 1;
@@ -22,7 +25,7 @@ export function bacaHalaman(query: unknown, perPage: number): Halaman {
   return { page, perPage, offset: (page - 1) * perPage };
 }
 
-export function amplop<T>(data: T[], h: Halaman, total: number): Amplop<T> {
+export function amplop<T>(data: T[], h: PermintaanHalaman, total: number): AmplopHalaman<T> {
   return {
     data,
     current_page: h.page,
@@ -30,6 +33,38 @@ export function amplop<T>(data: T[], h: Halaman, total: number): Amplop<T> {
     per_page: h.perPage,
     total,
   };
+}
+
+/** A paged list as three constant pieces of SQL: the columns, the rows (FROM ... WHERE ...) and the order. */
+export interface KueriHalaman {
+  pilih: string;
+  dari: string;
+  urut: string;
+}
+
+/**
+ * One page of rows and the count of all of them from the same FROM ... WHERE, so the total and the
+ * rows can never disagree about which rows the list holds.
+ */
+export function ambilHalaman<T>(
+  basis: Basis,
+  k: KueriHalaman,
+  param: readonly Nilai[],
+  h: PermintaanHalaman,
+): AmplopHalaman<T> {
+  const total = basis.nilai<number>(`SELECT COUNT(*) ${k.dari}`, ...param) ?? 0;
+  const baris = basis.semua<T>(
+    `${k.pilih} ${k.dari} ${k.urut} LIMIT ? OFFSET ?`,
+    ...param,
+    h.perPage,
+    h.offset,
+  );
+  return amplop(baris, h, total);
+}
+
+/** The same page with every row reshaped. */
+export function petakanHalaman<A, B>(a: AmplopHalaman<A>, f: (baris: A[]) => B[]): AmplopHalaman<B> {
+  return { ...a, data: f(a.data) };
 }
 
 /** A text query parameter, trimmed; undefined when absent or blank. */

@@ -261,6 +261,73 @@ export const MIGRASI: readonly Migrasi[] = [
       );
     `,
   },
+  {
+    versi: 3,
+    nama: 'perjalanan setoran, agen pelanggan dan komisi',
+    sql: `
+      -- the agent whose referral code the customer registered with
+      ALTER TABLE pengguna ADD COLUMN agen_id INTEGER REFERENCES pengguna (id);
+      CREATE INDEX pengguna_agen ON pengguna (agen_id);
+
+      ALTER TABLE setoran ADD COLUMN container_code TEXT;
+      ALTER TABLE setoran ADD COLUMN pickup_latitude REAL;
+      ALTER TABLE setoran ADD COLUMN pickup_longitude REAL;
+      ALTER TABLE setoran ADD COLUMN tanggal_pickup TEXT;
+      ALTER TABLE setoran ADD COLUMN tanggal_setoran TEXT;
+      ALTER TABLE setoran ADD COLUMN tanggal_selesai TEXT;
+      CREATE INDEX setoran_driver ON setoran (driver_id, status);
+
+      -- every move of a deposit from one status to the next, by whom and when
+      CREATE TABLE riwayat_status_setoran (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        setoran_id INTEGER NOT NULL REFERENCES setoran (id) ON DELETE CASCADE,
+        dari TEXT NOT NULL,
+        ke TEXT NOT NULL,
+        oleh_id INTEGER REFERENCES pengguna (id),
+        waktu TEXT NOT NULL
+      );
+      CREATE INDEX riwayat_status_setoran_setoran ON riwayat_status_setoran (setoran_id, id);
+
+      -- commission earned by a partner on a completed deposit, in points; one line per partner and deposit
+      CREATE TABLE komisi (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        pengguna_id INTEGER NOT NULL REFERENCES pengguna (id),
+        tipe_user TEXT NOT NULL CHECK (tipe_user IN ('driver', 'agen')),
+        sumber TEXT NOT NULL,
+        sumber_id INTEGER NOT NULL,
+        nilai INTEGER NOT NULL CHECK (nilai > 0),
+        keterangan TEXT NOT NULL,
+        status TEXT NOT NULL DEFAULT 'pending' CHECK (status IN ('pending', 'approved', 'cair')),
+        created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now')),
+        UNIQUE (sumber, sumber_id, tipe_user)
+      );
+      CREATE INDEX komisi_pengguna ON komisi (pengguna_id, created_at DESC, id DESC);
+      CREATE UNIQUE INDEX riwayat_point_sekali ON riwayat_point (sumber, sumber_id, pengguna_id)
+        WHERE sumber IN ('setoran', 'topup');
+    `,
+  },
+  {
+    versi: 4,
+    nama: 'buku stok minyak',
+    sql: `
+      -- every litre that enters or leaves a stock; a stock is the sum of its lines
+      CREATE TABLE mutasi_stok (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        gudang_id INTEGER NOT NULL REFERENCES gudang (id),
+        liter REAL NOT NULL CHECK (liter <> 0),
+        stok_setelah REAL NOT NULL CHECK (stok_setelah >= 0),
+        keterangan TEXT NOT NULL,
+        sumber TEXT NOT NULL,
+        sumber_id INTEGER,
+        pengguna_id INTEGER REFERENCES pengguna (id),
+        created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
+      );
+      CREATE INDEX mutasi_stok_gudang ON mutasi_stok (gudang_id, id);
+      -- stocks written before the ledger existed open it
+      INSERT INTO mutasi_stok (gudang_id, liter, stok_setelah, keterangan, sumber)
+        SELECT id, stok_liter, stok_liter, 'Stok awal', 'awal' FROM gudang WHERE stok_liter > 0;
+    `,
+  },
 ];
 
 export function jalankanMigrasi(basis: Basis, daftar: readonly Migrasi[] = MIGRASI): number[] {

@@ -1,7 +1,7 @@
 import { hashSandi } from '../auth/sandi';
 import { isiContoh } from './contoh';
 import type { Basis } from './kueri';
-import { jumlahPengguna, tambahPengguna, type Peran } from './pengguna';
+import { jumlahPengguna, tambahPengguna, tetapkanAgen, type Peran } from '../domain/akun';
 
 export { tambahSetoranContoh } from './contoh';
 
@@ -114,8 +114,11 @@ export async function isiAwal(basis: Basis, sandi = sandiDemo()): Promise<boolea
   const hash = await Promise.all(PROFIL_DEMO.map(() => hashSandi(sandi)));
   return basis.transaksi(() => {
     if (jumlahPengguna(basis) > 0) return false;
-    PROFIL_DEMO.forEach((p, i) => tambahPengguna(basis, { ...p, password_hash: hash[i] }));
-    isiContoh(basis);
+    const id = new Map<Peran, number>();
+    PROFIL_DEMO.forEach((p, i) => id.set(p.role, tambahPengguna(basis, { ...p, password_hash: hash[i] }).id));
+    // The demo customer registered with the demo agent's referral code.
+    tetapkanAgen(basis, id.get('customer') ?? 0, id.get('reseller') ?? 0);
+    isiContoh(basis, new Map(PROFIL_DEMO.map((p) => [id.get(p.role) ?? 0, p.saldo_point])));
     return true;
   });
 }

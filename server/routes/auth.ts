@@ -1,26 +1,24 @@
 import type { FastifyPluginAsync } from 'fastify';
 
-import {
-  batalkanPercobaan,
-  catatPercobaan,
-  hapusGagal,
-  kunciIdentitas,
-  kunciIp,
-  sisaBlokir,
-} from '../auth/batas-login';
 import { butuhLogin, PESAN_AKUN_NONAKTIF, sesiDari } from '../auth/peran';
-import { cocokSandi, hashSandi, hashTanpaPemilik } from '../auth/sandi';
-import { cabutToken, terbitkanToken } from '../auth/token';
+import { cocokSandi, hashSandi, hashTanpaPemilik, perluHashUlang } from '../auth/sandi';
+import { cobaSandi } from '../auth/batas';
 import {
+  cabutToken,
   cariPenggunaEmail,
   cariPenggunaPhone,
+  daftarPengguna,
   emailDipakai,
+  gantiHashSandi,
   keUserSesi,
-  kodeReferralBaru,
+  kunciAkun,
+  kunciIdentitas,
+  PESAN_EMAIL_TERDAFTAR,
+  PESAN_HP_TERDAFTAR,
   phoneDipakai,
-  tambahPengguna,
-} from '../db/pengguna';
-import { gagal, GagalValidasi, periksa } from '../galat';
+  terbitkanToken,
+} from '../domain/akun';
+import { gagal, periksa } from '../galat';
 import {
   emailOpsional,
   nomorHpOpsional,
@@ -31,9 +29,10 @@ import {
   teksWajib,
 } from '../validasi';
 
+// The browser journeys read these texts from here.
+export { PESAN_EMAIL_TERDAFTAR, PESAN_HP_TERDAFTAR };
+
 export const PESAN_LOGIN_SALAH = 'Email/nomor HP atau password salah.';
-export const PESAN_EMAIL_TERDAFTAR = 'Email sudah terdaftar.';
-export const PESAN_HP_TERDAFTAR = 'Nomor HP sudah terdaftar.';
 export const PESAN_KONTAK_KOSONG = 'Isi email atau nomor HP, salah satu saja boleh.';
 
 const BENTUK_LOGIN = {
@@ -49,38 +48,31 @@ const BENTUK_DAFTAR = {
   setuju_kebijakan: persetujuan('Anda harus menyetujui Kebijakan Privasi dan Syarat & Ketentuan.'),
 };
 
-function menitTunggu(ms: number): number {
-  return Math.max(1, Math.ceil(ms / 60_000));
-}
-
 export const ruteAuth: FastifyPluginAsync = async (app) => {
   const basis = app.basis;
 
   app.post('/auth/login', async (request, reply) => {
     const { email: identitas, password } = periksa(BENTUK_LOGIN, request.body).selesai();
     const id = rapikanIdentitas(identitas);
-    const kunciId = kunciIdentitas(`${id.jenis}:${id.nilai}`);
-    const kunci = [kunciId, kunciIp(request.ip)];
-
-    const tunggu = sisaBlokir(basis, kunci);
-    if (tunggu > 0) {
-      reply.header('Retry-After', String(Math.ceil(tunggu / 1000)));
-      throw gagal(429, `Terlalu banyak percobaan masuk. Coba lagi dalam ${menitTunggu(tunggu)} menit.`);
-    }
-
-    const percobaan = catatPercobaan(basis, kunci);
     const pengguna =
       id.jenis === 'email' ? cariPenggunaEmail(basis, id.nilai) : cariPenggunaPhone(basis, id.nilai);
-    const cocok = await cocokSandi(password, pengguna?.password_hash ?? (await hashTanpaPemilik()));
-    if (!pengguna || !cocok) throw gagal(401, PESAN_LOGIN_SALAH);
+    const akun = pengguna ? kunciAkun(pengguna.id) : kunciIdentitas(`${id.jenis}:${id.nilai}`);
 
+    const { cocok, batalkan } = await cobaSandi(
+      request,
+      reply,
+      akun,
+      async () => cocokSandi(password, pengguna?.password_hash ?? (await hashTanpaPemilik())),
+      'Terlalu banyak percobaan masuk',
+    );
+    if (!pengguna || !cocok) throw gagal(401, PESAN_LOGIN_SALAH);
     if (pengguna.status !== 'aktif') {
       // The right password for a closed account is no guess; it is not counted, nor is it a success.
-      batalkanPercobaan(basis, percobaan);
+      batalkan();
       throw gagal(401, PESAN_AKUN_NONAKTIF);
     }
-    hapusGagal(basis, kunciId);
-    batalkanPercobaan(basis, percobaan);
+    // The one moment the password is known: a hash made at an older, lower cost is made again.
+    if (perluHashUlang(pengguna.password_hash)) gantiHashSandi(basis, pengguna.id, await hashSandi(password));
     const token = terbitkanToken(basis, pengguna.id);
     return { message: 'Login berhasil.', token, user: keUserSesi(pengguna) };
   });
@@ -96,21 +88,11 @@ export const ruteAuth: FastifyPluginAsync = async (app) => {
     const data = cek.selesai();
 
     const password_hash = await hashSandi(data.password);
-    // Checked again with the insert, in one synchronous step: another sign-up may have taken the
-    // address while the hash was computed.
-    const baru = basis.transaksi(() => {
-      if (data.email && emailDipakai(basis, data.email))
-        throw new GagalValidasi({ email: [PESAN_EMAIL_TERDAFTAR] });
-      if (data.phone && phoneDipakai(basis, data.phone))
-        throw new GagalValidasi({ phone: [PESAN_HP_TERDAFTAR] });
-      return tambahPengguna(basis, {
-        name: data.name,
-        email: data.email ?? null,
-        phone: data.phone ?? null,
-        password_hash,
-        role: 'customer',
-        kode_referral: kodeReferralBaru(basis),
-      });
+    const baru = daftarPengguna(basis, {
+      name: data.name,
+      email: data.email ?? null,
+      phone: data.phone ?? null,
+      password_hash,
     });
 
     const token = terbitkanToken(basis, baru.id);

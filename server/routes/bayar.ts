@@ -5,17 +5,19 @@ import { join } from 'node:path';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import { butuhLogin, butuhPeran, sesiDari } from '../auth/peran';
-import { RUPIAH_PER_POINT } from '../db/contoh';
-import type { Basis } from '../db/kueri';
-import { kreditPoin, rupiahId } from '../db/poin';
+import { rapikanKode } from '../db/kode';
 import {
+  belumBisaDibayar,
+  buatTopup,
   cariTagihan,
   keJsonTagihan,
-  rapikanKodeTagihan,
+  lunaskan,
+  simpanBukti,
   statusTagihan,
-  tulisTagihan,
   type BarisTagihan,
-} from '../db/tagihan';
+} from '../domain/tagihan';
+import { rupiahId } from '../format';
+import { bacaGambar } from '../gambar';
 import { gagal, GagalValidasi, periksa } from '../galat';
 import { angkaWajib } from '../validasi';
 import { PERAN_BELANJA } from './toko';
@@ -36,7 +38,7 @@ function tagihanSaya(
   bolehAdmin = false,
 ): BarisTagihan {
   const saya = sesiDari(request).pengguna;
-  const kode = rapikanKodeTagihan(request.params.kode);
+  const kode = rapikanKode(request.params.kode);
   const t = kode ? cariTagihan(request.server.basis, kode) : undefined;
   if (!t || (t.pengguna_id !== saya.id && !(bolehAdmin && ADMIN.has(saya.role)))) {
     throw gagal(404, 'Tagihan tidak ditemukan.');
@@ -44,68 +46,9 @@ function tagihanSaya(
   return t;
 }
 
-function belumBisaDibayar(t: BarisTagihan): string | null {
-  const status = statusTagihan(t);
-  if (status === 'paid') return 'Tagihan ini sudah dibayar.';
-  if (status === 'expired') return 'Tagihan ini sudah kedaluwarsa. Buat tagihan baru.';
-  if (status === 'ditolak') return 'Tagihan ini sudah ditolak.';
-  return null;
-}
-
-/** Marks a bill paid and does what the payment was for, in one transaction. */
-export function lunaskan(basis: Basis, kode: string): BarisTagihan {
-  return basis.transaksi(() => {
-    const t = cariTagihan(basis, kode);
-    if (!t) throw gagal(404, 'Tagihan tidak ditemukan.');
-    const alasan = belumBisaDibayar(t);
-    if (alasan) throw new GagalValidasi({ kode_transaksi: [alasan] });
-    basis.jalankan(
-      `UPDATE tagihan SET status = 'paid', dibayar_pada = strftime('%Y-%m-%dT%H:%M:%fZ', 'now') WHERE id = ? AND status = 'pending'`,
-      t.id,
-    );
-    if (t.jenis === 'topup' && t.point_kredit > 0) {
-      kreditPoin(basis, t.pengguna_id, t.point_kredit, {
-        keterangan: `Top-up saldo ${rupiahId(t.nominal)}`,
-        sumber: 'topup',
-        sumberId: t.id,
-      });
-    }
-    if (t.jenis === 'order' && t.pesanan_id !== null) {
-      basis.jalankan(
-        `UPDATE pesanan SET status = 'dibayar', updated_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now')
-          WHERE id = ? AND status = 'menunggu_bayar'`,
-        t.pesanan_id,
-      );
-    }
-    return cariTagihan(basis, kode) ?? t;
-  });
-}
-
-/** The picture kinds a phone gallery gives, told by their first bytes, never by the client's word. */
-function jenisGambar(b: Buffer): { mime: string; ext: string } | null {
-  if (b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff)
-    return { mime: 'image/jpeg', ext: 'jpg' };
-  if (
-    b.length >= 8 &&
-    b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
-  ) {
-    return { mime: 'image/png', ext: 'png' };
-  }
-  if (b.length >= 12 && b.toString('latin1', 0, 4) === 'RIFF' && b.toString('latin1', 8, 12) === 'WEBP') {
-    return { mime: 'image/webp', ext: 'webp' };
-  }
-  if (
-    b.length >= 12 &&
-    b.toString('latin1', 4, 8) === 'ftyp' &&
-    /^(heic|heix|mif1|msf1|heif)$/.test(b.toString('latin1', 8, 12))
-  ) {
-    return { mime: 'image/heic', ext: 'heic' };
-  }
-  return null;
-}
-
 const PESAN_BUKTI_KOSONG = 'Pilih foto bukti transfer dulu.';
 const PESAN_BUKTI_BUKAN_GAMBAR = 'Bukti transfer harus berupa foto (JPG, PNG, WEBP, atau HEIC).';
+const PESAN_BUKTI_RUSAK = 'Kiriman foto tidak lengkap atau rusak. Pilih foto lalu kirim ulang.';
 const PESAN_BUKTI_BESAR = `Ukuran foto maksimal ${UKURAN_BUKTI_MAKS / 1024 / 1024} MB.`;
 
 async function bacaBukti(request: FastifyRequest): Promise<Buffer> {
@@ -121,10 +64,10 @@ async function bacaBukti(request: FastifyRequest): Promise<Buffer> {
   } catch (e) {
     if (e instanceof Error && 'code' in e && e.code === 'FST_REQ_FILE_TOO_LARGE')
       throw tolak(PESAN_BUKTI_BESAR);
-    if (e instanceof Error && 'code' in e && typeof e.code === 'string' && e.code.startsWith('FST_')) {
-      throw tolak(PESAN_BUKTI_KOSONG);
-    }
-    throw e;
+    // Whatever else breaks while the form is read (no boundary, a body cut short, too many parts)
+    // is the sender's form, not a fault here.
+    request.log.info({ err: e }, 'formulir bukti tidak terbaca');
+    throw tolak(PESAN_BUKTI_RUSAK);
   }
   if (!isi || isi.length === 0) throw tolak(PESAN_BUKTI_KOSONG);
   return isi;
@@ -144,16 +87,7 @@ export const ruteBayar: FastifyPluginAsync = async (app) => {
       cek.galat.tambah('nominal', `Nominal maksimal ${rupiahId(TOPUP_MAX)}.`);
     const data = cek.selesai();
 
-    const t = basis.transaksi(() =>
-      tulisTagihan(basis, {
-        penggunaId: saya.id,
-        jenis: 'topup',
-        nominal: data.nominal,
-        pointKredit: Math.floor(data.nominal / RUPIAH_PER_POINT),
-        statis: false,
-      }),
-    );
-    return reply.code(201).send(keJsonTagihan(t));
+    return reply.code(201).send(keJsonTagihan(buatTopup(basis, saya.id, data.nominal)));
   });
 
   app.get<{ Params: { kode: string } }>('/topup/status/:kode', penjaga, async (request) => {
@@ -172,11 +106,13 @@ export const ruteBayar: FastifyPluginAsync = async (app) => {
   app.post<{ Params: { kode: string } }>('/payments/:kode/bukti', penjaga, async (request) => {
     const saya = sesiDari(request).pengguna;
     const t = tagihanSaya(request);
-    const alasan = belumBisaDibayar(t);
+    const alasan =
+      belumBisaDibayar(t) ??
+      (t.statis === 1 ? null : 'Tagihan ini diperiksa otomatis, tidak perlu mengunggah bukti transfer.');
     if (alasan) throw new GagalValidasi({ bukti: [alasan] });
 
     const isi = await bacaBukti(request);
-    const jenis = jenisGambar(isi);
+    const jenis = bacaGambar(isi);
     if (!jenis) throw new GagalValidasi({ bukti: [PESAN_BUKTI_BUKAN_GAMBAR] });
 
     // The stored name is made here; nothing the client said about the file reaches the disk.
@@ -184,19 +120,12 @@ export const ruteBayar: FastifyPluginAsync = async (app) => {
     await mkdir(join(app.folderUnggahan, 'bukti'), { recursive: true });
     await writeFile(join(app.folderUnggahan, nama), isi, { flag: 'wx' });
 
-    const lama = basis.transaksi(() => {
-      const sebelum = basis.nilai<string>('SELECT berkas FROM bukti_bayar WHERE tagihan_id = ?', t.id);
-      basis.jalankan(
-        `INSERT INTO bukti_bayar (tagihan_id, pengguna_id, berkas, jenis_mime, ukuran) VALUES (?, ?, ?, ?, ?)
-         ON CONFLICT (tagihan_id) DO UPDATE SET berkas = excluded.berkas, jenis_mime = excluded.jenis_mime,
-           ukuran = excluded.ukuran, status = 'menunggu', created_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now')`,
-        t.id,
-        saya.id,
-        nama,
-        jenis.mime,
-        isi.length,
-      );
-      return sebelum;
+    const lama = simpanBukti(basis, {
+      tagihanId: t.id,
+      penggunaId: saya.id,
+      berkas: nama,
+      mime: jenis.mime,
+      ukuran: isi.length,
     });
     if (lama) await unlink(join(app.folderUnggahan, lama)).catch(() => undefined);
 

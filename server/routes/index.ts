@@ -8,7 +8,7 @@ import { ruteProfil } from './profil';
 import { ruteSetoran } from './setoran';
 import { ruteToko } from './toko';
 
-export { ruteHalaman } from './halaman';
+export { ruteLaman } from './laman';
 
 /** Every module of endpoints under `/api`; a new area of the service adds its module here. */
 export const RUTE_API: readonly FastifyPluginAsync[] = [

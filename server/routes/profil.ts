@@ -2,17 +2,19 @@ import { randomBytes } from 'node:crypto';
 
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
+import { cobaSandi } from '../auth/batas';
 import { butuhLogin, sesiDari } from '../auth/peran';
 import { cocokSandi, hashSandi } from '../auth/sandi';
-import { cabutSemuaToken, daftarTokenPengguna } from '../auth/token';
 import {
-  anonimkanPengguna,
   cariPenggunaId,
+  daftarTokenPengguna,
+  hapusAkun,
   keUserSesi,
+  kunciAkun,
   phoneDipakai,
   ubahProfil,
   type Pengguna,
-} from '../db/pengguna';
+} from '../domain/akun';
 import { gagal, GagalValidasi, kunciDikirim, periksa } from '../galat';
 import { nomorHpOpsional, sandiWajib, teksWajib } from '../validasi';
 
@@ -80,18 +82,19 @@ export const ruteProfil: FastifyPluginAsync = async (app) => {
     };
   });
 
-  app.post('/profile/hapus-akun', { preHandler: butuhLogin() }, async (request) => {
+  app.post('/profile/hapus-akun', { preHandler: butuhLogin() }, async (request, reply) => {
     const pengguna = sesiDari(request).pengguna;
     const { password } = periksa(BENTUK_HAPUS, request.body).selesai();
-    if (!(await cocokSandi(password, pengguna.password_hash))) {
+    // A stolen session must not become a way to guess the password.
+    const { cocok } = await cobaSandi(request, reply, kunciAkun(pengguna.id), () =>
+      cocokSandi(password, pengguna.password_hash),
+    );
+    if (!cocok) {
       throw new GagalValidasi({ password: ['Password salah.'] });
     }
     // A fresh random hash: no password opens the account again, not even the old one.
     const hashMati = await hashSandi(randomBytes(32).toString('hex'));
-    basis.transaksi(() => {
-      anonimkanPengguna(basis, pengguna.id, hashMati);
-      cabutSemuaToken(basis, pengguna.id);
-    });
+    hapusAkun(basis, pengguna.id, hashMati);
     return { message: 'Akun Anda telah dihapus. Data kontak Anda sudah dianonimkan.' };
   });
 };

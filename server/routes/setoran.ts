@@ -2,10 +2,18 @@ import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 
 import { butuhLogin, butuhPeran, sesiDari } from '../auth/peran';
-import { tulisSetoran } from '../db/contoh';
-import { derigenDiRumah, keJson } from '../db/derigen';
-import { amplop, bacaHalaman } from '../db/halaman';
+import { bacaHalaman } from '../db/halaman';
 import type { Basis } from '../db/kueri';
+import { derigenDiRumah, keJson } from '../domain/derigen';
+import {
+  ajukanSetoran,
+  daftarJenisSampah,
+  halamanSetoranCustomer,
+  jenisSampahAktif,
+  semuaSetoranCustomer,
+  setoranLengkap,
+  type ItemSetoran,
+} from '../domain/setoran';
 import { type DaftarGalat, periksa } from '../galat';
 import { pilihanWajib, teksOpsional } from '../validasi';
 
@@ -14,71 +22,6 @@ const ITEM_MAKS = 20;
 const JUMLAH_MAKS = 10000;
 /** How far ahead a pickup may be booked. */
 const JADWAL_HARI_MAKS = 30;
-
-interface JenisSampah {
-  id: number;
-  nama: string;
-  satuan: string;
-  point_per_satuan: number;
-  ikon: string | null;
-  deskripsi: string | null;
-}
-
-interface BarisSetoran {
-  id: number;
-  kode_setoran: string;
-  customer_id: number;
-  tipe_pengumpulan: string;
-  jadwal_pickup: string | null;
-  catatan: string | null;
-  status: string;
-  total_point: number;
-  created_at: string;
-  updated_at: string;
-}
-
-interface BarisDetail {
-  id: number;
-  setoran_id: number;
-  waste_type_id: number;
-  jumlah: number;
-  satuan: string;
-  point_per_satuan: number;
-  subtotal_point: number;
-  nama: string;
-  ikon: string | null;
-}
-
-const PILIH_JENIS = 'SELECT id, nama, satuan, point_per_satuan, ikon, deskripsi FROM jenis_sampah';
-
-function bentukSetoran(s: BarisSetoran, detail: BarisDetail[]) {
-  const milik = detail.filter((d) => d.setoran_id === s.id);
-  return {
-    ...s,
-    estimasi_point: milik.reduce((a, d) => a + d.subtotal_point, 0),
-    details: milik.map((d) => ({
-      id: d.id,
-      waste_type_id: d.waste_type_id,
-      waste_type: { id: d.waste_type_id, nama: d.nama, satuan: d.satuan, ikon: d.ikon },
-      jumlah: d.jumlah,
-      satuan: d.satuan,
-      point_per_satuan: d.point_per_satuan,
-      subtotal_point: d.subtotal_point,
-    })),
-  };
-}
-
-const PILIH_DETAIL = `
-  SELECT sd.*, j.nama, j.ikon FROM setoran_detail sd JOIN jenis_sampah j ON j.id = sd.waste_type_id`;
-
-export function setoranLengkap(basis: Basis, id: number) {
-  const s = basis.satu<BarisSetoran>('SELECT * FROM setoran WHERE id = ?', id);
-  if (!s) return undefined;
-  return bentukSetoran(
-    s,
-    basis.semua<BarisDetail>(`${PILIH_DETAIL} WHERE sd.setoran_id = ? ORDER BY sd.id`, id),
-  );
-}
 
 /** The local calendar day of Indonesia's western zone, where the service works. */
 function hariIni(sekarang = Date.now()): string {
@@ -106,48 +49,23 @@ export const ruteSetoran: FastifyPluginAsync = async (app) => {
   const basis = app.basis;
   const hanyaCustomer = { preHandler: butuhPeran('customer') };
 
-  app.bagianDataSaya.set('setoran', (b, p) =>
-    b
-      .semua<{ id: number }>('SELECT id FROM setoran WHERE customer_id = ? ORDER BY created_at, id', p.id)
-      .map((s) => setoranLengkap(b, s.id)),
-  );
+  app.bagianDataSaya.set('setoran', (b, p) => semuaSetoranCustomer(b, p.id));
   app.bagianDataSaya.set('derigen_di_rumah', (b, p) => derigenDiRumah(b, p.id).map(keJson));
 
   // Every signed-in role may read the catalogue of what is collected.
-  app.get('/waste-types', { preHandler: butuhLogin() }, async () => ({
-    data: basis.semua<JenisSampah>(`${PILIH_JENIS} WHERE aktif = 1 ORDER BY urutan, id`),
-  }));
+  app.get('/waste-types', { preHandler: butuhLogin() }, async () => ({ data: daftarJenisSampah(basis) }));
 
   app.get('/container', hanyaCustomer, async (request) => ({
     derigen: derigenDiRumah(basis, sesiDari(request).pengguna.id).map(keJson),
   }));
 
-  app.get('/submissions', hanyaCustomer, async (request) => {
-    const saya = sesiDari(request).pengguna;
-    const h = bacaHalaman(request.query, PER_HALAMAN_SETORAN);
-    const total = basis.nilai<number>('SELECT COUNT(*) FROM setoran WHERE customer_id = ?', saya.id) ?? 0;
-    const baris = basis.semua<BarisSetoran>(
-      'SELECT * FROM setoran WHERE customer_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
-      saya.id,
-      h.perPage,
-      h.offset,
-    );
-    const detail = basis.semua<BarisDetail>(
-      `${PILIH_DETAIL} WHERE sd.setoran_id IN (
-         SELECT id FROM setoran WHERE customer_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?)
-       ORDER BY sd.id`,
-      saya.id,
-      h.perPage,
-      h.offset,
-    );
-    return {
-      submissions: amplop(
-        baris.map((s) => bentukSetoran(s, detail)),
-        h,
-        total,
-      ),
-    };
-  });
+  app.get('/submissions', hanyaCustomer, async (request) => ({
+    submissions: halamanSetoranCustomer(
+      basis,
+      sesiDari(request).pengguna.id,
+      bacaHalaman(request.query, PER_HALAMAN_SETORAN),
+    ),
+  }));
 
   app.post('/submissions', hanyaCustomer, async (request, reply) => {
     const saya = sesiDari(request).pengguna;
@@ -179,12 +97,11 @@ export const ruteSetoran: FastifyPluginAsync = async (app) => {
     const data = cek.selesai();
 
     const baru = basis.transaksi(() =>
-      tulisSetoran(basis, {
+      ajukanSetoran(basis, {
         customerId: saya.id,
         tipe: data.tipe_pengumpulan,
         jadwal,
         catatan: data.catatan ?? null,
-        status: 'menunggu',
         items,
       }),
     );
@@ -198,11 +115,7 @@ export const ruteSetoran: FastifyPluginAsync = async (app) => {
 const simpanJumlah = (n: number) => Math.round(n * 1000) / 1000;
 
 /** Checks the list of items field by field, in the `items.0.jumlah` style of the errors. */
-function periksaItem(
-  basis: Basis,
-  mentah: unknown,
-  galat: DaftarGalat,
-): { wasteTypeId: number; jumlah: number }[] {
+function periksaItem(basis: Basis, mentah: unknown, galat: DaftarGalat): ItemSetoran[] {
   if (!Array.isArray(mentah) || mentah.length === 0) {
     galat.tambah('items', 'Pilih minimal satu jenis sampah.');
     return [];
@@ -211,7 +124,7 @@ function periksaItem(
     galat.tambah('items', `Maksimal ${ITEM_MAKS} jenis sampah dalam satu setoran.`);
     return [];
   }
-  const hasil: { wasteTypeId: number; jumlah: number }[] = [];
+  const hasil: ItemSetoran[] = [];
   const dipakai = new Set<number>();
   mentah.forEach((it: unknown, i) => {
     const o = it !== null && typeof it === 'object' ? (it as Record<string, unknown>) : {};
@@ -227,7 +140,7 @@ function periksaItem(
     let jenisSah = false;
     if (typeof id !== 'number' || !Number.isInteger(id) || id <= 0)
       galat.tambah(`items.${i}.waste_type_id`, 'Jenis sampah wajib dipilih.');
-    else if (basis.nilai('SELECT 1 FROM jenis_sampah WHERE id = ? AND aktif = 1', id) === undefined) {
+    else if (!jenisSampahAktif(basis, id)) {
       galat.tambah(`items.${i}.waste_type_id`, 'Jenis sampah tidak ditemukan.');
     } else if (dipakai.has(id))
       galat.tambah(`items.${i}.waste_type_id`, 'Jenis sampah yang sama dipilih dua kali.');

@@ -2,7 +2,7 @@
 import 'fastify';
 
 import type { Basis } from './db/kueri';
-import type { Pengguna } from './db/pengguna';
+import type { Pengguna } from './domain/akun';
 
 /** One section of a user's data export, added by the module that owns the data. */
 export type BagianDataSaya = (basis: Basis, pengguna: Pengguna) => unknown;
@@ -19,6 +19,8 @@ declare module 'fastify' {
     bagianDataSaya: Map<string, BagianDataSaya>;
     /** Folder of uploaded files (payment proofs). */
     folderUnggahan: string;
+    /** The origin links to this service start with (`PUBLIC_ORIGIN`). */
+    asalPublik: () => string;
   }
   interface FastifyRequest {
     /** Set by `butuhPeran`; null on routes without it. */

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 // Static texts only: nothing from a request is ever written into these pages.
-function halaman(judul: string, isi: string): string {
+function laman(judul: string, isi: string): string {
   return `<!doctype html>
 <html lang="id">
 <head>
@@ -35,7 +35,7 @@ ${isi}
 `;
 }
 
-const KEBIJAKAN_PRIVASI = halaman(
+const KEBIJAKAN_PRIVASI = laman(
   'Kebijakan Privasi',
   `
 <h2>1. Data yang kami kumpulkan</h2>
@@ -66,7 +66,7 @@ const KEBIJAKAN_PRIVASI = halaman(
 `,
 );
 
-const SYARAT_KETENTUAN = halaman(
+const SYARAT_KETENTUAN = laman(
   'Syarat dan Ketentuan',
   `
 <h2>1. Akun</h2>
@@ -99,7 +99,7 @@ const SYARAT_KETENTUAN = halaman(
 `,
 );
 
-export const ruteHalaman: FastifyPluginAsync = async (app) => {
+export const ruteLaman: FastifyPluginAsync = async (app) => {
   app.get('/kebijakan-privasi', async (_request, reply) =>
     reply.type('text/html; charset=utf-8').send(KEBIJAKAN_PRIVASI),
   );

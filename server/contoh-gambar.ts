@@ -1,0 +1,27 @@
+// Small pictures of every kind the proofs accept, for the service's tests: each as a real header.
+import { pngQr } from './db/gambar-qr';
+
+export const PNG_ASLI = pngQr('bukti');
+
+/** A baseline JPEG header: JFIF, then the frame header of a 32 x 16 picture. */
+export const JPEG_ASLI = Buffer.from([
+  0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0x01, 0x00, 0x00, 0x01, 0x00, 0x01,
+  0x00, 0x00, 0xff, 0xc0, 0x00, 0x11, 0x08, 0x00, 0x10, 0x00, 0x20, 0x03, 0x01, 0x22, 0x00, 0x02, 0x11, 0x01,
+  0x03, 0x11, 0x01, 0xff, 0xda, 0x00, 0x08, 0x01, 0x01, 0x00, 0x00, 0x3f, 0x00, 0x00, 0xff, 0xd9,
+]);
+
+function riff(potongan: string, isi: number[]): Buffer {
+  const data = Buffer.from(isi);
+  const kepala = Buffer.alloc(20);
+  kepala.write('RIFF', 0, 'latin1');
+  kepala.writeUInt32LE(12 + data.length, 4);
+  kepala.write('WEBP', 8, 'latin1');
+  kepala.write(potongan, 12, 'latin1');
+  kepala.writeUInt32LE(data.length, 16);
+  return Buffer.concat([kepala, data]);
+}
+
+/** Lossy: frame tag, start code, then 40 x 30. */
+export const WEBP_VP8 = riff('VP8 ', [0x10, 0x02, 0x00, 0x9d, 0x01, 0x2a, 0x28, 0x00, 0x1e, 0x00, 0, 0]);
+/** Lossless: signature, then width - 1 and height - 1 in 14 bits each (8 x 4). */
+export const WEBP_VP8L = riff('VP8L', [0x2f, 0x07, 0xc0, 0x00, 0x00, 0, 0, 0, 0, 0]);

@@ -1,0 +1,416 @@
+// Deposits: what a customer hands in, and the one road it travels from `menunggu` to `selesai`.
+import type { Basis, Nilai } from '../db/kueri';
+import { ambilHalaman, petakanHalaman, type PermintaanHalaman } from '../db/halaman';
+import { gagal, GagalValidasi } from '../galat';
+import { cariPenggunaId, type Peran } from './akun';
+import { bagianKomisi, catatKomisi, kreditPoin } from './buku';
+
+export const STATUS_SETORAN = [
+  'menunggu',
+  'dijemput',
+  'diterima',
+  'disetorkan',
+  'selesai',
+  'ditolak',
+] as const;
+export type StatusSetoran = (typeof STATUS_SETORAN)[number];
+
+export type TipePengumpulan = 'pickup_driver' | 'antar_sendiri';
+
+/** The words the app shows for each status, used in the service's own refusals. */
+const LABEL_STATUS: Record<StatusSetoran, string> = {
+  menunggu: 'Menunggu Konfirmasi',
+  dijemput: 'Dijadwalkan Dijemput',
+  diterima: 'Sudah Diambil',
+  disetorkan: 'Disetorkan',
+  selesai: 'Selesai',
+  ditolak: 'Ditolak',
+};
+
+type Pelaku = 'admin' | 'driver';
+
+/**
+ * Every move a deposit may make, and who may make it. Anything not listed is refused.
+ * Administrators approve (with a driver for a pickup, or without one when the customer hands the
+ * oil in), move an approved deposit on, complete it while it is on its way or delivered, and may
+ * reject it until it is completed. The assigned driver records the pickup and the delivery.
+ */
+export const PERPINDAHAN_SETORAN: readonly {
+  dari: StatusSetoran;
+  ke: StatusSetoran;
+  oleh: readonly Pelaku[];
+}[] = [
+  { dari: 'menunggu', ke: 'dijemput', oleh: ['admin'] },
+  { dari: 'menunggu', ke: 'diterima', oleh: ['admin'] },
+  { dari: 'menunggu', ke: 'ditolak', oleh: ['admin'] },
+  { dari: 'dijemput', ke: 'diterima', oleh: ['driver', 'admin'] },
+  { dari: 'dijemput', ke: 'selesai', oleh: ['admin'] },
+  { dari: 'dijemput', ke: 'ditolak', oleh: ['admin'] },
+  { dari: 'diterima', ke: 'disetorkan', oleh: ['driver', 'admin'] },
+  { dari: 'diterima', ke: 'selesai', oleh: ['admin'] },
+  { dari: 'diterima', ke: 'ditolak', oleh: ['admin'] },
+  { dari: 'disetorkan', ke: 'selesai', oleh: ['admin'] },
+  { dari: 'disetorkan', ke: 'ditolak', oleh: ['admin'] },
+];
+
+export const bolehPindah = (dari: StatusSetoran, ke: StatusSetoran) =>
+  PERPINDAHAN_SETORAN.some((p) => p.dari === dari && p.ke === ke);
+
+/**
+ * Where an administrator's approval moves a deposit: a waiting one to its driver (or, without one,
+ * to handed in), any other one a step further along the road.
+ */
+export function tujuanSetujui(dari: StatusSetoran, adaDriver: boolean): StatusSetoran | null {
+  switch (dari) {
+    case 'menunggu':
+      return adaDriver ? 'dijemput' : 'diterima';
+    case 'dijemput':
+      return 'diterima';
+    case 'diterima':
+      return 'disetorkan';
+    case 'disetorkan':
+      return 'selesai';
+    default:
+      return null;
+  }
+}
+
+const KATA_KE: Record<StatusSetoran, string> = {
+  menunggu: 'dikembalikan ke antrean',
+  dijemput: 'dijadwalkan untuk dijemput',
+  diterima: 'dicatat sudah diambil',
+  disetorkan: 'dicatat disetorkan',
+  selesai: 'diselesaikan',
+  ditolak: 'ditolak',
+};
+
+/** A move the table does not allow: the app shows the message, nothing was changed. */
+export class PerpindahanDitolak extends GagalValidasi {
+  constructor(
+    readonly dari: StatusSetoran,
+    readonly ke: StatusSetoran,
+    kode: string,
+  ) {
+    super({ status: [`Setoran ${kode} berstatus ${LABEL_STATUS[dari]}, tidak bisa ${KATA_KE[ke]}.`] });
+    this.name = 'PerpindahanDitolak';
+  }
+}
+
+export interface JenisSampah {
+  id: number;
+  nama: string;
+  satuan: string;
+  point_per_satuan: number;
+  ikon: string | null;
+  deskripsi: string | null;
+}
+
+export const daftarJenisSampah = (basis: Basis) =>
+  basis.semua<JenisSampah>(
+    'SELECT id, nama, satuan, point_per_satuan, ikon, deskripsi FROM jenis_sampah WHERE aktif = 1 ORDER BY urutan, id',
+  );
+
+export const jenisSampahAktif = (basis: Basis, id: number) =>
+  basis.nilai('SELECT 1 FROM jenis_sampah WHERE id = ? AND aktif = 1', id) !== undefined;
+
+export const jenisSampahBernama = (basis: Basis, nama: string) =>
+  basis.nilai<number>('SELECT id FROM jenis_sampah WHERE nama = ? ORDER BY id LIMIT 1', nama);
+
+export function tambahJenisSampah(basis: Basis, j: Omit<JenisSampah, 'id'> & { urutan: number }): number {
+  return basis.jalankan(
+    'INSERT INTO jenis_sampah (nama, satuan, point_per_satuan, ikon, deskripsi, urutan) VALUES (?, ?, ?, ?, ?, ?)',
+    j.nama,
+    j.satuan,
+    j.point_per_satuan,
+    j.ikon,
+    j.deskripsi,
+    j.urutan,
+  ).idBaru;
+}
+
+/** The deposit code: the day it was made and the row number, unique by the row number. */
+export const kodeSetoran = (iso: string, id: number) =>
+  `STR-${iso.slice(0, 10).replace(/-/g, '')}-${String(id).padStart(5, '0')}`;
+
+/** Rounded per item, halves upwards, before summing: the same estimate the app shows. */
+export const poinItem = (jumlah: number, tarif: number) => Math.floor(jumlah * tarif + 0.5 + 1e-9);
+
+export interface ItemSetoran {
+  wasteTypeId: number;
+  jumlah: number;
+}
+
+export interface SetoranBaru {
+  customerId: number;
+  tipe: TipePengumpulan;
+  jadwal: string | null;
+  catatan: string | null;
+  items: readonly ItemSetoran[];
+  /** Only for sample data; a live deposit is made now. */
+  createdAt?: string;
+}
+
+/** Writes a waiting deposit with its items at today's rates; run it inside the caller's transaction. */
+export function ajukanSetoran(basis: Basis, s: SetoranBaru): { id: number; kode: string } {
+  const dibuat = s.createdAt ?? new Date().toISOString();
+  const id = basis.nilai<number>('SELECT COALESCE(MAX(id), 0) + 1 FROM setoran') ?? 1;
+  const kode = kodeSetoran(dibuat, id);
+  const rinci = s.items.map((it) => {
+    const t = basis.satu<{ satuan: string; point_per_satuan: number }>(
+      'SELECT satuan, point_per_satuan FROM jenis_sampah WHERE id = ?',
+      it.wasteTypeId,
+    );
+    if (!t) throw new Error(`Jenis sampah ${it.wasteTypeId} tidak ada`);
+    return { ...it, ...t, subtotal: poinItem(it.jumlah, t.point_per_satuan) };
+  });
+  basis.jalankan(
+    `INSERT INTO setoran (id, kode_setoran, customer_id, tipe_pengumpulan, jadwal_pickup, catatan, status, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, 'menunggu', ?, ?)`,
+    id,
+    kode,
+    s.customerId,
+    s.tipe,
+    s.tipe === 'pickup_driver' ? s.jadwal : null,
+    s.catatan,
+    dibuat,
+    dibuat,
+  );
+  for (const r of rinci) {
+    basis.jalankan(
+      `INSERT INTO setoran_detail (setoran_id, waste_type_id, jumlah, satuan, point_per_satuan, subtotal_point)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+      id,
+      r.wasteTypeId,
+      r.jumlah,
+      r.satuan,
+      r.point_per_satuan,
+      r.subtotal,
+    );
+  }
+  return { id, kode };
+}
+
+interface BarisSetoran {
+  id: number;
+  kode_setoran: string;
+  customer_id: number;
+  tipe_pengumpulan: TipePengumpulan;
+  jadwal_pickup: string | null;
+  catatan: string | null;
+  status: StatusSetoran;
+  total_point: number;
+  driver_id: number | null;
+  created_at: string;
+  updated_at: string;
+}
+
+interface BarisDetail {
+  id: number;
+  setoran_id: number;
+  waste_type_id: number;
+  jumlah: number;
+  satuan: string;
+  point_per_satuan: number;
+  subtotal_point: number;
+  nama: string;
+  ikon: string | null;
+}
+
+// The fields the customer's history has always carried; the road's own columns join them later.
+const KOLOM_SETORAN =
+  'SELECT id, kode_setoran, customer_id, tipe_pengumpulan, jadwal_pickup, catatan, status, total_point, driver_id, created_at, updated_at';
+
+/** The items of several deposits in one read; the ids travel as one JSON array. */
+function detailUntuk(basis: Basis, id: readonly number[]): BarisDetail[] {
+  if (id.length === 0) return [];
+  return basis.semua<BarisDetail>(
+    `SELECT sd.*, j.nama, j.ikon FROM setoran_detail sd JOIN jenis_sampah j ON j.id = sd.waste_type_id
+      WHERE sd.setoran_id IN (SELECT value FROM json_each(?)) ORDER BY sd.id`,
+    JSON.stringify(id),
+  );
+}
+
+function bentuk(baris: BarisSetoran[], detail: BarisDetail[]) {
+  return baris.map((s) => {
+    const milik = detail.filter((d) => d.setoran_id === s.id);
+    return {
+      ...s,
+      estimasi_point: milik.reduce((a, d) => a + d.subtotal_point, 0),
+      details: milik.map((d) => ({
+        id: d.id,
+        waste_type_id: d.waste_type_id,
+        waste_type: { id: d.waste_type_id, nama: d.nama, satuan: d.satuan, ikon: d.ikon },
+        jumlah: d.jumlah,
+        satuan: d.satuan,
+        point_per_satuan: d.point_per_satuan,
+        subtotal_point: d.subtotal_point,
+      })),
+    };
+  });
+}
+
+function lengkapi(basis: Basis, baris: BarisSetoran[]) {
+  return bentuk(
+    baris,
+    detailUntuk(
+      basis,
+      baris.map((s) => s.id),
+    ),
+  );
+}
+
+export function setoranLengkap(basis: Basis, id: number) {
+  const s = basis.satu<BarisSetoran>(`${KOLOM_SETORAN} FROM setoran WHERE id = ?`, id);
+  return s ? lengkapi(basis, [s])[0] : undefined;
+}
+
+export type SetoranLengkap = NonNullable<ReturnType<typeof setoranLengkap>>;
+
+const HALAMAN_CUSTOMER = {
+  pilih: KOLOM_SETORAN,
+  dari: 'FROM setoran WHERE customer_id = ?',
+  urut: 'ORDER BY created_at DESC, id DESC',
+};
+
+/** One page of a customer's deposits, newest first. */
+export function halamanSetoranCustomer(basis: Basis, customerId: number, h: PermintaanHalaman) {
+  const param: Nilai[] = [customerId];
+  return petakanHalaman(ambilHalaman<BarisSetoran>(basis, HALAMAN_CUSTOMER, param, h), (b) =>
+    lengkapi(basis, b),
+  );
+}
+
+/** Every deposit of a customer, oldest first, for the data export. */
+export const semuaSetoranCustomer = (basis: Basis, customerId: number) =>
+  lengkapi(
+    basis,
+    basis.semua<BarisSetoran>(
+      `${KOLOM_SETORAN} ${HALAMAN_CUSTOMER.dari} ORDER BY created_at, id`,
+      customerId,
+    ),
+  );
+
+export interface OpsiPindah {
+  /** Who moves the deposit; a driver only the deposits assigned to it. */
+  oleh: { id: number; role: Peran };
+  /** The driver sent to pick it up (approval with a driver only). */
+  driverId?: number;
+  containerCode?: string | null;
+  latitude?: number | null;
+  longitude?: number | null;
+  /** Only for sample data; a live move is stamped now. */
+  waktu?: string;
+}
+
+function pelakuDari(role: Peran): Pelaku | null {
+  if (role === 'admin' || role === 'super_admin') return 'admin';
+  return role === 'driver' ? 'driver' : null;
+}
+
+/**
+ * The one way a deposit changes status. Checks the move against the table and who makes it, then,
+ * in one transaction, writes the new status with what the move records and what it issues: on
+ * completion the customer's points at the rates the deposit was made with, the driver's commission
+ * and, for a customer who registered under an agent, the agent's. A completed deposit cannot be
+ * completed again, so nothing is ever issued twice.
+ */
+export function ubahStatusSetoran(
+  basis: Basis,
+  id: number,
+  ke: StatusSetoran,
+  opsi: OpsiPindah,
+): SetoranLengkap {
+  basis.transaksi(() => {
+    const s = basis.satu<BarisSetoran>('SELECT * FROM setoran WHERE id = ?', id);
+    if (!s) throw gagal(404, 'Setoran tidak ditemukan.');
+    const aturan = PERPINDAHAN_SETORAN.find((p) => p.dari === s.status && p.ke === ke);
+    if (!aturan) throw new PerpindahanDitolak(s.status, ke, s.kode_setoran);
+    const pelaku = pelakuDari(opsi.oleh.role);
+    if (!pelaku || !aturan.oleh.includes(pelaku)) throw gagal(403, 'Anda tidak memiliki akses ke fitur ini.');
+    if (pelaku === 'driver' && s.driver_id !== opsi.oleh.id)
+      throw gagal(403, 'Setoran ini bukan tugas Anda.');
+
+    const waktu = opsi.waktu ?? new Date().toISOString();
+    const ubah: Record<string, Nilai> = {};
+    if (ke === 'dijemput') {
+      if (s.tipe_pengumpulan === 'antar_sendiri') {
+        throw new GagalValidasi({
+          driver_id: ['Setoran ini diantar sendiri oleh customer, tidak perlu driver.'],
+        });
+      }
+      const driver = opsi.driverId === undefined ? undefined : cariPenggunaId(basis, opsi.driverId);
+      if (!driver || driver.role !== 'driver' || driver.status !== 'aktif') {
+        throw new GagalValidasi({ driver_id: ['Driver tidak ditemukan atau tidak aktif.'] });
+      }
+      ubah.driver_id = driver.id;
+    }
+    // Approved without a driver: the customer hands the oil in person.
+    if (s.status === 'menunggu' && ke === 'diterima') ubah.tipe_pengumpulan = 'antar_sendiri';
+    if (s.status === 'dijemput' && ke === 'diterima') {
+      ubah.tanggal_pickup = waktu;
+      ubah.container_code = opsi.containerCode ?? null;
+      ubah.pickup_latitude = opsi.latitude ?? null;
+      ubah.pickup_longitude = opsi.longitude ?? null;
+    }
+    if (ke === 'disetorkan') ubah.tanggal_setoran = waktu;
+    if (ke === 'selesai') {
+      ubah.total_point =
+        basis.nilai<number>(
+          'SELECT COALESCE(SUM(subtotal_point), 0) FROM setoran_detail WHERE setoran_id = ?',
+          id,
+        ) ?? 0;
+      ubah.tanggal_selesai = waktu;
+    }
+
+    const kolom = Object.keys(ubah);
+    // Guarded by the status read above, so of two requests racing for the same move one wins.
+    const { perubahan } = basis.jalankan(
+      `UPDATE setoran SET status = @ke, updated_at = @waktu${kolom.map((k) => `, ${k} = @${k}`).join('')}
+        WHERE id = @id AND status = @dari`,
+      { ...ubah, ke, waktu, id, dari: s.status },
+    );
+    if (perubahan !== 1) throw new PerpindahanDitolak(s.status, ke, s.kode_setoran);
+    basis.jalankan(
+      'INSERT INTO riwayat_status_setoran (setoran_id, dari, ke, oleh_id, waktu) VALUES (?, ?, ?, ?, ?)',
+      id,
+      s.status,
+      ke,
+      opsi.oleh.id,
+      waktu,
+    );
+    if (ke === 'selesai') terbitkanHasil(basis, s, Number(ubah.total_point), waktu);
+  });
+  const hasil = setoranLengkap(basis, id);
+  if (!hasil) throw new Error(`Setoran ${id} hilang setelah berpindah`);
+  return hasil;
+}
+
+/** The points and commission a completed deposit issues, each as one ledger line. */
+function terbitkanHasil(basis: Basis, s: BarisSetoran, poin: number, waktu: string): void {
+  if (poin <= 0) return;
+  kreditPoin(basis, s.customer_id, poin, {
+    keterangan: `Setoran ${s.kode_setoran} selesai`,
+    sumber: 'setoran',
+    sumberId: s.id,
+    waktu,
+  });
+  const mitra: { id: number | null; tipe: 'driver' | 'agen'; peran: Peran }[] = [
+    { id: s.driver_id, tipe: 'driver', peran: 'driver' },
+    { id: cariPenggunaId(basis, s.customer_id)?.agen_id ?? null, tipe: 'agen', peran: 'reseller' },
+  ];
+  for (const m of mitra) {
+    const p = m.id === null ? undefined : cariPenggunaId(basis, m.id);
+    if (!p || p.role !== m.peran) continue;
+    const nilai = bagianKomisi(poin, p.komisi_persen);
+    if (nilai <= 0) continue;
+    catatKomisi(basis, {
+      penggunaId: p.id,
+      tipeUser: m.tipe,
+      sumber: 'setoran',
+      sumberId: s.id,
+      nilai,
+      keterangan: `Komisi setoran ${s.kode_setoran}`,
+      waktu,
+    });
+  }
+}
