@@ -6,6 +6,10 @@ const icons = {
 };
 
 module.exports = {
+  // Some tests do CPU-heavy work (scrypt hashing, a file's first render transforming React Native's
+  // modules); at a machine load of 20 and more that alone passes jest's default 5 s. The tests themselves
+  // run on fake timers or awaited promises, so this limit only has to catch a hang.
+  testTimeout: 60_000,
   projects: [
     {
       displayName: 'app',

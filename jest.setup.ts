@@ -1,4 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+// Under a heavy machine load a first render can take longer than the 1 s findBy/waitFor allow; the
+// waits only have to catch a hang (the limit of a whole test is in jest.config.js).
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 10_000 });
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-reanimated').setUpTests();
 jest.mock('@react-native-async-storage/async-storage', () =>

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Stack } from 'expo-router';
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import * as SecureStore from 'expo-secure-store';
 import { Text } from 'react-native';
@@ -20,8 +21,16 @@ function Layar({ nama }: { nama: string }) {
   return <Text>{nama}</Text>;
 }
 
+// Every group the root stack names has a layout here, as in the app, or the router warns about each.
+const Grup = () => <Stack screenOptions={{ headerShown: false }} />;
 const RUTE = {
   _layout: RootLayout,
+  '(auth)/_layout': Grup,
+  '(customer)/_layout': Grup,
+  '(driver)/_layout': Grup,
+  '(reseller)/_layout': Grup,
+  '(tengkulak)/_layout': Grup,
+  '(admin)/_layout': Grup,
   '(auth)/intro': () => <Layar nama="layar intro" />,
   '(auth)/login': () => <Layar nama="layar masuk" />,
   '(auth)/register': () => <Layar nama="layar daftar" />,

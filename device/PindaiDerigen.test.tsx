@@ -80,10 +80,15 @@ async function simpan() {
   await act(async () => fireEvent.press(screen.getByTestId('simpan-derigen')));
 }
 
+// A closed sheet leaves the host after its exit animation; on real timers that removal lands whenever
+// a loaded machine gets to it, mid-test and outside act. Here it waits until the test is over.
 beforeEach(() => {
+  jest.useFakeTimers();
   jest.clearAllMocks();
   post.mockResolvedValue({ data: { message: 'Derigen tercatat.' } });
 });
+
+afterEach(() => jest.useRealTimers());
 
 describe('lookup', () => {
   it('looks a typed code up trimmed, in capitals and escaped as one segment', async () => {

@@ -57,7 +57,8 @@ export interface Lingkungan {
 /** Starts the service (fresh in-memory database), the web server and Chromium. */
 export async function siapkan(): Promise<Lingkungan> {
   if (!API_PORT || !WEB_PORT || !DIST) throw new Error('Jalankan uji browser lewat `node scripts/e2e.mjs`.');
-  const api = await buildApp({});
+  // The journeys pay QRIS bills through the development-only route.
+  const api = await buildApp({ ruteDev: true });
   const basis = (api as unknown as { basis: Basis }).basis;
   await api.listen({ port: API_PORT, host: '127.0.0.1' });
   const web = await layaniWeb();
@@ -119,6 +120,9 @@ export async function halamanBaru(browser: Browser): Promise<{ konteks: BrowserC
     isMobile: true,
     hasTouch: true,
   });
+  // tsx keeps function names through a `__name` helper that exists only in Node, so functions that
+  // journeys send into the page (`evaluate`) may call it there too.
+  await konteks.addInitScript('globalThis.__name = (f) => f;');
   const page = await konteks.newPage();
   page.on('pageerror', (e) => console.error('[halaman]', e.message));
   return { konteks, page };
@@ -181,6 +185,52 @@ export async function judulTab(page: Page): Promise<string[]> {
 
 export async function tungguJalur(page: Page, jalur: string) {
   await page.waitForURL((u) => u.pathname === jalur, { timeout: 20_000 });
+}
+
+/**
+ * Waits until the screen holds still: `bingkai` frames drawn in a row with no change to the page
+ * (elements, texts, styles) and no finite animation running. Entrance animations, count-ups and
+ * loading skeletons all change the page while they run; a spinner's endless turn does not count.
+ * Counted in frames rather than time, so a slow machine simply waits longer.
+ */
+export async function tungguTenang(page: Page, { bingkai = 20, timeout = 20_000 } = {}) {
+  await page.evaluate(
+    ({ bingkai, timeout }) =>
+      new Promise<void>((selesai, gagal) => {
+        let berubah = false;
+        let diam = 0;
+        const pengamat = new MutationObserver(() => {
+          berubah = true;
+        });
+        pengamat.observe(document.body, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          characterData: true,
+        });
+        const batas = setTimeout(() => {
+          pengamat.disconnect();
+          gagal(new Error(`Halaman tidak berhenti bergerak dalam ${timeout} ms.`));
+        }, timeout);
+        const beranimasi = () =>
+          document
+            .getAnimations()
+            .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+        const langkah = () => {
+          diam = berubah || beranimasi() ? 0 : diam + 1;
+          berubah = false;
+          if (diam < bingkai) {
+            requestAnimationFrame(langkah);
+            return;
+          }
+          clearTimeout(batas);
+          pengamat.disconnect();
+          selesai();
+        };
+        requestAnimationFrame(langkah);
+      }),
+    { bingkai, timeout },
+  );
 }
 
 export const tombol = (page: Page, nama: string) => page.getByRole('button', { name: nama, exact: true });

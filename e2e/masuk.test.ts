@@ -16,6 +16,7 @@ import {
   tangkapLayar,
   tombol,
   tungguJalur,
+  tungguTenang,
 } from './harness';
 
 /** A visitor who has seen the intro, on the given sign-in screen. */
@@ -50,20 +51,20 @@ describe('intro, login and registration in the browser', () => {
     await tungguJalur(page, '/intro');
     await page.getByText('Jelantah dijemput ke rumah').waitFor();
     // The bottom area fades in after the screen opens.
-    await page.waitForTimeout(700);
+    await tungguTenang(page);
     await tangkapLayar(page, 'intro');
 
     await tombol(page, 'Lanjut').click();
     await tombol(page, 'Lanjut').click();
     await tombol(page, 'Mulai').waitFor();
     assert.equal(await page.getByRole('button', { name: 'Lewati perkenalan' }).count(), 0);
-    await page.waitForTimeout(600);
+    await tungguTenang(page);
     await tangkapLayar(page, 'intro-terakhir');
     await tombol(page, 'Mulai').click();
 
     await tungguJalur(page, '/login');
     await page.getByText('Selamat datang').waitFor();
-    await page.waitForTimeout(800);
+    await tungguTenang(page);
     await tangkapLayar(page, 'masuk');
 
     await page.reload();

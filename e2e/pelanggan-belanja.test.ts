@@ -62,14 +62,23 @@ describe('a customer spends points and pays by QRIS in the browser', () => {
     await page.getByRole('button', { name: 'Tukar', exact: true }).click();
     await page.getByText('Penukaran berhasil').waitFor();
 
-    // Read the number while it moves: it starts at the old balance and settles on the new one.
-    const terlihat: number[] = [];
-    const angka = page.getByTestId('sisa-point');
-    for (let i = 0; i < 60; i++) {
-      terlihat.push(Number((await angka.innerText()).replace(/\D/g, '')));
-      if (terlihat[terlihat.length - 1] === sisa && i > 0) break;
-      await page.waitForTimeout(25);
-    }
+    // Read the number on every drawn frame while it moves: it starts at the old balance and settles on
+    // the new one. The reading stops there, or after 600 frames so that a count that never ends fails.
+    const terlihat = await page.getByTestId('sisa-point').evaluate(
+      (el, tujuan) =>
+        new Promise<number[]>((selesai) => {
+          const baca = () => Number((el.textContent ?? '').replace(/\D/g, ''));
+          const dilihat = [baca()];
+          const langkah = (sisaBingkai: number) => {
+            const n = baca();
+            if (n !== dilihat[dilihat.length - 1]) dilihat.push(n);
+            if (n === tujuan || sisaBingkai === 0) selesai(dilihat);
+            else requestAnimationFrame(() => langkah(sisaBingkai - 1));
+          };
+          requestAnimationFrame(() => langkah(600));
+        }),
+      sisa,
+    );
     await tangkapLayar(page, 'pelanggan-tukar-berhasil');
     assert.equal(terlihat[terlihat.length - 1], sisa);
     assert.ok(
@@ -136,8 +145,14 @@ describe('a customer spends points and pays by QRIS in the browser', () => {
     const waktu = page.getByTestId('hitung-mundur');
     const awal = await waktu.innerText();
     assert.match(awal, /^Berlaku (\d+:\d{2}|\d+ jam \d+ menit) lagi$/);
-    await page.waitForTimeout(1100);
-    assert.notEqual(await waktu.innerText(), awal, 'the countdown moves every second');
+    // It ticks every second; five give a loaded machine room and still catch a countdown that stands.
+    await page
+      .waitForFunction(
+        (teks) => document.querySelector('[data-testid="hitung-mundur"]')?.textContent !== teks,
+        awal,
+        { timeout: 5_000 },
+      )
+      .catch(() => assert.fail(`the countdown moves every second, but stayed at "${awal}"`));
     await tangkapLayar(page, 'pelanggan-topup-tagihan');
 
     await api(token, `/dev/bayar/${encodeURIComponent(tagihan.kode_transaksi)}`, { method: 'POST' });

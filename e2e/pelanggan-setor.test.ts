@@ -14,11 +14,10 @@ import {
   pakaiLingkungan,
   tangkapLayar,
   tungguJalur,
+  tungguTenang,
 } from './harness';
 
 const PELANGGAN = 'pelanggan@kavrel.test';
-/** Long enough for staggered cards to finish entering before a screenshot. */
-const MASUK_SELESAI = 700;
 
 async function masuk(page: Page, email: string, password?: string) {
   await masukDenganSesi(page, email, password);
@@ -45,14 +44,14 @@ describe('customer deposits in the browser', () => {
     const { konteks, page } = await halamanBaru(env.browser);
     await masuk(page, PELANGGAN);
     await page.waitForFunction(() => document.querySelector('[data-testid="aktivitas"]') !== null);
-    await page.waitForTimeout(900); // the balance counts up
+    await tungguTenang(page); // the balance counts up
     const sebelum = await angkaDi(page, 'hitung-Setoran');
     assert.ok(sebelum > 0, 'the demo customer has deposits');
     await tangkapLayar(page, 'pelanggan-beranda');
 
     await page.getByRole('tab', { name: 'Setor' }).click();
     await page.getByRole('heading', { name: 'Pilih Jenis Sampah' }).waitFor();
-    await page.waitForTimeout(MASUK_SELESAI);
+    await tungguTenang(page);
     await tangkapLayar(page, 'pelanggan-setor-1-pilih');
     await page.getByRole('checkbox', { name: 'Minyak Jelantah' }).click();
     await page.getByRole('checkbox', { name: 'Botol Plastik PET' }).click();
@@ -102,7 +101,7 @@ describe('customer deposits in the browser', () => {
     await page.waitForURL((u) => u.pathname === '/riwayat');
     const kartu = page.getByTestId('kartu-setoran').first();
     await kartu.getByText(kode).waitFor();
-    await page.waitForTimeout(MASUK_SELESAI);
+    await tungguTenang(page);
     assert.match(await kartu.innerText(), /Menunggu Konfirmasi/);
     await tangkapLayar(page, 'pelanggan-riwayat');
 
@@ -113,7 +112,7 @@ describe('customer deposits in the browser', () => {
       .finally(() => (dapat = true));
     for (let i = 0; i < 40 && !dapat; i++) {
       await gulirDaftar(page);
-      await page.waitForTimeout(150);
+      await tungguTenang(page, { bingkai: 5 });
     }
     const jawab = await halaman2;
     const rows = ((await jawab.json()) as { submissions: { data: { kode_setoran: string }[] } }).submissions
@@ -177,11 +176,12 @@ describe('customer deposits in the browser', () => {
     const mulai = Date.now();
     while (Date.now() - mulai < 240_000) {
       await gulirDaftar(page, 'akhir');
-      await page.waitForTimeout(120);
+      await tungguTenang(page, { bingkai: 5 });
       const ambang = [...ukurPada].find((n) => halaman >= n);
       if (ambang !== undefined) {
         ukurPada.delete(ambang);
-        await page.waitForTimeout(400);
+        // Measured once the new rows are drawn and nothing loads any more.
+        await tungguTenang(page, { bingkai: 10 });
         titik.push(await ukur(`halaman ${halaman}`));
       }
       if (halaman >= 50 && ukurPada.size === 0) break;
@@ -198,7 +198,7 @@ describe('customer deposits in the browser', () => {
     const barisAkhir = page.getByText(terakhir?.kode_setoran ?? '-', { exact: true });
     for (let i = 0; i < 40 && !(await barisAkhir.isVisible()); i++) {
       await gulirDaftar(page, 'akhir');
-      await page.waitForTimeout(200);
+      await tungguTenang(page, { bingkai: 5 });
     }
     await barisAkhir.waitFor({ timeout: 5_000 });
     titik.push(await ukur('ujung daftar'));

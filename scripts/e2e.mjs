@@ -43,8 +43,6 @@ const berkas = readdirSync(join(ROOT, 'e2e'))
 
 jalankan('node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...berkas], {
   env: {
-    // The journeys pay QRIS bills through the service's development route, which exists only on request.
-    KAVREL_RUTE_DEV: '1',
     E2E_API_PORT: String(apiPort),
     E2E_WEB_PORT: String(webPort),
     E2E_DIST: dist,

@@ -1,0 +1,14 @@
+// Metro keeps its caches in the system temp folder by default, shared by every checkout on the machine:
+// a build once picked up another clone's routes from there. This checkout keeps its own, under
+// node_modules/.cache (ignored by git like the rest of node_modules).
+const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('@expo/metro/metro-cache');
+const path = require('node:path');
+
+const cache = path.join(__dirname, 'node_modules', '.cache', 'metro');
+const config = getDefaultConfig(__dirname);
+
+config.cacheStores = [new FileStore({ root: path.join(cache, 'transform') })];
+config.fileMapCacheDirectory = path.join(cache, 'file-map');
+
+module.exports = config;
