@@ -133,6 +133,7 @@ describe('the database file', () => {
   it('keeps its accounts across restarts and is seeded only the first time', async () => {
     const dbFile = join(dir, 'sub', 'kavrel.sqlite');
     const pertama = await buildApp({ dbFile });
+    const diisi = pertama.basis.nilai<number>('SELECT COUNT(*) FROM pengguna') as number;
     await kirim(pertama, 'POST', '/api/auth/register', {
       body: { name: 'Rudi', email: 'rudi@contoh.id', password: 'rahasia123', setuju_kebijakan: true },
     });
@@ -140,7 +141,7 @@ describe('the database file', () => {
     await pertama.close();
 
     const kedua = await buildApp({ dbFile });
-    expect(kedua.basis.nilai('SELECT COUNT(*) FROM pengguna')).toBe(7);
+    expect(kedua.basis.nilai('SELECT COUNT(*) FROM pengguna')).toBe(diisi + 1);
     expect(kedua.basis.nilai('SELECT COUNT(*) FROM migrasi')).toBe(MIGRASI.length);
     expect((await login(kedua, 'rudi@contoh.id', 'rahasia123')).statusCode).toBe(200);
     expect((await kirim(kedua, 'GET', '/api/auth/me', { token })).statusCode).toBe(200);

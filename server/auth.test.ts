@@ -160,6 +160,21 @@ describe('POST /auth/login', () => {
       expect(hasil.filter((s) => s === 429)).toHaveLength(8 - BATAS_GAGAL);
     });
 
+    it('lets right passwords sent together at one account, from one address, all pass', async () => {
+      const hasil = await Promise.all(Array.from({ length: 32 }, () => login(app, EMAIL.customer)));
+      expect(hasil.map((r) => r.statusCode)).toEqual(Array(32).fill(200));
+      expect(app.basis.nilai('SELECT COUNT(*) FROM login_gagal')).toBe(0);
+    });
+
+    it('lets no more guesses through in parallel than the account has failures left', async () => {
+      await gagalkan(BATAS_GAGAL - 2);
+      const hasil = await Promise.all(
+        Array.from({ length: 10 }, () => login(app, EMAIL.customer, 'keliru').then((r) => r.statusCode)),
+      );
+      expect(hasil.filter((s) => s === 401)).toHaveLength(2);
+      expect(hasil.filter((s) => s === 429)).toHaveLength(8);
+    });
+
     it('starts the count again after a successful login', async () => {
       await gagalkan(BATAS_GAGAL - 1, EMAIL.customer, '10.1.1.1');
       expect((await login(app, EMAIL.customer, SANDI, '10.1.1.2')).statusCode).toBe(200);

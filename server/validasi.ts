@@ -190,6 +190,15 @@ export function pilihanWajib<const T extends readonly [string, ...string[]]>(
   );
 }
 
+/** A one-line text that may be left out, such as a scanned code. */
+export const teksBarisOpsional = (label: string, maks = 255) =>
+  z.preprocess(
+    rapikanTeks(),
+    jenisTeks(label)
+      .max(maks, { error: `${label} maksimal ${maks} karakter.` })
+      .optional(),
+  );
+
 /** A free text such as a note: line breaks are kept. */
 export const teksOpsional = (label: string, maks = 255) =>
   z.preprocess(

@@ -1,4 +1,6 @@
-import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+
+import { scryptKolam, type OpsiScrypt } from './kolam-sandi';
 
 // The cost is written into every hash, so it can be raised later without breaking stored ones.
 // N = 2^17 with r = 8 and p = 1 is the level OWASP recommends for scrypt: 128 MiB of memory a hash.
@@ -18,10 +20,8 @@ export function biayaSandiUntukUji(N: number): void {
 // scrypt needs 128 * N * r bytes; Node refuses more than 32 MiB unless told.
 const memori = (n: number, r: number) => 256 * n * r + 1024 * 1024;
 
-function scryptAsync(teks: string, garam: Buffer, panjang: number, opsi: ScryptOptions): Promise<Buffer> {
-  return new Promise((ok, tolak) => {
-    scrypt(teks.normalize('NFKC'), garam, panjang, opsi, (err, kunci) => (err ? tolak(err) : ok(kunci)));
-  });
+function scryptAsync(teks: string, garam: Buffer, panjang: number, opsi: OpsiScrypt): Promise<Buffer> {
+  return scryptKolam(teks.normalize('NFKC'), garam, panjang, opsi);
 }
 
 /** `scrypt$N$r$p$salt$hash`, salt and hash in base64. */

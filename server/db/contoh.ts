@@ -8,17 +8,16 @@ import { tambahDerigen, tambahGudang, type Lokasi } from '../domain/derigen';
 import { tukarPoin, tambahReward } from '../domain/penukaran';
 import { buatPesanan, produkAktif, produkBerkode, tambahProduk, type ProdukBaru } from '../domain/pesanan';
 import {
-  ajukanSetoran,
   daftarJenisSampah,
   jenisSampahBernama,
   tambahJenisSampah,
-  ubahStatusSetoran,
   type ItemSetoran,
   type StatusSetoran,
-  type TipePengumpulan,
 } from '../domain/setoran';
 import { lunaskan, RUPIAH_PER_POINT, tulisTagihan } from '../domain/tagihan';
 import { hariKode } from '../format';
+import { setoranContoh, tanggal, waktu, wajib, type Peristiwa } from './contoh-alat';
+import { ceritaDriver } from './contoh-driver';
 import type { Basis } from './kueri';
 
 interface JenisContoh {
@@ -307,71 +306,6 @@ const PRODUK: readonly ProdukBaru[] = [
   },
 ];
 
-const HARI = 24 * 60 * 60 * 1000;
-
-function waktu(sekarang: number, hariLalu: number, jam = 0): string {
-  return new Date(sekarang - hariLalu * HARI - jam * 60 * 60 * 1000).toISOString();
-}
-
-const tanggal = (iso: string) => iso.slice(0, 10);
-
-function wajib(basis: Basis, email: string): Pengguna {
-  const p = cariPenggunaEmail(basis, email);
-  if (!p) throw new Error(`Akun contoh ${email} tidak ada`);
-  return p;
-}
-
-/** The statuses a deposit passes on its way to `status`, with who moves it each time. */
-function jalanSetoran(
-  tipe: TipePengumpulan,
-  status: StatusSetoran,
-): { ke: StatusSetoran; oleh: 'admin' | 'driver' }[] {
-  if (status === 'menunggu') return [];
-  if (status === 'ditolak') return [{ ke: 'ditolak', oleh: 'admin' }];
-  const jalan: { ke: StatusSetoran; oleh: 'admin' | 'driver' }[] =
-    tipe === 'antar_sendiri'
-      ? [
-          { ke: 'diterima', oleh: 'admin' },
-          { ke: 'disetorkan', oleh: 'admin' },
-        ]
-      : [
-          { ke: 'dijemput', oleh: 'admin' },
-          { ke: 'diterima', oleh: 'driver' },
-          { ke: 'disetorkan', oleh: 'driver' },
-        ];
-  if (status === 'selesai') return [...jalan, { ke: 'selesai', oleh: 'admin' }];
-  const sampai = jalan.findIndex((j) => j.ke === status);
-  if (sampai < 0) throw new Error(`Setoran ${tipe} tidak sampai ke ${status}`);
-  return jalan.slice(0, sampai + 1);
-}
-
-interface SetoranContoh {
-  customerId: number;
-  tipe: TipePengumpulan;
-  jadwal: string | null;
-  catatan: string | null;
-  status: StatusSetoran;
-  items: readonly ItemSetoran[];
-  createdAt: string;
-  /** When the last move happened; the moves before it are spread between making and then. */
-  sampaiPada?: string;
-}
-
-/** A deposit submitted in the past and moved along the road to `status` by the demo staff. */
-function setoranContoh(basis: Basis, s: SetoranContoh, staf: { admin: Pengguna; driver: Pengguna }): void {
-  const { id } = ajukanSetoran(basis, s);
-  const jalan = jalanSetoran(s.tipe, s.status);
-  const awal = Date.parse(s.createdAt);
-  const akhir = s.sampaiPada ? Date.parse(s.sampaiPada) : awal + jalan.length * 60_000;
-  jalan.forEach((j, i) => {
-    ubahStatusSetoran(basis, id, j.ke, {
-      oleh: j.oleh === 'admin' ? staf.admin : staf.driver,
-      driverId: j.ke === 'dijemput' ? staf.driver.id : undefined,
-      waktu: new Date(awal + ((akhir - awal) * (i + 1)) / jalan.length).toISOString(),
-    });
-  });
-}
-
 const STATUS_CONTOH: readonly StatusSetoran[] = ['menunggu', 'dijemput', 'diterima', 'disetorkan', 'ditolak'];
 
 /**
@@ -408,11 +342,6 @@ export function tambahSetoranContoh(basis: Basis, email: string, n: number): num
     }
   });
   return n;
-}
-
-interface Peristiwa {
-  waktu: string;
-  jalankan: () => void;
 }
 
 /** Fills the demo content; runs inside the seeding transaction, after the accounts exist. */
@@ -650,6 +579,8 @@ export function isiContoh(
       },
     });
   });
+
+  peristiwa.push(...ceritaDriver(basis, { driver, agen, tengkulak, admin, jelantah, plastik }, sekarang));
 
   peristiwa.sort((a, b) => a.waktu.localeCompare(b.waktu));
   for (const p of peristiwa) p.jalankan();

@@ -57,6 +57,14 @@ export class Basis {
     return this.sqlite.transaction(kerja)();
   }
 
+  /**
+   * `transaksi` that takes the write lock when it starts: for a read that decides a write (is there
+   * enough to withdraw?), so that not even another process can write between the two.
+   */
+  transaksiTulis<T>(kerja: () => T): T {
+    return this.sqlite.transaction(kerja).immediate();
+  }
+
   tutup(): void {
     this.siap.clear();
     if (this.sqlite.open) this.sqlite.close();

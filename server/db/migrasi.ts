@@ -328,6 +328,65 @@ export const MIGRASI: readonly Migrasi[] = [
         SELECT id, stok_liter, stok_liter, 'Stok awal', 'awal' FROM gudang WHERE stok_liter > 0;
     `,
   },
+  {
+    versi: 5,
+    nama: 'posisi pengguna, tujuan setoran, setelan, rekening dan penarikan',
+    sql: `
+      ALTER TABLE pengguna ADD COLUMN kota TEXT;
+      ALTER TABLE pengguna ADD COLUMN latitude REAL;
+      ALTER TABLE pengguna ADD COLUMN longitude REAL;
+      -- the collector who buys the oil of a deposit: the driver delivers there, not to the warehouse
+      ALTER TABLE setoran ADD COLUMN tengkulak_id INTEGER REFERENCES pengguna (id);
+
+      -- figures of the service an administrator may change; read where they are used, never cached
+      CREATE TABLE setelan (
+        kunci TEXT PRIMARY KEY,
+        nilai REAL NOT NULL,
+        keterangan TEXT NOT NULL
+      );
+      INSERT INTO setelan (kunci, nilai, keterangan) VALUES
+        ('komisi_driver_per_liter', 50, 'Komisi driver, point per liter minyak dari setoran yang selesai'),
+        ('kurs_point', 10, 'Nilai satu point dalam rupiah saat ditarik'),
+        ('min_tarik', 2000, 'Penarikan terkecil, dalam point');
+
+      -- a partner's payout accounts; at most one main account each (the service keeps exactly one)
+      CREATE TABLE rekening (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        pengguna_id INTEGER NOT NULL REFERENCES pengguna (id),
+        jenis TEXT NOT NULL CHECK (jenis IN ('bank', 'ewallet')),
+        penyedia TEXT NOT NULL,
+        nomor TEXT NOT NULL,
+        atas_nama TEXT NOT NULL,
+        utama INTEGER NOT NULL DEFAULT 0 CHECK (utama IN (0, 1)),
+        created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now')),
+        UNIQUE (pengguna_id, penyedia, nomor)
+      );
+      CREATE UNIQUE INDEX rekening_satu_utama ON rekening (pengguna_id) WHERE utama = 1;
+
+      -- withdrawals of points; the account is copied in, so the transfer stays known when it is deleted
+      CREATE TABLE penarikan (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        kode TEXT NOT NULL UNIQUE,
+        pengguna_id INTEGER NOT NULL REFERENCES pengguna (id),
+        rekening_id INTEGER REFERENCES rekening (id) ON DELETE SET NULL,
+        jenis TEXT NOT NULL,
+        penyedia TEXT NOT NULL,
+        nomor TEXT NOT NULL,
+        atas_nama TEXT NOT NULL,
+        point INTEGER NOT NULL CHECK (point > 0),
+        kurs_point REAL NOT NULL CHECK (kurs_point > 0),
+        status TEXT NOT NULL DEFAULT 'pending' CHECK (status IN ('pending', 'diproses', 'cair', 'ditolak')),
+        catatan TEXT,
+        created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now')),
+        updated_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
+      );
+      CREATE INDEX penarikan_pengguna ON penarikan (pengguna_id, created_at DESC, id DESC);
+
+      -- a commission, a withdrawal's hold and its return each move points once
+      CREATE UNIQUE INDEX riwayat_point_mitra_sekali ON riwayat_point (sumber, sumber_id, pengguna_id)
+        WHERE sumber IN ('komisi', 'penarikan', 'penarikan_kembali');
+    `,
+  },
 ];
 
 export function jalankanMigrasi(basis: Basis, daftar: readonly Migrasi[] = MIGRASI): number[] {

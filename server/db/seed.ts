@@ -25,6 +25,9 @@ interface ProfilDemo extends AkunDemo {
   kode_referral: string;
   wilayah: string;
   alamat: string;
+  kota: string;
+  latitude: number;
+  longitude: number;
   komisi_persen: number;
   saldo_point: number;
 }
@@ -38,6 +41,9 @@ const PROFIL_DEMO: readonly ProfilDemo[] = [
     kode_referral: 'KVRSITI01',
     wilayah: 'Coblong, Kota Bandung',
     alamat: 'Jl. Tubagus Ismail VII No. 12, RT 03/RW 05, Sekeloa, Coblong, Kota Bandung',
+    kota: 'Kota Bandung',
+    latitude: -6.8851,
+    longitude: 107.6177,
     komisi_persen: 0,
     // The customer's balance is built from the history in contoh.ts.
     saldo_point: 0,
@@ -50,8 +56,12 @@ const PROFIL_DEMO: readonly ProfilDemo[] = [
     kode_referral: 'KVRBUDI01',
     wilayah: 'Bandung Utara',
     alamat: 'Jl. Cisitu Lama No. 45, Dago, Coblong, Kota Bandung',
+    kota: 'Kota Bandung',
+    latitude: -6.8772,
+    longitude: 107.6105,
     komisi_persen: 10,
-    saldo_point: 3200,
+    // The driver's balance is built from its commission history in contoh-driver.ts.
+    saldo_point: 0,
   },
   {
     email: 'agen@kavrel.test',
@@ -61,6 +71,9 @@ const PROFIL_DEMO: readonly ProfilDemo[] = [
     kode_referral: 'KVRDEWI01',
     wilayah: 'Sukajadi, Kota Bandung',
     alamat: 'Jl. Sukagalih No. 8, Sukagalih, Sukajadi, Kota Bandung',
+    kota: 'Kota Bandung',
+    latitude: -6.8868,
+    longitude: 107.5913,
     komisi_persen: 5,
     saldo_point: 8750,
   },
@@ -72,6 +85,9 @@ const PROFIL_DEMO: readonly ProfilDemo[] = [
     kode_referral: 'KVRHEND01',
     wilayah: 'Kabupaten Bandung Barat',
     alamat: 'Jl. Raya Padalarang No. 120, Kertajaya, Padalarang, Kabupaten Bandung Barat',
+    kota: 'Kabupaten Bandung Barat',
+    latitude: -6.8433,
+    longitude: 107.4806,
     komisi_persen: 3,
     saldo_point: 0,
   },
@@ -83,6 +99,9 @@ const PROFIL_DEMO: readonly ProfilDemo[] = [
     kode_referral: 'KVRRINA01',
     wilayah: 'Kota Bandung',
     alamat: 'Jl. Dipatiukur No. 35, Lebakgede, Coblong, Kota Bandung',
+    kota: 'Kota Bandung',
+    latitude: -6.8915,
+    longitude: 107.6167,
     komisi_persen: 0,
     saldo_point: 0,
   },
@@ -94,6 +113,9 @@ const PROFIL_DEMO: readonly ProfilDemo[] = [
     kode_referral: 'KVRAGUS01',
     wilayah: 'Kota Bandung',
     alamat: 'Jl. Ir. H. Juanda No. 102, Lebakgede, Coblong, Kota Bandung',
+    kota: 'Kota Bandung',
+    latitude: -6.8939,
+    longitude: 107.6133,
     komisi_persen: 0,
     saldo_point: 0,
   },

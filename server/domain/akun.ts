@@ -1,7 +1,7 @@
 // Accounts: users, their sign-in tokens and the count of failed sign-ins.
-import { createHash, randomBytes, randomInt } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 
-import { kodeUnik } from '../db/kode';
+import { hurufAcak, kodeUnik } from '../db/kode';
 import type { Basis } from '../db/kueri';
 import { GagalValidasi } from '../galat';
 
@@ -24,6 +24,10 @@ export interface Pengguna {
   komisi_persen: number;
   wilayah: string | null;
   alamat: string | null;
+  kota: string | null;
+  /** The place the account is found at (a home, an agent's or a collector's warehouse), in degrees. */
+  latitude: number | null;
+  longitude: number | null;
   /** The agent the customer registered under. */
   agen_id: number | null;
   dibuat_pada: string;
@@ -86,15 +90,8 @@ export function phoneDipakai(basis: Basis, phone: string, kecuali = 0): boolean 
   return basis.nilai('SELECT 1 FROM pengguna WHERE phone = ? AND id <> ?', phone, kecuali) !== undefined;
 }
 
-// No 0/O or 1/I/L: the code is read aloud and typed by hand.
-const HURUF_KODE = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789';
-
 export const kodeReferralBaru = (basis: Basis) =>
-  kodeUnik(basis, 'pengguna.kode_referral', () => {
-    let kode = 'KVR';
-    for (let i = 0; i < 6; i++) kode += HURUF_KODE[randomInt(HURUF_KODE.length)];
-    return kode;
-  });
+  kodeUnik(basis, 'pengguna.kode_referral', () => `KVR${hurufAcak(6)}`);
 
 export interface DataPenggunaBaru {
   name: string;
@@ -106,14 +103,19 @@ export interface DataPenggunaBaru {
   komisi_persen?: number;
   wilayah?: string | null;
   alamat?: string | null;
+  kota?: string | null;
+  latitude?: number | null;
+  longitude?: number | null;
   agenId?: number | null;
 }
 
 export function tambahPengguna(basis: Basis, d: DataPenggunaBaru): Pengguna {
   const { idBaru } = basis.jalankan(
     `INSERT INTO pengguna
-       (name, email, phone, password_hash, role, status, saldo_point, kode_referral, komisi_persen, wilayah, alamat, agen_id)
-     VALUES (@name, @email, @phone, @password_hash, @role, 'aktif', 0, @kode_referral, @komisi_persen, @wilayah, @alamat, @agen_id)`,
+       (name, email, phone, password_hash, role, status, saldo_point, kode_referral, komisi_persen, wilayah, alamat,
+        kota, latitude, longitude, agen_id)
+     VALUES (@name, @email, @phone, @password_hash, @role, 'aktif', 0, @kode_referral, @komisi_persen, @wilayah, @alamat,
+        @kota, @latitude, @longitude, @agen_id)`,
     {
       name: d.name,
       email: d.email,
@@ -124,6 +126,9 @@ export function tambahPengguna(basis: Basis, d: DataPenggunaBaru): Pengguna {
       komisi_persen: d.komisi_persen ?? 0,
       wilayah: d.wilayah ?? null,
       alamat: d.alamat ?? null,
+      kota: d.kota ?? null,
+      latitude: d.latitude ?? null,
+      longitude: d.longitude ?? null,
       agen_id: d.agenId ?? null,
     },
   );
@@ -182,7 +187,8 @@ export function ubahProfil(basis: Basis, id: number, name: string, phone: string
 export function anonimkanPengguna(basis: Basis, id: number, hashTakTerpakai: string): void {
   basis.jalankan(
     `UPDATE pengguna
-        SET name = 'Pengguna Terhapus', email = NULL, phone = NULL, alamat = NULL,
+        SET name = 'Pengguna Terhapus', email = NULL, phone = NULL, alamat = NULL, kota = NULL,
+            latitude = NULL, longitude = NULL,
             password_hash = ?, status = 'nonaktif',
             dihapus_pada = strftime('%Y-%m-%dT%H:%M:%fZ', 'now'),
             diubah_pada = strftime('%Y-%m-%dT%H:%M:%fZ', 'now')
@@ -248,11 +254,15 @@ export function cabutToken(basis: Basis, tokenId: number): void {
   basis.jalankan('DELETE FROM token_akses WHERE id = ?', tokenId);
 }
 
-/** Closes the account and every session of it in one step. */
+/**
+ * Closes the account, every session of it and its payout accounts in one step. Withdrawals keep the
+ * account they were paid to: they are the books of a transfer that happened.
+ */
 export function hapusAkun(basis: Basis, id: number, hashTakTerpakai: string): void {
   basis.transaksi(() => {
     anonimkanPengguna(basis, id, hashTakTerpakai);
     basis.jalankan('DELETE FROM token_akses WHERE pengguna_id = ?', id);
+    basis.jalankan('DELETE FROM rekening WHERE pengguna_id = ?', id);
   });
 }
 
@@ -301,22 +311,21 @@ export function sisaBlokir(basis: Basis, kunci: readonly KunciBatas[], sekarang 
   return tunggu;
 }
 
-/**
- * Counts the attempt as failed before the password is checked, so parallel guesses cannot all slip
- * through while the hash is being computed; a success takes its rows back out.
- */
-export function catatPercobaan(basis: Basis, kunci: readonly KunciBatas[], sekarang = Date.now()): number[] {
-  return basis.transaksi(() => {
-    basis.jalankan('DELETE FROM login_gagal WHERE waktu <= ?', sekarang - JENDELA_GAGAL_MS);
-    return kunci.map(
-      ({ kunci: k }) =>
-        basis.jalankan('INSERT INTO login_gagal (kunci, waktu) VALUES (?, ?)', k, sekarang).idBaru,
-    );
-  });
-}
+/** Failed checks of one key still inside the window. */
+export const jumlahGagal = (basis: Basis, kunci: string, sekarang = Date.now()) =>
+  basis.nilai<number>(
+    'SELECT COUNT(*) FROM login_gagal WHERE kunci = ? AND waktu > ?',
+    kunci,
+    sekarang - JENDELA_GAGAL_MS,
+  ) ?? 0;
 
-export function batalkanPercobaan(basis: Basis, id: readonly number[]): void {
-  for (const i of id) basis.jalankan('DELETE FROM login_gagal WHERE id = ?', i);
+/** Counts a password found wrong against every key, dropping rows that have left the window. */
+export function catatGagal(basis: Basis, kunci: readonly KunciBatas[], sekarang = Date.now()): void {
+  basis.transaksi(() => {
+    basis.jalankan('DELETE FROM login_gagal WHERE waktu <= ?', sekarang - JENDELA_GAGAL_MS);
+    for (const { kunci: k } of kunci)
+      basis.jalankan('INSERT INTO login_gagal (kunci, waktu) VALUES (?, ?)', k, sekarang);
+  });
 }
 
 export function hapusGagal(basis: Basis, kunci: string): void {

@@ -118,12 +118,14 @@ export interface KomisiBaru {
 }
 
 /**
- * A partner's commission on one source, as a line waiting for an administrator. A source pays
- * each kind of partner once: a second line for the same source is refused by the table itself.
+ * A partner's commission on one source: the line waits for an administrator's approval, and its
+ * points are credited at once, so the wallet shows them and its balance stays the sum of its
+ * history. Only approved commission may be withdrawn (see `ringkasanDompet`). A source pays each
+ * kind of partner once: a second line for the same source is refused by the table itself.
  */
 export function catatKomisi(basis: Basis, k: KomisiBaru): number {
   jumlahSah(k.nilai);
-  return basis.jalankan(
+  const id = basis.jalankan(
     `INSERT INTO komisi (pengguna_id, tipe_user, sumber, sumber_id, nilai, keterangan, created_at)
      VALUES (?, ?, ?, ?, ?, ?, COALESCE(?, ${SEKARANG}))`,
     k.penggunaId,
@@ -134,14 +136,51 @@ export function catatKomisi(basis: Basis, k: KomisiBaru): number {
     k.keterangan,
     k.waktu ?? null,
   ).idBaru;
+  kreditPoin(basis, k.penggunaId, k.nilai, {
+    keterangan: k.keterangan,
+    sumber: 'komisi',
+    sumberId: id,
+    waktu: k.waktu,
+  });
+  return id;
+}
+
+export type StatusKomisi = 'pending' | 'approved' | 'cair';
+
+/** The moves a commission line may make; its points were credited when it was written. */
+const PERPINDAHAN_KOMISI: readonly { dari: StatusKomisi; ke: StatusKomisi }[] = [
+  { dari: 'pending', ke: 'approved' },
+];
+
+/** The one way a commission line changes status; 422 for a move the table does not allow. */
+export function ubahStatusKomisi(basis: Basis, id: number, ke: StatusKomisi): void {
+  basis.transaksi(() => {
+    const dari = basis.nilai<StatusKomisi>('SELECT status FROM komisi WHERE id = ?', id);
+    if (dari === undefined) throw new Error(`Komisi ${id} tidak ada`);
+    if (!PERPINDAHAN_KOMISI.some((p) => p.dari === dari && p.ke === ke)) {
+      throw new GagalValidasi({ status: [`Komisi berstatus ${dari}, tidak bisa menjadi ${ke}.`] });
+    }
+    basis.jalankan('UPDATE komisi SET status = ? WHERE id = ? AND status = ?', ke, id, dari);
+  });
 }
 
 /** A partner's commission in all: the sum of its lines. */
 export const totalKomisi = (basis: Basis, penggunaId: number) =>
   basis.nilai<number>('SELECT COALESCE(SUM(nilai), 0) FROM komisi WHERE pengguna_id = ?', penggunaId) ?? 0;
 
+/** Commission points earned from `sejak` (an ISO instant) on, waiting or approved alike. */
+export const komisiSejak = (basis: Basis, penggunaId: number, sejak: string) =>
+  basis.nilai<number>(
+    'SELECT COALESCE(SUM(nilai), 0) FROM komisi WHERE pengguna_id = ? AND created_at >= ?',
+    penggunaId,
+    sejak,
+  ) ?? 0;
+
 /** The share of `poin` a partner with `persen` earns, rounded half up. */
 export const bagianKomisi = (poin: number, persen: number) => Math.floor((poin * persen) / 100 + 0.5);
+
+/** A driver's commission on `liter` litres of oil at `perLiter` points a litre, rounded half up. */
+export const komisiLiter = (liter: number, perLiter: number) => Math.floor(liter * perLiter + 0.5 + 1e-9);
 
 export interface MutasiStok {
   keterangan: string;

@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { appBaru, EMAIL } from '../bantu-uji';
 import { cariPenggunaEmail, type Pengguna } from './akun';
-import { bagianKomisi } from './buku';
+import { bagianKomisi, komisiLiter } from './buku';
+import { bacaSetelan } from './setelan';
 import {
   ajukanSetoran,
   bolehPindah,
@@ -200,7 +201,12 @@ describe('completing a deposit', () => {
     expect(riwayatDari('setoran', id)).toEqual([{ pengguna_id: customer.id, jumlah: 2250 }]);
     expect(komisiDari(id)).toEqual([
       { pengguna_id: agen().id, tipe_user: 'agen', nilai: bagianKomisi(2250, agen().komisi_persen) },
-      { pengguna_id: driver.id, tipe_user: 'driver', nilai: bagianKomisi(2250, driver.komisi_persen) },
+      // The driver earns the service's rate on each of the 4.5 litres.
+      {
+        pengguna_id: driver.id,
+        tipe_user: 'driver',
+        nilai: komisiLiter(4.5, bacaSetelan(app.basis, 'komisi_driver_per_liter')),
+      },
     ]);
     expect(komisiDari(id).map((k) => k.nilai)).toEqual([113, 225]);
 

@@ -1,9 +1,12 @@
 // Deposits: what a customer hands in, and the one road it travels from `menunggu` to `selesai`.
 import type { Basis, Nilai } from '../db/kueri';
 import { ambilHalaman, petakanHalaman, type PermintaanHalaman } from '../db/halaman';
+import { literId } from '../format';
 import { gagal, GagalValidasi } from '../galat';
 import { cariPenggunaId, type Peran } from './akun';
-import { bagianKomisi, catatKomisi, kreditPoin } from './buku';
+import { bagianKomisi, catatKomisi, komisiLiter, kreditPoin, ubahStokMinyak } from './buku';
+import { cariGudang, gudangMilik, gudangPusat } from './derigen';
+import { bacaSetelan } from './setelan';
 
 export const STATUS_SETORAN = [
   'menunggu',
@@ -230,21 +233,32 @@ function detailUntuk(basis: Basis, id: readonly number[]): BarisDetail[] {
   );
 }
 
+const keDetail = (d: BarisDetail) => ({
+  id: d.id,
+  waste_type_id: d.waste_type_id,
+  waste_type: { id: d.waste_type_id, nama: d.nama, satuan: d.satuan, ikon: d.ikon },
+  jumlah: d.jumlah,
+  satuan: d.satuan,
+  point_per_satuan: d.point_per_satuan,
+  subtotal_point: d.subtotal_point,
+});
+
+export type DetailSetoran = ReturnType<typeof keDetail>;
+
+/** The items of several deposits, by deposit, as every deposit record carries them. */
+export function rincianSetoran(basis: Basis, id: readonly number[]): Map<number, DetailSetoran[]> {
+  const peta = new Map<number, DetailSetoran[]>(id.map((i) => [i, []]));
+  for (const d of detailUntuk(basis, id)) peta.get(d.setoran_id)?.push(keDetail(d));
+  return peta;
+}
+
 function bentuk(baris: BarisSetoran[], detail: BarisDetail[]) {
   return baris.map((s) => {
     const milik = detail.filter((d) => d.setoran_id === s.id);
     return {
       ...s,
       estimasi_point: milik.reduce((a, d) => a + d.subtotal_point, 0),
-      details: milik.map((d) => ({
-        id: d.id,
-        waste_type_id: d.waste_type_id,
-        waste_type: { id: d.waste_type_id, nama: d.nama, satuan: d.satuan, ikon: d.ikon },
-        jumlah: d.jumlah,
-        satuan: d.satuan,
-        point_per_satuan: d.point_per_satuan,
-        subtotal_point: d.subtotal_point,
-      })),
+      details: milik.map(keDetail),
     };
   });
 }
@@ -378,6 +392,7 @@ export function ubahStatusSetoran(
       opsi.oleh.id,
       waktu,
     );
+    if (ke === 'disetorkan') serahkanMinyak(basis, s, opsi.oleh.id);
     if (ke === 'selesai') terbitkanHasil(basis, s, Number(ubah.total_point), waktu);
   });
   const hasil = setoranLengkap(basis, id);
@@ -385,7 +400,52 @@ export function ubahStatusSetoran(
   return hasil;
 }
 
-/** The points and commission a completed deposit issues, each as one ledger line. */
+/**
+ * On delivery, the oil the driver poured out of the customer's jerrycans for this deposit leaves the
+ * driver's container for where the deposit goes: the collector's warehouse when one buys it, else
+ * the central one. Oil still in jerrycans taken along is not stock; it moves with the jerrycans.
+ */
+function serahkanMinyak(
+  basis: Basis,
+  s: BarisSetoran & { tengkulak_id?: number | null },
+  olehId: number,
+): void {
+  if (s.driver_id === null) return;
+  const wadah = gudangMilik(basis, s.driver_id, 'driver')[0];
+  if (!wadah) return;
+  const dituang =
+    basis.nilai<number>(
+      `SELECT COALESCE(SUM(liter), 0) FROM mutasi_derigen
+        WHERE submission_id = ? AND aksi = 'ambil' AND dibawa = 0 AND gudang_id = ?`,
+      s.id,
+      wadah.id,
+    ) ?? 0;
+  // What the container still holds caps it: oil poured out of it by hand in the meantime is gone.
+  const liter = Math.min(dituang, cariGudang(basis, wadah.id)?.stok_liter ?? 0);
+  if (liter <= 0) return;
+  const tujuan = s.tengkulak_id ? gudangMilik(basis, s.tengkulak_id, 'tengkulak')[0] : gudangPusat(basis);
+  if (!tujuan) return;
+  const m = {
+    keterangan: `Setoran ${s.kode_setoran} diantar`,
+    sumber: 'setor',
+    sumberId: s.id,
+    penggunaId: olehId,
+  };
+  ubahStokMinyak(basis, wadah.id, -liter, m);
+  ubahStokMinyak(basis, tujuan.id, liter, m);
+}
+
+/** The litres of oil in a deposit: its items measured in litres. */
+export const literSetoran = (basis: Basis, id: number) =>
+  basis.nilai<number>(
+    "SELECT COALESCE(SUM(jumlah), 0) FROM setoran_detail WHERE setoran_id = ? AND lower(satuan) IN ('liter', 'l')",
+    id,
+  ) ?? 0;
+
+/**
+ * The points and commission a completed deposit issues, each as one ledger line: the driver earns
+ * the service's rate per litre of oil collected, the customer's agent its share of the points.
+ */
 function terbitkanHasil(basis: Basis, s: BarisSetoran, poin: number, waktu: string): void {
   if (poin <= 0) return;
   kreditPoin(basis, s.customer_id, poin, {
@@ -394,23 +454,63 @@ function terbitkanHasil(basis: Basis, s: BarisSetoran, poin: number, waktu: stri
     sumberId: s.id,
     waktu,
   });
-  const mitra: { id: number | null; tipe: 'driver' | 'agen'; peran: Peran }[] = [
-    { id: s.driver_id, tipe: 'driver', peran: 'driver' },
-    { id: cariPenggunaId(basis, s.customer_id)?.agen_id ?? null, tipe: 'agen', peran: 'reseller' },
-  ];
-  for (const m of mitra) {
-    const p = m.id === null ? undefined : cariPenggunaId(basis, m.id);
-    if (!p || p.role !== m.peran) continue;
-    const nilai = bagianKomisi(poin, p.komisi_persen);
-    if (nilai <= 0) continue;
-    catatKomisi(basis, {
-      penggunaId: p.id,
-      tipeUser: m.tipe,
-      sumber: 'setoran',
-      sumberId: s.id,
-      nilai,
-      keterangan: `Komisi setoran ${s.kode_setoran}`,
-      waktu,
-    });
+  const driver = s.driver_id === null ? undefined : cariPenggunaId(basis, s.driver_id);
+  if (driver?.role === 'driver') {
+    const liter = literSetoran(basis, s.id);
+    const nilai = komisiLiter(liter, bacaSetelan(basis, 'komisi_driver_per_liter'));
+    if (nilai > 0) {
+      catatKomisi(basis, {
+        penggunaId: driver.id,
+        tipeUser: 'driver',
+        sumber: 'setoran',
+        sumberId: s.id,
+        nilai,
+        keterangan: `Komisi setoran ${s.kode_setoran} (${literId(liter)})`,
+        waktu,
+      });
+    }
   }
+  const agenId = cariPenggunaId(basis, s.customer_id)?.agen_id;
+  const agen = agenId ? cariPenggunaId(basis, agenId) : undefined;
+  if (agen?.role === 'reseller') {
+    const nilai = bagianKomisi(poin, agen.komisi_persen);
+    if (nilai > 0) {
+      catatKomisi(basis, {
+        penggunaId: agen.id,
+        tipeUser: 'agen',
+        sumber: 'setoran',
+        sumberId: s.id,
+        nilai,
+        keterangan: `Komisi setoran ${s.kode_setoran}`,
+        waktu,
+      });
+    }
+  }
+}
+
+/**
+ * Names the collector who buys the oil of a deposit still on its way: the driver then delivers it
+ * there instead of to the warehouse.
+ */
+export function tetapkanTengkulak(basis: Basis, id: number, tengkulakId: number): void {
+  basis.transaksi(() => {
+    const s = basis.satu<BarisSetoran>('SELECT * FROM setoran WHERE id = ?', id);
+    if (!s) throw gagal(404, 'Setoran tidak ditemukan.');
+    if (s.status === 'disetorkan' || s.status === 'selesai' || s.status === 'ditolak') {
+      throw new GagalValidasi({
+        tengkulak_id: [
+          `Setoran ${s.kode_setoran} berstatus ${LABEL_STATUS[s.status]}, tengkulaknya tidak bisa diganti.`,
+        ],
+      });
+    }
+    const t = cariPenggunaId(basis, tengkulakId);
+    if (!t || t.role !== 'tengkulak' || t.status !== 'aktif') {
+      throw new GagalValidasi({ tengkulak_id: ['Tengkulak tidak ditemukan atau tidak aktif.'] });
+    }
+    basis.jalankan(
+      "UPDATE setoran SET tengkulak_id = ?, updated_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now') WHERE id = ?",
+      t.id,
+      id,
+    );
+  });
 }

@@ -58,7 +58,7 @@ export const ruteAuth: FastifyPluginAsync = async (app) => {
       id.jenis === 'email' ? cariPenggunaEmail(basis, id.nilai) : cariPenggunaPhone(basis, id.nilai);
     const akun = pengguna ? kunciAkun(pengguna.id) : kunciIdentitas(`${id.jenis}:${id.nilai}`);
 
-    const { cocok, batalkan } = await cobaSandi(
+    const { cocok } = await cobaSandi(
       request,
       reply,
       akun,
@@ -67,8 +67,7 @@ export const ruteAuth: FastifyPluginAsync = async (app) => {
     );
     if (!pengguna || !cocok) throw gagal(401, PESAN_LOGIN_SALAH);
     if (pengguna.status !== 'aktif') {
-      // The right password for a closed account is no guess; it is not counted, nor is it a success.
-      batalkan();
+      // The right password for a closed account is no guess, so it was not counted as one.
       throw gagal(401, PESAN_AKUN_NONAKTIF);
     }
     // The one moment the password is known: a hash made at an older, lower cost is made again.

@@ -3,6 +3,8 @@ import type { FastifyPluginAsync } from 'fastify';
 import { ruteAuth } from './auth';
 import { ruteBayar } from './bayar';
 import { ruteDerigen } from './derigen';
+import { ruteDompet } from './dompet';
+import { ruteDriver } from './driver';
 import { rutePoin } from './poin';
 import { ruteProfil } from './profil';
 import { ruteSetoran } from './setoran';
@@ -16,6 +18,8 @@ export const RUTE_API: readonly FastifyPluginAsync[] = [
   ruteProfil,
   ruteDerigen,
   ruteSetoran,
+  ruteDriver,
+  ruteDompet,
   rutePoin,
   ruteToko,
   ruteBayar,

@@ -14,6 +14,7 @@ import {
   setoranLengkap,
   type ItemSetoran,
 } from '../domain/setoran';
+import { tambahHari, tanggalWib } from '../format';
 import { type DaftarGalat, periksa } from '../galat';
 import { pilihanWajib, teksOpsional } from '../validasi';
 
@@ -22,17 +23,6 @@ const ITEM_MAKS = 20;
 const JUMLAH_MAKS = 10000;
 /** How far ahead a pickup may be booked. */
 const JADWAL_HARI_MAKS = 30;
-
-/** The local calendar day of Indonesia's western zone, where the service works. */
-function hariIni(sekarang = Date.now()): string {
-  return new Date(sekarang + 7 * 60 * 60 * 1000).toISOString().slice(0, 10);
-}
-
-function tambahHari(iso: string, hari: number): string {
-  const t = new Date(`${iso}T00:00:00Z`);
-  t.setUTCDate(t.getUTCDate() + hari);
-  return t.toISOString().slice(0, 10);
-}
 
 const BENTUK_SETORAN = {
   tipe_pengumpulan: pilihanWajib(
@@ -76,7 +66,7 @@ export const ruteSetoran: FastifyPluginAsync = async (app) => {
     let jadwal: string | null = null;
     if (tipe === 'pickup_driver') {
       const j = cek.nilai.jadwal_pickup;
-      const hari = hariIni();
+      const hari = tanggalWib();
       if (j === undefined || j === null || j === '')
         galat.tambah('jadwal_pickup', 'Jadwal penjemputan wajib dipilih.');
       else if (typeof j !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(j) || tambahHari(j, 0) !== j) {
