@@ -3,12 +3,15 @@
 // node_modules/.cache (ignored by git like the rest of node_modules).
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('@expo/metro/metro-cache');
+const { mkdirSync } = require('node:fs');
 const path = require('node:path');
 
 const cache = path.join(__dirname, 'node_modules', '.cache', 'metro');
 const config = getDefaultConfig(__dirname);
 
 config.cacheStores = [new FileStore({ root: path.join(cache, 'transform') })];
+// Metro writes the file map into this folder but does not create it.
 config.fileMapCacheDirectory = path.join(cache, 'file-map');
+mkdirSync(config.fileMapCacheDirectory, { recursive: true });
 
 module.exports = config;
