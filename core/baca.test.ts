@@ -1,4 +1,4 @@
-import { angka, daftar, objek, teks } from '@/core/baca';
+import { angka, daftar, objek, rekamanDaftar, teks } from '@/core/baca';
 
 describe('angka', () => {
   it.each<[unknown, number]>([
@@ -57,5 +57,23 @@ describe('daftar and objek', () => {
 
   it.each<[unknown]>([[null], [undefined], ['{}'], [7], [[1, 2]], [new Date(0)]])('objek(%p) is {}', (x) => {
     expect(objek(x)).toEqual({});
+  });
+});
+
+describe('rekamanDaftar', () => {
+  const a = { id: 1 };
+  const b = { id: 2 };
+  it.each<[unknown, unknown[]]>([
+    [
+      [a, null, b],
+      [a, b],
+    ],
+    [[a, 'teks', 3, [b], undefined, true], [a]],
+    [[null, null], []],
+    [{ 0: a, length: 1 }, []],
+    ['[{"id":1}]', []],
+    [null, []],
+  ])('%p keeps %p', (x, hasil) => {
+    expect(rekamanDaftar(x)).toEqual(hasil);
   });
 });

@@ -25,6 +25,14 @@ export function daftar<T = unknown>(x: unknown): T[] {
   return Array.isArray(x) ? (x as T[]) : [];
 }
 
+/**
+ * The records of a list: its plain objects, in order. A null, a number or a text among them is no row
+ * of the list and is dropped, so that one broken entry cannot take the whole list down with it.
+ */
+export function rekamanDaftar<T = Record<string, unknown>>(x: unknown): T[] {
+  return daftar(x).filter((r) => objek(r) === r) as T[];
+}
+
 /** A plain JSON object; arrays, null, dates and other class instances give {}. */
 export function objek(x: unknown): Record<string, unknown> {
   if (x === null || typeof x !== 'object' || Array.isArray(x)) return {};

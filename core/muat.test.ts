@@ -56,9 +56,12 @@ function sumber() {
 }
 
 describe('bacaHalaman', () => {
+  const A = { id: 'a' };
+  const B = { id: 'b' };
   it.each([
-    ['a full envelope', { data: ['a'], current_page: 2, last_page: 3, total: 41 }, [['a'], 2, 3, 41]],
-    ['no page numbers: a single page', { data: ['a', 'b'] }, [['a', 'b'], 1, 1, 2]],
+    ['a full envelope', { data: [A], current_page: 2, last_page: 3, total: 41 }, [[A], 2, 3, 41]],
+    ['no page numbers: a single page', { data: [A, B] }, [[A, B], 1, 1, 2]],
+    ['rows that are no records dropped', { data: [null, A, 'x', 7, B], total: 5 }, [[A, B], 1, 1, 5]],
     ['numbers as text', { data: [], current_page: '2', last_page: '5', total: '7' }, [[], 2, 5, 7]],
     ['rubbish', { data: 'x', current_page: null, last_page: -3, total: 'banyak' }, [[], 1, 1, 0]],
     ['no envelope at all', undefined, [[], 1, 1, 0]],
@@ -206,6 +209,22 @@ describe('useHalaman with a search delay and silent failures', () => {
     // Pull-to-refresh does not wait.
     act(() => result.current.segarkan());
     expect(s.ambil).toHaveBeenCalledTimes(3);
+  });
+
+  it('muatTertunda restarts the same wait, for a field that keeps its text to itself', async () => {
+    const s = sumber();
+    const { result } = renderHook(() => useHalaman(s.ambil, { jeda: 400, fokus: false }));
+    act(() => jest.advanceTimersByTime(400));
+    await s.jawab(0, halaman(1, 1, ['semua']));
+    act(() => result.current.muatTertunda());
+    act(() => jest.advanceTimersByTime(300));
+    act(() => result.current.muatTertunda());
+    act(() => jest.advanceTimersByTime(399));
+    expect(s.ambil).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(1));
+    expect(s.ambil.mock.calls).toEqual([[1], [1]]);
+    await s.jawab(1, halaman(1, 1, ['cocok']));
+    expect(result.current.baris).toEqual(['cocok']);
   });
 
   it('leaves no timer running once the screen is gone', () => {

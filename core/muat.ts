@@ -5,17 +5,18 @@
 //   const { data, galat, pertama, menyegarkan, segarkan } = useMuatFokus(async () => (await getPoint()).data);
 //
 //   const h = useHalaman(async (page) => bacaHalaman<Baris>(objek((await getSubmissions(page)).data).submissions));
-//   <FlatList data={h.baris} onEndReached={h.berikutnya} onEndReachedThreshold={AMBANG_HALAMAN}
-//     refreshControl={<RefreshControl refreshing={h.menyegarkan} onRefresh={h.segarkan} />}
-//     ListFooterComponent={<MemuatBawah tampil={h.memuatBerikutnya} />} />
+//   <DaftarHalaman halaman={h} kunci={(s) => String(s.id)} tampilkan={tampilkanBaris} />   (kit/daftar: paging,
+//     pull-to-refresh, footer spinner, memoised rows; `tampilkanBaris(item, urutan)` keeps its identity)
 //   h.pertama -> skeleton; h.baris empty and h.galat -> <Kosong ikon="putus" judul="Gagal Memuat" pesan={h.galat} />
 //
-//   A searched list: useHalaman((page) => ambil(page, cari.trim()), { kunci: cari, jeda: Jeda.cari, diam: true }).
+//   A searched list: useHalaman((page) => ambil(page, cari.trim()), { kunci: cari, jeda: Waktu.cari, diam: true });
+//   or, so that a keystroke does not draw the whole screen, the field keeps its text, the request reads
+//   it from a ref, and each change calls h.muatTertunda() (peran/bersama/Katalog).
 
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { daftar, angka, objek } from '@/core/baca';
+import { angka, objek, rekamanDaftar } from '@/core/baca';
 import { getErrorMessage } from '@/services/api';
 
 /** A paged list asks for its next page when its end comes within this share of the visible height. */
@@ -165,7 +166,7 @@ export interface AmplopHalaman<T> {
  */
 export function bacaHalaman<T = unknown>(wadah: unknown): AmplopHalaman<T> {
   const o = objek(wadah);
-  const data = daftar<T>(o.data);
+  const data = rekamanDaftar<T>(o.data);
   const nomor = (x: unknown) => {
     const n = Math.trunc(angka(x));
     return n > 0 ? n : 1;
@@ -199,6 +200,12 @@ export interface HasilHalaman<T> {
   muatUlang: () => void;
   /** Page 1 again with the skeleton ("Coba Lagi"). */
   ulangi: () => void;
+  /**
+   * Page 1 again after the `jeda` wait, restarting a wait that runs: a keystroke. A field that keeps
+   * its text to itself calls this instead of handing the text over as `kunci`, so that typing draws
+   * only the field and what shows the text.
+   */
+  muatTertunda: () => void;
 }
 
 interface KeadaanHalaman<T> {
@@ -331,5 +338,6 @@ export function useHalaman<T>(
     berikutnya,
     muatUlang,
     ulangi,
+    muatTertunda,
   };
 }

@@ -3,7 +3,8 @@
 import { createReadStream, existsSync, mkdirSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
-import { after, before } from 'node:test';
+import assert from 'node:assert/strict';
+import { after, afterEach, before } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -95,6 +96,10 @@ export function pakaiLingkungan(): Omit<Lingkungan, 'tutup'> {
   before(async () => {
     env = await siapkan();
   });
+  afterEach(() => {
+    const galat = galatKonsol.splice(0);
+    assert.deepEqual(galat, [], `Galat di konsol browser:\n${galat.join('\n')}`);
+  });
   after(async () => {
     await env?.tutup();
   });
@@ -112,6 +117,14 @@ export function pakaiLingkungan(): Omit<Lingkungan, 'tutup'> {
   };
 }
 
+/**
+ * What the pages of the running test wrote to the browser console as errors, and what they threw. A
+ * journey fails on any of them. The browser's own line for a request the service refused (a wrong
+ * password's 401, a 422) is no error of the app: the app shows those to the user, as it should.
+ */
+const galatKonsol: string[] = [];
+const PERMINTAAN_DITOLAK = /^Failed to load resource: the server responded with a status of 4\d\d/;
+
 /** A fresh visitor: its own storage, a 390 x 844 phone viewport. */
 export async function halamanBaru(browser: Browser): Promise<{ konteks: BrowserContext; page: Page }> {
   const konteks = await browser.newContext({
@@ -124,8 +137,36 @@ export async function halamanBaru(browser: Browser): Promise<{ konteks: BrowserC
   // journeys send into the page (`evaluate`) may call it there too.
   await konteks.addInitScript('globalThis.__name = (f) => f;');
   const page = await konteks.newPage();
-  page.on('pageerror', (e) => console.error('[halaman]', e.message));
+  page.on('pageerror', (e) => {
+    console.error('[halaman]', e.message);
+    galatKonsol.push(`pageerror: ${e.message}`);
+  });
+  page.on('console', (pesan) => {
+    if (pesan.type() !== 'error' || PERMINTAAN_DITOLAK.test(pesan.text())) return;
+    galatKonsol.push(`console.error: ${pesan.text()} (${pesan.location().url})`);
+  });
   return { konteks, page };
+}
+
+/** A call to the service with the account's token, failing the journey on anything but 2xx. */
+export async function panggilApi<T>(token: string, jalur: string, init: RequestInit = {}): Promise<T> {
+  const res = await fetch(`${API}/api${jalur}`, {
+    ...init,
+    headers: {
+      Authorization: `Bearer ${token}`,
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+    },
+  });
+  assert.ok(res.ok, `${jalur}: ${res.status}`);
+  return (await res.json()) as T;
+}
+
+/** Signs the demo customer in through a stored session and waits for the customer's tabs. */
+export async function masukPelanggan(page: Page): Promise<string> {
+  const token = await masukDenganSesi(page, 'pelanggan@kavrel.test');
+  await page.getByRole('tab', { name: 'Profil' }).waitFor({ timeout: 20_000 });
+  return token;
 }
 
 export async function loginLangsung(email: string, password = KATA_SANDI_DEMO): Promise<string> {

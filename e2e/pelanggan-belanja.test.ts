@@ -3,32 +3,17 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { API, halamanBaru, masukDenganSesi, peringatan, pakaiLingkungan, tangkapLayar } from './harness';
-
-const EMAIL = 'pelanggan@kavrel.test';
-
-async function api<T>(token: string, jalur: string, init: RequestInit = {}): Promise<T> {
-  const res = await fetch(`${API}/api${jalur}`, {
-    ...init,
-    headers: {
-      Authorization: `Bearer ${token}`,
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-    },
-  });
-  assert.ok(res.ok, `${jalur}: ${res.status}`);
-  return (await res.json()) as T;
-}
+import {
+  halamanBaru,
+  masukPelanggan as masuk,
+  panggilApi as api,
+  peringatan,
+  pakaiLingkungan,
+  tangkapLayar,
+} from './harness';
 
 const kelompok = (n: number) => String(n).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
 const pt = (n: number) => `${kelompok(n)} pt`;
-
-/** Signs in through a stored session and waits for the customer's tabs. */
-async function masuk(page: Page): Promise<string> {
-  const token = await masukDenganSesi(page, EMAIL);
-  await page.getByRole('tab', { name: 'Profil' }).waitFor({ timeout: 20_000 });
-  return token;
-}
 
 async function tekanPeringatan(page: Page, judul: string, tombol: string) {
   const kotak = peringatan(page, judul);

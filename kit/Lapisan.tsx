@@ -1,9 +1,11 @@
 import { type ReactNode, useContext, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
-import { BackHandler, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { useGerakDikurangi } from '@/kit/aksesibilitas';
 import { LatarKaca } from '@/kit/kaca';
+import { dengarKembali } from '@/kit/kembaliSistem';
+import { useTutupBersamaLayar } from '@/kit/lembar';
 import { LembarContext, StatusPanelContext } from '@/kit/LembarHost';
 import { useGerakMasuk } from '@/kit/masuk';
 import { Colors, Gerak, Radii, ShadowStyles, Spacing } from '@/kit/tokens';
@@ -13,15 +15,16 @@ export type BentukLapisan = 'dialog' | 'penuh';
 
 export interface LapisanProps {
   terbuka: boolean;
-  /** Called by the device's back button; dialogs otherwise close through their own buttons. */
+  /**
+   * Called by the system back action (the device's back button, Escape on the web) and when the screen
+   * that opened it loses the focus; dialogs otherwise close through their own buttons.
+   */
   onTutup: () => void;
   /** "dialog": a centred card over a dimmed window; "penuh": the whole window on the glass background. */
   bentuk?: BentukLapisan;
   label?: string;
   /** Colour of the dimmed window behind a dialog. */
   redup?: string;
-  /** Overrides of the dialog card (its fill, for one). */
-  gayaKartu?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }
 
@@ -52,12 +55,12 @@ export function Lapisan({ terbuka, onTutup, bentuk = 'dialog', children, ...pane
   });
   useEffect(() => {
     if (!terbuka) return;
-    const langganan = BackHandler.addEventListener('hardwareBackPress', () => {
+    return dengarKembali(() => {
       tutup.current();
       return true;
     });
-    return () => langganan.remove();
   }, [terbuka]);
+  useTutupBersamaLayar(terbuka, tutup);
 
   // Without a host (a screen rendered alone) the content is drawn in place.
   if (!host && terbuka) {
@@ -72,11 +75,11 @@ export function Lapisan({ terbuka, onTutup, bentuk = 'dialog', children, ...pane
   return null;
 }
 
-type PanelProps = Pick<LapisanProps, 'label' | 'redup' | 'gayaKartu' | 'children'> & {
+type PanelProps = Pick<LapisanProps, 'label' | 'redup' | 'children'> & {
   bentuk: BentukLapisan;
 };
 
-function Panel({ bentuk, label, redup = LATAR_MODAL, gayaKartu, children }: PanelProps) {
+function Panel({ bentuk, label, redup = LATAR_MODAL, children }: PanelProps) {
   const { keluar } = useContext(StatusPanelContext);
   const gerakDikurangi = useGerakDikurangi();
   // The setting as it was when the panel first appeared.
@@ -113,7 +116,7 @@ function Panel({ bentuk, label, redup = LATAR_MODAL, gayaKartu, children }: Pane
           aria-modal
           aria-label={label}
           accessibilityViewIsModal
-          style={[styles.kartu, gayaKartu, gaya]}
+          style={[styles.kartu, gaya]}
         >
           {children}
         </Animated.View>
@@ -131,7 +134,8 @@ const styles = StyleSheet.create({
   kartu: {
     width: '100%',
     maxWidth: 420,
-    backgroundColor: Colors.white,
+    // Never translucent: nothing behind a dialog is blurred, and no caller may tint it.
+    backgroundColor: Colors.permukaanLapis,
     borderRadius: Radii.xl,
     padding: Spacing.lg,
     gap: Spacing.md,

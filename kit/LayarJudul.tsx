@@ -1,10 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useJudulDokumen } from '@/kit/judulDokumen';
 import { Kaca } from '@/kit/kaca';
 import { Spacing, Teks } from '@/kit/tokens';
 
 /** Stand-in for a screen that is still to be built: its title on a glass card, and nothing else. */
 export function LayarJudul({ judul }: { judul: string }) {
+  useJudulDokumen(judul);
   return (
     <View style={styles.layar}>
       <Kaca style={styles.kartu}>

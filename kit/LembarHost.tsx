@@ -2,6 +2,7 @@ import { createContext, Fragment, type ReactNode, useEffect, useMemo, useRef, us
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { useGerakDikurangi } from '@/kit/aksesibilitas';
+import { useGayaFokusWeb } from '@/kit/fokus';
 import { Gerak } from '@/kit/tokens';
 
 /** What the host offers the sheet declarations below it; created once, never changed. */
@@ -32,6 +33,8 @@ interface Entri {
 
 /** Holds the app's bottom sheets and draws them above its children, later sheets on top. */
 export function LembarHost({ children }: { children: ReactNode }) {
+  // The host sits at the root of every screen, so the page's focus look is set up here once.
+  useGayaFokusWeb();
   const gerakDikurangi = useGerakDikurangi();
   const tanpaGerak = useRef(gerakDikurangi);
   useEffect(() => {

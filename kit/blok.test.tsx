@@ -41,9 +41,15 @@ describe('entrance', () => {
     expect(ubah(gayaAnimasi('blok', 0), 'translateY')).toBeCloseTo(0, 3);
   });
 
-  it('a tile without a position shows at once', () => {
-    render(<Statistik label="Setoran" nilai="3" />);
+  it('a tile without a position, and a card past the first screen of a list, show at once', () => {
+    render(
+      <View>
+        <Statistik label="Setoran" nilai="3" />
+        <Kartu urutan={null} testID="blok" />
+      </View>,
+    );
     expect(gayaAnimasi(screen.getByText('3')).opacity).toBeUndefined();
+    expect(opasitas()).toBeUndefined();
   });
 
   it('with reduced motion no card enters, with or without a position', () => {

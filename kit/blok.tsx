@@ -13,6 +13,7 @@ import {
 import Animated from 'react-native-reanimated';
 
 import { Ikon, type NamaIkon } from '@/kit/ikon';
+import { useJudulDokumen } from '@/kit/judulDokumen';
 import { Kaca } from '@/kit/kaca';
 import { useDenyut, useMasuk } from '@/kit/masuk';
 import { Sentuh, Tekan } from '@/kit/tekan';
@@ -41,9 +42,13 @@ export interface KepalaLayarProps {
   aksi?: ReactNode;
 }
 
-/** The header of a screen: an optional back link, the large title and an action at the right. */
+/**
+ * The header of a screen: an optional back link, the large title and an action at the right. Its title
+ * is the screen's web page title too.
+ */
 export function KepalaLayar({ judul, keterangan, kembali = false, aksi }: KepalaLayarProps) {
   const navigasi = useContext(NavigationContext);
+  useJudulDokumen(judul);
   return (
     <View style={styles.kepala}>
       {kembali && (
@@ -77,25 +82,27 @@ export interface KartuProps {
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
   onPress?: () => void;
-  urutan?: number;
+  /** List position of the entrance; null: shown at once (a row past a list's first screen). */
+  urutan?: number | null;
   testID?: string;
 }
 
 /** A glass card that fades in; with `onPress` it shrinks under the finger. */
 export function Kartu({ children, style, onPress, urutan, testID }: KartuProps) {
   // A card without a position still fades in, as the first of its list.
-  const masuk = useMasuk(urutan ?? 0);
+  const masuk = useMasuk(urutan === null ? undefined : (urutan ?? 0));
+  // Its padding keeps a card at least twice the corner radius, so the rim is drawn without measuring.
   if (onPress) {
     return (
       <Sentuh onPress={onPress} style={[styles.jarakKartu, style, masuk]} testID={testID}>
-        <Kaca tingkat={2} style={styles.isiKartu}>
+        <Kaca tingkat={2} style={styles.isiKartu} tepiTetap>
           {children}
         </Kaca>
       </Sentuh>
     );
   }
   return (
-    <Kaca tingkat={2} style={[styles.isiKartu, styles.jarakKartu, style, masuk]} testID={testID}>
+    <Kaca tingkat={2} style={[styles.isiKartu, styles.jarakKartu, style, masuk]} testID={testID} tepiTetap>
       {children}
     </Kaca>
   );
@@ -198,6 +205,7 @@ export function BarisPil<T extends string | number>({
         key={String(p.nilai)}
         accessibilityRole="button"
         accessibilityState={{ selected: dipilih }}
+        accessibilityLabel={p.label}
         onPress={() => onPilih(p.nilai)}
         style={[styles.pil, dipilih && styles.pilAktif]}
         testID={`pil-${p.nilai}`}
@@ -371,11 +379,12 @@ const styles = StyleSheet.create({
     borderRadius: Radii.pill,
     backgroundColor: Glass.kaca2,
     borderWidth: 1,
-    borderColor: Glass.garis,
+    // A white edge on a white card reads as plain text; an unselected pill must look pressable.
+    borderColor: Colors.tepiKontrol,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pilAktif: { backgroundColor: Colors.primary },
+  pilAktif: { backgroundColor: Colors.primary, borderColor: Colors.primary },
   teksPil: { fontSize: 13, fontWeight: '700', color: Colors.text },
   teksPilAktif: { color: Colors.white },
   kosong: { marginTop: 56, alignItems: 'center', gap: Spacing.sm, paddingHorizontal: Spacing.lg },

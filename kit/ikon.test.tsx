@@ -2,6 +2,7 @@ import * as fs from 'fs';
 import * as path from 'path';
 
 import { isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { Ikon, PETA, type NamaIkon } from '@/kit/ikon';
 import { Colors } from '@/kit/tokens';
@@ -61,4 +62,53 @@ it('is hidden from screen readers without a label, and an image with one', () =>
   rerender(<Ikon nama="hapus" label="Hapus" />);
   const gambar = screen.getByRole('image', { name: 'Hapus' });
   expect(isHiddenFromAccessibility(gambar)).toBe(false);
+});
+
+describe('on the web', () => {
+  // The Svg is a DOM element there: only props the DOM knows may reach it.
+  const TANPA_DOM = ['accessible', 'accessibilityElementsHidden', 'importantForAccessibility'];
+
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['hidden', undefined, { 'aria-hidden': true }],
+    ['named', 'Hapus', { role: 'img', 'aria-label': 'Hapus' }],
+  ])('is %s with DOM attributes only', (_, label, harap) => {
+    render(<Ikon nama="hapus" label={label} />);
+    const props = gambarDi('phosphor-react-native-trash-regular').props;
+    expect(props).toMatchObject(harap);
+    TANPA_DOM.forEach((k) => expect(props).not.toHaveProperty(k));
+  });
+});
+
+describe('icon artwork in the bundle', () => {
+  // The build trims each icon's artwork file to the two weights the app draws.
+  const { berkasGambarIkon, pluginBeratIkon } = jest.requireActual('@/kit/beratIkon');
+  const { transformSync } = jest.requireActual<typeof import('@babel/core')>('@babel/core');
+  const PAKET = path.join(__dirname, '..', 'node_modules', 'phosphor-react-native');
+
+  it.each(['src/defs/House.tsx', 'lib/module/defs/House.js', 'lib/commonjs/defs/House.js'])(
+    '%s keeps only regular and fill',
+    (berkas) => {
+      const nama = path.join(PAKET, berkas);
+      expect(berkasGambarIkon(nama)).toBe(true);
+      const hasil = transformSync(fs.readFileSync(nama, 'utf8'), {
+        filename: nama,
+        babelrc: false,
+        configFile: false,
+        presets: [['babel-preset-expo', {}]],
+        plugins: [pluginBeratIkon],
+      });
+      const berat = [...(hasil?.code ?? '').matchAll(/\[\s*["'](thin|light|regular|bold|fill|duotone)["']/g)];
+      expect(berat.map((m) => m[1]).sort()).toEqual(['fill', 'regular']);
+    },
+  );
+
+  it('leaves the icon files and the app alone', () => {
+    expect(berkasGambarIkon(path.join(PAKET, 'src/icons/House.tsx'))).toBe(false);
+    expect(berkasGambarIkon(path.join(__dirname, 'ikon.tsx'))).toBe(false);
+  });
 });

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { AccessibilityProps, ColorValue } from 'react-native';
+import { type AccessibilityProps, type ColorValue, Platform } from 'react-native';
 // Types only, erased at build time; the icons themselves come one file each below.
 import type { Icon, IconProps } from 'phosphor-react-native';
 import { ArrowClockwiseIcon } from 'phosphor-react-native/src/icons/ArrowClockwise';
@@ -201,23 +201,33 @@ export interface IkonProps {
   label?: string;
 }
 
-// The icons hand colour and every further prop straight to their Svg, a native view that takes
-// any colour value and the accessibility props; the icon typings only declare a narrower set.
+// The icons hand colour and every further prop straight to their Svg, which takes any colour value and
+// the accessibility props; the icon typings only declare a narrower set.
 type GambarAksesibel = ComponentType<
   Omit<IconProps, 'color'> & { color?: ColorValue } & AccessibilityProps & { 'aria-hidden'?: boolean }
 >;
 
-const TERSEMBUNYI = {
+// On the web the Svg is a DOM <svg>: the native-only props would reach the element as unknown
+// attributes (React reports each one), so there the icon is hidden or named the web way.
+const TERSEMBUNYI: AccessibilityProps = {
   accessible: false,
   accessibilityElementsHidden: true,
   importantForAccessibility: 'no-hide-descendants',
   'aria-hidden': true,
-} as const;
+};
+const TERSEMBUNYI_WEB: AccessibilityProps = { 'aria-hidden': true };
+
+function aksesibilitasIkon(label: string | undefined): AccessibilityProps {
+  const web = Platform.OS === 'web';
+  if (!label) return web ? TERSEMBUNYI_WEB : TERSEMBUNYI;
+  return web
+    ? { role: 'img', 'aria-label': label }
+    : { accessible: true, accessibilityRole: 'image', accessibilityLabel: label };
+}
 
 export function Ikon({ nama, ukuran = 20, warna = Colors.text, aktif = false, label }: IkonProps) {
   const Gambar = GAMBAR[PETA[nama]] as GambarAksesibel;
-  const aksesibilitas = label
-    ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: label }
-    : TERSEMBUNYI;
-  return <Gambar size={ukuran} color={warna} weight={aktif ? 'fill' : 'regular'} {...aksesibilitas} />;
+  return (
+    <Gambar size={ukuran} color={warna} weight={aktif ? 'fill' : 'regular'} {...aksesibilitasIkon(label)} />
+  );
 }

@@ -200,6 +200,16 @@ describe('TepiCair', () => {
     expect(garis!.props).toMatchObject({ rx: r - 1, fill: 'none', strokeWidth: 2 });
   });
 
+  it('on a card, draws to the size of the surface without measuring it, the rim as wide as inset', () => {
+    render(<TepiCair radius={22} lensa tetap />);
+    expect(screen.getByTestId('tepi-cair', semua).props.onLayout).toBeUndefined();
+    const [kilap, garis] = bentuk();
+    const penuh = { x: 0, y: 0, width: '100%', height: '100%', rx: 22 };
+    expect(kilap!.props).toMatchObject({ ...penuh, opacity: 0.4 });
+    // Half of it lies outside the surface's clip: two points show, as on a measured rim.
+    expect(garis!.props).toMatchObject({ ...penuh, fill: 'none', strokeWidth: 4 });
+  });
+
   it('has no sheen on opaque glass, only the rim', () => {
     render(<TepiCair radius={22} lensa={false} />);
     ukur(120, 60);

@@ -87,22 +87,72 @@ export interface TepiCairProps {
   radius: number;
   /** The surface is translucent: the rim gets the sheen of a lens. */
   lensa: boolean;
+  /**
+   * The surface is at least twice its radius both ways (a card), so the corners never shrink: the rim
+   * is drawn to the surface's own size, without measuring it.
+   */
+  tetap?: boolean;
+}
+
+type Panjang = number | `${number}%`;
+interface Persegi {
+  x: number;
+  y: number;
+  width: Panjang;
+  height: Panjang;
+  r: number;
+}
+interface BentukTepi {
+  lebar: Panjang;
+  tinggi: Panjang;
+  kilap: Persegi;
+  garis: Persegi & { tebal: number };
+}
+
+const persegiSvg = ({ x, y, width, height, r }: Persegi) => ({ x, y, width, height, rx: r, ry: r });
+
+function bentukTerukur(radius: number, w: number, h: number): BentukTepi {
+  const r = Math.min(radius, w / 2, h / 2);
+  return {
+    lebar: w,
+    tinggi: h,
+    kilap: { x: 0, y: 0, width: w, height: h, r },
+    // Inset by half the stroke so that the clip of the surface leaves both points of it.
+    garis: {
+      x: 1,
+      y: 1,
+      width: Math.max(0, w - 2),
+      height: Math.max(0, h - 2),
+      r: Math.max(0, r - 1),
+      tebal: 2,
+    },
+  };
+}
+
+function bentukPenuh(radius: number): BentukTepi {
+  const penuh = { x: 0, y: 0, width: '100%', height: '100%', r: radius } as const;
+  // A stroke twice as wide on the outline itself: the surface's clip keeps its inner half, the same two
+  // points as the inset rim above.
+  return { lebar: '100%', tinggi: '100%', kilap: penuh, garis: { ...penuh, tebal: 4 } };
 }
 
 /** The glass rim: a diagonal gradient stroke, and on translucent glass a sheen from the top-left. */
-export function TepiCair({ radius, lensa }: TepiCairProps) {
+export function TepiCair({ radius, lensa, tetap = false }: TepiCairProps) {
   const [ukuran, setUkuran] = useState<{ w: number; h: number } | null>(null);
   const id = useIdSvg();
   const ukur = (e: LayoutChangeEvent) => {
     const { width: w, height: h } = e.nativeEvent.layout;
     setUkuran((lama) => (lama && lama.w === w && lama.h === h ? lama : { w, h }));
   };
-  const gambar = ukuran && ukuran.w > 0 && ukuran.h > 0 ? ukuran : null;
-  const r = gambar ? Math.min(radius, gambar.w / 2, gambar.h / 2) : 0;
+  const bentuk = tetap
+    ? bentukPenuh(radius)
+    : ukuran && ukuran.w > 0 && ukuran.h > 0
+      ? bentukTerukur(radius, ukuran.w, ukuran.h)
+      : null;
   return (
-    <View style={styles.isi} onLayout={ukur} testID="tepi-cair">
-      {gambar && (
-        <Svg width={gambar.w} height={gambar.h}>
+    <View style={styles.isi} onLayout={tetap ? undefined : ukur} testID="tepi-cair">
+      {bentuk && (
+        <Svg width={bentuk.lebar} height={bentuk.tinggi}>
           <Defs>
             {lensa && (
               <GradienSvg id={`${id}m`} x1="0" y1="0" x2="0.6" y2="0.6">
@@ -117,29 +167,12 @@ export function TepiCair({ radius, lensa }: TepiCairProps) {
               <Stop offset="1" {...stopWarna(Glass.spekularLawan)} />
             </GradienSvg>
           </Defs>
-          {lensa && (
-            <Rect
-              x={0}
-              y={0}
-              width={gambar.w}
-              height={gambar.h}
-              rx={r}
-              ry={r}
-              fill={`url(#${id}m)`}
-              opacity={0.4}
-            />
-          )}
-          {/* Inset by half the stroke so that the clip of the surface leaves both points of it. */}
+          {lensa && <Rect {...persegiSvg(bentuk.kilap)} fill={`url(#${id}m)`} opacity={0.4} />}
           <Rect
-            x={1}
-            y={1}
-            width={Math.max(0, gambar.w - 2)}
-            height={Math.max(0, gambar.h - 2)}
-            rx={Math.max(0, r - 1)}
-            ry={Math.max(0, r - 1)}
+            {...persegiSvg(bentuk.garis)}
             fill="none"
             stroke={`url(#${id}t)`}
-            strokeWidth={2}
+            strokeWidth={bentuk.garis.tebal}
           />
         </Svg>
       )}
@@ -157,6 +190,8 @@ export interface KacaProps extends Omit<ViewProps, 'style'> {
   /** `true` blurs while a slot is free and the screen has the focus; "selalu" always, without a slot. */
   blur?: boolean | 'selalu';
   style?: ComponentProps<typeof Animated.View>['style'];
+  /** At least twice `radius` both ways (a card): the rim needs no measuring (see TepiCair). */
+  tepiTetap?: boolean;
   children?: ReactNode;
 }
 
@@ -166,6 +201,7 @@ export function Kaca({
   radius = Radius.kartu,
   blur = true,
   style,
+  tepiTetap = false,
   children,
   onLayout,
   ...lain
@@ -176,18 +212,25 @@ export function Kaca({
   const berslot = useSlotBlur(bisaBlur && blur === true);
   const buram = bisaBlur && (blur === 'selalu' || berslot);
 
-  // Android's blur view keeps the size it was made with, so a surface that grows gets a new one.
+  // Android's blur view keeps the size it was made with, so a blurring surface that grows gets a new
+  // one. Nothing else needs the size: elsewhere the surface is not measured (on the web every measured
+  // view costs a layout read, which long lists feel).
   const [versi, setVersi] = useState(0);
   const tinggi = useRef<number | null>(null);
+  const ukurBlur = buram && Platform.OS === 'android';
   const tata = (e: LayoutChangeEvent) => {
     const t = Math.round(e.nativeEvent.layout.height);
-    if (tinggi.current !== null && tinggi.current !== t) setVersi((v) => v + 1);
+    if (ukurBlur && tinggi.current !== null && tinggi.current !== t) setVersi((v) => v + 1);
     tinggi.current = t;
     onLayout?.(e);
   };
 
   return (
-    <Animated.View {...lain} onLayout={tata} style={[styles.kaca, { borderRadius: radius }, style]}>
+    <Animated.View
+      {...lain}
+      onLayout={ukurBlur || onLayout ? tata : undefined}
+      style={[styles.kaca, { borderRadius: radius }, style]}
+    >
       <View key={versi} style={[styles.hias, { borderRadius: radius }]}>
         {buram && sumber && (
           <BlurView
@@ -214,7 +257,7 @@ export function Kaca({
           ]}
         />
         <View style={styles.kilau} />
-        <TepiCair radius={radius} lensa={tembus} />
+        <TepiCair radius={radius} lensa={tembus} tetap={tepiTetap} />
       </View>
       {children}
     </Animated.View>

@@ -1,6 +1,5 @@
 import { type ReactNode, useContext, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import {
-  BackHandler,
   Platform,
   Pressable,
   ScrollView,
@@ -17,8 +16,11 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useGerakDikurangi } from '@/kit/aksesibilitas';
 import { Ikon, type NamaIkon } from '@/kit/ikon';
+import { dengarKembali } from '@/kit/kembaliSistem';
 import { LembarContext, StatusPanelContext } from '@/kit/LembarHost';
 import { usePapanKetik } from '@/kit/papanKetik';
+import { useLayarFokus } from '@/kit/slotBlur';
+import { ariaKeadaan } from '@/kit/tekan';
 import { Colors, Gerak, Radii, Spacing, Teks, Ukuran } from '@/kit/tokens';
 import { LATAR_MODAL } from '@/kit/warna';
 
@@ -72,14 +74,26 @@ export function Lembar(props: LembarProps) {
 
   useEffect(() => {
     if (!terbuka || !host) return;
-    const langganan = BackHandler.addEventListener('hardwareBackPress', () => {
+    return dengarKembali(() => {
       tutup.current();
       return true;
     });
-    return () => langganan.remove();
   }, [terbuka, host]);
 
+  useTutupBersamaLayar(terbuka && host !== null, tutup);
+
   return null;
+}
+
+/**
+ * A sheet belongs to the screen that declared it, but the host draws it above every screen: when that
+ * screen loses the focus (the web's Back, a tab switch, a pushed route), the sheet asks to close.
+ */
+export function useTutupBersamaLayar(terbuka: boolean, tutup: { readonly current: () => void }) {
+  const fokus = useLayarFokus();
+  useEffect(() => {
+    if (terbuka && !fokus) tutup.current();
+  }, [terbuka, fokus, tutup]);
 }
 
 function PanelLembar({ tutup, judul, keterangan, aksi, children }: LembarProps) {
@@ -207,6 +221,7 @@ export function Segmen<T extends string | number>({ pilihan, aktif, onPilih, lab
               key={String(p.nilai)}
               accessibilityRole="radio"
               accessibilityState={{ checked: dipilih }}
+              {...ariaKeadaan('radio', { checked: dipilih })}
               accessibilityLabel={p.label}
               onPress={() => onPilih(p.nilai)}
               style={[styles.opsi, dipilih && styles.opsiAktif]}
@@ -271,6 +286,7 @@ export function PilihBaris<T extends string | number>({
               key={String(p.nilai)}
               accessibilityRole={banyak ? 'checkbox' : 'radio'}
               accessibilityState={{ checked: dicentang }}
+              {...ariaKeadaan(banyak ? 'checkbox' : 'radio', { checked: dicentang })}
               accessibilityLabel={p.label}
               onPress={() => onPilih(p.nilai)}
               style={[styles.barisPilih, dicentang && styles.barisTerpilih]}
@@ -332,6 +348,22 @@ export function useFokusIsian({ onFocus, onBlur }: Pick<TextInputProps, 'onFocus
   };
 }
 
+/**
+ * A bare text field with the kit's focus look: its border turns primary and its fill white while it is
+ * focused, and the browser draws no box of its own. Every text field of the app is this one or `Isian`.
+ */
+export function IsianPolos({ onFocus, onBlur, style, ...lain }: TextInputProps) {
+  const { fokus, ...penanganFokus } = useFokusIsian({ onFocus, onBlur });
+  return (
+    <TextInput
+      placeholderTextColor={Colors.textLight}
+      {...lain}
+      {...penanganFokus}
+      style={[styles.isianPolos, style, fokus && styles.isianFokus, TANPA_CINCIN_FOKUS]}
+    />
+  );
+}
+
 /** A labelled text field that lights up while focused. */
 export function Isian({ label, bantuan, latar, onFocus, onBlur, style, ...lain }: IsianProps) {
   const { fokus, ...penanganFokus } = useFokusIsian({ onFocus, onBlur });
@@ -361,7 +393,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.permukaanLapis,
     borderTopLeftRadius: Radii.xxl,
     borderTopRightRadius: Radii.xxl,
     boxShadow: BAYANG_LEMBAR,
@@ -458,6 +490,14 @@ const styles = StyleSheet.create({
     backgroundColor: ISI_PUCAT,
     ...TANPA_CINCIN_FOKUS,
   },
-  isianFokus: { borderColor: Colors.primary, backgroundColor: Colors.white },
+  isianFokus: { borderColor: Colors.primary, backgroundColor: Colors.isianFokus },
+  isianPolos: {
+    ...Teks.isi,
+    fontSize: 16,
+    borderWidth: 1.5,
+    borderColor: Colors.border,
+    borderRadius: Radii.md,
+    backgroundColor: Colors.isian,
+  },
   bantuan: { marginTop: Spacing.xs },
 });

@@ -7,6 +7,7 @@ import { type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
 import { type ColorValue, type LayoutChangeEvent, Platform, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
+import { BatasGalat } from '@/kit/BatasGalat';
 import { Ikon, type NamaIkon } from '@/kit/ikon';
 import { Kaca, LatarKaca } from '@/kit/kaca';
 import { usePapanKetik } from '@/kit/papanKetik';
@@ -41,6 +42,7 @@ function StackKacaDasar({ children }: { children?: ReactNode }) {
             contentStyle: { backgroundColor: 'transparent' },
             animation: 'ios_from_right',
           }}
+          screenLayout={({ children: layar }) => <BatasGalat>{layar}</BatasGalat>}
         >
           {children}
         </Stack>
@@ -98,7 +100,9 @@ export const TabsKaca = Object.assign(TabsKacaDasar, { Screen: Tabs.Screen });
 function AdeganTab({ children }: { children: ReactNode }) {
   const fokus = useLayarFokus();
   return (
-    <View style={[styles.adegan, Platform.OS === 'web' && !fokus && styles.tersembunyi]}>{children}</View>
+    <View style={[styles.adegan, Platform.OS === 'web' && !fokus && styles.tersembunyi]}>
+      <BatasGalat>{children}</BatasGalat>
+    </View>
   );
 }
 

@@ -42,4 +42,37 @@ describe('glass navigators', () => {
     expect(await layarRute.findByText('setor di atas transparent')).toBeTruthy();
     expect(layarRute).toHavePathname('/setor');
   });
+
+  it('keeps the tab bar when a screen throws, and draws the screen again on "Muat Ulang"', async () => {
+    let rusak = true;
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    function Rapuh() {
+      if (rusak) throw new Error('jawaban aneh');
+      return <Text>pulih</Text>;
+    }
+    renderRouter(
+      {
+        _layout: () => (
+          <TabsKaca>
+            <TabsKaca.Screen name="index" options={opsiTab('Beranda', 'beranda')} />
+            <TabsKaca.Screen name="lain" options={opsiTab('Lain', 'jelantah')} />
+          </TabsKaca>
+        ),
+        index: Rapuh,
+        lain: () => <Layar nama="lain" />,
+      },
+      { initialUrl: '/' },
+    );
+    expect(await layarRute.findByText('Terjadi Kesalahan')).toBeTruthy();
+    expect(layarRute.getAllByRole('tab')).toHaveLength(2);
+
+    rusak = false;
+    fireEvent.press(layarRute.getByText('Muat Ulang'));
+    expect(await layarRute.findByText('pulih')).toBeTruthy();
+    fireEvent.press(layarRute.getByRole('tab', { name: 'Lain' }));
+    expect(await layarRute.findByText('lain di atas transparent')).toBeTruthy();
+    warn.mockRestore();
+    error.mockRestore();
+  });
 });

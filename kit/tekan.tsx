@@ -1,6 +1,9 @@
 import { type ComponentProps, type ReactNode, useEffect } from 'react';
 import {
+  type AccessibilityRole,
+  type AccessibilityState,
   type GestureResponderEvent,
+  Platform,
   Pressable,
   type PressableProps,
   type StyleProp,
@@ -41,6 +44,40 @@ function useSkalaTekan(skalaTekan: number, nonaktif: boolean) {
   };
 }
 
+interface AriaKeadaan {
+  'aria-checked'?: boolean | 'mixed';
+  'aria-selected'?: boolean;
+  'aria-disabled'?: boolean;
+  'aria-busy'?: boolean;
+  'aria-expanded'?: boolean;
+}
+
+/** Roles whose chosen state the web calls selected; a button's is pressed, a box's or radio's checked. */
+const PERAN_TERPILIH: readonly string[] = ['tab', 'option', 'row', 'gridcell', 'columnheader', 'rowheader'];
+
+/**
+ * The web reads a control's state from `aria-*` attributes only; react-native-web drops
+ * `accessibilityState`. Phones read `accessibilityState`, so this adds the attributes on the web alone,
+ * in the form each role allows (a chosen button is pressed, a chosen tab selected).
+ */
+export function ariaKeadaan(
+  peran: AccessibilityRole | string | undefined,
+  keadaan?: AccessibilityState,
+): AriaKeadaan {
+  if (Platform.OS !== 'web' || !keadaan) return {};
+  const aria: AriaKeadaan = {};
+  if (keadaan.checked !== undefined) aria['aria-checked'] = keadaan.checked;
+  if (keadaan.selected !== undefined) {
+    if (PERAN_TERPILIH.includes(peran ?? '')) aria['aria-selected'] = keadaan.selected;
+    else if (peran === 'button' || peran === undefined)
+      (aria as Record<string, unknown>)['aria-pressed'] = keadaan.selected;
+  }
+  if (keadaan.disabled) aria['aria-disabled'] = true;
+  if (keadaan.busy) aria['aria-busy'] = true;
+  if (keadaan.expanded !== undefined) aria['aria-expanded'] = keadaan.expanded;
+  return aria;
+}
+
 export interface TekanProps extends Omit<PressableProps, 'style' | 'children'> {
   /** Plays the light haptic before `onPress`. */
   haptik?: boolean;
@@ -62,6 +99,7 @@ export function Tekan({
   return (
     <AnimatedPressable
       {...lain}
+      {...ariaKeadaan(lain.accessibilityRole ?? lain.role, lain.accessibilityState)}
       onPressIn={(e: GestureResponderEvent) => {
         turun();
         onPressIn?.(e);
@@ -101,11 +139,13 @@ export function Sentuh({
   ...lain
 }: SentuhProps) {
   const { gaya, turun, naik } = useSkalaTekan(skalaTekan, nonaktif);
+  const keadaan = { ...accessibilityState, disabled: nonaktif };
   return (
     <AnimatedPressable
       accessibilityRole="button"
       {...lain}
-      accessibilityState={{ ...accessibilityState, disabled: nonaktif }}
+      {...ariaKeadaan(lain.accessibilityRole ?? lain.role ?? 'button', keadaan)}
+      accessibilityState={keadaan}
       disabled={nonaktif}
       onPressIn={turun}
       onPressOut={naik}

@@ -149,6 +149,19 @@ export const Colors = beku({
   shadow: '#1e3c14',
   /** The dim window behind the account deletion dialog. */
   latarDialog: 'rgba(0,0,0,0.45)',
+  /**
+   * The fill of every surface laid over other content: dialogs, sheets, alerts, choosers. Opaque, because
+   * blur is not drawn everywhere (the web, reduced transparency, Android before 12) and a translucent
+   * card without it lets the fields below show through its text.
+   */
+  permukaanLapis: '#FFFFFF',
+  /**
+   * The edge of a control that must read as pressable on white and on glass alike (an unselected pill):
+   * at least 3:1 against white and against the bare glass background.
+   */
+  tepiKontrol: '#68746A',
+  /** The kit's one keyboard-focus ring. */
+  cincinFokus: '#1B5A32',
   /** A pill on the green gradient header. */
   pilTerang: 'rgba(255,255,255,0.22)',
 } as const);

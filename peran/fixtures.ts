@@ -1,4 +1,5 @@
 /* Answers of the service as the screen tests feed them to the mocked client, by name. */
+import { act } from 'expo-router/testing-library';
 
 /** A request that never reached the service. */
 export const PUTUS = Object.freeze(Object.assign(new Error('Network Error'), { isAxiosError: true }));
@@ -76,3 +77,73 @@ export const FIXTURE = Object.freeze({
     },
   },
 });
+
+/** A pickup as GET /driver/pickups lists it: scheduled for this driver at a customer's door. */
+export const pickup = (id: number, lain: Lain = {}) => ({
+  id,
+  status: 'dijemput',
+  customer: {
+    id: 100 + id,
+    name: `Customer ${id}`,
+    alamat: `Jl. Melati ${id}`,
+    kota: 'Bandung',
+    latitude: null,
+    longitude: null,
+    phone: '081300000000',
+  },
+  jadwal: 'Pagi (08.00-11.00)',
+  jadwal_pickup: '2026-05-02',
+  total_jumlah: 3,
+  satuan: 'liter',
+  dari_agen: false,
+  ...lain,
+});
+
+/** A payout account as GET /dompet lists it. */
+export const rekening = (id: number, lain: Lain = {}) => ({
+  id,
+  jenis: 'ewallet',
+  penyedia: 'DANA',
+  nomor: `0812000000${id}`,
+  atas_nama: 'Dedi Kurniawan',
+  utama: false,
+  ...lain,
+});
+
+/** GET /dompet: a partner's wallet with 12.500 points, 12.000 of them withdrawable, and one page of history. */
+export const dompet = (
+  lain: Lain = {},
+  riwayat: unknown[] = [],
+  halaman = { current_page: 1, last_page: 1 },
+) => ({
+  saldo_point: 12500,
+  kurs_point: 10,
+  pinjaman_point: 0,
+  saldo_bebas: 12000,
+  min_tarik: 10000,
+  komisi_bulan_ini: 3000,
+  sedang_ditarik: 500,
+  rekening: [
+    rekening(1, { utama: true }),
+    rekening(2, { jenis: 'bank', penyedia: 'BCA', nomor: '1234567890' }),
+  ],
+  penarikan: [],
+  penyedia: { bank: ['BCA', 'BRI', 'Mandiri'], ewallet: ['DANA', 'GoPay', 'OVO'] },
+  riwayat: { data: riwayat, ...halaman, total: riwayat.length },
+  ...lain,
+});
+
+type TombolUji = { text: string; style?: string; onPress?: () => void };
+
+/** The buttons of the last alert with this title that the mocked `peringatan` was given. */
+export function tombolPeringatan(peringatan: jest.Mock, judul: string): TombolUji[] {
+  const panggilan = peringatan.mock.calls.filter((c) => c[0] === judul).pop();
+  return (panggilan?.[2] ?? []) as TombolUji[];
+}
+
+/** Presses one of those buttons, as the user would. */
+export async function tekanDiPeringatan(peringatan: jest.Mock, judul: string, teks: string) {
+  const t = tombolPeringatan(peringatan, judul).find((b) => b.text === teks);
+  if (!t) throw new Error(`no "${teks}" in the alert "${judul}"`);
+  await act(async () => t.onPress?.());
+}

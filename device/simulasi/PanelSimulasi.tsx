@@ -3,7 +3,7 @@ import { Modal, ScrollView, StyleSheet, Text, TextInput, View } from 'react-nati
 
 import KavrelButton from '@/kit/KavrelButton';
 import { Tekan } from '@/kit/tekan';
-import { Colors, Radii, Spacing, Teks } from '@/kit/tokens';
+import { Colors, Radii, Spacing, Teks, Ukuran } from '@/kit/tokens';
 import { LATAR_MODAL } from '@/kit/warna';
 
 import { pasangSimulasi } from './pasang';
@@ -35,7 +35,8 @@ export function PanelSimulasi() {
     <>
       <Tekan
         accessibilityRole="button"
-        accessibilityLabel="Simulasi perangkat"
+        // The visible "SIM" leads the name, so a voice command for what is seen finds it.
+        accessibilityLabel="SIM, simulasi perangkat"
         onPress={() => setPanel(true)}
         style={styles.pemicu}
         testID="simulasi-buka"
@@ -119,6 +120,10 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     top: '45%',
+    minWidth: Ukuran.sentuhMin,
+    minHeight: Ukuran.sentuhMin,
+    alignItems: 'center',
+    justifyContent: 'center',
     paddingVertical: Spacing.sm,
     paddingHorizontal: Spacing.xs,
     borderTopRightRadius: Radii.sm,

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Ikon } from '@/kit/ikon';
+import { ariaKeadaan } from '@/kit/tekan';
 import { Colors, Spacing } from '@/kit/tokens';
 import { TAUTAN_KEBIJAKAN, TAUTAN_SYARAT } from '@/peran/auth/akun';
 import { bukaTautan } from '@/peran/auth/bukaTautan';
@@ -19,6 +20,7 @@ export function KotakSetuju({ setuju, onUbah }: KotakSetujuProps) {
         accessibilityRole="checkbox"
         accessibilityLabel="Saya setuju dengan Kebijakan Privasi dan S&K"
         accessibilityState={{ checked: setuju }}
+        {...ariaKeadaan('checkbox', { checked: setuju })}
         hitSlop={10}
         style={[styles.kotak, setuju && styles.kotakCentang]}
       >

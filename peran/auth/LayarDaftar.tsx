@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 
 import { useAksi } from '@/core/aksi';
 import { useAuth } from '@/core/session';
+import { useJudulDokumen } from '@/kit/judulDokumen';
 import { Isian } from '@/kit/lembar';
 import { peringatan } from '@/kit/peringatan';
 import { Colors, Teks } from '@/kit/tokens';
@@ -26,6 +27,7 @@ import { authRegister } from '@/services/api';
 export default function LayarDaftar() {
   const { login } = useAuth();
   const router = useRouter();
+  useJudulDokumen('Daftar');
   const [isian, setIsian] = useState<IsianDaftar>({
     name: '',
     email: '',

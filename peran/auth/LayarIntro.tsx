@@ -23,6 +23,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { KUNCI_INTRO, RUTE_MASUK } from '@/core/rute';
+import { useJudulDokumen } from '@/kit/judulDokumen';
 import { LatarKaca } from '@/kit/kaca';
 import { Tekan } from '@/kit/tekan';
 import { Colors, Gerak, Glass, Pastel, Radii, Spacing, Ukuran, Waktu } from '@/kit/tokens';
@@ -57,6 +58,7 @@ const DI_WEB = Platform.OS === 'web';
 
 export default function LayarIntro() {
   const router = useRouter();
+  useJudulDokumen('Perkenalan');
   const { width: lebar } = useWindowDimensions();
   const pager = useAnimatedRef<Animated.ScrollView>();
   const x = useSharedValue(0);
@@ -139,6 +141,8 @@ export default function LayarIntro() {
             berhenti(e.nativeEvent.contentOffset.x)
           }
           style={styles.pager}
+          // The slides hold no control, so the pager itself takes the keyboard's focus to be scrolled.
+          focusable
           testID="pager-intro"
         >
           {SLIDE.map((slide, i) => (

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAksi } from '@/core/aksi';
 import { useAuth } from '@/core/session';
+import { useJudulDokumen } from '@/kit/judulDokumen';
 import { Isian } from '@/kit/lembar';
 import { peringatan } from '@/kit/peringatan';
 import { Colors, Gerak, Spacing } from '@/kit/tokens';
@@ -16,6 +17,7 @@ import { TombolAkun } from '@/peran/auth/TombolAkun';
 
 export default function LayarMasuk() {
   const { login } = useAuth();
+  useJudulDokumen('Masuk');
   const [identitas, setIdentitas] = useState('');
   const [password, setPassword] = useState('');
   const masukan = useAksi({ judul: 'Gagal Masuk', getar: false });

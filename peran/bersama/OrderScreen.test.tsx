@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
+import { Kartu, KepalaLayar } from '@/kit/blok';
 import { peringatan } from '@/kit/peringatan';
 import OrderScreen from '@/peran/bersama/OrderScreen';
 import { FIXTURE, halamanProduk as halaman } from '@/peran/fixtures';
@@ -15,6 +16,11 @@ jest.mock('@/services/api', () => ({
   getTopupStatus: jest.fn(async () => ({ data: { status: 'pending' } })),
 }));
 jest.mock('@/kit/peringatan', () => ({ peringatan: jest.fn() }));
+// Counted draws: the screen's header stands for the screen, Kartu for the catalogue's cards.
+jest.mock('@/kit/blok', () => {
+  const asli = jest.requireActual('@/kit/blok');
+  return { ...asli, KepalaLayar: jest.fn(asli.KepalaLayar), Kartu: jest.fn(asli.Kartu) };
+});
 
 const produk = getProduk as jest.Mock;
 const orders = getOrders as jest.Mock;
@@ -130,6 +136,30 @@ describe('search', () => {
     expect(produk).toHaveBeenLastCalledWith({ page: 1, search: 'teh' });
     expect(screen.getByText('Produk tidak ditemukan')).toBeTruthy();
     expect(screen.getByText('Tidak ada yang cocok dengan "teh".')).toBeTruthy();
+  });
+
+  it('draws on a keystroke neither the screen around the catalogue nor the cards that stay', async () => {
+    await tampilkan();
+    const layar = (KepalaLayar as jest.Mock).mock.calls.length;
+    const kartu = (Kartu as jest.Mock).mock.calls.length;
+    // Both products hold an "a": the grid keeps them all.
+    fireEvent.changeText(screen.getByTestId('cari-produk'), 'a');
+    expect(screen.getByTestId('cari-produk').props.value).toBe('a');
+    expect(screen.getByText('Pulsa 10rb')).toBeTruthy();
+    expect(screen.getByText('Beras 5 kg')).toBeTruthy();
+    expect((KepalaLayar as jest.Mock).mock.calls.length).toBe(layar);
+    expect((Kartu as jest.Mock).mock.calls.length).toBe(kartu);
+    await tunda(400);
+    expect(produk).toHaveBeenLastCalledWith({ page: 1, search: 'a' });
+  });
+
+  it('keeps the search text while the orders are shown', async () => {
+    await tampilkan();
+    fireEvent.changeText(screen.getByTestId('cari-produk'), 'semb');
+    fireEvent.press(screen.getByTestId('pil-riwayat'));
+    fireEvent.press(screen.getByTestId('pil-katalog'));
+    expect(screen.getByTestId('cari-produk').props.value).toBe('semb');
+    expect(screen.queryByText('Pulsa 10rb')).toBeNull();
   });
 
   it('appends the next page with the same text and stops at the last page', async () => {

@@ -17,11 +17,21 @@ import { getTopupStatus, unggahBuktiBayar } from '@/services/api';
 import { Lapisan } from '@/kit/Lapisan';
 import { bacaTagihan, sisaWaktu } from '@/peran/bersama/tagihan';
 
+export type KeperluanTagihan = 'topup' | 'pesanan';
+
+/** The note after a proof was sent, in the words of what the bill pays for. */
+const CATATAN_BUKTI: Record<KeperluanTagihan, string> = {
+  topup: 'Bukti terkirim. Saldo masuk setelah admin mengonfirmasi.',
+  pesanan: 'Bukti terkirim. Pesanan diproses setelah admin mengonfirmasi.',
+};
+
 export interface PembayaranProps {
   visible: boolean;
   /** The bill as the service sent it; nothing is drawn without one. */
   tagihan: unknown;
   judul?: string;
+  /** What the bill pays for: a top-up adds to the balance, an order's bill does not. */
+  keperluan?: KeperluanTagihan;
   onTutup: () => void;
   onLunas?: () => void;
 }
@@ -31,6 +41,7 @@ export function Pembayaran({
   visible,
   tagihan,
   judul = 'Pembayaran QRIS',
+  keperluan = 'pesanan',
   onTutup,
   onLunas,
 }: PembayaranProps) {
@@ -162,7 +173,8 @@ export function Pembayaran({
           {bill.gambar ? (
             <Image
               source={{ uri: bill.gambar }}
-              style={styles.qr}
+              // An expired code cannot be paid any more, so it must not look payable.
+              style={[styles.qr, kedaluwarsa && styles.qrHabis]}
               resizeMode="contain"
               accessibilityLabel="Gambar QRIS"
               testID="gambar-qris"
@@ -215,9 +227,7 @@ export function Pembayaran({
             {buktiTerkirim && (
               <View style={styles.catatan}>
                 <Ikon nama="sukses" ukuran={18} warna={Colors.success} />
-                <Text style={[Teks.kecil, styles.isiLebar]}>
-                  Bukti terkirim. Saldo masuk setelah admin mengonfirmasi.
-                </Text>
+                <Text style={[Teks.kecil, styles.isiLebar]}>{CATATAN_BUKTI[keperluan]}</Text>
               </View>
             )}
             <KavrelButton
@@ -238,9 +248,12 @@ export function Pembayaran({
               loading={cek.sibuk}
               disabled={kedaluwarsa}
             />
-            <Text style={[Teks.kecil, styles.tengah]}>
-              Status diperiksa otomatis. Setelah Anda membayar, halaman ini berubah sendiri.
-            </Text>
+            {/* Once expired nothing is checked any more, so the line would no longer be true. */}
+            {!kedaluwarsa && (
+              <Text style={[Teks.kecil, styles.tengah]}>
+                Status diperiksa otomatis. Setelah Anda membayar, halaman ini berubah sendiri.
+              </Text>
+            )}
           </View>
         )}
       </ScrollView>
@@ -254,6 +267,7 @@ const styles = StyleSheet.create({
   isiLebar: { flex: 1 },
   kartuTagihan: { alignItems: 'center', gap: Spacing.sm },
   qr: { width: Ukuran.sisiQr, height: Ukuran.sisiQr, borderRadius: Radii.md, backgroundColor: Colors.white },
+  qrHabis: { opacity: 0.25 },
   tanpaQr: { alignItems: 'center', justifyContent: 'center', gap: Spacing.xs, padding: Spacing.base },
   tengah: { textAlign: 'center' },
   kode: { letterSpacing: 0.5 },

@@ -138,8 +138,8 @@ export function BarisAktivitas({ setoran, onPress }: { setoran: SetoranRingkas; 
       <View style={styles.ikonAktivitas}>
         <Ikon nama="jelantah" ukuran={20} warna={Colors.primary} />
       </View>
-      <View style={styles.isiSapa}>
-        <Text style={styles.kodeAktivitas} numberOfLines={2}>
+      <View style={styles.isiAktivitas}>
+        <Text style={styles.kodeAktivitas} numberOfLines={1} testID="kode-aktivitas">
           {kode || 'Setoran Sampah'}
         </Text>
         <Text style={Teks.kecil}>{formatTanggal(teks(setoran.created_at))}</Text>
@@ -147,7 +147,9 @@ export function BarisAktivitas({ setoran, onPress }: { setoran: SetoranRingkas; 
       <View style={styles.kananAktivitas}>
         {poin ? <Text style={styles.poinAktivitas}>{poin}</Text> : null}
         <View style={[styles.lencanaGaris, { borderColor: warna, backgroundColor: alfa(warna, 0.08) }]}>
-          <Text style={[styles.teksLencanaGaris, { color: warna }]}>{labelStatus(status)}</Text>
+          <Text style={[styles.teksLencanaGaris, { color: warna }]} testID="status-aktivitas">
+            {labelStatus(status)}
+          </Text>
         </View>
       </View>
     </Tekan>
@@ -213,8 +215,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // A deposit code is one unit: it keeps its whole width, and a long status badge wraps instead.
+  isiAktivitas: { flexGrow: 1, flexShrink: 0 },
   kodeAktivitas: { ...Teks.isi, fontWeight: '700' },
-  kananAktivitas: { alignItems: 'flex-end', gap: Spacing.xs },
+  kananAktivitas: { flexShrink: 1, alignItems: 'flex-end', gap: Spacing.xs },
   poinAktivitas: { ...Teks.isi, fontWeight: '800', color: Colors.success },
   lencanaGaris: {
     borderWidth: 1,
@@ -222,5 +226,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.sm,
     paddingVertical: 2,
   },
-  teksLencanaGaris: { fontSize: 11, fontWeight: '800' },
+  teksLencanaGaris: { fontSize: 11, fontWeight: '800', textAlign: 'right' },
 });

@@ -1,7 +1,7 @@
-import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { formatAngka } from '@/core/format';
-import { TANPA_CINCIN_FOKUS, useFokusIsian } from '@/kit/lembar';
+import { IsianPolos } from '@/kit/lembar';
 import { Tekan } from '@/kit/tekan';
 import { Colors, Radii, Spacing, Teks, Ukuran } from '@/kit/tokens';
 
@@ -36,7 +36,7 @@ export function GridJenisSampah({ jenisSampah, dipilih, onPilih }: GridJenisSamp
                 style={[styles.ubin, aktif && styles.ubinAktif]}
                 testID={`jenis-${j.id}`}
               >
-                <IkonSampah ikon={j.ikon} ukuran={36} />
+                <IkonSampah ikon={j.ikon} />
                 <Text style={styles.namaUbin} numberOfLines={2}>
                   {j.nama}
                 </Text>
@@ -55,19 +55,6 @@ export function GridJenisSampah({ jenisSampah, dipilih, onPilih }: GridJenisSamp
   );
 }
 
-/** A text field of the form that lights up while focused, as the kit's fields do. */
-export function IsianSetor({ onFocus, onBlur, style, ...lain }: TextInputProps) {
-  const { fokus, ...penanganFokus } = useFokusIsian({ onFocus, onBlur });
-  return (
-    <TextInput
-      placeholderTextColor={Colors.textLight}
-      {...lain}
-      {...penanganFokus}
-      style={[styles.isianDasar, style, fokus && styles.isianFokus, TANPA_CINCIN_FOKUS]}
-    />
-  );
-}
-
 interface BarisJumlahProps {
   item: ItemDipilih;
   onUbah: (teks: string) => void;
@@ -79,7 +66,7 @@ export function BarisJumlah({ item, onUbah }: BarisJumlahProps) {
       <Text style={[Teks.isi, styles.namaJumlah]} numberOfLines={2}>
         {item.nama}
       </Text>
-      <IsianSetor
+      <IsianPolos
         value={item.jumlah}
         onChangeText={onUbah}
         placeholder="0"
@@ -115,15 +102,6 @@ const styles = StyleSheet.create({
   tarif: { ...Teks.kecil, textAlign: 'center' },
   barisJumlah: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, paddingVertical: Spacing.xs },
   namaJumlah: { flex: 1, fontWeight: '700' },
-  isianDasar: {
-    ...Teks.isi,
-    fontSize: 16,
-    borderWidth: 1.5,
-    borderColor: Colors.border,
-    borderRadius: Radii.md,
-    backgroundColor: Colors.isian,
-  },
-  isianFokus: { borderColor: Colors.primary, backgroundColor: Colors.isianFokus },
   isian: { width: 96, minHeight: Ukuran.isianRingkas, paddingHorizontal: Spacing.md, textAlign: 'right' },
   satuan: { width: 56, color: Colors.textMuted },
 });

@@ -10,8 +10,9 @@ import { useAuth } from '@/core/session';
 import { TAB_CONTENT_PADDING } from '@/core/ukuran';
 import { DaftarDerigen } from '@/device/DaftarDerigen';
 import { Kartu, Muncul, Pemisah } from '@/kit/blok';
+import { useJudulDokumen } from '@/kit/judulDokumen';
 import { Tekan } from '@/kit/tekan';
-import { Colors, Spacing, Teks } from '@/kit/tokens';
+import { Colors, Spacing, Teks, Ukuran } from '@/kit/tokens';
 import { muatBeranda, namaSapaan } from '@/peran/customer/beranda';
 import {
   AktivitasKosong,
@@ -25,6 +26,7 @@ const RIWAYAT = '/(customer)/riwayat' as Href;
 
 export default function CustomerDashboard() {
   const { user, logout } = useAuth();
+  useJudulDokumen('Beranda');
   const router = useRouter();
   const atasAman = useSafeAreaInsets().top;
   // A failed background load keeps what is shown; the next focus or pull tries again.
@@ -85,7 +87,7 @@ export default function CustomerDashboard() {
         <Muncul urutan={4} style={styles.blok}>
           <View style={styles.barisJudul}>
             <Text style={styles.judulBlok}>Aktivitas Terbaru</Text>
-            <Tekan accessibilityRole="link" hitSlop={8} onPress={bukaRiwayat}>
+            <Tekan accessibilityRole="link" hitSlop={8} onPress={bukaRiwayat} style={styles.lihatSemua}>
               <Text style={styles.tautan}>Lihat Semua</Text>
             </Tekan>
           </View>
@@ -112,6 +114,8 @@ const styles = StyleSheet.create({
   blok: { paddingHorizontal: Spacing.base, marginTop: Spacing.lg },
   judulBlok: { ...Teks.subjudul, marginBottom: Spacing.md },
   barisJudul: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
+  // The link's own box reaches the minimum height; the hit slop widens it beyond its short text.
+  lihatSemua: { minHeight: Ukuran.sentuhMin, justifyContent: 'center' },
   tautan: { fontSize: 13, fontWeight: '700', color: Colors.primary },
   catatan: { marginTop: Spacing.md },
   daftarAktivitas: { paddingVertical: Spacing.xs },

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { angka, daftar, objek, teks } from '@/core/baca';
-import { formatTanggal, poin } from '@/core/format';
+import { daftar, objek, teks } from '@/core/baca';
+import { formatAngka, formatTanggal, poin } from '@/core/format';
 import { kunciPastelStatus, labelStatus } from '@/core/status';
 import { Baris, Kartu, Lencana, Pemisah } from '@/kit/blok';
 import { Colors, Spacing, Teks } from '@/kit/tokens';
@@ -10,9 +10,12 @@ import { Colors, Spacing, Teks } from '@/kit/tokens';
 /** A deposit as the history lists it; every field may be missing. */
 export type Setoran = Record<string, unknown>;
 
-/** "2.50" from the service shows as 2.5: a plain number without trailing zeros. */
+/**
+ * "2.50" from the service shows as 2,5: without trailing zeros, and with the decimal comma that every
+ * other quantity of the app uses.
+ */
 export function teksJumlah(x: unknown): string {
-  return String(angka(x));
+  return formatAngka(x);
 }
 
 export function garisPoin(s: Setoran): { teks: string; ditolak: boolean } {
@@ -20,7 +23,7 @@ export function garisPoin(s: Setoran): { teks: string; ditolak: boolean } {
   return { teks: `+${poin(s.total_point)}`, ditolak: false };
 }
 
-function KartuSetoranDasar({ setoran: s, urutan }: { setoran: Setoran; urutan: number }) {
+function KartuSetoranDasar({ setoran: s, urutan }: { setoran: Setoran; urutan: number | null }) {
   const antar = s.tipe_pengumpulan === 'antar_sendiri';
   const jadwal = teks(s.jadwal_pickup);
   const catatan = teks(s.catatan).trim();

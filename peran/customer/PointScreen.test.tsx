@@ -4,7 +4,7 @@ import { peringatan } from '@/kit/peringatan';
 import PointScreen from '@/peran/customer/PointScreen';
 import { FIXTURE, ringkasanPoin as ringkasan } from '@/peran/fixtures';
 import { tampilkanLayar, tungguJawaban } from '@/peran/ujiLayar';
-import { getPoint, getRewards, tukardPoint } from '@/services/api';
+import { getErrorMessage, getPoint, getRewards, tukardPoint } from '@/services/api';
 
 jest.mock('@/services/api', () => ({
   ...jest.requireActual('@/services/api'),
@@ -67,14 +67,37 @@ describe('history', () => {
     expect(screen.getByText('1 Mei 2026')).toBeTruthy();
   });
 
-  it.each([
-    ['an empty history', () => point.mockResolvedValue(ringkasan(0))],
-    ['a failed load, silently', () => point.mockRejectedValue(new Error('Network Error'))],
-  ])('shows the empty state after %s', async (_, siapkan) => {
-    siapkan();
+  it('shows the empty state after an empty history', async () => {
+    point.mockResolvedValue(ringkasan(0));
     await tampilkan();
     expect(screen.getByText('Belum ada riwayat')).toBeTruthy();
     expect(screen.queryByText('Gagal Memuat')).toBeNull();
+  });
+
+  it('shows the failure where the history would be and no made-up balance, without an alert', async () => {
+    point.mockRejectedValue(new Error('Network Error'));
+    await tampilkan();
+    expect(screen.getByText('Gagal Memuat')).toBeTruthy();
+    expect(screen.getByText(getErrorMessage(new Error('Network Error')))).toBeTruthy();
+    expect(screen.queryByText('Belum ada riwayat')).toBeNull();
+    expect(screen.getByTestId('saldo')).toHaveTextContent('–');
+    expect(alert).not.toHaveBeenCalled();
+  });
+});
+
+describe('a failed rewards request alone', () => {
+  it('keeps the known balance and history, and shows the failure where the rewards would be', async () => {
+    point.mockResolvedValue(ringkasan(900, [{ id: 1, keterangan: 'Setoran', tipe: 'kredit', jumlah: 900 }]));
+    rewards.mockRejectedValue({ response: { status: 500, data: { message: 'Layanan sedang sibuk.' } } });
+    await tampilkan();
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(screen.getByTestId('saldo')).toHaveTextContent('900');
+    expect(screen.getByText('+900 pt')).toBeTruthy();
+    expect(screen.getByText('Gagal Memuat')).toBeTruthy();
+    expect(screen.queryByText('Belum ada reward tersedia.')).toBeNull();
+    expect(screen.queryByText('Belum ada riwayat')).toBeNull();
     expect(alert).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -12,6 +12,7 @@ import { bacaHalaman, useMuatFokus } from '@/core/muat';
 import { TAB_CONTENT_PADDING } from '@/core/ukuran';
 import { useGerakDikurangi } from '@/kit/aksesibilitas';
 import { KepalaLayar, Kartu, KerangkaDaftar, Kosong } from '@/kit/blok';
+import { urutanMasuk } from '@/kit/daftar';
 import { Ikon } from '@/kit/ikon';
 import KavrelButton from '@/kit/KavrelButton';
 import { Sentuh } from '@/kit/tekan';
@@ -36,12 +37,12 @@ interface Riwayat {
 interface DataPoint {
   saldo: number;
   riwayat: Riwayat[];
-  rewards: Reward[];
 }
 
-async function loadData(): Promise<DataPoint> {
-  const [point, hadiah] = await Promise.all([getPoint(), getRewards()]);
-  const ringkasan = objek(point.data);
+// The summary and the rewards load side by side but fail apart: a rewards list that cannot be read
+// must not take the known balance and history down with it.
+async function muatRingkasan(): Promise<DataPoint> {
+  const ringkasan = objek((await getPoint()).data);
   return {
     saldo: angka(ringkasan.saldo_point),
     riwayat: bacaHalaman(ringkasan.histories).data.map((x, i) => {
@@ -54,11 +55,14 @@ async function loadData(): Promise<DataPoint> {
         jumlah: Math.abs(angka(r.jumlah)),
       };
     }),
-    rewards: daftar(objek(hadiah.data).rewards).map((x) => {
-      const r = objek(x);
-      return { id: r.id, nama: teks(r.nama), harga_point: angka(r.harga_point) };
-    }),
   };
+}
+
+async function muatHadiah(): Promise<Reward[]> {
+  return daftar(objek((await getRewards()).data).rewards).map((x) => {
+    const r = objek(x);
+    return { id: r.id, nama: teks(r.nama), harga_point: angka(r.harga_point) };
+  });
 }
 
 /** "+" for points received, the typographic minus for points spent; never two signs. */
@@ -67,7 +71,8 @@ function teksJumlah(kredit: boolean, jumlah: number): string {
 }
 
 export default function PointScreen() {
-  const muat = useMuatFokus(loadData);
+  const muat = useMuatFokus(muatRingkasan);
+  const hadiah = useMuatFokus(muatHadiah);
   const tukar = useAksi();
   const gerakDikurangi = useGerakDikurangi();
   const [terbuka, setTerbuka] = useState(false);
@@ -75,7 +80,7 @@ export default function PointScreen() {
   const [baruDitukar, setBaruDitukar] = useState<string | null>(null);
 
   const saldo = muat.data?.saldo ?? 0;
-  const rewards = muat.data?.rewards ?? [];
+  const rewards = hadiah.data ?? [];
   const riwayat = muat.data?.riwayat ?? [];
   const durasi = gerakDikurangi ? 1 : Gerak.hitungSaldo;
 
@@ -99,6 +104,7 @@ export default function PointScreen() {
       setBaruDitukar(reward.nama);
       setDipilih(null);
       muat.muatUlang();
+      hadiah.muatUlang();
     });
   };
 
@@ -108,8 +114,11 @@ export default function PointScreen() {
         contentContainerStyle={{ paddingBottom: TAB_CONTENT_PADDING }}
         refreshControl={
           <RefreshControl
-            refreshing={muat.menyegarkan}
-            onRefresh={muat.segarkan}
+            refreshing={muat.menyegarkan || hadiah.menyegarkan}
+            onRefresh={() => {
+              muat.segarkan();
+              hadiah.segarkan();
+            }}
             tintColor={Colors.primary}
           />
         }
@@ -124,13 +133,22 @@ export default function PointScreen() {
             style={styles.saldo}
           >
             <Text style={styles.labelSaldo}>Total Point Kamu</Text>
-            <Angka nilai={saldo} style={styles.angkaSaldo} numberOfLines={1} testID="saldo" />
+            {muat.galat && !muat.data ? (
+              // No balance was ever read: a figure here would be made up.
+              <Text style={styles.angkaSaldo} testID="saldo">
+                –
+              </Text>
+            ) : (
+              <Angka nilai={saldo} style={styles.angkaSaldo} numberOfLines={1} testID="saldo" />
+            )}
             <Text style={styles.labelSaldo}>point</Text>
           </LinearGradient>
         </View>
 
         <Text style={[Teks.subjudul, styles.judulBagian]}>Tukar Point</Text>
-        {rewards.length === 0 ? (
+        {hadiah.galat && rewards.length === 0 ? (
+          <Kosong ikon="putus" judul="Gagal Memuat" pesan={hadiah.galat} />
+        ) : rewards.length === 0 ? (
           <View style={styles.sisi}>
             <Kartu>
               <Text style={[Teks.isi, styles.redup]}>Belum ada reward tersedia.</Text>
@@ -145,7 +163,6 @@ export default function PointScreen() {
                   key={r.id == null ? `#${i}` : String(r.id)}
                   onPress={() => pilih(r)}
                   nonaktif={kurang}
-                  accessibilityLabel={r.nama}
                   style={[styles.ubin, kurang && styles.dimmed]}
                   testID={`reward-${i}`}
                 >
@@ -168,6 +185,8 @@ export default function PointScreen() {
         <Text style={[Teks.subjudul, styles.judulBagian]}>Riwayat Point</Text>
         {muat.pertama ? (
           <KerangkaDaftar jumlah={3} />
+        ) : muat.galat && riwayat.length === 0 ? (
+          <Kosong ikon="putus" judul="Gagal Memuat" pesan={muat.galat} />
         ) : riwayat.length === 0 ? (
           <Kosong
             ikon="poin"
@@ -177,15 +196,7 @@ export default function PointScreen() {
         ) : (
           <View style={styles.sisi}>
             {riwayat.map((h, i) => (
-              <Kartu key={h.kunci} urutan={i} style={styles.baris}>
-                <View style={styles.lebar}>
-                  <Text style={[Teks.isi, styles.tebal]}>{h.keterangan}</Text>
-                  <Text style={Teks.kecil}>{formatTanggal(h.created_at)}</Text>
-                </View>
-                <Text style={[styles.jumlah, { color: h.kredit ? Colors.success : Colors.danger }]}>
-                  {teksJumlah(h.kredit, h.jumlah)}
-                </Text>
-              </Kartu>
+              <KartuRiwayat key={h.kunci} riwayat={h} urutan={urutanMasuk(i)} />
             ))}
           </View>
         )}
@@ -228,6 +239,27 @@ export default function PointScreen() {
     </SafeAreaView>
   );
 }
+
+/** One movement of the history; only the first screen of them enters one after the other. */
+const KartuRiwayat = memo(function KartuRiwayat({
+  riwayat: h,
+  urutan,
+}: {
+  riwayat: Riwayat;
+  urutan: number | null;
+}) {
+  return (
+    <Kartu urutan={urutan} style={styles.baris}>
+      <View style={styles.lebar}>
+        <Text style={[Teks.isi, styles.tebal]}>{h.keterangan}</Text>
+        <Text style={Teks.kecil}>{formatTanggal(h.created_at)}</Text>
+      </View>
+      <Text style={[styles.jumlah, { color: h.kredit ? Colors.success : Colors.danger }]}>
+        {teksJumlah(h.kredit, h.jumlah)}
+      </Text>
+    </Kartu>
+  );
+});
 
 /** The success check: springs in from half size, unless the device asks for less motion. */
 function CentangMelompat({ tanpaGerak }: { tanpaGerak: boolean }) {

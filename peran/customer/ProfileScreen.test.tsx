@@ -5,13 +5,14 @@ import type { SesiUser } from '@/core/session';
 import { peringatan } from '@/kit/peringatan';
 import ProfileScreen from '@/peran/customer/ProfileScreen';
 import { type SesiUji, tampilkanLayar } from '@/peran/ujiLayar';
-import { getDataSaya, hapusAkun, updateProfile } from '@/services/api';
+import { getDataSaya, getPoint, hapusAkun, updateProfile } from '@/services/api';
 
 jest.mock('@/services/api', () => ({
   ...jest.requireActual('@/services/api'),
   updateProfile: jest.fn(),
   getDataSaya: jest.fn(),
   hapusAkun: jest.fn(),
+  getPoint: jest.fn(),
 }));
 jest.mock('@/kit/peringatan', () => ({ peringatan: jest.fn() }));
 
@@ -27,9 +28,32 @@ function tampilkan(pengguna: SesiUser | 'customer' = 'customer') {
 
 const nilai = (label: string) => screen.getByLabelText(label).props.value;
 
+const point = getPoint as jest.Mock;
+
 beforeEach(() => {
   jest.clearAllMocks();
   hapus.mockReset();
+  // Unanswered: the balance stays the session's until the service speaks.
+  point.mockReset().mockReturnValue(new Promise(() => {}));
+});
+
+describe('balance card', () => {
+  it("shows the service's current balance, not the stale one from sign-in, without leaving the tab", async () => {
+    point.mockResolvedValue({ data: { saldo_point: 650 } });
+    tampilkan();
+    await act(async () => {});
+    expect(screen.getByTestId('saldo-profil')).toHaveTextContent('650 pt');
+    expect(sesi.refreshUser).not.toHaveBeenCalled();
+    expect(screen).toHavePathname('/profile');
+  });
+
+  it("keeps the session's balance when the service cannot be read, silently", async () => {
+    point.mockRejectedValue(new Error('Network Error'));
+    tampilkan();
+    await act(async () => {});
+    expect(screen.getByTestId('saldo-profil')).toHaveTextContent('1.250 pt');
+    expect(alert).not.toHaveBeenCalled();
+  });
 });
 
 describe('account card', () => {

@@ -1,23 +1,37 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { Linking, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAksi } from '@/core/aksi';
-import { angka, teks } from '@/core/baca';
+import { angka, objek, teks } from '@/core/baca';
 import { poin } from '@/core/format';
+import { useMuatFokus } from '@/core/muat';
 import { useAuth } from '@/core/session';
 import { TAB_CONTENT_PADDING } from '@/core/ukuran';
 import { Kartu } from '@/kit/blok';
+import { useJudulDokumen } from '@/kit/judulDokumen';
 import KavrelButton from '@/kit/KavrelButton';
+import { Lapisan } from '@/kit/Lapisan';
+import { IsianPolos } from '@/kit/lembar';
 import { peringatan } from '@/kit/peringatan';
 import { Colors, Radii, Spacing, Teks, Ukuran } from '@/kit/tokens';
 import { bagikanData, PESAN_BAGIKAN } from '@/peran/customer/bagikanData';
-import { Lapisan } from '@/kit/Lapisan';
-import { BASE_URL, getDataSaya, hapusAkun, updateProfile } from '@/services/api';
+import { BASE_URL, getDataSaya, getPoint, hapusAkun, updateProfile } from '@/services/api';
+
+/**
+ * The balance as the service holds it now. The session's record is the one from sign-in and grows stale
+ * after a redemption, a purchase or a top-up; refreshing the session instead would make the start-up
+ * rule send the customer home. A failed read keeps the last figure, silently, like the dashboard.
+ */
+async function muatSaldo(): Promise<number> {
+  return angka(objek((await getPoint()).data).saldo_point);
+}
 
 export default function ProfileScreen() {
   const { user, refreshUser, logout } = useAuth();
+  useJudulDokumen('Profil');
+  const saldo = useMuatFokus(muatSaldo);
   const namaUser = teks(user?.name);
   const phoneUser = teks(user?.phone);
 
@@ -108,7 +122,9 @@ export default function ProfileScreen() {
         </LinearGradient>
 
         <Kartu urutan={0} style={styles.saldo}>
-          <Text style={[Teks.angka, styles.angkaSaldo]}>{poin(angka(user?.saldo_point))}</Text>
+          <Text style={[Teks.angka, styles.angkaSaldo]} testID="saldo-profil">
+            {poin(saldo.data ?? angka(user?.saldo_point))}
+          </Text>
           <Text style={Teks.kecil}>Saldo Point</Text>
         </Kartu>
 
@@ -168,7 +184,6 @@ export default function ProfileScreen() {
         onTutup={() => setDialog(false)}
         label="Hapus akun?"
         redup={Colors.latarDialog}
-        gayaKartu={styles.kartuDialog}
       >
         <Text accessibilityRole="header" style={Teks.judul}>
           Hapus akun?
@@ -177,13 +192,12 @@ export default function ProfileScreen() {
           Nama, telepon, email, dan alamat Anda dianonimkan dan akun dinonaktifkan. Riwayat transaksi tetap
           diarsipkan untuk pembukuan. Tindakan ini tidak bisa dibatalkan.
         </Text>
-        <TextInput
+        <IsianPolos
           value={password}
           onChangeText={setPassword}
           secureTextEntry
           autoCapitalize="none"
           placeholder="Masukkan password"
-          placeholderTextColor={Colors.textLight}
           accessibilityLabel="Password"
           style={styles.masukan}
           testID="password-hapus"
@@ -212,7 +226,7 @@ function Bidang({ label, value, onChangeText, editable, keyboardType }: BidangPr
   return (
     <View style={styles.bidang}>
       <Text style={styles.label}>{label}</Text>
-      <TextInput
+      <IsianPolos
         value={value}
         onChangeText={onChangeText}
         editable={editable}
@@ -268,25 +282,21 @@ const styles = StyleSheet.create({
   angkaSaldo: { color: Colors.primaryDark },
   barisJudul: { flexDirection: 'row', alignItems: 'center', marginBottom: Spacing.sm },
   lebar: { flex: 1 },
-  tombolTeks: { minHeight: Ukuran.sentuhMin, justifyContent: 'center', paddingHorizontal: Spacing.sm },
+  tombolTeks: {
+    minHeight: Ukuran.sentuhMin,
+    minWidth: Ukuran.sentuhMin,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: Spacing.sm,
+  },
   teksTombol: { fontSize: 14, fontWeight: '700', color: Colors.primary },
   bidang: { marginBottom: Spacing.md },
   label: { ...Teks.kecil, fontWeight: '700', color: Colors.text, marginBottom: Spacing.xs },
-  masukan: {
-    ...Teks.isi,
-    fontSize: 16,
-    minHeight: Ukuran.isianRingkas,
-    borderWidth: 1.5,
-    borderColor: Colors.border,
-    borderRadius: Radii.md,
-    paddingHorizontal: Spacing.base,
-    backgroundColor: Colors.isian,
-  },
+  masukan: { minHeight: Ukuran.isianRingkas, paddingHorizontal: Spacing.base },
   bacaSaja: { color: Colors.textMuted },
   jarakAtas: { marginTop: Spacing.sm },
   tautan: { minHeight: Ukuran.sentuhMin, justifyContent: 'center' },
   teksTautan: { fontSize: 15, fontWeight: '600', color: Colors.primary },
   tombolPrivasi: { gap: Spacing.sm, marginTop: Spacing.sm },
-  kartuDialog: { backgroundColor: Colors.card },
   redup: { color: Colors.textMuted },
 });

@@ -103,7 +103,7 @@ describe('RiwayatSetoran', () => {
 
     expect(tolak.getByText('Ditolak')).toBeTruthy();
     expect(tolak.getByText('0 pt')).toBeTruthy();
-    expect(tolak.getByText('2.5 liter')).toBeTruthy();
+    expect(tolak.getByText('2,5 liter')).toBeTruthy();
     expect(tolak.getByText('Dijemput driver')).toBeTruthy();
     expect(tolak.getByText(/^\d+ Mei 2026$/)).toBeTruthy();
     expect(tolak.getByText('Pagar hijau')).toBeTruthy();

@@ -1,12 +1,12 @@
-import { useCallback } from 'react';
-import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { objek, teks } from '@/core/baca';
 import { formatAngka } from '@/core/format';
-import { AMBANG_HALAMAN, bacaHalaman, useHalaman } from '@/core/muat';
+import { bacaHalaman, useHalaman } from '@/core/muat';
 import { TAB_CONTENT_PADDING } from '@/core/ukuran';
-import { KepalaLayar, KerangkaDaftar, Kosong, MemuatBawah } from '@/kit/blok';
+import { KepalaLayar, KerangkaDaftar, Kosong } from '@/kit/blok';
+import { DaftarHalaman } from '@/kit/daftar';
 import { Colors, Spacing } from '@/kit/tokens';
 import { KartuSetoran, type Setoran } from '@/peran/customer/KartuSetoran';
 import { getSubmissions } from '@/services/api';
@@ -15,13 +15,10 @@ const ambilHalaman = async (page: number) =>
   bacaHalaman<Setoran>(objek((await getSubmissions(page)).data).submissions);
 
 const kunciBaris = (s: Setoran, i: number) => teks(s.id) || `baris-${i}`;
+const tampilkan = (s: Setoran, urutan: number | null) => <KartuSetoran setoran={s} urutan={urutan} />;
 
 export default function RiwayatSetoran() {
   const h = useHalaman(ambilHalaman);
-  const tampilkan = useCallback<ListRenderItem<Setoran>>(
-    ({ item, index }) => <KartuSetoran setoran={item} urutan={index} />,
-    [],
-  );
 
   return (
     <SafeAreaView style={styles.layar} edges={['top']}>
@@ -35,15 +32,10 @@ export default function RiwayatSetoran() {
           <KerangkaDaftar jumlah={3} />
         </View>
       ) : (
-        <FlatList
-          data={h.baris}
-          keyExtractor={kunciBaris}
-          renderItem={tampilkan}
-          onEndReached={h.berikutnya}
-          onEndReachedThreshold={AMBANG_HALAMAN}
-          refreshControl={
-            <RefreshControl refreshing={h.menyegarkan} onRefresh={h.segarkan} tintColor={Colors.primary} />
-          }
+        <DaftarHalaman
+          halaman={h}
+          kunci={kunciBaris}
+          tampilkan={tampilkan}
           ListEmptyComponent={
             h.galat ? (
               <Kosong ikon="putus" judul="Gagal Memuat" pesan={h.galat} />
@@ -55,11 +47,9 @@ export default function RiwayatSetoran() {
               />
             )
           }
-          ListFooterComponent={<MemuatBawah tampil={h.memuatBerikutnya} />}
           contentContainerStyle={styles.isi}
-          initialNumToRender={6}
-          maxToRenderPerBatch={6}
-          windowSize={7}
+          // The cards hold no control, so on the web the list itself takes the keyboard's focus to scroll.
+          focusable
           testID="daftar-riwayat"
         />
       )}

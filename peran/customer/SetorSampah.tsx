@@ -9,10 +9,10 @@ import { useMuatFokus } from '@/core/muat';
 import { TAB_CONTENT_PADDING } from '@/core/ukuran';
 import { BarisPil, Kartu, KepalaLayar, Kosong, Memuat } from '@/kit/blok';
 import KavrelButton from '@/kit/KavrelButton';
-import { Segmen } from '@/kit/lembar';
+import { IsianPolos, Segmen } from '@/kit/lembar';
 import { peringatan } from '@/kit/peringatan';
 import { Colors, Radii, Spacing, Teks } from '@/kit/tokens';
-import { BarisJumlah, GridJenisSampah, IsianSetor } from '@/peran/customer/BlokSetor';
+import { BarisJumlah, GridJenisSampah } from '@/peran/customer/BlokSetor';
 import { Langkah } from '@/peran/customer/Langkah';
 import {
   bacaJenisSampah,
@@ -172,7 +172,7 @@ export default function SetorSampah() {
             <Langkah no={langkah.catatan} judul="Catatan (opsional)" />
             {/* Wrapped: on the web a bare text field would paint under the card's glass layer. */}
             <View>
-              <IsianSetor
+              <IsianPolos
                 value={catatan}
                 onChangeText={setCatatan}
                 placeholder="Patokan alamat, jam yang diinginkan, dll."

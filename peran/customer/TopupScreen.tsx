@@ -7,6 +7,7 @@ import { rupiah } from '@/core/format';
 import { TAB_CONTENT_PADDING } from '@/core/ukuran';
 import { BarisPil, KepalaLayar, Kartu } from '@/kit/blok';
 import KavrelButton from '@/kit/KavrelButton';
+import { TANPA_CINCIN_FOKUS, useFokusIsian } from '@/kit/lembar';
 import { peringatan } from '@/kit/peringatan';
 import { Colors, Radii, Spacing, Teks, Ukuran } from '@/kit/tokens';
 import { Pembayaran } from '@/peran/bersama/Pembayaran';
@@ -20,6 +21,8 @@ export default function TopupScreen() {
   // Opening the bill is not yet a success: the haptic comes when it is paid.
   const buat = useAksi({ judul: 'Pembayaran Belum Bisa Diproses', getar: false });
   const [tagihan, setTagihan] = useState<unknown>(null);
+  // The border sits on the row around the "Rp" and the field, so the row shows the focus.
+  const { fokus, ...penanganFokus } = useFokusIsian({});
 
   const handleCreateQris = async () => {
     const salah = salahNominal(nominal);
@@ -47,7 +50,7 @@ export default function TopupScreen() {
           </Kartu>
           <Kartu urutan={1}>
             <Text style={[Teks.subjudul, styles.judulKartu]}>Atau Nominal Lain</Text>
-            <View style={styles.bidang}>
+            <View style={[styles.bidang, fokus && styles.bidangFokus]}>
               <Text style={styles.rp}>Rp</Text>
               <TextInput
                 value={kelompokDigit(nominal)}
@@ -56,7 +59,8 @@ export default function TopupScreen() {
                 placeholder="0"
                 placeholderTextColor={Colors.textLight}
                 accessibilityLabel="Nominal lain"
-                style={styles.masukan}
+                {...penanganFokus}
+                style={[styles.masukan, TANPA_CINCIN_FOKUS]}
                 testID="nominal"
               />
             </View>
@@ -77,6 +81,7 @@ export default function TopupScreen() {
         visible={tagihan !== null}
         tagihan={tagihan}
         judul="Top-Up Saldo"
+        keperluan="topup"
         onTutup={() => setTagihan(null)}
         onLunas={() => setNominal('')}
       />
@@ -99,6 +104,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.base,
     backgroundColor: Colors.isian,
   },
+  bidangFokus: { borderColor: Colors.primary, backgroundColor: Colors.isianFokus },
   rp: { ...Teks.subjudul, color: Colors.textMuted },
   masukan: { flex: 1, ...Teks.judul, paddingVertical: Spacing.sm },
   bantuan: { marginTop: Spacing.sm },

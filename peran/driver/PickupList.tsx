@@ -1,5 +1,93 @@
-import { LayarJudul } from '@/kit/LayarJudul';
+import { type Href, useRouter } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useMuatFokus } from '@/core/muat';
+import { TAB_CONTENT_PADDING } from '@/core/ukuran';
+import { BarisPil, KepalaLayar, KerangkaDaftar, Kosong } from '@/kit/blok';
+import { DaftarHalaman } from '@/kit/daftar';
+import { Colors, Spacing } from '@/kit/tokens';
+import klien from '@/services/api';
+
+import { KartuPickup } from './KartuPickup';
+import {
+  bacaDaftarPickup,
+  FILTER_PICKUP,
+  type FilterPickup,
+  paramDetail,
+  type Pickup,
+  saringPickup,
+  teksHitung,
+} from './pickup';
+
+const DETAIL = '/(driver)/pickups/[id]';
+
+const muatPickup = async () => bacaDaftarPickup((await klien.get('/driver/pickups')).data);
+
+const kunciBaris = (p: Pickup, i: number) => (p.id === '' ? `baris-${i}` : String(p.id));
 
 export default function PickupList() {
-  return <LayarJudul judul="Pickup" />;
+  const router = useRouter();
+  const [filter, setFilter] = useState<FilterPickup>('dijemput');
+  // A failed load is silent: the rows of the last success stay.
+  const { data, pertama, menyegarkan, segarkan, muatUlang } = useMuatFokus(muatPickup);
+  const dimuat = data?.length ?? 0;
+  const tampil = useMemo(() => saringPickup(data ?? [], filter), [data, filter]);
+
+  const bukaDetail = useCallback(
+    (p: Pickup) => router.push({ pathname: DETAIL, params: paramDetail(p) } as unknown as Href),
+    [router],
+  );
+  const tampilkan = useCallback(
+    (p: Pickup, urutan: number | null) => (
+      <KartuPickup pickup={p} urutan={urutan} onBerubah={muatUlang} onScan={bukaDetail} />
+    ),
+    [muatUlang, bukaDetail],
+  );
+  const halaman = useMemo(() => ({ baris: tampil, menyegarkan, segarkan }), [tampil, menyegarkan, segarkan]);
+
+  return (
+    <SafeAreaView style={styles.layar} edges={['top']}>
+      <KepalaLayar
+        judul="Daftar Pickup"
+        keterangan={pertama ? undefined : teksHitung(tampil.length, dimuat)}
+      />
+      <View style={styles.filter}>
+        <BarisPil pilihan={FILTER_PICKUP} aktif={filter} onPilih={setFilter} />
+      </View>
+      {pertama ? (
+        <KerangkaDaftar jumlah={3} />
+      ) : (
+        <DaftarHalaman
+          halaman={halaman}
+          kunci={kunciBaris}
+          tampilkan={tampilkan}
+          ListEmptyComponent={
+            filter === 'dijemput' ? (
+              <Kosong
+                ikon="rayakan"
+                judul="Tidak ada yang perlu dijemput"
+                pesan="Semua penjemputan hari ini sudah beres."
+              />
+            ) : (
+              <Kosong
+                ikon="kosong"
+                judul="Belum ada data"
+                pesan="Penjemputan akan muncul di sini setelah admin menjadwalkannya."
+              />
+            )
+          }
+          contentContainerStyle={styles.isi}
+          testID="daftar-pickup"
+        />
+      )}
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  layar: { flex: 1, backgroundColor: Colors.background },
+  filter: { paddingHorizontal: Spacing.base, paddingVertical: Spacing.md },
+  isi: { paddingHorizontal: Spacing.base, paddingBottom: TAB_CONTENT_PADDING },
+});

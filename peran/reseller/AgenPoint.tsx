@@ -1,5 +1,6 @@
-import { LayarJudul } from '@/kit/LayarJudul';
+import { DompetPoint } from '@/peran/bersama/DompetPoint';
 
+/** The agent's "Point" tab: the partners' wallet, with the shop button leading to the agent's shop tab. */
 export default function AgenPoint() {
-  return <LayarJudul judul="Point" />;
+  return <DompetPoint rutBelanja="/(reseller)/order" />;
 }

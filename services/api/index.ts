@@ -1,8 +1,8 @@
 import {
+  AxiosError,
   create,
   isAxiosError,
   isCancel,
-  type AxiosError,
   type AxiosRequestConfig,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
@@ -68,6 +68,34 @@ klien.interceptors.request.use(async (config) => {
 function bolehDiulang(config: KonfigPermintaan): boolean {
   return config.method?.toLowerCase() === 'get' || config.url === '/auth/login';
 }
+
+/**
+ * A 200 that is not JSON (a captive portal's or a proxy's HTML page, a bare text) or, for a read, no body
+ * at all, is no answer of the service: it must not reach a screen as an empty list or a zero balance.
+ * An action may answer with an empty body.
+ */
+export function jawabanTakTerbaca(res: AxiosResponse): boolean {
+  const data: unknown = res.data;
+  if (typeof data === 'string') return data.trim() !== '' || adalahBaca(res.config);
+  if (data === null || data === undefined) return adalahBaca(res.config) && res.status !== 204;
+  return typeof data !== 'object';
+}
+
+function adalahBaca(config: KonfigPermintaan | undefined): boolean {
+  return (config?.method ?? 'get').toLowerCase() === 'get';
+}
+
+klien.interceptors.response.use((res) => {
+  if (!jawabanTakTerbaca(res)) return res;
+  // Worded like any other failure of the service by getErrorMessage (status 200, no message).
+  throw new AxiosError(
+    'Jawaban layanan tidak terbaca',
+    AxiosError.ERR_BAD_RESPONSE,
+    res.config,
+    res.request,
+    res,
+  );
+}, undefined);
 
 klien.interceptors.response.use(undefined, async (err: unknown) => {
   if (isAxiosError(err)) {
@@ -269,7 +297,20 @@ export interface BodiSetoran {
 export const createSubmission = <T = unknown>(body: BodiSetoran): Jawaban<T> =>
   klien.post<T>('/submissions', body);
 
-// Driver and partner wallet
+// Driver and partner wallet. The screens call the default client themselves; the paths are built here
+// so that an id from a route parameter is escaped like every other segment.
+
+export type AksiPickup = 'pickup' | 'setor';
+
+/** `/driver/pickups/{id}/{aksi}`. */
+export function pathPickup(id: Id, aksi: AksiPickup): string {
+  return `/driver/pickups/${seg(id)}/${aksi}`;
+}
+
+/** `/rekening/{id}`, a payout account. */
+export function pathRekening(id: Id): string {
+  return `/rekening/${seg(id)}`;
+}
 
 export const driverTukarPoint = <T = unknown>(): Jawaban<T> => klien.post<T>('/driver/komisi/tukar-point');
 export const resellerTukarPoint = <T = unknown>(): Jawaban<T> =>

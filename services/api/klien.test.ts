@@ -274,3 +274,38 @@ describe('multipart uploads', () => {
     expect(terakhir().body).toMatch(/name="liter"\r\n\r\n12\.5\r\n/);
   });
 });
+
+describe('answers that are not the service speaking', () => {
+  const mentah =
+    (jenis: string, teks: string): Penjawab =>
+    (_req, res) => {
+      res.writeHead(200, { 'content-type': jenis, connection: 'close' });
+      res.end(teks);
+    };
+
+  it.each([
+    ['an HTML page', mentah('text/html', '<!doctype html><p>Login Wi-Fi</p>')],
+    ['a bare text', mentah('text/plain', 'OK')],
+    ['JSON null', mentah('application/json', 'null')],
+    ['a JSON string', mentah('application/json', '"data"')],
+    ['a JSON number', mentah('application/json', '0')],
+    ['an empty body', mentah('application/json', '')],
+  ])('a read answered with %s fails with the general text', async (_nama, penjawab) => {
+    jawab = penjawab;
+    const err = await getSubmissions(1).catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(Error);
+    expect(getErrorMessage(err)).toBe('Terjadi kesalahan, coba lagi.');
+  });
+
+  it('lets an action answer with an empty body, but not with a page', async () => {
+    jawab = mentah('application/json', '');
+    await expect(pembayaranTolak(3)).resolves.toMatchObject({ status: 200 });
+    jawab = mentah('text/html', '<html></html>');
+    await expect(pembayaranTolak(3)).rejects.toBeInstanceOf(Error);
+  });
+
+  it('passes a JSON object or array through', async () => {
+    jawab = mentah('application/json', '[]');
+    await expect(getSubmissions(1)).resolves.toMatchObject({ data: [] });
+  });
+});

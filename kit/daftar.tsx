@@ -1,0 +1,74 @@
+import { type ReactElement, useCallback, useMemo } from 'react';
+import { FlatList, type FlatListProps, type ListRenderItem, Platform, RefreshControl } from 'react-native';
+
+import { AMBANG_HALAMAN, type HasilHalaman } from '@/core/muat';
+import { MemuatBawah } from '@/kit/blok';
+import { Colors } from '@/kit/tokens';
+
+/**
+ * Rows drawn at the first screen of a list. They are the ones that enter one after the other; rows
+ * drawn later (scrolled to, or a next page) are shown at once, so scrolling never runs an entrance.
+ */
+export const BARIS_MASUK = 10;
+
+/** The entrance position of the row at `index`: null past the first screen (see `Kartu`). */
+export function urutanMasuk(index: number): number | null {
+  return index < BARIS_MASUK ? index : null;
+}
+
+/** What a list reads from the paging hook; a list of one page passes no `berikutnya`. */
+export type SumberDaftar<T> = Pick<HasilHalaman<T>, 'baris' | 'menyegarkan' | 'segarkan'> &
+  Partial<Pick<HasilHalaman<T>, 'berikutnya' | 'memuatBerikutnya'>>;
+
+type PropsDiatur =
+  | 'data'
+  | 'renderItem'
+  | 'keyExtractor'
+  | 'onEndReached'
+  | 'onEndReachedThreshold'
+  | 'refreshControl'
+  | 'ListFooterComponent';
+
+export interface DaftarHalamanProps<T> extends Omit<FlatListProps<T>, PropsDiatur> {
+  /** `useHalaman`'s result, or the same flags of a list that is loaded whole. */
+  halaman: SumberDaftar<T>;
+  /** Draws one row: a memoised component, and a function that keeps its identity (module level or useCallback). */
+  tampilkan: (item: T, urutan: number | null) => ReactElement;
+  /** A stable key per row (the record's id): rows keep their state when pages arrive or the list reloads. */
+  kunci: (item: T, index: number) => string;
+}
+
+/**
+ * The one list of the app: rows of a paged list, the next page asked for near the end, pull-to-refresh,
+ * the footer spinner, and the window kept small so that a long list draws only what is near the screen.
+ */
+export function DaftarHalaman<T>({ halaman, tampilkan, kunci, ...lain }: DaftarHalamanProps<T>) {
+  const { baris, menyegarkan, segarkan, berikutnya, memuatBerikutnya = false } = halaman;
+  const renderItem = useCallback<ListRenderItem<T>>(
+    ({ item, index }) => tampilkan(item, urutanMasuk(index)),
+    [tampilkan],
+  );
+  // Elements made once per state, so that a draw of the screen around the list leaves the list alone.
+  const segar = useMemo(
+    () => <RefreshControl refreshing={menyegarkan} onRefresh={segarkan} tintColor={Colors.primary} />,
+    [menyegarkan, segarkan],
+  );
+  const kaki = useMemo(() => <MemuatBawah tampil={memuatBerikutnya} />, [memuatBerikutnya]);
+  return (
+    <FlatList
+      initialNumToRender={BARIS_MASUK}
+      maxToRenderPerBatch={BARIS_MASUK}
+      windowSize={7}
+      // Detaching rows off screen helps Android's renderer; elsewhere it only adds work.
+      removeClippedSubviews={Platform.OS === 'android'}
+      {...lain}
+      data={baris}
+      renderItem={renderItem}
+      keyExtractor={kunci}
+      onEndReached={berikutnya}
+      onEndReachedThreshold={AMBANG_HALAMAN}
+      refreshControl={segar}
+      ListFooterComponent={kaki}
+    />
+  );
+}
