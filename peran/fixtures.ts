@@ -1,5 +1,4 @@
 /* Answers of the service as the screen tests feed them to the mocked client, by name. */
-import { act } from 'expo-router/testing-library';
 
 /** A request that never reached the service. */
 export const PUTUS = Object.freeze(Object.assign(new Error('Network Error'), { isAxiosError: true }));
@@ -132,18 +131,3 @@ export const dompet = (
   riwayat: { data: riwayat, ...halaman, total: riwayat.length },
   ...lain,
 });
-
-type TombolUji = { text: string; style?: string; onPress?: () => void };
-
-/** The buttons of the last alert with this title that the mocked `peringatan` was given. */
-export function tombolPeringatan(peringatan: jest.Mock, judul: string): TombolUji[] {
-  const panggilan = peringatan.mock.calls.filter((c) => c[0] === judul).pop();
-  return (panggilan?.[2] ?? []) as TombolUji[];
-}
-
-/** Presses one of those buttons, as the user would. */
-export async function tekanDiPeringatan(peringatan: jest.Mock, judul: string, teks: string) {
-  const t = tombolPeringatan(peringatan, judul).find((b) => b.text === teks);
-  if (!t) throw new Error(`no "${teks}" in the alert "${judul}"`);
-  await act(async () => t.onPress?.());
-}

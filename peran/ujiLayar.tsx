@@ -91,3 +91,18 @@ export function tampilkanLayar(Layar: ComponentType, opsi: OpsiLayar) {
 export async function tungguJawaban() {
   await act(async () => {});
 }
+
+type TombolUji = { text: string; style?: string; onPress?: () => void };
+
+/** The buttons of the last alert with this title that the mocked `peringatan` was given. */
+export function tombolPeringatan(peringatan: jest.Mock, judul: string): TombolUji[] {
+  const panggilan = peringatan.mock.calls.filter((c) => c[0] === judul).pop();
+  return (panggilan?.[2] ?? []) as TombolUji[];
+}
+
+/** Presses one of those buttons, as the user would. */
+export async function tekanDiPeringatan(peringatan: jest.Mock, judul: string, teks: string) {
+  const t = tombolPeringatan(peringatan, judul).find((b) => b.text === teks);
+  if (!t) throw new Error(`no "${teks}" in the alert "${judul}"`);
+  await act(async () => t.onPress?.());
+}

@@ -4,7 +4,7 @@ import { Ikon } from '@/kit/ikon';
 import { ariaKeadaan } from '@/kit/tekan';
 import { Colors, Spacing } from '@/kit/tokens';
 import { TAUTAN_KEBIJAKAN, TAUTAN_SYARAT } from '@/peran/auth/akun';
-import { bukaTautan } from '@/peran/auth/bukaTautan';
+import { bukaTautan } from '@/device/tautan';
 
 export interface KotakSetujuProps {
   setuju: boolean;

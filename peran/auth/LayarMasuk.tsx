@@ -8,7 +8,7 @@ import { Isian } from '@/kit/lembar';
 import { peringatan } from '@/kit/peringatan';
 import { Colors, Gerak, Spacing } from '@/kit/tokens';
 import { BELUM_LENGKAP, CONTOH_EMAIL, cekMasuk, tautanWaAdmin } from '@/peran/auth/akun';
-import { bukaTautan } from '@/peran/auth/bukaTautan';
+import { bukaTautan } from '@/device/tautan';
 import { IsianSandi } from '@/kit/IsianSandi';
 import { gayaAkun, LayarAkun } from '@/peran/auth/LayarAkun';
 import { Merek } from '@/peran/auth/Merek';

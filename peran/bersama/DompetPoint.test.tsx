@@ -4,9 +4,9 @@ import { Text } from 'react-native';
 import { peringatan } from '@/kit/peringatan';
 import { bacaJumlah, periksaJumlah, teksRiwayat } from '@/peran/bersama/dompet';
 import DriverPoint from '@/peran/driver/DriverPoint';
-import { dompet, PUTUS, rekening, tekanDiPeringatan, tombolPeringatan } from '@/peran/fixtures';
+import { dompet, PUTUS, rekening } from '@/peran/fixtures';
 import AgenPoint from '@/peran/reseller/AgenPoint';
-import { tampilkanLayar, tungguJawaban } from '@/peran/ujiLayar';
+import { tampilkanLayar, tekanDiPeringatan, tombolPeringatan, tungguJawaban } from '@/peran/ujiLayar';
 import klien from '@/services/api';
 
 jest.mock('@/services/api', () => ({

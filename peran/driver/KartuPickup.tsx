@@ -8,7 +8,7 @@ import { Kartu, Lencana } from '@/kit/blok';
 import KavrelButton from '@/kit/KavrelButton';
 import { peringatan } from '@/kit/peringatan';
 import { Colors, Spacing, Teks } from '@/kit/tokens';
-import { bukaTautan } from '@/peran/auth/bukaTautan';
+import { bukaTautan } from '@/device/tautan';
 import klien, { type AksiPickup, pathPickup } from '@/services/api';
 
 import { Bantu } from './Bantu';

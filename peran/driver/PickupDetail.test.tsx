@@ -7,8 +7,7 @@ import { adaPencetak, cetak } from '@/device/perangkat';
 import { peringatan } from '@/kit/peringatan';
 import { inputStruk } from '@/peran/driver/pickup';
 import PickupDetail from '@/peran/driver/PickupDetail';
-import { tekanDiPeringatan, tombolPeringatan } from '@/peran/fixtures';
-import { tampilkanLayar, tungguJawaban } from '@/peran/ujiLayar';
+import { tampilkanLayar, tekanDiPeringatan, tombolPeringatan, tungguJawaban } from '@/peran/ujiLayar';
 import klien from '@/services/api';
 
 jest.mock('@/services/api', () => ({

@@ -9,17 +9,18 @@ import { useAuth } from '@/core/session';
 import { TAB_CONTENT_PADDING } from '@/core/ukuran';
 import { BarcodeScanner } from '@/device/BarcodeScanner';
 import { strukSetoran } from '@/device/cetak';
+import { ambilTitik } from '@/device/lokasi';
 import { adaPencetak, cetak } from '@/device/perangkat';
 import { PindaiDerigen } from '@/device/PindaiDerigen';
 import { Kartu, KepalaLayar } from '@/kit/blok';
 import KavrelButton from '@/kit/KavrelButton';
 import { peringatan } from '@/kit/peringatan';
 import { Colors, Radii, Spacing, Teks } from '@/kit/tokens';
-import { bukaTautan } from '@/peran/auth/bukaTautan';
+import { bukaTautan } from '@/device/tautan';
 import klien, { pathPickup } from '@/services/api';
 
 import { inputStruk, penerimaPickup } from './pickup';
-import { ambilTitik, CATATAN_TANPA_TITIK, tautanTitik } from './titik';
+import { CATATAN_TANPA_TITIK, tautanTitik } from './titik';
 
 const DAFTAR = '/(driver)/pickups' as Href;
 

@@ -3,8 +3,8 @@ import { Linking, Text } from 'react-native';
 
 import { peringatan } from '@/kit/peringatan';
 import PickupList from '@/peran/driver/PickupList';
-import { pickup, PUTUS, tekanDiPeringatan } from '@/peran/fixtures';
-import { tampilkanLayar, tungguJawaban } from '@/peran/ujiLayar';
+import { pickup, PUTUS } from '@/peran/fixtures';
+import { tampilkanLayar, tekanDiPeringatan, tungguJawaban } from '@/peran/ujiLayar';
 import klien from '@/services/api';
 
 jest.mock('@/services/api', () => ({

@@ -1,0 +1,20 @@
+// The device's position, once, through the location service: for a pickup, a purchase, a warehouse.
+import * as Location from 'expo-location';
+
+export interface Titik {
+  latitude: number;
+  longitude: number;
+}
+
+/** The device's position once, or null when permission is refused or the position cannot be read. */
+export async function ambilTitik(): Promise<Titik | null> {
+  try {
+    const izin = await Location.requestForegroundPermissionsAsync();
+    if (izin.status !== Location.PermissionStatus.GRANTED) return null;
+    const posisi = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced });
+    const { latitude, longitude } = posisi.coords;
+    return Number.isFinite(latitude) && Number.isFinite(longitude) ? { latitude, longitude } : null;
+  } catch {
+    return null;
+  }
+}
