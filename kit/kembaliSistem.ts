@@ -8,6 +8,8 @@ const tumpukan: Penangan[] = [];
 
 function tekanTombol(e: KeyboardEvent) {
   if (e.key !== 'Escape' || e.defaultPrevented) return;
+  // An alert lies above every sheet and answers Escape itself (its cancel button): it goes first.
+  if (document.querySelector('[role="alertdialog"]')) return;
   for (let i = tumpukan.length - 1; i >= 0; i--) {
     if (tumpukan[i]!()) {
       e.preventDefault();
