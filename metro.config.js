@@ -14,4 +14,7 @@ config.cacheStores = [new FileStore({ root: path.join(cache, 'transform') })];
 config.fileMapCacheDirectory = path.join(cache, 'file-map');
 mkdirSync(config.fileMapCacheDirectory, { recursive: true });
 
+// Only the two icon weights the app draws reach the bundle (see kit/beratIkon.js).
+config.transformer.babelTransformerPath = require.resolve('./kit/beratIkon.js');
+
 module.exports = config;

@@ -1,8 +1,7 @@
 // What every browser journey needs: the development service on its loopback port with a fresh
 // database, the exported web build served beside it, and a phone-sized Chromium page.
-import { createReadStream, existsSync, mkdirSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import assert from 'node:assert/strict';
 import { after, afterEach, before } from 'node:test';
 
@@ -11,6 +10,10 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { buildApp } from '../server/app';
 import type { Basis } from '../server/db/kueri';
 
+import { ARGUMEN_CHROMIUM, layaniFolder } from './peramban';
+
+export { tungguTenang } from './peramban';
+
 const API_PORT = Number(process.env.E2E_API_PORT);
 const WEB_PORT = Number(process.env.E2E_WEB_PORT);
 const DIST = process.env.E2E_DIST ?? '';
@@ -18,35 +21,6 @@ export const API = `http://127.0.0.1:${API_PORT}`;
 export const WEB = `http://127.0.0.1:${WEB_PORT}`;
 export const ARTEFAK = resolve(__dirname, 'artifacts');
 export const KATA_SANDI_DEMO = process.env.DEMO_PASSWORD ?? 'kavrel123';
-
-const JENIS: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff2': 'font/woff2',
-};
-
-/** Static server for the export: a file, else `<path>.html`, else the app shell. */
-function layaniWeb(): Promise<Server> {
-  const akar = resolve(DIST);
-  const server = createServer((req, res) => {
-    const jalur = decodeURIComponent(new URL(req.url ?? '/', WEB).pathname);
-    const aman = normalize(join(akar, jalur));
-    const calon = [aman, `${aman}.html`, join(aman, 'index.html')].filter(
-      (p) => p.startsWith(akar) && existsSync(p) && statSync(p).isFile(),
-    );
-    const berkas = calon[0] ?? join(akar, 'index.html');
-    res.writeHead(200, { 'Content-Type': JENIS[extname(berkas)] ?? 'application/octet-stream' });
-    createReadStream(berkas).pipe(res);
-  });
-  return new Promise((ok) => server.listen(WEB_PORT, '127.0.0.1', () => ok(server)));
-}
 
 export interface Lingkungan {
   browser: Browser;
@@ -62,19 +36,10 @@ export async function siapkan(): Promise<Lingkungan> {
   const api = await buildApp({ ruteDev: true });
   const basis = (api as unknown as { basis: Basis }).basis;
   await api.listen({ port: API_PORT, host: '127.0.0.1' });
-  const web = await layaniWeb();
+  const web = await layaniFolder(DIST, WEB_PORT);
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      // lets journeys read the page's heap size
-      '--enable-precise-memory-info',
-    ],
+    args: ARGUMEN_CHROMIUM,
   });
   return {
     browser,
@@ -226,52 +191,6 @@ export async function judulTab(page: Page): Promise<string[]> {
 
 export async function tungguJalur(page: Page, jalur: string) {
   await page.waitForURL((u) => u.pathname === jalur, { timeout: 20_000 });
-}
-
-/**
- * Waits until the screen holds still: `bingkai` frames drawn in a row with no change to the page
- * (elements, texts, styles) and no finite animation running. Entrance animations, count-ups and
- * loading skeletons all change the page while they run; a spinner's endless turn does not count.
- * Counted in frames rather than time, so a slow machine simply waits longer.
- */
-export async function tungguTenang(page: Page, { bingkai = 20, timeout = 20_000 } = {}) {
-  await page.evaluate(
-    ({ bingkai, timeout }) =>
-      new Promise<void>((selesai, gagal) => {
-        let berubah = false;
-        let diam = 0;
-        const pengamat = new MutationObserver(() => {
-          berubah = true;
-        });
-        pengamat.observe(document.body, {
-          subtree: true,
-          childList: true,
-          attributes: true,
-          characterData: true,
-        });
-        const batas = setTimeout(() => {
-          pengamat.disconnect();
-          gagal(new Error(`Halaman tidak berhenti bergerak dalam ${timeout} ms.`));
-        }, timeout);
-        const beranimasi = () =>
-          document
-            .getAnimations()
-            .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
-        const langkah = () => {
-          diam = berubah || beranimasi() ? 0 : diam + 1;
-          berubah = false;
-          if (diam < bingkai) {
-            requestAnimationFrame(langkah);
-            return;
-          }
-          clearTimeout(batas);
-          pengamat.disconnect();
-          selesai();
-        };
-        requestAnimationFrame(langkah);
-      }),
-    { bingkai, timeout },
-  );
 }
 
 export const tombol = (page: Page, nama: string) => page.getByRole('button', { name: nama, exact: true });

@@ -57,7 +57,8 @@ export function DaftarHalaman<T>({ halaman, tampilkan, kunci, ...lain }: DaftarH
   return (
     <FlatList
       initialNumToRender={BARIS_MASUK}
-      maxToRenderPerBatch={BARIS_MASUK}
+      // Small batches: each scroll step adds a few rows in a short task, not a screenful in a long one.
+      maxToRenderPerBatch={5}
       windowSize={7}
       // Detaching rows off screen helps Android's renderer; elsewhere it only adds work.
       removeClippedSubviews={Platform.OS === 'android'}

@@ -3,11 +3,11 @@
 // writes the same figures to dist/bench/hasil.json. A measurement, not a test: nothing here passes
 // or fails on a figure, and a part that cannot run (no Chromium, a broken build) is reported as such.
 import { fork } from 'node:child_process';
-import { createReadStream, existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, totalmem } from 'node:os';
-import { extname, join, normalize, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 
+import { layaniFolder } from '../../e2e/peramban.ts';
 import { ROOT, cariChromium, portBebas } from '../lib.mjs';
 import { KELUARAN, ambilRevisi, bangunApp, bangunLantai, ukuranBundel } from './bangun.mjs';
 import { ukurLayanan } from './laju.mjs';
@@ -53,30 +53,10 @@ penjaga.unref();
 // However the run ends, the service process goes with it.
 process.on('exit', () => layanan?.kill('SIGKILL'));
 
-const JENIS = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-};
-
-/** Static server for an export: a file, else `<path>.html`, else the app shell. */
+/** Static server for an export on a free loopback port. */
 async function layaniWeb(folder) {
-  const akar = resolve(folder);
   const port = await portBebas();
-  const server = createServer((req, res) => {
-    const jalur = decodeURIComponent(new URL(req.url ?? '/', 'http://127.0.0.1').pathname);
-    const aman = normalize(join(akar, jalur));
-    const calon = [aman, `${aman}.html`, join(aman, 'index.html')].filter(
-      (p) => p.startsWith(akar) && existsSync(p) && statSync(p).isFile(),
-    );
-    const berkas = calon[0] ?? join(akar, 'index.html');
-    res.writeHead(200, { 'Content-Type': JENIS[extname(berkas)] ?? 'application/octet-stream' });
-    createReadStream(berkas).pipe(res);
-  });
-  await new Promise((ok) => server.listen(port, '127.0.0.1', ok));
+  const server = await layaniFolder(folder, port);
   return { asal: `http://127.0.0.1:${port}`, tutup: () => new Promise((ok) => server.close(ok)) };
 }
 

@@ -2,6 +2,8 @@
 // Android phone): list scrolling, key latency and the login screen's hydration.
 import { chromium } from 'playwright-core';
 
+import { ARGUMEN_CHROMIUM, tungguTenang } from '../../e2e/peramban.ts';
+
 const PERLAMBATAN_CPU = 4;
 // Frames longer than two frames of a 60 Hz screen are the ones a person sees stutter.
 export const BINGKAI_LAMBAT_MS = 33;
@@ -21,19 +23,8 @@ export const SETELAN_PERAMBAN = {
   jedaKetikMs: JEDA_KETIK_MS,
 };
 
-// The same launch flags as the browser journeys.
-const ARGUMEN = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--enable-precise-memory-info',
-];
-
 export async function bukaPeramban(executablePath) {
-  const browser = await chromium.launch({ executablePath, args: ARGUMEN });
+  const browser = await chromium.launch({ executablePath, args: ARGUMEN_CHROMIUM });
   return { browser, versi: browser.version() };
 }
 
@@ -69,44 +60,6 @@ async function diHalaman(browser, asal, simpan, kerja) {
   } finally {
     await konteks.close();
   }
-}
-
-/** Waits for `bingkai` frames in a row without a change to the page or a finite animation running. */
-async function tungguDiam(page, bingkai = 20, timeout = 60_000) {
-  await page.evaluate(
-    ({ bingkai, timeout }) =>
-      new Promise((selesai, gagal) => {
-        let berubah = false;
-        let diam = 0;
-        const pengamat = new MutationObserver(() => {
-          berubah = true;
-        });
-        pengamat.observe(document.body, {
-          subtree: true,
-          childList: true,
-          attributes: true,
-          characterData: true,
-        });
-        const batas = setTimeout(() => {
-          pengamat.disconnect();
-          gagal(new Error(`Halaman tidak diam dalam ${timeout} ms.`));
-        }, timeout);
-        const beranimasi = () =>
-          document
-            .getAnimations()
-            .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
-        const langkah = () => {
-          diam = berubah || beranimasi() ? 0 : diam + 1;
-          berubah = false;
-          if (diam < bingkai) return void requestAnimationFrame(langkah);
-          clearTimeout(batas);
-          pengamat.disconnect();
-          selesai();
-        };
-        requestAnimationFrame(langkah);
-      }),
-    { bingkai, timeout },
-  );
 }
 
 function persentil(nilai, p) {
@@ -180,7 +133,7 @@ export const gulirRiwayat = (browser, web, simpan, kodeAkhir) =>
     await page.goto(`${web}/`);
     await page.getByText('Lihat Semua', { exact: true }).first().click({ timeout: 90_000 });
     await page.getByTestId('daftar-riwayat').waitFor({ timeout: 60_000 });
-    await tungguDiam(page);
+    await tungguTenang(page, { timeout: 60_000 });
     return gulirSampaiAkhir(page, '[data-testid="daftar-riwayat"]', kodeAkhir);
   });
 
@@ -188,7 +141,7 @@ export const gulirLantai = (browser, web) =>
   diHalaman(browser, web, [], async (page) => {
     await page.goto(`${web}/daftar`);
     await page.getByTestId('daftar-lantai').waitFor({ timeout: 60_000 });
-    await tungguDiam(page);
+    await tungguTenang(page, { timeout: 60_000 });
     return gulirSampaiAkhir(page, '[data-testid="daftar-lantai"]', 'LT-1000');
   });
 
@@ -196,9 +149,9 @@ export const gulirLantai = (browser, web) =>
 async function ketik(page, pilih) {
   const isian = page.locator(pilih);
   await isian.waitFor({ timeout: 60_000 });
-  await tungguDiam(page);
+  await tungguTenang(page, { timeout: 60_000 });
   await isian.click();
-  await tungguDiam(page, 10);
+  await tungguTenang(page, { bingkai: 10, timeout: 60_000 });
   const mulai = await page.evaluate(() => {
     window.__bench.kunci = [];
     document.addEventListener(
@@ -219,7 +172,7 @@ async function ketik(page, pilih) {
   await page.keyboard.type(TEKS_KETIK, { delay: JEDA_KETIK_MS });
   await page.waitForFunction((n) => window.__bench.kunci.length >= n, TEKS_KETIK.length, { timeout: 60_000 });
   // What the keys set off after their frame (the search delay, the filtering) counts in the long tasks.
-  await tungguDiam(page, 20);
+  await tungguTenang(page, { timeout: 60_000 });
   const { kunci, panjang, akhir } = await page.evaluate(() => ({
     kunci: window.__bench.kunci,
     panjang: window.__bench.panjang,
