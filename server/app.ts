@@ -8,7 +8,9 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
+import { buatPenanda } from './auth/tautan';
 import { bukaBasis } from './db';
+import { siapkanBuktiContoh } from './db/contoh-admin';
 import { isiAwal } from './db/seed';
 import { OPSI_GALAT, pasangPenanganGalat } from './galat';
 import type { BagianDataSaya } from './tipe-fastify';
@@ -107,10 +109,13 @@ export async function buildApp(opts: OpsiApp = {}): Promise<FastifyInstance> {
     else folderUnggahan = join(dirname(resolve(dbFile)), 'uploads');
   }
 
+  siapkanBuktiContoh(basis, folderUnggahan);
+
   const app = Fastify({ logger: opts.logger ?? false, ...OPSI_GALAT });
   app.decorate('basis', basis);
   app.decorate('folderUnggahan', folderUnggahan);
   app.decorate('asalPublik', asalDari(app, asalTetap));
+  app.decorate('penanda', buatPenanda());
   app.decorate('bagianDataSaya', new Map<string, BagianDataSaya>());
   app.decorateRequest('sesi', null);
   app.addHook('onClose', async () => {

@@ -4,6 +4,14 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildApp } from './app';
 import { biayaSandiUntukUji } from './auth/sandi';
 import { sandiDemo } from './db/seed';
+import { cariPenggunaEmail } from './domain/akun';
+import {
+  ajukanSetoran,
+  jenisSampahBernama,
+  ubahStatusSetoran,
+  type StatusSetoran,
+  type TipePengumpulan,
+} from './domain/setoran';
 
 // Thousands of sign-ins and seeds run here; the cost of the real hash is tested on its own.
 biayaSandiUntukUji(16384);
@@ -56,3 +64,49 @@ export async function tokenMasuk(app: FastifyInstance, email: string, password =
 }
 
 export const appBaru = () => buildApp();
+
+/** How the tests bring a fresh deposit to each status: the shortest road an administrator takes. */
+export const JALAN_SETORAN: Record<StatusSetoran, StatusSetoran[]> = {
+  menunggu: [],
+  dijemput: ['dijemput'],
+  diterima: ['dijemput', 'diterima'],
+  disetorkan: ['dijemput', 'diterima', 'disetorkan'],
+  selesai: ['dijemput', 'diterima', 'disetorkan', 'selesai'],
+  ditolak: ['ditolak'],
+};
+
+/**
+ * A fresh deposit of `liter` litres of oil (the demo customer's unless told), moved to `status` by the
+ * demo administrator with the demo driver.
+ */
+export function setoranUji(
+  app: FastifyInstance,
+  status: StatusSetoran,
+  o: { customerId?: number; liter?: number; tipe?: TipePengumpulan } = {},
+): number {
+  const akun = (email: string) => {
+    const p = cariPenggunaEmail(app.basis, email);
+    if (!p) throw new Error(email);
+    return p;
+  };
+  const jelantah = jenisSampahBernama(app.basis, 'Minyak Jelantah') as number;
+  const id = app.basis.transaksi(
+    () =>
+      ajukanSetoran(app.basis, {
+        customerId: o.customerId ?? akun(EMAIL.customer).id,
+        tipe: o.tipe ?? 'pickup_driver',
+        jadwal: '2030-01-01',
+        catatan: null,
+        items: [{ wasteTypeId: jelantah, jumlah: o.liter ?? 4.5 }],
+      }).id,
+  );
+  const admin = akun(EMAIL.admin);
+  const driver = akun(EMAIL.driver);
+  for (const ke of JALAN_SETORAN[status]) {
+    ubahStatusSetoran(app.basis, id, ke, {
+      oleh: admin,
+      driverId: ke === 'dijemput' ? driver.id : undefined,
+    });
+  }
+  return id;
+}

@@ -7,6 +7,10 @@ import { buildApp } from './app';
 import { JPEG_ASLI, PNG_ASLI } from './contoh-gambar';
 import { terbitkanToken } from './domain/akun';
 import { EMAIL, kirim } from './bantu-uji';
+import { BERKAS_BUKTI_CONTOH } from './db/contoh-admin';
+
+// The proofs these tests upload, beside the one the demo content brings.
+const BUKTI_UJI = 'SELECT COUNT(*) FROM bukti_bayar WHERE berkas <> ?';
 
 let app: FastifyInstance;
 let token: string;
@@ -185,9 +189,13 @@ describe('POST /payments/{kode}/bukti', () => {
     expect(res.json().message).toBe('Bukti bayar terkirim. Admin akan mengonfirmasi.');
     expect((await unggah(kode, JPEG, 'bukti.jpg', 'image/jpeg')).statusCode).toBe(200);
 
-    const berkas = readdirSync(join(app.folderUnggahan, 'bukti'));
+    const berkas = readdirSync(join(app.folderUnggahan, 'bukti')).filter(
+      (b) => `bukti/${b}` !== BERKAS_BUKTI_CONTOH,
+    );
     expect(berkas).toEqual([expect.stringMatching(/^[0-9a-f]{32}\.jpg$/)]);
-    expect(app.basis.nilai('SELECT berkas FROM bukti_bayar')).toBe(`bukti/${berkas[0]}`);
+    expect(app.basis.nilai('SELECT berkas FROM bukti_bayar WHERE berkas <> ?', BERKAS_BUKTI_CONTOH)).toBe(
+      `bukti/${berkas[0]}`,
+    );
   });
 
   it.each([
@@ -218,7 +226,7 @@ describe('POST /payments/{kode}/bukti', () => {
     const res = await unggah(kode, isi, 'bukti.jpg', mime, field);
     expect(res.statusCode).toBe(422);
     expect(res.json().errors).toEqual({ bukti: [pesan] });
-    expect(app.basis.nilai('SELECT COUNT(*) FROM bukti_bayar')).toBe(0);
+    expect(app.basis.nilai(BUKTI_UJI, BERKAS_BUKTI_CONTOH)).toBe(0);
   });
 
   it('refuses a proof for an expired bill with the reason under bukti', async () => {
@@ -253,7 +261,7 @@ describe('POST /payments/{kode}/bukti', () => {
     expect(res.json().message).toMatch(
       /^(Kiriman foto tidak lengkap atau rusak|Pilih foto bukti transfer dulu)\./,
     );
-    expect(app.basis.nilai('SELECT COUNT(*) FROM bukti_bayar')).toBe(0);
+    expect(app.basis.nilai(BUKTI_UJI, BERKAS_BUKTI_CONTOH)).toBe(0);
   });
 
   it('refuses a proof for a top-up, whose payment is checked automatically', async () => {
@@ -263,7 +271,7 @@ describe('POST /payments/{kode}/bukti', () => {
     expect(res.json().errors).toEqual({
       bukti: ['Tagihan ini diperiksa otomatis, tidak perlu mengunggah bukti transfer.'],
     });
-    expect(app.basis.nilai('SELECT COUNT(*) FROM bukti_bayar')).toBe(0);
+    expect(app.basis.nilai(BUKTI_UJI, BERKAS_BUKTI_CONTOH)).toBe(0);
   });
 
   it('refuses a JSON body and an unknown bill', async () => {

@@ -1,6 +1,7 @@
 // What the service hangs on Fastify's own types, in one place.
 import 'fastify';
 
+import type { Penanda } from './auth/tautan';
 import type { Basis } from './db/kueri';
 import type { Pengguna } from './domain/akun';
 
@@ -21,6 +22,8 @@ declare module 'fastify' {
     folderUnggahan: string;
     /** The origin links to this service start with (`PUBLIC_ORIGIN`). */
     asalPublik: () => string;
+    /** Signs the short-lived links to uploaded files (payment proofs). */
+    penanda: Penanda;
   }
   interface FastifyRequest {
     /** Set by `butuhPeran`; null on routes without it. */

@@ -5,7 +5,7 @@
 import { cariPenggunaEmail, type Pengguna } from '../domain/akun';
 import { kreditPoin } from '../domain/buku';
 import { tambahDerigen, tambahGudang, type Lokasi } from '../domain/derigen';
-import { tukarPoin, tambahReward } from '../domain/penukaran';
+import { tambahReward, type TipeReward } from '../domain/penukaran';
 import { buatPesanan, produkAktif, produkBerkode, tambahProduk, type ProdukBaru } from '../domain/pesanan';
 import {
   daftarJenisSampah,
@@ -17,6 +17,7 @@ import {
 import { lunaskan, RUPIAH_PER_POINT, tulisTagihan } from '../domain/tagihan';
 import { hariKode } from '../format';
 import { setoranContoh, tanggal, waktu, wajib, type Peristiwa } from './contoh-alat';
+import { ceritaAdmin } from './contoh-admin';
 import { ceritaDriver } from './contoh-driver';
 import type { Basis } from './kueri';
 
@@ -78,6 +79,7 @@ interface RewardContoh {
   deskripsi: string;
   harga_point: number;
   stok: number | null;
+  tipe?: TipeReward;
 }
 
 const REWARD: readonly RewardContoh[] = [
@@ -88,7 +90,13 @@ const REWARD: readonly RewardContoh[] = [
     stok: 40,
   },
   { nama: 'Minyak Goreng 2 L', deskripsi: 'Minyak goreng sawit kemasan.', harga_point: 3500, stok: 25 },
-  { nama: 'Voucher Pulsa Rp 25.000', deskripsi: 'Semua operator.', harga_point: 2700, stok: null },
+  {
+    nama: 'Voucher Pulsa Rp 25.000',
+    deskripsi: 'Semua operator.',
+    harga_point: 2700,
+    stok: null,
+    tipe: 'digital',
+  },
   { nama: 'Beras Premium 5 kg', deskripsi: 'Beras pulen kemasan 5 kg.', harga_point: 7500, stok: 10 },
   { nama: 'Tumbler Kavrel 500 ml', deskripsi: 'Tumbler baja tahan karat.', harga_point: 30000, stok: 8 },
   {
@@ -522,20 +530,6 @@ export function isiContoh(
     });
   }
 
-  // Two redemptions: one approved, one still waiting.
-  for (const [hari, urut, status] of [
-    [40, 1, 'disetujui'],
-    [9, 0, 'menunggu'],
-  ] as const) {
-    const dibuat = waktu(sekarang, hari, 1);
-    peristiwa.push({
-      waktu: dibuat,
-      jalankan: () => {
-        tukarPoin(basis, { penggunaId: customer.id, rewardId: idReward[urut], createdAt: dibuat, status });
-      },
-    });
-  }
-
   // Orders: paid with points, by QRIS with a target number, one of three lines, one refunded.
   const pesanan: {
     hari: number;
@@ -581,6 +575,10 @@ export function isiContoh(
   });
 
   peristiwa.push(...ceritaDriver(basis, { driver, agen, tengkulak, admin, jelantah, plastik }, sekarang));
+  const voucher = idReward[REWARD.findIndex((r) => r.tipe === 'digital')];
+  peristiwa.push(
+    ...ceritaAdmin(basis, { customer, driver, agen, admin, jelantah, reward: idReward, voucher }, sekarang),
+  );
 
   peristiwa.sort((a, b) => a.waktu.localeCompare(b.waktu));
   for (const p of peristiwa) p.jalankan();

@@ -387,6 +387,53 @@ export const MIGRASI: readonly Migrasi[] = [
         WHERE sumber IN ('komisi', 'penarikan', 'penarikan_kembali');
     `,
   },
+  {
+    versi: 6,
+    nama: 'pengiriman penukaran, catatan tagihan',
+    sql: `
+      -- a digital reward is sent to a number; goods travel with the next pickup
+      ALTER TABLE reward ADD COLUMN tipe TEXT NOT NULL DEFAULT 'barang' CHECK (tipe IN ('barang', 'digital'));
+      -- the demo vouchers seeded before rewards had a kind
+      UPDATE reward SET tipe = 'digital' WHERE nama LIKE 'Voucher %';
+
+      -- redemptions gain the sending (number, serial, remark) and a failed end; a CHECK cannot be
+      -- altered in SQLite, so the table is made again and its rows copied
+      CREATE TABLE penukaran_baru (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        kode TEXT NOT NULL UNIQUE,
+        pengguna_id INTEGER NOT NULL REFERENCES pengguna (id),
+        reward_id INTEGER NOT NULL REFERENCES reward (id),
+        harga_point INTEGER NOT NULL,
+        status TEXT NOT NULL DEFAULT 'menunggu'
+          CHECK (status IN ('menunggu', 'disetujui', 'dikirim', 'selesai', 'gagal', 'ditolak')),
+        alasan TEXT,
+        target_nomor TEXT,
+        sn TEXT,
+        keterangan TEXT,
+        dikirim_pada TEXT,
+        created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now')),
+        updated_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
+      );
+      INSERT INTO penukaran_baru
+        (id, kode, pengguna_id, reward_id, harga_point, status, alasan, target_nomor, created_at, updated_at)
+        SELECT t.id, t.kode, t.pengguna_id, t.reward_id, t.harga_point, t.status, t.alasan,
+               CASE WHEN r.tipe = 'digital' THEN p.phone END, t.created_at, t.updated_at
+          FROM penukaran t JOIN reward r ON r.id = t.reward_id JOIN pengguna p ON p.id = t.pengguna_id;
+      DROP TABLE penukaran;
+      ALTER TABLE penukaran_baru RENAME TO penukaran;
+      CREATE INDEX penukaran_pengguna ON penukaran (pengguna_id);
+      CREATE INDEX penukaran_status ON penukaran (status, created_at);
+      -- a redemption takes its points once and gives them back at most once
+      CREATE UNIQUE INDEX riwayat_point_penukaran_sekali ON riwayat_point (sumber, sumber_id, pengguna_id)
+        WHERE sumber IN ('penukaran', 'penukaran_kembali');
+
+      -- why an administrator refused a bill paid by transfer
+      ALTER TABLE tagihan ADD COLUMN catatan TEXT;
+      CREATE INDEX tagihan_status ON tagihan (statis, status, created_at);
+      CREATE INDEX komisi_status ON komisi (status, created_at);
+      CREATE INDEX penarikan_status ON penarikan (status, created_at);
+    `,
+  },
 ];
 
 export function jalankanMigrasi(basis: Basis, daftar: readonly Migrasi[] = MIGRASI): number[] {

@@ -1,5 +1,5 @@
 // The ledgers: points and commission move only as lines here, so every balance is the sum of its lines.
-import { GagalValidasi } from '../galat';
+import { gagal, GagalValidasi } from '../galat';
 import { ambilHalaman, type PermintaanHalaman } from '../db/halaman';
 import type { Basis } from '../db/kueri';
 import { angkaId } from '../format';
@@ -152,15 +152,40 @@ const PERPINDAHAN_KOMISI: readonly { dari: StatusKomisi; ke: StatusKomisi }[] = 
   { dari: 'pending', ke: 'approved' },
 ];
 
-/** The one way a commission line changes status; 422 for a move the table does not allow. */
+const LABEL_KOMISI: Record<StatusKomisi, string> = {
+  pending: 'menunggu',
+  approved: 'disetujui',
+  cair: 'sudah cair',
+};
+
+const KATA_KOMISI: Record<StatusKomisi, string> = {
+  pending: 'dikembalikan ke antrean',
+  approved: 'disetujui',
+  cair: 'dicairkan',
+};
+
+export const PESAN_KOMISI_TIDAK_ADA = 'Komisi tidak ditemukan.';
+
+/**
+ * The one way a commission line changes status; 422 for a move the table does not allow. Guarded
+ * by the status it read, so of two approvals sent together one approves and the other is refused.
+ */
 export function ubahStatusKomisi(basis: Basis, id: number, ke: StatusKomisi): void {
   basis.transaksi(() => {
     const dari = basis.nilai<StatusKomisi>('SELECT status FROM komisi WHERE id = ?', id);
-    if (dari === undefined) throw new Error(`Komisi ${id} tidak ada`);
-    if (!PERPINDAHAN_KOMISI.some((p) => p.dari === dari && p.ke === ke)) {
-      throw new GagalValidasi({ status: [`Komisi berstatus ${dari}, tidak bisa menjadi ${ke}.`] });
-    }
-    basis.jalankan('UPDATE komisi SET status = ? WHERE id = ? AND status = ?', ke, id, dari);
+    if (dari === undefined) throw gagal(404, PESAN_KOMISI_TIDAK_ADA);
+    const tolak = () =>
+      new GagalValidasi({
+        status: [`Komisi ini berstatus ${LABEL_KOMISI[dari]}, tidak bisa ${KATA_KOMISI[ke]}.`],
+      });
+    if (!PERPINDAHAN_KOMISI.some((p) => p.dari === dari && p.ke === ke)) throw tolak();
+    const { perubahan } = basis.jalankan(
+      'UPDATE komisi SET status = ? WHERE id = ? AND status = ?',
+      ke,
+      id,
+      dari,
+    );
+    if (perubahan !== 1) throw tolak();
   });
 }
 

@@ -1,9 +1,18 @@
 // A partner's wallet: payout accounts, withdrawals of points, and the figures of the balance.
+import { ambilHalaman, petakanHalaman, type PermintaanHalaman } from '../db/halaman';
 import { hurufAcak, kodeUnik } from '../db/kode';
 import type { Basis } from '../db/kueri';
 import { angkaId, awalBulanWib, hariKode, rupiahId } from '../format';
 import { gagal, GagalValidasi } from '../galat';
-import { debitPoin, komisiSejak, kreditPoin, saldoPoin } from './buku';
+import {
+  debitPoin,
+  komisiSejak,
+  kreditPoin,
+  saldoPoin,
+  ubahStatusKomisi,
+  type StatusKomisi,
+  type TipeMitra,
+} from './buku';
 import { bacaSetelan } from './setelan';
 
 export const JENIS_REKENING = ['bank', 'ewallet'] as const;
@@ -183,6 +192,20 @@ export const PERPINDAHAN_PENARIKAN: readonly { dari: StatusPenarikan; ke: Status
   { dari: 'diproses', ke: 'ditolak' },
 ];
 
+const LABEL_PENARIKAN: Record<StatusPenarikan, string> = {
+  pending: 'menunggu transfer',
+  diproses: 'diproses',
+  cair: 'sudah ditransfer',
+  ditolak: 'ditolak',
+};
+
+const KATA_PENARIKAN: Record<StatusPenarikan, string> = {
+  pending: 'dikembalikan ke antrean',
+  diproses: 'diproses',
+  cair: 'ditandai sudah ditransfer',
+  ditolak: 'ditolak',
+};
+
 interface BarisPenarikan {
   id: number;
   kode: string;
@@ -359,7 +382,9 @@ export function ubahStatusPenarikan(
     if (!p) throw gagal(404, 'Penarikan tidak ditemukan.');
     if (!PERPINDAHAN_PENARIKAN.some((x) => x.dari === p.status && x.ke === ke)) {
       throw new GagalValidasi({
-        status: [`Penarikan ${p.kode} berstatus ${p.status}, tidak bisa menjadi ${ke}.`],
+        status: [
+          `Penarikan ${p.kode} berstatus ${LABEL_PENARIKAN[p.status]}, tidak bisa ${KATA_PENARIKAN[ke]}.`,
+        ],
       });
     }
     const waktu = opsi.waktu ?? new Date().toISOString();
@@ -383,5 +408,186 @@ export function ubahStatusPenarikan(
     return kePenarikan(
       basis.satu<BarisPenarikan>('SELECT * FROM penarikan WHERE id = ?', id) as BarisPenarikan,
     );
+  });
+}
+
+/** Rupiah of `point` points at `kurs` rupiah a point. */
+const rupiahPoin = (point: number, kurs: number) => Math.round(point * kurs);
+
+interface BarisKomisiAdmin {
+  id: number;
+  pengguna_id: number;
+  tipe_user: TipeMitra;
+  sumber: string;
+  sumber_id: number;
+  nilai: number;
+  keterangan: string;
+  status: StatusKomisi;
+  created_at: string;
+  p_name: string;
+  p_role: string;
+}
+
+export const STATUS_KOMISI = ['pending', 'approved', 'cair'] as const;
+
+/** One page of commission lines of every partner, oldest first: the queue an administrator works through. */
+export function halamanKomisiAdmin(basis: Basis, status: StatusKomisi | undefined, h: PermintaanHalaman) {
+  const kurs = bacaSetelan(basis, 'kurs_point');
+  return petakanHalaman(
+    ambilHalaman<BarisKomisiAdmin>(
+      basis,
+      {
+        pilih: 'SELECT k.*, p.name AS p_name, p.role AS p_role',
+        dari: 'FROM komisi k JOIN pengguna p ON p.id = k.pengguna_id WHERE (? IS NULL OR k.status = ?)',
+        urut: 'ORDER BY k.created_at, k.id',
+      },
+      [status ?? null, status ?? null],
+      h,
+    ),
+    (b) =>
+      b.map((k) => ({
+        id: k.id,
+        status: k.status,
+        user: { id: k.pengguna_id, name: k.p_name, role: k.p_role },
+        tipe_user: k.tipe_user,
+        point: k.nilai,
+        nilai: rupiahPoin(k.nilai, kurs),
+        keterangan: k.keterangan,
+        sumber: k.sumber,
+        sumber_id: k.sumber_id,
+        created_at: k.created_at,
+      })),
+  );
+}
+
+/**
+ * The commission of every partner in rupiah: waiting for approval; approved and not yet paid out
+ * (held in a withdrawal or still free); and paid out, which is what withdrawals transferred.
+ */
+export function ringkasanKomisiAdmin(basis: Basis): { pending: number; approved: number; cair: number } {
+  const kurs = bacaSetelan(basis, 'kurs_point');
+  const poin = (status: string) =>
+    jumlah(basis, 'SELECT COALESCE(SUM(nilai), 0) FROM komisi WHERE status = ?', status);
+  const cairPoin = jumlah(basis, "SELECT COALESCE(SUM(point), 0) FROM penarikan WHERE status = 'cair'");
+  const cairRupiah = jumlah(
+    basis,
+    "SELECT COALESCE(SUM(ROUND(point * kurs_point)), 0) FROM penarikan WHERE status = 'cair'",
+  );
+  return {
+    pending: rupiahPoin(poin('pending'), kurs),
+    approved: rupiahPoin(Math.max(0, poin('approved') + poin('cair') - cairPoin), kurs),
+    cair: cairRupiah,
+  };
+}
+
+/** Approves one commission line: its points become withdrawable. */
+export function setujuiKomisi(basis: Basis, id: number): { message: string } {
+  return basis.transaksi(() => {
+    ubahStatusKomisi(basis, id, 'approved');
+    const k = basis.satu<{ nilai: number; name: string }>(
+      'SELECT k.nilai, p.name FROM komisi k JOIN pengguna p ON p.id = k.pengguna_id WHERE k.id = ?',
+      id,
+    ) as { nilai: number; name: string };
+    const rupiah = rupiahPoin(k.nilai, bacaSetelan(basis, 'kurs_point'));
+    return {
+      message: `Komisi ${k.name} ${angkaId(k.nilai)} pt (${rupiahId(rupiah)}) disetujui dan bisa ditarik.`,
+    };
+  });
+}
+
+/** Approves every commission line still waiting, each through the one transition, in one transaction. */
+export function setujuiSemuaKomisi(basis: Basis): { message: string; jumlah: number; nilai: number } {
+  return basis.transaksi(() => {
+    const menunggu = basis.semua<{ id: number; nilai: number }>(
+      "SELECT id, nilai FROM komisi WHERE status = 'pending' ORDER BY id",
+    );
+    for (const k of menunggu) ubahStatusKomisi(basis, k.id, 'approved');
+    const poin = menunggu.reduce((a, k) => a + k.nilai, 0);
+    const nilai = rupiahPoin(poin, bacaSetelan(basis, 'kurs_point'));
+    return {
+      message:
+        menunggu.length === 0
+          ? 'Tidak ada komisi yang menunggu persetujuan.'
+          : `${angkaId(menunggu.length)} komisi (${rupiahId(nilai)}) disetujui dan bisa ditarik.`,
+      jumlah: menunggu.length,
+      nilai,
+    };
+  });
+}
+
+const NAMA_METODE: Record<JenisRekening, string> = { bank: 'Transfer bank', ewallet: 'E-wallet' };
+
+const kePencairanAdmin = (p: BarisPenarikan & { p_name: string; p_role: string }) => ({
+  id: p.id,
+  status: p.status,
+  kode_pencairan: p.kode,
+  user: { id: p.pengguna_id, name: p.p_name, role: p.p_role },
+  point: p.point,
+  total_nilai: rupiahPoin(p.point, p.kurs_point),
+  metode: NAMA_METODE[p.jenis],
+  nama_bank: p.penyedia,
+  no_rekening: p.nomor,
+  atas_nama: p.atas_nama,
+  catatan: p.catatan,
+  created_at: p.created_at,
+  updated_at: p.updated_at,
+});
+
+export type PencairanAdmin = ReturnType<typeof kePencairanAdmin>;
+
+const PILIH_PENCAIRAN = 'SELECT t.*, p.name AS p_name, p.role AS p_role';
+const DARI_PENCAIRAN = 'FROM penarikan t JOIN pengguna p ON p.id = t.pengguna_id';
+
+/** One page of withdrawals of every partner, oldest first. */
+export function halamanPencairanAdmin(
+  basis: Basis,
+  status: StatusPenarikan | undefined,
+  h: PermintaanHalaman,
+) {
+  return petakanHalaman(
+    ambilHalaman<BarisPenarikan & { p_name: string; p_role: string }>(
+      basis,
+      {
+        pilih: PILIH_PENCAIRAN,
+        dari: `${DARI_PENCAIRAN} WHERE (? IS NULL OR t.status = ?)`,
+        urut: 'ORDER BY t.created_at, t.id',
+      },
+      [status ?? null, status ?? null],
+      h,
+    ),
+    (b) => b.map(kePencairanAdmin),
+  );
+}
+
+/** Rupiah of every withdrawal not yet transferred (waiting or taken up). */
+export const menungguTransfer = (basis: Basis) =>
+  jumlah(
+    basis,
+    `SELECT COALESCE(SUM(ROUND(point * kurs_point)), 0) FROM penarikan
+      WHERE status IN (${BERJALAN.map(() => '?').join(', ')})`,
+    ...BERJALAN,
+  );
+
+/** An administrator's decision on a withdrawal: transferred, or refused with its points returned. */
+export function prosesPencairan(
+  basis: Basis,
+  id: number,
+  ke: 'cair' | 'ditolak',
+  catatan: string | null,
+): { message: string; pencairan: PencairanAdmin } {
+  return basis.transaksi(() => {
+    const p = ubahStatusPenarikan(basis, id, ke, { catatan });
+    const baris = basis.satu<BarisPenarikan & { p_name: string; p_role: string }>(
+      `${PILIH_PENCAIRAN} ${DARI_PENCAIRAN} WHERE t.id = ?`,
+      id,
+    ) as BarisPenarikan & { p_name: string; p_role: string };
+    const pencairan = kePencairanAdmin(baris);
+    return {
+      message:
+        ke === 'cair'
+          ? `Pencairan ${p.kode} ${rupiahId(pencairan.total_nilai)} ditandai sudah ditransfer ke ${p.tujuan}.`
+          : `Pencairan ${p.kode} ditolak. ${angkaId(p.point)} pt kembali ke saldo ${pencairan.user.name}.`,
+      pencairan,
+    };
   });
 }

@@ -6,51 +6,16 @@ import { gagal } from '../galat';
 import type { Pengguna } from './akun';
 import { komisiSejak, saldoPoin } from './buku';
 import { bacaSetelan } from './setelan';
-import { rincianSetoran, ubahStatusSetoran, type StatusSetoran } from './setoran';
-
-interface BarisPickup {
-  id: number;
-  kode_setoran: string;
-  status: StatusSetoran;
-  tipe_pengumpulan: string;
-  jadwal_pickup: string | null;
-  catatan: string | null;
-  container_code: string | null;
-  tanggal_pickup: string | null;
-  pickup_latitude: number | null;
-  pickup_longitude: number | null;
-  tanggal_setoran: string | null;
-  tanggal_selesai: string | null;
-  total_point: number;
-  created_at: string;
-  updated_at: string;
-  c_id: number;
-  c_name: string;
-  c_phone: string | null;
-  c_alamat: string | null;
-  c_kota: string | null;
-  c_latitude: number | null;
-  c_longitude: number | null;
-  c_role: string;
-  t_id: number | null;
-  t_name: string | null;
-  t_alamat: string | null;
-  t_kota: string | null;
-  t_latitude: number | null;
-  t_longitude: number | null;
-}
-
-const PILIH = `
-  SELECT s.id, s.kode_setoran, s.status, s.tipe_pengumpulan, s.jadwal_pickup, s.catatan, s.container_code,
-         s.tanggal_pickup, s.pickup_latitude, s.pickup_longitude, s.tanggal_setoran, s.tanggal_selesai,
-         s.total_point, s.created_at, s.updated_at,
-         c.id AS c_id, c.name AS c_name, c.phone AS c_phone, c.alamat AS c_alamat, c.kota AS c_kota,
-         c.latitude AS c_latitude, c.longitude AS c_longitude, c.role AS c_role,
-         t.id AS t_id, t.name AS t_name, t.alamat AS t_alamat, t.kota AS t_kota,
-         t.latitude AS t_latitude, t.longitude AS t_longitude
-    FROM setoran s
-    JOIN pengguna c ON c.id = s.customer_id
-    LEFT JOIN pengguna t ON t.id = s.tengkulak_id`;
+import {
+  customerPerjalanan,
+  DARI_PERJALANAN,
+  jumlahUtama,
+  PILIH_PERJALANAN,
+  rincianSetoran,
+  ubahStatusSetoran,
+  type BarisPerjalanan,
+  type StatusSetoran,
+} from './setoran';
 
 const HARI = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'];
 const BULAN = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
@@ -66,9 +31,7 @@ export function kataJadwal(iso: string | null, hariIni = tanggalWib()): string |
   return `${HARI[t.getUTCDay()]}, ${tanggal}`;
 }
 
-const tigaDesimal = (n: number) => Math.round(n * 1000) / 1000;
-
-function bentuk(basis: Basis, baris: BarisPickup[]) {
+function bentuk(basis: Basis, baris: BarisPerjalanan[]) {
   const rincian = rincianSetoran(
     basis,
     baris.map((b) => b.id),
@@ -77,22 +40,13 @@ function bentuk(basis: Basis, baris: BarisPickup[]) {
   return baris.map((b) => {
     const details = (rincian.get(b.id) ?? []).map((d) => ({ ...d, point_diberikan: d.subtotal_point }));
     // The quantity in the unit of the first item: the oil, on every deposit a driver collects.
-    const satuan = details[0]?.satuan ?? null;
-    const total = details.filter((d) => d.satuan === satuan).reduce((a, d) => a + d.jumlah, 0);
+    const { jumlah, satuan } = jumlahUtama(details);
     return {
       id: b.id,
       kode_setoran: b.kode_setoran,
       status: b.status,
       tipe_pengumpulan: b.tipe_pengumpulan,
-      customer: {
-        id: b.c_id,
-        name: b.c_name,
-        phone: b.c_phone,
-        alamat: b.c_alamat,
-        kota: b.c_kota,
-        latitude: b.c_latitude,
-        longitude: b.c_longitude,
-      },
+      customer: customerPerjalanan(b),
       tujuan:
         b.t_id === null
           ? null
@@ -107,7 +61,7 @@ function bentuk(basis: Basis, baris: BarisPickup[]) {
       dari_agen: b.c_role === 'reseller',
       jadwal: kataJadwal(b.jadwal_pickup, hariIni),
       jadwal_pickup: b.jadwal_pickup,
-      total_jumlah: satuan === null ? null : tigaDesimal(total),
+      total_jumlah: satuan === null ? null : jumlah,
       satuan,
       catatan: b.catatan,
       container_code: b.container_code,
@@ -136,13 +90,13 @@ const SELESAI_MAKS = 50;
  * delivered, then the finished ones of the last days, newest first.
  */
 export function daftarPickup(basis: Basis, driverId: number, sekarang = Date.now()): PickupDriver[] {
-  const berjalan = basis.semua<BarisPickup>(
-    `${PILIH} WHERE s.driver_id = ? AND s.status IN ('dijemput', 'diterima')
+  const berjalan = basis.semua<BarisPerjalanan>(
+    `${PILIH_PERJALANAN} ${DARI_PERJALANAN} WHERE s.driver_id = ? AND s.status IN ('dijemput', 'diterima')
       ORDER BY CASE s.status WHEN 'dijemput' THEN 0 ELSE 1 END, COALESCE(s.jadwal_pickup, '9999-12-31'), s.id`,
     driverId,
   );
-  const selesai = basis.semua<BarisPickup>(
-    `${PILIH} WHERE s.driver_id = ? AND s.status IN ('disetorkan', 'selesai', 'ditolak') AND s.updated_at >= ?
+  const selesai = basis.semua<BarisPerjalanan>(
+    `${PILIH_PERJALANAN} ${DARI_PERJALANAN} WHERE s.driver_id = ? AND s.status IN ('disetorkan', 'selesai', 'ditolak') AND s.updated_at >= ?
       ORDER BY s.updated_at DESC, s.id DESC LIMIT ?`,
     driverId,
     new Date(sekarang - HARI_SELESAI_TAMPIL * 24 * 60 * 60 * 1000).toISOString(),
@@ -152,7 +106,7 @@ export function daftarPickup(basis: Basis, driverId: number, sekarang = Date.now
 }
 
 export function pickupDriver(basis: Basis, id: number) {
-  const b = basis.satu<BarisPickup>(`${PILIH} WHERE s.id = ?`, id);
+  const b = basis.satu<BarisPerjalanan>(`${PILIH_PERJALANAN} ${DARI_PERJALANAN} WHERE s.id = ?`, id);
   return b ? bentuk(basis, [b])[0] : undefined;
 }
 

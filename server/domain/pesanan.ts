@@ -289,3 +289,51 @@ export function pesan(basis: Basis, o: Omit<PesananBaru, 'createdAt' | 'status'>
     return { ...baru, tagihan };
   });
 }
+
+export type StatusPesanan =
+  'pending' | 'menunggu_bayar' | 'dibayar' | 'proses' | 'selesai' | 'gagal' | 'refund';
+
+/** The moves an order may make so far: its bill paid, or its bill refused. */
+const PERPINDAHAN_PESANAN: readonly { dari: StatusPesanan; ke: StatusPesanan }[] = [
+  { dari: 'menunggu_bayar', ke: 'dibayar' },
+  { dari: 'menunggu_bayar', ke: 'gagal' },
+];
+
+/** The status of an order, for a caller that decides whether a move applies. */
+export const statusPesanan = (basis: Basis, id: number) =>
+  basis.nilai<StatusPesanan>('SELECT status FROM pesanan WHERE id = ?', id);
+
+/**
+ * The one way an order changes status; a failed order gives its stock back. 422 for a move the table
+ * does not allow, so of two moves sent together one wins.
+ */
+export function ubahStatusPesanan(basis: Basis, id: number, ke: StatusPesanan): void {
+  basis.transaksi(() => {
+    const o = basis.satu<{ kode_order: string; status: StatusPesanan }>(
+      'SELECT kode_order, status FROM pesanan WHERE id = ?',
+      id,
+    );
+    if (!o) throw new GagalValidasi({ status: ['Pesanan tidak ditemukan.'] });
+    const tolak = () =>
+      new GagalValidasi({
+        status: [`Pesanan ${o.kode_order} berstatus ${o.status}, tidak bisa menjadi ${ke}.`],
+      });
+    if (!PERPINDAHAN_PESANAN.some((p) => p.dari === o.status && p.ke === ke)) throw tolak();
+    const { perubahan } = basis.jalankan(
+      `UPDATE pesanan SET status = ?, updated_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now')
+        WHERE id = ? AND status = ?`,
+      ke,
+      id,
+      o.status,
+    );
+    if (perubahan !== 1) throw tolak();
+    if (ke !== 'gagal') return;
+    basis.jalankan(
+      `UPDATE produk SET stok = stok + (SELECT COALESCE(SUM(d.qty), 0) FROM pesanan_detail d
+                                          WHERE d.pesanan_id = ? AND d.produk_id = produk.id)
+        WHERE stok IS NOT NULL AND id IN (SELECT produk_id FROM pesanan_detail WHERE pesanan_id = ?)`,
+      id,
+      id,
+    );
+  });
+}

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { appBaru, EMAIL } from '../bantu-uji';
+import { appBaru, EMAIL, setoranUji } from '../bantu-uji';
 import { cariPenggunaEmail, type Pengguna } from './akun';
 import { bagianKomisi, komisiLiter } from './buku';
 import { bacaSetelan } from './setelan';
@@ -40,16 +40,6 @@ afterAll(async () => {
   await app.close();
 });
 
-/** How the tests bring a fresh deposit to each status: the shortest road an administrator takes. */
-const JALAN: Record<StatusSetoran, StatusSetoran[]> = {
-  menunggu: [],
-  dijemput: ['dijemput'],
-  diterima: ['dijemput', 'diterima'],
-  disetorkan: ['dijemput', 'diterima', 'disetorkan'],
-  selesai: ['dijemput', 'diterima', 'disetorkan', 'selesai'],
-  ditolak: ['ditolak'],
-};
-
 function setoranBaru(tipe: TipePengumpulan = 'pickup_driver', customerId = customer.id, liter = 4.5) {
   return app.basis.transaksi(
     () =>
@@ -67,11 +57,7 @@ function pindah(id: number, ke: StatusSetoran, oleh: Pengguna = admin) {
   return ubahStatusSetoran(app.basis, id, ke, { oleh, driverId: ke === 'dijemput' ? driver.id : undefined });
 }
 
-function setoranDi(status: StatusSetoran): number {
-  const id = setoranBaru();
-  for (const ke of JALAN[status]) pindah(id, ke);
-  return id;
-}
+const setoranDi = (status: StatusSetoran) => setoranUji(app, status);
 
 const statusNya = (id: number) => app.basis.nilai<string>('SELECT status FROM setoran WHERE id = ?', id);
 const hitung = (tabel: 'riwayat_point' | 'komisi' | 'riwayat_status_setoran') =>

@@ -1,7 +1,7 @@
 // Deposits: what a customer hands in, and the one road it travels from `menunggu` to `selesai`.
 import type { Basis, Nilai } from '../db/kueri';
-import { ambilHalaman, petakanHalaman, type PermintaanHalaman } from '../db/halaman';
-import { literId } from '../format';
+import { ambilHalaman, petakanHalaman, polaLike, type PermintaanHalaman } from '../db/halaman';
+import { angkaId, literId } from '../format';
 import { gagal, GagalValidasi } from '../galat';
 import { cariPenggunaId, type Peran } from './akun';
 import { bagianKomisi, catatKomisi, komisiLiter, kreditPoin, ubahStokMinyak } from './buku';
@@ -336,7 +336,7 @@ export function ubahStatusSetoran(
 ): SetoranLengkap {
   basis.transaksi(() => {
     const s = basis.satu<BarisSetoran>('SELECT * FROM setoran WHERE id = ?', id);
-    if (!s) throw gagal(404, 'Setoran tidak ditemukan.');
+    if (!s) throw gagal(404, PESAN_SETORAN_TIDAK_ADA);
     const aturan = PERPINDAHAN_SETORAN.find((p) => p.dari === s.status && p.ke === ke);
     if (!aturan) throw new PerpindahanDitolak(s.status, ke, s.kode_setoran);
     const pelaku = pelakuDari(opsi.oleh.role);
@@ -489,17 +489,19 @@ function terbitkanHasil(basis: Basis, s: BarisSetoran, poin: number, waktu: stri
 }
 
 /**
- * Names the collector who buys the oil of a deposit still on its way: the driver then delivers it
- * there instead of to the warehouse.
+ * Names the collector who buys the oil of a deposit. While the deposit is on its way, the driver
+ * then delivers there instead of to the warehouse; once delivered or completed, the collector is
+ * recorded as the buyer of oil that already sits where it was delivered. A rejected deposit has no
+ * oil to sell.
  */
 export function tetapkanTengkulak(basis: Basis, id: number, tengkulakId: number): void {
   basis.transaksi(() => {
     const s = basis.satu<BarisSetoran>('SELECT * FROM setoran WHERE id = ?', id);
-    if (!s) throw gagal(404, 'Setoran tidak ditemukan.');
-    if (s.status === 'disetorkan' || s.status === 'selesai' || s.status === 'ditolak') {
+    if (!s) throw gagal(404, PESAN_SETORAN_TIDAK_ADA);
+    if (s.status === 'ditolak') {
       throw new GagalValidasi({
         tengkulak_id: [
-          `Setoran ${s.kode_setoran} berstatus ${LABEL_STATUS[s.status]}, tengkulaknya tidak bisa diganti.`,
+          `Setoran ${s.kode_setoran} berstatus ${LABEL_STATUS[s.status]}, tidak punya tengkulak.`,
         ],
       });
     }
@@ -512,5 +514,263 @@ export function tetapkanTengkulak(basis: Basis, id: number, tengkulakId: number)
       t.id,
       id,
     );
+  });
+}
+
+export const PESAN_SETORAN_TIDAK_ADA = 'Setoran tidak ditemukan.';
+
+export const SARING_SETORAN = ['pending', 'approved', 'rejected'] as const;
+export type SaringSetoran = (typeof SARING_SETORAN)[number];
+
+/** The statuses behind each filter of the approval list: waiting, approved (on its way or done), rejected. */
+const STATUS_SARING: Record<SaringSetoran, readonly StatusSetoran[]> = {
+  pending: ['menunggu'],
+  approved: ['dijemput', 'diterima', 'disetorkan', 'selesai'],
+  rejected: ['ditolak'],
+};
+
+/** A deposit with the people on its road: the customer, the driver and the collector who buys it. */
+export interface BarisPerjalanan {
+  id: number;
+  kode_setoran: string;
+  status: StatusSetoran;
+  tipe_pengumpulan: TipePengumpulan;
+  jadwal_pickup: string | null;
+  catatan: string | null;
+  container_code: string | null;
+  tanggal_pickup: string | null;
+  pickup_latitude: number | null;
+  pickup_longitude: number | null;
+  tanggal_setoran: string | null;
+  tanggal_selesai: string | null;
+  total_point: number;
+  created_at: string;
+  updated_at: string;
+  c_id: number;
+  c_name: string;
+  c_phone: string | null;
+  c_alamat: string | null;
+  c_kota: string | null;
+  c_latitude: number | null;
+  c_longitude: number | null;
+  c_role: string;
+  d_id: number | null;
+  d_name: string | null;
+  d_phone: string | null;
+  t_id: number | null;
+  t_name: string | null;
+  t_alamat: string | null;
+  t_kota: string | null;
+  t_latitude: number | null;
+  t_longitude: number | null;
+}
+
+/** The columns of `BarisPerjalanan` and where they come from; a query adds its WHERE and ORDER. */
+export const PILIH_PERJALANAN = `
+  SELECT s.id, s.kode_setoran, s.status, s.tipe_pengumpulan, s.jadwal_pickup, s.catatan, s.container_code,
+         s.tanggal_pickup, s.pickup_latitude, s.pickup_longitude, s.tanggal_setoran, s.tanggal_selesai,
+         s.total_point, s.created_at, s.updated_at,
+         c.id AS c_id, c.name AS c_name, c.phone AS c_phone, c.alamat AS c_alamat, c.kota AS c_kota,
+         c.latitude AS c_latitude, c.longitude AS c_longitude, c.role AS c_role,
+         d.id AS d_id, d.name AS d_name, d.phone AS d_phone,
+         t.id AS t_id, t.name AS t_name, t.alamat AS t_alamat, t.kota AS t_kota,
+         t.latitude AS t_latitude, t.longitude AS t_longitude`;
+export const DARI_PERJALANAN = `
+    FROM setoran s
+    JOIN pengguna c ON c.id = s.customer_id
+    LEFT JOIN pengguna d ON d.id = s.driver_id
+    LEFT JOIN pengguna t ON t.id = s.tengkulak_id`;
+
+/** The customer of a deposit as every record of the road shows it: who, how to reach, where. */
+export const customerPerjalanan = (b: BarisPerjalanan) => ({
+  id: b.c_id,
+  name: b.c_name,
+  phone: b.c_phone,
+  alamat: b.c_alamat,
+  kota: b.c_kota,
+  latitude: b.c_latitude,
+  longitude: b.c_longitude,
+});
+
+const pointDari = (details: readonly DetailSetoran[]) => details.reduce((a, d) => a + d.subtotal_point, 0);
+
+/** The quantity in the unit of the first item, with that unit: "4,5 liter" of a deposit of oil. */
+export function jumlahUtama(details: readonly DetailSetoran[]): { jumlah: number; satuan: string | null } {
+  const satuan = details[0]?.satuan ?? null;
+  const jumlah = details.filter((d) => d.satuan === satuan).reduce((a, d) => a + d.jumlah, 0);
+  return { jumlah: Math.round(jumlah * 1000) / 1000, satuan };
+}
+
+function bentukAdmin(basis: Basis, baris: BarisPerjalanan[]) {
+  const rincian = rincianSetoran(
+    basis,
+    baris.map((b) => b.id),
+  );
+  return baris.map((b) => {
+    const details = rincian.get(b.id) ?? [];
+    return {
+      id: b.id,
+      kode_setoran: b.kode_setoran,
+      status: b.status,
+      tipe_pengumpulan: b.tipe_pengumpulan,
+      customer: { id: b.c_id, name: b.c_name, phone: b.c_phone },
+      driver: b.d_id === null ? null : { id: b.d_id, name: b.d_name },
+      jenis_sampah: details.map((d) => d.waste_type.nama).join(', '),
+      ...jumlahUtama(details),
+      // What it earns at its rates; once completed, what it was credited (the same figure).
+      point: b.status === 'selesai' ? b.total_point : pointDari(details),
+      jadwal_pickup: b.jadwal_pickup,
+      created_at: b.created_at,
+      updated_at: b.updated_at,
+    };
+  });
+}
+
+/** One page of every deposit for the approval list, newest first, searched in names and code. */
+export function halamanSetoranAdmin(
+  basis: Basis,
+  saring: { status?: SaringSetoran; cari?: string },
+  h: PermintaanHalaman,
+) {
+  const status = saring.status ? JSON.stringify(STATUS_SARING[saring.status]) : null;
+  const pola = saring.cari ? polaLike(saring.cari) : null;
+  return petakanHalaman(
+    ambilHalaman<BarisPerjalanan>(
+      basis,
+      {
+        pilih: PILIH_PERJALANAN,
+        dari: `${DARI_PERJALANAN}
+          WHERE (? IS NULL OR s.status IN (SELECT value FROM json_each(?)))
+            AND (? IS NULL OR lower(s.kode_setoran) LIKE ? ESCAPE '\\' OR lower(c.name) LIKE ? ESCAPE '\\'
+                 OR lower(COALESCE(d.name, '')) LIKE ? ESCAPE '\\')`,
+        urut: 'ORDER BY s.created_at DESC, s.id DESC',
+      },
+      [status, status, pola, pola, pola, pola],
+      h,
+    ),
+    (b) => bentukAdmin(basis, b),
+  );
+}
+
+/** One deposit as the detail screen reads it: its lines, the customer, the road and the buyer. */
+export function setoranAdmin(basis: Basis, id: number) {
+  const b = basis.satu<BarisPerjalanan>(`${PILIH_PERJALANAN} ${DARI_PERJALANAN} WHERE s.id = ?`, id);
+  if (!b) throw gagal(404, PESAN_SETORAN_TIDAK_ADA);
+  const details = (rincianSetoran(basis, [id]).get(id) ?? []).map((d) => ({
+    ...d,
+    nama: d.waste_type.nama,
+    point_diberikan: d.subtotal_point,
+  }));
+  return {
+    id: b.id,
+    kode_setoran: b.kode_setoran,
+    status: b.status,
+    tipe_pengumpulan: b.tipe_pengumpulan,
+    created_at: b.created_at,
+    updated_at: b.updated_at,
+    details,
+    total_point: b.status === 'selesai' ? b.total_point : pointDari(details),
+    customer: customerPerjalanan(b),
+    driver: b.d_id === null ? null : { id: b.d_id, name: b.d_name, phone: b.d_phone },
+    jadwal_pickup: b.jadwal_pickup,
+    tanggal_pickup: b.tanggal_pickup,
+    tanggal_setoran: b.tanggal_setoran,
+    tanggal_selesai: b.tanggal_selesai,
+    container_code: b.container_code,
+    pickup_latitude: b.pickup_latitude,
+    pickup_longitude: b.pickup_longitude,
+    catatan: b.catatan,
+    tengkulak: b.t_id === null ? null : { id: b.t_id, nama: b.t_name },
+  };
+}
+
+export type SetoranAdmin = ReturnType<typeof setoranAdmin>;
+
+interface Pelaksana {
+  id: number;
+  role: Peran;
+}
+
+/**
+ * An administrator's approval: a waiting pickup goes to the chosen driver's list, a waiting deposit
+ * without a driver is to be handed in, and one already on its way moves a step along the road
+ * (`tujuanSetujui`). A driver can only be chosen while the deposit waits.
+ */
+export function setujuiSetoran(
+  basis: Basis,
+  id: number,
+  oleh: Pelaksana,
+  driverId?: number,
+): { message: string; setoran: SetoranAdmin } {
+  return basis.transaksi(() => {
+    const s = basis.satu<BarisSetoran>('SELECT * FROM setoran WHERE id = ?', id);
+    if (!s) throw gagal(404, PESAN_SETORAN_TIDAK_ADA);
+    if (driverId !== undefined && s.status !== 'menunggu') {
+      throw new GagalValidasi({
+        driver_id: [
+          `Setoran ${s.kode_setoran} berstatus ${LABEL_STATUS[s.status]}, drivernya tidak bisa diganti.`,
+        ],
+      });
+    }
+    const ke = tujuanSetujui(s.status, driverId !== undefined);
+    if (!ke) {
+      throw new GagalValidasi({
+        status: [`Setoran ${s.kode_setoran} berstatus ${LABEL_STATUS[s.status]}, tidak bisa diproses lagi.`],
+      });
+    }
+    ubahStatusSetoran(basis, id, ke, { oleh, driverId });
+    const setoran = setoranAdmin(basis, id);
+    const message =
+      ke === 'dijemput'
+        ? `Setoran ${s.kode_setoran} dijadwalkan dijemput oleh ${setoran.driver?.name ?? 'driver'}.`
+        : ke === 'selesai'
+          ? pesanSelesai(basis, setoran)
+          : s.status === 'menunggu'
+            ? `Setoran ${s.kode_setoran} disetujui. Customer mengantar sendiri.`
+            : `Setoran ${s.kode_setoran} ${KATA_KE[ke]}.`;
+    return { message, setoran };
+  });
+}
+
+/** Rejects a deposit that still waits for approval; once approved it is completed or left to its road. */
+export function tolakSetoran(
+  basis: Basis,
+  id: number,
+  oleh: Pelaksana,
+): { message: string; setoran: SetoranAdmin } {
+  return basis.transaksi(() => {
+    const s = basis.satu<BarisSetoran>('SELECT * FROM setoran WHERE id = ?', id);
+    if (!s) throw gagal(404, PESAN_SETORAN_TIDAK_ADA);
+    if (s.status !== 'menunggu') {
+      throw new GagalValidasi({
+        status: [
+          `Setoran ${s.kode_setoran} berstatus ${LABEL_STATUS[s.status]}, hanya setoran yang menunggu yang bisa ditolak.`,
+        ],
+      });
+    }
+    ubahStatusSetoran(basis, id, 'ditolak', { oleh });
+    return { message: `Setoran ${s.kode_setoran} ditolak.`, setoran: setoranAdmin(basis, id) };
+  });
+}
+
+function pesanSelesai(basis: Basis, s: SetoranAdmin): string {
+  const komisi = basis.semua<{ tipe_user: string; nilai: number }>(
+    "SELECT tipe_user, nilai FROM komisi WHERE sumber = 'setoran' AND sumber_id = ? ORDER BY id",
+    s.id,
+  );
+  const bagian = komisi.map((k) => `komisi ${k.tipe_user} ${angkaId(k.nilai)} pt`);
+  return `Setoran ${s.kode_setoran} selesai. ${[`${angkaId(s.total_point)} pt untuk ${s.customer.name}`, ...bagian].join(', ')}.`;
+}
+
+/** Completes a deposit on its way or delivered: the customer's points and the commissions, once. */
+export function selesaikanSetoran(
+  basis: Basis,
+  id: number,
+  oleh: Pelaksana,
+): { message: string; setoran: SetoranAdmin } {
+  return basis.transaksi(() => {
+    ubahStatusSetoran(basis, id, 'selesai', { oleh });
+    const setoran = setoranAdmin(basis, id);
+    return { message: pesanSelesai(basis, setoran), setoran };
   });
 }

@@ -2,11 +2,13 @@
 import { randomInt } from 'node:crypto';
 
 import { dataUrlQr } from '../db/gambar-qr';
+import { ambilHalaman, petakanHalaman, type PermintaanHalaman } from '../db/halaman';
 import { kodeUnik } from '../db/kode';
-import type { Basis } from '../db/kueri';
+import type { Basis, Nilai } from '../db/kueri';
 import { gagal, GagalValidasi } from '../galat';
-import { hariKode, rupiahId } from '../format';
+import { angkaId, awalHariWib, hariKode, rupiahId, tanggalWib } from '../format';
 import { kreditPoin } from './buku';
+import { statusPesanan, ubahStatusPesanan } from './pesanan';
 
 /** Points per rupiah of a top-up: Rp 10 buys 1 point. */
 export const RUPIAH_PER_POINT = 10;
@@ -133,6 +135,70 @@ export function buatTopup(basis: Basis, penggunaId: number, nominal: number): Ba
   );
 }
 
+/** The moves a bill may make: paid, or refused by an administrator; nothing after either. */
+const PERPINDAHAN_TAGIHAN: readonly { dari: BarisTagihan['status']; ke: BarisTagihan['status'] }[] = [
+  { dari: 'pending', ke: 'paid' },
+  { dari: 'pending', ke: 'ditolak' },
+];
+
+const PESAN_SUDAH: Record<BarisTagihan['status'], string> = {
+  pending: 'Tagihan ini masih menunggu pembayaran.',
+  paid: 'Tagihan ini sudah dibayar.',
+  ditolak: 'Tagihan ini sudah ditolak.',
+};
+
+/**
+ * The one way a bill changes status, in one transaction with what the move does: a payment credits
+ * a top-up's points or marks its order paid; a refusal keeps the administrator's note and fails the
+ * order, whose stock goes back on the shelf. An uploaded proof follows the bill's fate.
+ */
+export function ubahStatusTagihan(
+  basis: Basis,
+  id: number,
+  ke: 'paid' | 'ditolak',
+  opsi: { waktu?: string; catatan?: string | null } = {},
+): BarisTagihan {
+  return basis.transaksi(() => {
+    const t = basis.satu<BarisTagihan>('SELECT * FROM tagihan WHERE id = ?', id);
+    if (!t) throw gagal(404, 'Tagihan tidak ditemukan.');
+    const tolak = () => new GagalValidasi({ kode_transaksi: [PESAN_SUDAH[t.status]] });
+    if (!PERPINDAHAN_TAGIHAN.some((p) => p.dari === t.status && p.ke === ke)) throw tolak();
+    const { perubahan } = basis.jalankan(
+      `UPDATE tagihan SET status = ?, catatan = COALESCE(?, catatan),
+              dibayar_pada = CASE WHEN ? = 'paid' THEN COALESCE(?, strftime('%Y-%m-%dT%H:%M:%fZ', 'now')) END
+        WHERE id = ? AND status = 'pending'`,
+      ke,
+      opsi.catatan ?? null,
+      ke,
+      opsi.waktu ?? null,
+      t.id,
+    );
+    if (perubahan !== 1) throw tolak();
+    basis.jalankan(
+      'UPDATE bukti_bayar SET status = ? WHERE tagihan_id = ?',
+      ke === 'paid' ? 'dikonfirmasi' : 'ditolak',
+      t.id,
+    );
+    if (ke === 'paid' && t.jenis === 'topup' && t.point_kredit > 0) {
+      kreditPoin(basis, t.pengguna_id, t.point_kredit, {
+        keterangan: `Top-up saldo ${rupiahId(t.nominal)}`,
+        sumber: 'topup',
+        sumberId: t.id,
+        waktu: opsi.waktu,
+      });
+    }
+    // An order that moved on meanwhile (cancelled) keeps its status; the bill still records the money.
+    if (
+      t.jenis === 'order' &&
+      t.pesanan_id !== null &&
+      statusPesanan(basis, t.pesanan_id) === 'menunggu_bayar'
+    ) {
+      ubahStatusPesanan(basis, t.pesanan_id, ke === 'paid' ? 'dibayar' : 'gagal');
+    }
+    return basis.satu<BarisTagihan>('SELECT * FROM tagihan WHERE id = ?', id) as BarisTagihan;
+  });
+}
+
 /**
  * Marks a bill paid and does what the payment was for, in one transaction. `waktu` only for sample
  * data; a live payment is stamped now.
@@ -143,29 +209,7 @@ export function lunaskan(basis: Basis, kode: string, waktu?: string): BarisTagih
     if (!t) throw gagal(404, 'Tagihan tidak ditemukan.');
     const alasan = waktu ? null : belumBisaDibayar(t);
     if (alasan) throw new GagalValidasi({ kode_transaksi: [alasan] });
-    const { perubahan } = basis.jalankan(
-      `UPDATE tagihan SET status = 'paid', dibayar_pada = COALESCE(?, strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
-        WHERE id = ? AND status = 'pending'`,
-      waktu ?? null,
-      t.id,
-    );
-    if (perubahan !== 1) throw new GagalValidasi({ kode_transaksi: ['Tagihan ini sudah dibayar.'] });
-    if (t.jenis === 'topup' && t.point_kredit > 0) {
-      kreditPoin(basis, t.pengguna_id, t.point_kredit, {
-        keterangan: `Top-up saldo ${rupiahId(t.nominal)}`,
-        sumber: 'topup',
-        sumberId: t.id,
-        waktu,
-      });
-    }
-    if (t.jenis === 'order' && t.pesanan_id !== null) {
-      basis.jalankan(
-        `UPDATE pesanan SET status = 'dibayar', updated_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now')
-          WHERE id = ? AND status = 'menunggu_bayar'`,
-        t.pesanan_id,
-      );
-    }
-    return cariTagihan(basis, kode) ?? t;
+    return ubahStatusTagihan(basis, t.id, 'paid', { waktu });
   });
 }
 
@@ -204,3 +248,145 @@ export const jumlahTopupLunas = (basis: Basis, penggunaId: number) =>
     "SELECT COUNT(*) FROM tagihan WHERE pengguna_id = ? AND jenis = 'topup' AND status = 'paid'",
     penggunaId,
   ) ?? 0;
+
+export const SARING_PEMBAYARAN = ['pending', 'paid', 'expired', 'ditolak'] as const;
+export type SaringPembayaran = (typeof SARING_PEMBAYARAN)[number];
+
+interface BarisPembayaran extends BarisTagihan {
+  catatan: string | null;
+  p_name: string;
+  p_phone: string | null;
+  berkas: string | null;
+  bukti_pada: string | null;
+  kode_order: string | null;
+}
+
+/**
+ * A bill paid by transfer waits for an administrator while it can be paid, and also after it lapsed
+ * when its proof came in: the payer did their part, only the check is late.
+ */
+const MENUNGGU_ADMIN = "t.status = 'pending' AND (t.expired_at > ? OR b.id IS NOT NULL)";
+
+const SQL_SARING: Record<SaringPembayaran, string> = {
+  pending: MENUNGGU_ADMIN,
+  expired: "t.status = 'pending' AND t.expired_at <= ? AND b.id IS NULL",
+  paid: "t.status = 'paid' AND ? IS NOT NULL",
+  ditolak: "t.status = 'ditolak' AND ? IS NOT NULL",
+};
+
+const DARI_PEMBAYARAN = `FROM tagihan t JOIN pengguna p ON p.id = t.pengguna_id
+  LEFT JOIN bukti_bayar b ON b.tagihan_id = t.id LEFT JOIN pesanan o ON o.id = t.pesanan_id`;
+const PILIH_PEMBAYARAN =
+  'SELECT t.*, p.name AS p_name, p.phone AS p_phone, b.berkas, b.created_at AS bukti_pada, o.kode_order';
+
+function statusAdmin(t: BarisPembayaran, sekarang: number): SaringPembayaran {
+  if (t.status !== 'pending') return t.status;
+  return Date.parse(t.expired_at) > sekarang || t.berkas !== null ? 'pending' : 'expired';
+}
+
+const kePembayaran = (t: BarisPembayaran, alamatBukti: (berkas: string) => string, sekarang: number) => ({
+  id: t.id,
+  kode: t.kode_transaksi,
+  status: statusAdmin(t, sekarang),
+  jenis: t.jenis,
+  pembayar: t.p_name,
+  telepon: t.p_phone,
+  untuk: t.jenis === 'order' ? `Pesanan ${t.kode_order ?? '-'}` : `Top-up ${angkaId(t.point_kredit)} pt`,
+  nominal: t.nominal,
+  point_kredit: t.point_kredit,
+  bukti: t.berkas ? alamatBukti(t.berkas) : null,
+  bukti_diunggah_pada: t.bukti_pada,
+  catatan: t.catatan,
+  expired_at: t.expired_at,
+  dibayar_pada: t.dibayar_pada,
+  created_at: t.created_at,
+});
+
+/** One page of the bills paid by transfer (static QRIS), oldest first: the queue of proofs to check. */
+export function halamanPembayaranAdmin(
+  basis: Basis,
+  status: SaringPembayaran | undefined,
+  alamatBukti: (berkas: string) => string,
+  h: PermintaanHalaman,
+  sekarang = Date.now(),
+) {
+  const kini = new Date(sekarang).toISOString();
+  const halaman = (saring: string, param: Nilai[]) =>
+    ambilHalaman<BarisPembayaran>(
+      basis,
+      {
+        pilih: PILIH_PEMBAYARAN,
+        dari: `${DARI_PEMBAYARAN} WHERE t.statis = 1 AND ${saring}`,
+        urut: 'ORDER BY t.created_at, t.id',
+      },
+      param,
+      h,
+    );
+  const a = status ? halaman(SQL_SARING[status], [kini]) : halaman('1 = 1', []);
+  return petakanHalaman(a, (b) => b.map((t) => kePembayaran(t, alamatBukti, sekarang)));
+}
+
+/** The queue's figures: bills waiting for an administrator, and the rupiah of every bill paid today. */
+export function ringkasanPembayaran(basis: Basis, sekarang = Date.now()) {
+  return {
+    menunggu:
+      basis.nilai<number>(
+        `SELECT COUNT(*) ${DARI_PEMBAYARAN} WHERE t.statis = 1 AND ${MENUNGGU_ADMIN}`,
+        new Date(sekarang).toISOString(),
+      ) ?? 0,
+    nilai_hari_ini:
+      basis.nilai<number>(
+        "SELECT COALESCE(SUM(nominal), 0) FROM tagihan WHERE status = 'paid' AND dibayar_pada >= ?",
+        awalHariWib(tanggalWib(sekarang)),
+      ) ?? 0,
+  };
+}
+
+function tagihanUntukAdmin(basis: Basis, id: number, sekarang: number): BarisPembayaran {
+  const t = basis.satu<BarisPembayaran>(`${PILIH_PEMBAYARAN} ${DARI_PEMBAYARAN} WHERE t.id = ?`, id);
+  if (!t) throw gagal(404, 'Tagihan tidak ditemukan.');
+  if (t.statis !== 1) {
+    throw new GagalValidasi({
+      kode_transaksi: ['Tagihan QRIS dinamis diperiksa otomatis, tidak perlu ditinjau admin.'],
+    });
+  }
+  if (t.status === 'pending' && statusAdmin(t, sekarang) === 'expired') {
+    throw new GagalValidasi({
+      kode_transaksi: ['Tagihan ini sudah kedaluwarsa tanpa bukti transfer.'],
+    });
+  }
+  return t;
+}
+
+/** An administrator confirms the money arrived: the bill is paid and its top-up or order goes through. */
+export function konfirmasiTagihan(basis: Basis, id: number, sekarang = Date.now()): { message: string } {
+  return basis.transaksi(() => {
+    const t = tagihanUntukAdmin(basis, id, sekarang);
+    ubahStatusTagihan(basis, id, 'paid');
+    return {
+      message:
+        t.jenis === 'topup'
+          ? `Tagihan ${t.kode_transaksi} lunas. ${angkaId(t.point_kredit)} pt masuk ke saldo ${t.p_name}.`
+          : `Tagihan ${t.kode_transaksi} lunas. Pesanan ${t.kode_order ?? '-'} diteruskan.`,
+    };
+  });
+}
+
+/** An administrator refuses a bill: it can no longer be paid, and the payer may start again. */
+export function tolakTagihan(
+  basis: Basis,
+  id: number,
+  catatan: string | null,
+  sekarang = Date.now(),
+): { message: string } {
+  return basis.transaksi(() => {
+    const t = tagihanUntukAdmin(basis, id, sekarang);
+    ubahStatusTagihan(basis, id, 'ditolak', { catatan });
+    return {
+      message:
+        t.jenis === 'order'
+          ? `Tagihan ${t.kode_transaksi} ditolak. Pesanan ${t.kode_order ?? '-'} dibatalkan.`
+          : `Tagihan ${t.kode_transaksi} ditolak.`,
+    };
+  });
+}

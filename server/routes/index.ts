@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 
+import { ruteAdmin } from './admin';
 import { ruteAuth } from './auth';
 import { ruteBayar } from './bayar';
 import { ruteDerigen } from './derigen';
@@ -23,4 +24,5 @@ export const RUTE_API: readonly FastifyPluginAsync[] = [
   rutePoin,
   ruteToko,
   ruteBayar,
+  ruteAdmin,
 ];
