@@ -1,8 +1,6 @@
 import { type Href, useRouter } from 'expo-router';
-import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Angka } from '@/core/Angka';
 import { angka, objek, rekamanDaftar, teks } from '@/core/baca';
@@ -10,6 +8,7 @@ import { formatAngka, formatTanggal, poin, rupiah } from '@/core/format';
 import { useMuatFokus } from '@/core/muat';
 import { useAuth } from '@/core/session';
 import { TAB_CONTENT_PADDING } from '@/core/ukuran';
+import { KepalaPeran } from '@/kit/KepalaPeran';
 import { Kartu, Lencana, Muncul, Pemisah, Statistik } from '@/kit/blok';
 import { Ikon, type NamaIkon } from '@/kit/ikon';
 import { Tekan } from '@/kit/tekan';
@@ -76,7 +75,6 @@ export function namaDriver(nama: unknown): string {
 export default function DriverDashboard() {
   const { user, logout } = useAuth();
   const router = useRouter();
-  const atasAman = useSafeAreaInsets().top;
   // Background loads fail silently: until the first answer every figure reads 0.
   const { data, menyegarkan, segarkan } = useMuatFokus(loadData);
   const menunggu = data?.menunggu ?? [];
@@ -94,30 +92,12 @@ export default function DriverDashboard() {
         testID="dashboard-driver"
       >
         <Muncul urutan={0}>
-          <LinearGradient
-            colors={[Colors.primary, Colors.primaryDark]}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 1 }}
-            style={[styles.kepala, { paddingTop: atasAman + Spacing.base }]}
+          <KepalaPeran
+            tag="DRIVER KAVREL"
+            sapaan={`Halo, ${namaDriver(user?.name)}`}
+            keterangan={wilayah}
+            onKeluar={() => void logout()}
           >
-            <View style={styles.barisSapa}>
-              <View style={styles.isi}>
-                <Text style={styles.tag}>DRIVER KAVREL</Text>
-                <Text style={styles.nama} numberOfLines={1}>
-                  Halo, {namaDriver(user?.name)}
-                </Text>
-                {wilayah !== '' ? <Text style={styles.wilayah}>{wilayah}</Text> : null}
-              </View>
-              <Tekan
-                accessibilityRole="button"
-                hitSlop={Spacing.sm}
-                onPress={() => void logout()}
-                style={styles.keluar}
-                testID="keluar"
-              >
-                <Text style={styles.teksKeluar}>Keluar</Text>
-              </Tekan>
-            </View>
             <View style={styles.pendapatan}>
               <Text style={Teks.kecil}>Komisi Bulan Ini</Text>
               <Angka
@@ -143,7 +123,7 @@ export default function DriverDashboard() {
                 </View>
               </View>
             </View>
-          </LinearGradient>
+          </KepalaPeran>
         </Muncul>
 
         <View style={styles.blok}>
@@ -205,27 +185,8 @@ export default function DriverDashboard() {
 }
 
 const styles = StyleSheet.create({
-  layar: { flex: 1, backgroundColor: Colors.background },
-  kepala: {
-    paddingHorizontal: Spacing.base,
-    paddingBottom: Spacing.lg,
-    borderBottomLeftRadius: Radii.xxl,
-    borderBottomRightRadius: Radii.xxl,
-    gap: Spacing.base,
-  },
-  barisSapa: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
   isi: { flex: 1 },
-  tag: { ...Teks.kecil, fontWeight: '800', color: Colors.white },
-  nama: { ...Teks.judul, color: Colors.white },
-  wilayah: { ...Teks.kecil, color: Colors.white },
-  keluar: {
-    minHeight: Ukuran.sentuhMin - Spacing.sm,
-    paddingHorizontal: Spacing.md,
-    borderRadius: Radii.pill,
-    backgroundColor: Colors.pilTerang,
-    justifyContent: 'center',
-  },
-  teksKeluar: { ...Teks.kecil, fontWeight: '700', color: Colors.white },
+  layar: { flex: 1, backgroundColor: Colors.background },
   pendapatan: {
     backgroundColor: Colors.white,
     borderRadius: Radii.xl,
