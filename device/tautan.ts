@@ -8,3 +8,12 @@ export function bukaTautan(url: string): void {
     peringatan('Gagal', 'Tautan tidak dapat dibuka di perangkat ini.');
   });
 }
+
+/**
+ * WhatsApp wants the international form: 62 and the number without its one leading 0. Spaces, dashes
+ * and the like are dropped first, since a link cannot carry them.
+ */
+export function tautanChat(phone: string): string {
+  const digit = phone.replace(/\D/g, '');
+  return `https://wa.me/62${digit.startsWith('0') ? digit.slice(1) : digit}`;
+}

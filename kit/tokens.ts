@@ -79,6 +79,10 @@ export const Ukuran = beku({
   sisiQr: 240,
   /** The width of a reward tile. */
   ubinHadiah: 150,
+  /** The height a proof picture is shown at in a queue card. */
+  buktiTransfer: 150,
+  /** The height a list of choices in a dialog grows to before it scrolls. */
+  daftarPilihan: 320,
 } as const);
 
 export const Glass = beku({

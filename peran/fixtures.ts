@@ -131,3 +131,61 @@ export const dompet = (
   riwayat: { data: riwayat, ...halaman, total: riwayat.length },
   ...lain,
 });
+
+/** A deposit as GET /admin/submissions lists it: waiting for a driver to fetch 2.5 litres of oil. */
+export const setoranAdmin = (id: number, lain: Lain = {}) => ({
+  id,
+  kode_setoran: `STR-${id}`,
+  status: 'menunggu',
+  tipe_pengumpulan: 'pickup_driver',
+  customer: { name: `Customer ${id}` },
+  driver: null,
+  jenis_sampah: 'Minyak Jelantah',
+  jumlah: 2.5,
+  satuan: 'liter',
+  point: 25,
+  created_at: '2026-05-01T03:04:05.000000Z',
+  ...lain,
+});
+
+/** GET /admin/submissions/{id}: a delivered deposit picked up at a GPS point, no collector named yet. */
+export const detailSetoranAdmin = (lain: Lain = {}) => ({
+  data: {
+    setoran: {
+      id: 9,
+      kode_setoran: 'STR-9',
+      created_at: '2026-05-01T03:04:05.000000Z',
+      status: 'disetorkan',
+      details: [{ id: 1, nama: 'Minyak Jelantah', jumlah: '2.50', satuan: 'liter', point_diberikan: 25 }],
+      total_point: 25,
+      customer: { name: 'Siti Aminah', phone: '081234567801', alamat: 'Jl. Melati 1', kota: 'Bandung' },
+      tipe_pengumpulan: 'pickup_driver',
+      driver: { name: 'Dedi Kurniawan' },
+      jadwal_pickup: '2026-05-02',
+      tanggal_pickup: '2026-05-02T02:00:00.000000Z',
+      container_code: 'DRG-0001',
+      pickup_latitude: -6.8935,
+      pickup_longitude: 107.6043,
+      tengkulak: null,
+      ...lain,
+    },
+  },
+});
+
+/** A redemption as GET /admin/penukaran lists it: a phone credit waiting for approval. */
+export const penukaranAdmin = (id: number, lain: Lain = {}) => ({
+  id,
+  status: 'pending',
+  reward: { nama: 'Pulsa 10rb' },
+  user: { name: 'Siti Aminah' },
+  created_at: '2026-05-01T03:04:05.000000Z',
+  kode_penukaran: `TKR-${id}`,
+  jumlah_point: 1000,
+  target_nomor: '081234567801',
+  ...lain,
+});
+
+/** One page of an administrator's list in its envelope, with the mode's summary fields in `lain`. */
+export const halamanAdmin = (data: unknown[], lain: Lain = {}) => ({
+  data: { data, current_page: 1, last_page: 1, total: data.length, ...lain },
+});

@@ -1,5 +1,167 @@
-import { LayarJudul } from '@/kit/LayarJudul';
+import { type Href, useRouter } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { bacaHalaman, useHalaman, useMuatFokus } from '@/core/muat';
+import { TAB_CONTENT_PADDING } from '@/core/ukuran';
+import { BarisPil, KepalaLayar, KerangkaDaftar, Kosong } from '@/kit/blok';
+import { DaftarHalaman } from '@/kit/daftar';
+import KavrelButton from '@/kit/KavrelButton';
+import { Colors, Spacing, Waktu } from '@/kit/tokens';
+import klien from '@/services/api';
+
+import { DialogPilih } from './DialogPilih';
+import { KartuSetoranAdmin, type Setujui } from './KartuSetoranAdmin';
+import { KolomCari } from './KolomCari';
+import { useSaringan } from './saringan';
+import {
+  bacaDaftarDriver,
+  bacaSetoranAdmin,
+  FILTER_SETORAN,
+  type FilterSetoran,
+  kosongSetoran,
+  paramSetoran,
+  saringSetoran,
+  type SetoranAdmin,
+  teksHitungSetoran,
+} from './setoran';
+
+const DETAIL = '/(admin)/setoran/[id]';
+
+const muatDriver = async () => bacaDaftarDriver((await klien.get('/admin/drivers')).data);
+
+const kunciBaris = (s: SetoranAdmin, i: number) => (s.id === '' ? `baris-${i}` : String(s.id));
 
 export default function AdminSubmissions() {
-  return <LayarJudul judul="Setoran" />;
+  const router = useRouter();
+  const [filter, setFilter] = useState<FilterSetoran>('pending');
+  const [cari, setCari] = useState('');
+  // The approval that the open driver choice completes; null while it is closed.
+  const [pilihDriver, setPilihDriver] = useState<{ setujui: Setujui } | null>(null);
+
+  const h = useHalaman(
+    async (page) => {
+      const body = (await klien.get('/admin/submissions', { params: paramSetoran(filter, cari, page) })).data;
+      const envelope = bacaHalaman(body);
+      return { ...envelope, data: envelope.data.map(bacaSetoranAdmin) };
+    },
+    // A typed search waits for the last keystroke; a cleared one loads at once.
+    { jeda: cari.trim() === '' ? 0 : Waktu.cari },
+  );
+  const { ulangi, muatUlang } = h;
+  useSaringan(h, filter, cari);
+  // Failures are silent: the choice then says there is no driver.
+  const driver = useMuatFokus(muatDriver, { fokus: false });
+
+  const tampil = useMemo(() => saringSetoran(h.baris, cari), [h.baris, cari]);
+
+  const buka = useCallback(
+    (s: SetoranAdmin) => router.push({ pathname: DETAIL, params: { id: String(s.id) } } as unknown as Href),
+    [router],
+  );
+  const bukaPilihan = useCallback((setujui: Setujui) => setPilihDriver({ setujui }), []);
+  const berubah = useCallback(() => {
+    setPilihDriver(null);
+    muatUlang();
+  }, [muatUlang]);
+  const tampilkan = useCallback(
+    (s: SetoranAdmin, urutan: number | null) => (
+      <KartuSetoranAdmin
+        setoran={s}
+        urutan={urutan}
+        onBuka={buka}
+        onPilihDriver={bukaPilihan}
+        onBerubah={berubah}
+      />
+    ),
+    [buka, bukaPilihan, berubah],
+  );
+  const { menyegarkan, segarkan, berikutnya, memuatBerikutnya } = h;
+  const halaman = useMemo(
+    () => ({ baris: tampil, menyegarkan, segarkan, berikutnya, memuatBerikutnya }),
+    [tampil, menyegarkan, segarkan, berikutnya, memuatBerikutnya],
+  );
+
+  const kosong = kosongSetoran(filter, cari, h.galat);
+  const pilihan = useMemo(
+    () =>
+      (driver.data ?? []).map((d) => ({
+        kunci: String(d.id),
+        judul: d.name || 'Driver',
+        keterangan: d.wilayah,
+      })),
+    [driver.data],
+  );
+  const pilih = (kunci: string) => {
+    const d = (driver.data ?? []).find((x) => String(x.id) === kunci);
+    if (d) pilihDriver?.setujui(d.id);
+  };
+
+  return (
+    <SafeAreaView style={styles.layar} edges={['top']}>
+      <KepalaLayar
+        judul="Approval Setoran"
+        keterangan={h.pertama ? undefined : teksHitungSetoran(tampil.length, h.total)}
+      />
+      <KolomCari
+        nilai={cari}
+        onUbah={setCari}
+        placeholder="Cari nama customer/driver atau kode..."
+        testID="cari-setoran"
+      />
+      <View style={styles.filter}>
+        <BarisPil pilihan={FILTER_SETORAN} aktif={filter} onPilih={setFilter} gulir />
+      </View>
+      {h.pertama ? (
+        <KerangkaDaftar jumlah={4} />
+      ) : (
+        <DaftarHalaman
+          halaman={halaman}
+          kunci={kunciBaris}
+          tampilkan={tampilkan}
+          keyboardShouldPersistTaps="handled"
+          ListEmptyComponent={
+            <Kosong
+              ikon={kosong.ikon}
+              judul={kosong.judul}
+              pesan={kosong.pesan}
+              aksi={
+                h.galat !== '' ? (
+                  <KavrelButton title="Coba Lagi" icon="segarkan" variant="outline" onPress={ulangi} />
+                ) : undefined
+              }
+            />
+          }
+          contentContainerStyle={styles.isi}
+          testID="daftar-setoran"
+        />
+      )}
+
+      <DialogPilih
+        terbuka={pilihDriver !== null}
+        onTutup={() => setPilihDriver(null)}
+        judul="Tugaskan Driver"
+        teks="Pilih driver yang akan menjemput setoran ini."
+        pilihan={pilihan}
+        kosong="Belum ada driver aktif."
+        onPilih={pilih}
+        huruf
+      >
+        <KavrelButton
+          title="Tanpa Driver (antar sendiri)"
+          variant="outline"
+          onPress={() => pilihDriver?.setujui()}
+          testID="tanpa-driver"
+        />
+        <KavrelButton title="Batal" variant="ghost" onPress={() => setPilihDriver(null)} />
+      </DialogPilih>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  layar: { flex: 1, backgroundColor: Colors.background },
+  filter: { paddingHorizontal: Spacing.base, paddingVertical: Spacing.md },
+  isi: { paddingHorizontal: Spacing.base, paddingBottom: TAB_CONTENT_PADDING, flexGrow: 1 },
+});

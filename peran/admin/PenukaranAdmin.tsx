@@ -1,5 +1,137 @@
-import { LayarJudul } from '@/kit/LayarJudul';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { formatTanggal } from '@/core/format';
+import { bacaHalaman, useHalaman } from '@/core/muat';
+import { TAB_CONTENT_PADDING } from '@/core/ukuran';
+import { BarisPil, KepalaLayar, KerangkaDaftar, Kosong } from '@/kit/blok';
+import { DaftarHalaman } from '@/kit/daftar';
+import { Colors, Spacing, Waktu } from '@/kit/tokens';
+import {
+  getPenukaran,
+  penukaranApprove,
+  penukaranCekStatus,
+  penukaranKirim,
+  penukaranReject,
+} from '@/services/api';
+
+import {
+  type AksiPenukaran,
+  aksiPenukaran,
+  bacaPenukaran,
+  FILTER_PENUKARAN,
+  type FilterPenukaran,
+  paramPenukaran,
+  pastelPenukaran,
+  type Penukaran,
+} from './antrean';
+import { type AksiKartu, KartuAntrean } from './KartuAntrean';
+import { KolomCari } from './KolomCari';
+import { useSaringan } from './saringan';
+
+/** What each button of a redemption does. A rejection sends no reason. */
+const AKSI: Record<AksiPenukaran, (p: Penukaran) => AksiKartu> = {
+  approve: (p) => ({
+    label: 'Setujui',
+    warna: 'sukses',
+    kirim: () => penukaranApprove(p.id),
+    judulSukses: 'Disetujui',
+  }),
+  reject: (p) => ({
+    label: 'Tolak',
+    warna: 'bahaya',
+    konfirmasi: {
+      judul: 'Tolak Penukaran',
+      teks: 'Poin akan dikembalikan ke saldo customer.',
+      ya: 'Tolak',
+      merusak: true,
+    },
+    kirim: () => penukaranReject(p.id),
+    judulSukses: 'Ditolak',
+  }),
+  kirim: (p) => ({
+    label: 'Kirim',
+    warna: 'info',
+    kirim: () => penukaranKirim(p.id),
+    judulSukses: 'Dikirim',
+  }),
+  cek: (p) => ({ label: 'Cek', warna: 'daun', kirim: () => penukaranCekStatus(p.id), judulSukses: 'Status' }),
+};
+
+const kunciBaris = (p: Penukaran, i: number) => (p.id === '' ? `baris-${i}` : String(p.id));
 
 export default function PenukaranAdmin() {
-  return <LayarJudul judul="Penukaran" />;
+  const [filter, setFilter] = useState<FilterPenukaran>('pending');
+  const [cari, setCari] = useState('');
+  const h = useHalaman(
+    async (page) => {
+      const amplop = bacaHalaman((await getPenukaran(paramPenukaran(filter, cari, page))).data);
+      return { ...amplop, data: amplop.data.map(bacaPenukaran) };
+    },
+    { jeda: cari.trim() === '' ? 0 : Waktu.cari },
+  );
+  useSaringan(h, filter, cari);
+  const { muatUlang } = h;
+
+  const tampilkan = useCallback(
+    (p: Penukaran, urutan: number | null) => (
+      <KartuAntrean
+        urutan={urutan}
+        judul={p.reward}
+        keterangan={`${p.user} · ${formatTanggal(p.created_at)}`}
+        status={p.status}
+        pastel={pastelPenukaran(p.status)}
+        rincian={p.rincian}
+        aksi={aksiPenukaran(p.status).map((a) => AKSI[a](p))}
+        onBerubah={muatUlang}
+        testID={`penukaran-${p.id}`}
+      />
+    ),
+    [muatUlang],
+  );
+
+  return (
+    <SafeAreaView style={styles.layar} edges={['top']}>
+      <KepalaLayar judul="Penukaran Poin" keterangan={`${h.total} penukaran`} />
+      <KolomCari
+        nilai={cari}
+        onUbah={setCari}
+        placeholder="Cari kode, nama, atau nomor tujuan..."
+        testID="cari-penukaran"
+      />
+      <View style={styles.filter}>
+        <BarisPil pilihan={FILTER_PENUKARAN} aktif={filter} onPilih={setFilter} gulir />
+      </View>
+      {h.pertama ? (
+        <KerangkaDaftar jumlah={4} />
+      ) : (
+        <DaftarHalaman
+          halaman={h}
+          kunci={kunciBaris}
+          tampilkan={tampilkan}
+          keyboardShouldPersistTaps="handled"
+          ListEmptyComponent={
+            h.galat !== '' ? (
+              <Kosong ikon="putus" judul="Gagal Memuat" pesan={h.galat} />
+            ) : (
+              <Kosong
+                ikon="penukaran"
+                judul="Tidak Ada Penukaran"
+                pesan="Belum ada penukaran pada penyaring ini."
+              />
+            )
+          }
+          contentContainerStyle={styles.isi}
+          testID="daftar-penukaran"
+        />
+      )}
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  layar: { flex: 1, backgroundColor: Colors.background },
+  filter: { paddingHorizontal: Spacing.base, paddingVertical: Spacing.md },
+  isi: { paddingHorizontal: Spacing.base, paddingBottom: TAB_CONTENT_PADDING, flexGrow: 1 },
+});

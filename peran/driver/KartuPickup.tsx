@@ -8,11 +8,11 @@ import { Kartu, Lencana } from '@/kit/blok';
 import KavrelButton from '@/kit/KavrelButton';
 import { peringatan } from '@/kit/peringatan';
 import { Colors, Spacing, Teks } from '@/kit/tokens';
-import { bukaTautan } from '@/device/tautan';
+import { bukaTautan, tautanChat } from '@/device/tautan';
 import klien, { type AksiPickup, pathPickup } from '@/services/api';
 
 import { Bantu } from './Bantu';
-import { bisaDirute, type Pickup, type Tempat, tautanChat, tautanRute } from './pickup';
+import { bisaDirute, type Pickup, type Tempat, tautanRute } from './pickup';
 
 interface TeksAksi {
   judul: string;

@@ -1,15 +1,8 @@
 import { strukSetoran } from '@/device/cetak';
+import { tautanChat } from '@/device/tautan';
 import { pickup } from '@/peran/fixtures';
 
-import {
-  bacaDaftarPickup,
-  bacaPickup,
-  inputStruk,
-  penerimaPickup,
-  tautanChat,
-  tautanRute,
-  tujuanRute,
-} from './pickup';
+import { bacaDaftarPickup, bacaPickup, inputStruk, penerimaPickup, tautanRute, tujuanRute } from './pickup';
 
 const tempat = (lain: Record<string, unknown>) =>
   bacaPickup(pickup(1, { customer: { alamat: '', kota: '', ...lain } })).customer;

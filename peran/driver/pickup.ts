@@ -102,15 +102,6 @@ export function bisaDirute(t: Tempat | null): t is Tempat {
   return t !== null && (t.latitude !== '' || t.alamat !== '');
 }
 
-/**
- * WhatsApp wants the international form: 62 and the number without its one leading 0. Spaces, dashes
- * and the like are dropped first, since a link cannot carry them.
- */
-export function tautanChat(phone: string): string {
-  const digit = phone.replace(/\D/g, '');
-  return `https://wa.me/62${digit.startsWith('0') ? digit.slice(1) : digit}`;
-}
-
 /** The parameters of the detail route, all text. */
 export function paramDetail(p: Pickup): Record<string, string> {
   return {

@@ -330,7 +330,15 @@ export const getResellerSetoran = <T = unknown>(params: ParamSaring = {}): Jawab
 export const cariBarcode = <T = unknown>(kode: string): Jawaban<T> =>
   klien.get<T>(`/barcode/${segmenTeks(kode)}`);
 
-// Administration
+// Administration. The dashboard, the approval list and the driver list call the default client
+// themselves; the action paths are built here so that a route parameter is escaped once.
+
+export type AksiSetoranAdmin = 'approve' | 'reject';
+
+/** `/admin/submissions/{id}/{aksi}`. */
+export function pathSetoranAdmin(id: Id, aksi: AksiSetoranAdmin): string {
+  return `/admin/submissions/${seg(id)}/${aksi}`;
+}
 
 export const getSetoranDetail = <T = unknown>(id: Id): Jawaban<T> =>
   klien.get<T>(`/admin/submissions/${seg(id)}`);
@@ -346,8 +354,9 @@ export const penukaranApprove = <T = unknown>(id: Id): Jawaban<T> =>
   klien.post<T>(`/admin/penukaran/${seg(id)}/approve`);
 export const penukaranKirim = <T = unknown>(id: Id): Jawaban<T> =>
   klien.post<T>(`/admin/penukaran/${seg(id)}/kirim`);
-export const penukaranReject = <T = unknown>(id: Id, alasan: string): Jawaban<T> =>
-  klien.post<T>(`/admin/penukaran/${seg(id)}/reject`, { alasan });
+/** Without a reason the body is empty: the service words the rejection itself. */
+export const penukaranReject = <T = unknown>(id: Id, alasan?: string | null): Jawaban<T> =>
+  klien.post<T>(`/admin/penukaran/${seg(id)}/reject`, alasan ? { alasan } : {});
 export const penukaranCekStatus = <T = unknown>(id: Id): Jawaban<T> =>
   klien.post<T>(`/admin/penukaran/${seg(id)}/cek-status`);
 
@@ -361,7 +370,7 @@ export const komisiApproveMassal = <T = unknown>(): Jawaban<T> =>
 export const getPencairan = <T = unknown>(params: ParamSaring = {}): Jawaban<T> =>
   klien.get<T>('/admin/pencairan', { params });
 export const pencairanProses = <T = unknown>(id: Id, status: string, catatan?: string | null): Jawaban<T> =>
-  klien.post<T>(`/admin/pencairan/${seg(id)}/proses`, { status, catatan });
+  klien.post<T>(`/admin/pencairan/${seg(id)}/proses`, catatan ? { status, catatan } : { status });
 
 export const getPembayaran = <T = unknown>(params: ParamSaring = {}): Jawaban<T> =>
   klien.get<T>('/admin/pembayaran', { params });
