@@ -9,6 +9,7 @@ import { Kartu, Lencana } from '@/kit/blok';
 import { Ikon } from '@/kit/ikon';
 import KavrelButton from '@/kit/KavrelButton';
 import { peringatan } from '@/kit/peringatan';
+import { Tekan } from '@/kit/tekan';
 import { Colors, Spacing, Teks } from '@/kit/tokens';
 import klien, { pathSetoranAdmin } from '@/services/api';
 
@@ -74,8 +75,16 @@ export const KartuSetoranAdmin = memo(function KartuSetoranAdmin({
     ]);
 
   return (
-    <Kartu urutan={urutan} onPress={() => onBuka(s)} testID={`setoran-${s.id}`}>
-      <View style={styles.atas}>
+    // Only the deposit's own lines open its detail: the buttons below must not sit inside another
+    // control, or a screen reader cannot reach them as buttons of their own.
+    <Kartu urutan={urutan}>
+      <Tekan
+        accessibilityRole="button"
+        accessibilityHint="Buka detail setoran"
+        onPress={() => onBuka(s)}
+        style={styles.atas}
+        testID={`setoran-${s.id}`}
+      >
         <View style={styles.isi}>
           <Text style={Teks.subjudul} numberOfLines={1}>
             {s.customer || 'Customer'}
@@ -92,7 +101,7 @@ export const KartuSetoranAdmin = memo(function KartuSetoranAdmin({
           <Lencana teks={labelStatus(s.status)} warna={kunciPastelStatus(s.status)} />
           <Ikon nama="lanjut" ukuran={Spacing.base} warna={Colors.textLight} />
         </View>
-      </View>
+      </Tekan>
       {adaAksiBaris(s.status) ? (
         <View style={styles.aksi}>
           <KavrelButton
