@@ -313,6 +313,17 @@ describe('the deposit road in the browser', () => {
     assert.equal(await status(lain), 'ditolak');
     assert.equal(saldo(lain.user.id), sebelum + lain.jumlah_point);
 
+    // One more payout waiting, so that one can be paid and another refused.
+    const tokenDriver = await loginLangsung(DRIVER);
+    const awal = await panggilApi<{ min_tarik: number; rekening: { id: number }[] }>(
+      tokenDriver,
+      '/dompet?page=1',
+    );
+    await panggilApi(tokenDriver, '/dompet/tarik', {
+      method: 'POST',
+      body: JSON.stringify({ rekening_id: awal.rekening[0].id, jumlah: awal.min_tarik }),
+    });
+
     await page.getByRole('tab', { name: 'Keuangan' }).click();
     await page.getByTestId('pil-pencairan').click();
     const tarik = page.locator('[data-testid^="pencairan-"]').first();
@@ -321,6 +332,19 @@ describe('the deposit road in the browser', () => {
     await tarik.getByRole('button', { name: 'Sudah Transfer', exact: true }).click();
     await konfirmasiLaluOk(page, 'Tandai Sudah Transfer', 'Sudah Transfer');
     assert.equal(env.basis.nilai('SELECT status FROM penarikan WHERE id = ?', idTarik), 'cair');
+    await page.getByTestId(`pencairan-${idTarik}`).waitFor({ state: 'detached' });
+
+    // A second payout refused: its points go back once, and the partner's wallet says so.
+    const tolak = page.locator('[data-testid^="pencairan-"]').first();
+    await tolak.waitFor({ timeout: 20_000 });
+    const idTolak = Number((await tolak.getAttribute('data-testid'))?.split('-')[1]);
+    const pemilik = env.basis.nilai('SELECT pengguna_id FROM penarikan WHERE id = ?', idTolak) as number;
+    const ditahan = env.basis.nilai('SELECT point FROM penarikan WHERE id = ?', idTolak) as number;
+    const sebelumTolak = saldo(pemilik);
+    await tolak.getByRole('button', { name: 'Tolak', exact: true }).click();
+    await konfirmasiLaluOk(page, 'Tolak Pencairan', 'Tolak');
+    assert.equal(env.basis.nilai('SELECT status FROM penarikan WHERE id = ?', idTolak), 'ditolak');
+    assert.equal(saldo(pemilik), sebelumTolak + ditahan);
 
     await page.getByTestId('pil-pembayaran').click();
     const tagihan = page
@@ -335,6 +359,18 @@ describe('the deposit road in the browser', () => {
     await page.getByText('Ketuk di mana saja untuk menutup').waitFor({ state: 'detached' });
     await tagihan.getByRole('button', { name: 'Konfirmasi', exact: true }).click();
     await konfirmasiLaluOk(page, 'Konfirmasi Lunas', 'Sudah Masuk');
+
+    const email = env.basis.nilai('SELECT email FROM pengguna WHERE id = ?', pemilik) as string;
+    await masukDenganSesi(page, email);
+    await page.getByRole('tab', { name: 'Point' }).click();
+    const kodeTolak = env.basis.nilai('SELECT kode FROM penarikan WHERE id = ?', idTolak) as string;
+    await page
+      .getByTestId('penarikan')
+      .filter({ hasText: kodeTolak })
+      .getByText('Ditolak, point kembali', { exact: true })
+      .waitFor({ timeout: 20_000 });
+    await tungguTenang(page);
+    await tangkapLayar(page, 'dompet-penarikan-ditolak');
     await konteks.close();
   });
 });
