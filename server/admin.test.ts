@@ -824,7 +824,12 @@ describe('a database made before redemptions were sent', () => {
       basis.jalankan(
         "INSERT INTO penukaran (kode, pengguna_id, reward_id, harga_point, status) VALUES ('TKR-A', 1, 1, 1200, 'disetujui'), ('TKR-B', 1, 2, 900, 'menunggu')",
       );
-      expect(jalankanMigrasi(basis)).toEqual([6]);
+      expect(
+        jalankanMigrasi(
+          basis,
+          MIGRASI.filter((m) => m.versi <= 6),
+        ),
+      ).toEqual([6]);
       expect(basis.semua('SELECT kode, status, target_nomor FROM penukaran ORDER BY id')).toEqual([
         { kode: 'TKR-A', status: 'disetujui', target_nomor: '081211112222' },
         { kode: 'TKR-B', status: 'menunggu', target_nomor: null },

@@ -434,6 +434,68 @@ export const MIGRASI: readonly Migrasi[] = [
       CREATE INDEX penarikan_status ON penarikan (status, created_at);
     `,
   },
+  {
+    versi: 7,
+    nama: 'tengkulak agen dan driver, jemputan dari agen',
+    sql: `
+      -- the collector an agent sells its oil to, and the collector a driver fetches for
+      ALTER TABLE pengguna ADD COLUMN tengkulak_id INTEGER REFERENCES pengguna (id);
+      CREATE INDEX pengguna_tengkulak ON pengguna (tengkulak_id, role);
+
+      -- an agent's stock fetched for its collector: requested by the agent, assigned by the collector
+      -- to one of its drivers (or to itself), received with the measured quantities
+      CREATE TABLE jemput_agen (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        kode TEXT NOT NULL UNIQUE,
+        agen_id INTEGER NOT NULL REFERENCES pengguna (id),
+        tengkulak_id INTEGER NOT NULL REFERENCES pengguna (id),
+        -- the agent's warehouse the oil leaves
+        gudang_agen_id INTEGER NOT NULL REFERENCES gudang (id),
+        -- the collector's warehouse the oil enters, set on receipt
+        gudang_tujuan_id INTEGER REFERENCES gudang (id),
+        status TEXT NOT NULL DEFAULT 'menunggu'
+          CHECK (status IN ('menunggu', 'dijemput', 'diterima', 'disetorkan', 'selesai', 'batal')),
+        driver_id INTEGER REFERENCES pengguna (id),
+        -- 1 when the collector fetches the oil itself
+        sendiri INTEGER NOT NULL DEFAULT 0 CHECK (sendiri IN (0, 1)),
+        ditugaskan_pada TEXT,
+        diambil_pada TEXT,
+        -- the driver has handed the oil over at the collector's; the collector still measures it
+        diantar_pada TEXT,
+        diterima_pada TEXT,
+        created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now')),
+        updated_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
+      );
+      CREATE INDEX jemput_agen_tengkulak ON jemput_agen (tengkulak_id, status, created_at DESC, id DESC);
+      CREATE INDEX jemput_agen_driver ON jemput_agen (driver_id, status);
+      -- an agent has at most one request open at a time
+      CREATE UNIQUE INDEX jemput_agen_satu_terbuka ON jemput_agen (agen_id)
+        WHERE status IN ('menunggu', 'dijemput', 'diterima');
+
+      -- one line per kind of oil: what was asked for and what the collector measured
+      CREATE TABLE jemput_agen_rincian (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        jemput_id INTEGER NOT NULL REFERENCES jemput_agen (id) ON DELETE CASCADE,
+        waste_type_id INTEGER REFERENCES jenis_sampah (id),
+        jenis TEXT NOT NULL,
+        satuan TEXT NOT NULL,
+        jumlah REAL NOT NULL CHECK (jumlah >= 0),
+        jumlah_diterima REAL CHECK (jumlah_diterima IS NULL OR jumlah_diterima >= 0)
+      );
+      CREATE INDEX jemput_agen_rincian_jemput ON jemput_agen_rincian (jemput_id, id);
+
+      -- every move of a pickup from one status to the next, by whom and when
+      CREATE TABLE riwayat_status_jemput (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        jemput_id INTEGER NOT NULL REFERENCES jemput_agen (id) ON DELETE CASCADE,
+        dari TEXT NOT NULL,
+        ke TEXT NOT NULL,
+        oleh_id INTEGER REFERENCES pengguna (id),
+        waktu TEXT NOT NULL
+      );
+      CREATE INDEX riwayat_status_jemput_jemput ON riwayat_status_jemput (jemput_id, id);
+    `,
+  },
 ];
 
 export function jalankanMigrasi(basis: Basis, daftar: readonly Migrasi[] = MIGRASI): number[] {
