@@ -347,10 +347,16 @@ describe('the deposit road in the browser', () => {
     assert.equal(saldo(pemilik), sebelumTolak + ditahan);
 
     await page.getByTestId('pil-pembayaran').click();
-    const tagihan = page
-      .locator('[data-testid^="pembayaran-"]', { hasText: 'Ketuk untuk memperbesar' })
-      .first();
+    // The shop order of the sample data paid by transfer, with its proof uploaded.
+    const bayarPesanan = env.basis.satu<{ id: number; pesanan_id: number; kode_order: string }>(
+      `SELECT t.id, t.pesanan_id, o.kode_order FROM tagihan t JOIN pesanan o ON o.id = t.pesanan_id
+        WHERE t.jenis = 'order' AND t.status = 'pending'
+          AND EXISTS (SELECT 1 FROM bukti_bayar b WHERE b.tagihan_id = t.id)`,
+    );
+    assert.ok(bayarPesanan, 'contoh pesanan dengan bukti transfer');
+    const tagihan = page.getByTestId(`pembayaran-${bayarPesanan.id}`);
     await tagihan.waitFor({ timeout: 20_000 });
+    await tagihan.getByText(`Pesanan ${bayarPesanan.kode_order}`, { exact: true }).waitFor();
     await tagihan.getByText('Ketuk untuk memperbesar bukti transfer').click();
     await page.getByText('Ketuk di mana saja untuk menutup').waitFor();
     await tungguTenang(page);
@@ -359,6 +365,12 @@ describe('the deposit road in the browser', () => {
     await page.getByText('Ketuk di mana saja untuk menutup').waitFor({ state: 'detached' });
     await tagihan.getByRole('button', { name: 'Konfirmasi', exact: true }).click();
     await konfirmasiLaluOk(page, 'Konfirmasi Lunas', 'Sudah Masuk');
+    await tagihan.waitFor({ state: 'detached' });
+    assert.equal(env.basis.nilai('SELECT status FROM tagihan WHERE id = ?', bayarPesanan.id), 'paid');
+    assert.equal(
+      env.basis.nilai('SELECT status FROM pesanan WHERE id = ?', bayarPesanan.pesanan_id),
+      'dibayar',
+    );
 
     const email = env.basis.nilai('SELECT email FROM pengguna WHERE id = ?', pemilik) as string;
     await masukDenganSesi(page, email);
