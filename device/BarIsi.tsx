@@ -8,12 +8,14 @@ export interface BarIsiProps {
   /** 0 to 1. */
   fraksi: number;
   tipis?: boolean;
+  /** The fill's colour: the primary colour unless the bar warns. */
+  warna?: string;
   label?: string;
   testID?: string;
 }
 
 /** A fill bar, read aloud as a progress from 0 to 100. */
-export function BarIsi({ fraksi, tipis = false, label, testID }: BarIsiProps) {
+export function BarIsi({ fraksi, tipis = false, warna = Colors.primary, label, testID }: BarIsiProps) {
   const nilai = persen(fraksi);
   return (
     <View
@@ -24,7 +26,7 @@ export function BarIsi({ fraksi, tipis = false, label, testID }: BarIsiProps) {
       style={[styles.lajur, tipis && styles.tipis]}
       testID={testID}
     >
-      <View style={[styles.isi, { width: `${nilai}%` }]} />
+      <View style={[styles.isi, { width: `${nilai}%`, backgroundColor: warna }]} />
     </View>
   );
 }
@@ -37,5 +39,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   tipis: { height: 4 },
-  isi: { height: '100%', borderRadius: Radii.pill, backgroundColor: Colors.primary },
+  isi: { height: '100%', borderRadius: Radii.pill },
 });

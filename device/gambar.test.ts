@@ -37,6 +37,22 @@ describe.each(['galeri', 'kamera'] as const)('pilihGambar from the %s', (sumber)
     expect(buka).not.toHaveBeenCalled();
   });
 
+  it("refused access reported the caller's way: no alert, no picker, null", async () => {
+    izin.mockResolvedValueOnce({ granted: false });
+    const ditolak = jest.fn();
+    await expect(pilihGambar({ sumber, ditolak })).resolves.toBeNull();
+    expect(ditolak).toHaveBeenCalledTimes(1);
+    expect(peringatan).not.toHaveBeenCalled();
+    expect(buka).not.toHaveBeenCalled();
+  });
+
+  it('takes the quality the caller asks for', async () => {
+    izin.mockResolvedValueOnce({ granted: true });
+    buka.mockResolvedValueOnce({ canceled: true, assets: null });
+    await pilihGambar({ sumber, kualitas: 0.6 });
+    expect(buka).toHaveBeenCalledWith({ mediaTypes: ['images'], quality: 0.6 });
+  });
+
   it.each([
     ['a cancelled pick', { canceled: true, assets: null }],
     ['an answer without pictures', { canceled: false, assets: [] }],

@@ -19,6 +19,10 @@ export interface OpsiGambar {
   pesanIzin?: string;
   /** The file name when the picker gives none. */
   namaBawaan?: string;
+  /** JPEG quality from 0 to 1. */
+  kualitas?: number;
+  /** Reports refused access the caller's own way (a form's error line) instead of the alert. */
+  ditolak?: () => void;
 }
 
 const PESAN_IZIN: Record<SumberGambar, string> = {
@@ -26,29 +30,33 @@ const PESAN_IZIN: Record<SumberGambar, string> = {
   kamera: 'Aktifkan izin kamera di pengaturan untuk mengambil foto.',
 };
 
-const OPSI_PILIH: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 0.7 };
+const KUALITAS_BAWAAN = 0.7;
 
 /**
  * Asks for access, then lets the user pick a photo from the gallery or take one with the camera.
- * Null when access is refused (after the "Izin Ditolak" alert) or nothing was picked.
+ * Null when access is refused (after the "Izin Ditolak" alert, or `ditolak`) or nothing was picked.
  */
 export async function pilihGambar({
   sumber,
   pesanIzin = PESAN_IZIN[sumber],
   namaBawaan = 'foto.jpg',
+  kualitas = KUALITAS_BAWAAN,
+  ditolak,
 }: OpsiGambar): Promise<Gambar | null> {
   const izin =
     sumber === 'kamera'
       ? await ImagePicker.requestCameraPermissionsAsync()
       : await ImagePicker.requestMediaLibraryPermissionsAsync();
   if (!izin.granted) {
-    peringatan('Izin Ditolak', pesanIzin);
+    if (ditolak) ditolak();
+    else peringatan('Izin Ditolak', pesanIzin);
     return null;
   }
+  const opsi: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: kualitas };
   const hasil =
     sumber === 'kamera'
-      ? await ImagePicker.launchCameraAsync(OPSI_PILIH)
-      : await ImagePicker.launchImageLibraryAsync(OPSI_PILIH);
+      ? await ImagePicker.launchCameraAsync(opsi)
+      : await ImagePicker.launchImageLibraryAsync(opsi);
   const foto = hasil.canceled ? undefined : hasil.assets?.[0];
   if (!foto) return null;
   return { uri: foto.uri, name: foto.fileName || namaBawaan, type: foto.mimeType || 'image/jpeg' };

@@ -6,14 +6,23 @@ export interface Titik {
   longitude: number;
 }
 
+/**
+ * The device's position once, for a caller that words each outcome itself: null when permission is
+ * refused; a position that cannot be read is thrown.
+ */
+export async function bacaTitik(): Promise<Titik | null> {
+  const izin = await Location.requestForegroundPermissionsAsync();
+  if (izin.status !== Location.PermissionStatus.GRANTED) return null;
+  const posisi = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced });
+  const { latitude, longitude } = posisi.coords;
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) throw new Error('Posisi tidak terbaca.');
+  return { latitude, longitude };
+}
+
 /** The device's position once, or null when permission is refused or the position cannot be read. */
 export async function ambilTitik(): Promise<Titik | null> {
   try {
-    const izin = await Location.requestForegroundPermissionsAsync();
-    if (izin.status !== Location.PermissionStatus.GRANTED) return null;
-    const posisi = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced });
-    const { latitude, longitude } = posisi.coords;
-    return Number.isFinite(latitude) && Number.isFinite(longitude) ? { latitude, longitude } : null;
+    return await bacaTitik();
   } catch {
     return null;
   }

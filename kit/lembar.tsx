@@ -46,6 +46,8 @@ export interface LembarProps {
   keterangan?: string;
   /** The action bar, as a rule one or two buttons sharing the width. */
   aksi?: ReactNode;
+  /** The largest share of the window the sheet may take; 0.9 unless a form asks for less. */
+  tinggi?: number;
   children?: ReactNode;
 }
 
@@ -96,7 +98,7 @@ export function useTutupBersamaLayar(terbuka: boolean, tutup: { readonly current
   }, [terbuka, fokus, tutup]);
 }
 
-function PanelLembar({ tutup, judul, keterangan, aksi, children }: LembarProps) {
+function PanelLembar({ tutup, judul, keterangan, aksi, tinggi = 0.9, children }: LembarProps) {
   const { keluar, teratas } = useContext(StatusPanelContext);
   const gerakDikurangi = useGerakDikurangi();
   const insets = useContext(SafeAreaInsetsContext);
@@ -107,7 +109,7 @@ function PanelLembar({ tutup, judul, keterangan, aksi, children }: LembarProps) 
   // part of the window that the keyboard still covers is right in both cases.
   const angkat = papan.atas !== null ? Math.max(0, height - papan.atas) : 0;
   const atasAman = insets?.top ?? 0;
-  const tinggiMaks = Math.max(0, Math.min(height * 0.9, height - angkat - atasAman));
+  const tinggiMaks = Math.max(0, Math.min(height * tinggi, height - angkat - atasAman));
 
   const [awal] = useState(() => ({ tanpaGerak: gerakDikurangi, geser: height }));
   const latar = useSharedValue(awal.tanpaGerak ? 1 : 0);

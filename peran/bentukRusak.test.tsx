@@ -17,7 +17,21 @@ import ProfileScreen from '@/peran/customer/ProfileScreen';
 import RiwayatSetoran from '@/peran/customer/RiwayatSetoran';
 import SetorSampah from '@/peran/customer/SetorSampah';
 import TopupScreen from '@/peran/customer/TopupScreen';
+import CetakLabel from '@/peran/admin/CetakLabel';
+import { laporanMitra, laporanRingkas, pesananAdmin } from '@/peran/admin/fixtures';
+import LaporanAdmin from '@/peran/admin/LaporanAdmin';
+import PesananAdmin from '@/peran/admin/PesananAdmin';
 import { dompet, FIXTURE, pickup, setoran } from '@/peran/fixtures';
+import AgenTengkulak from '@/peran/tengkulak/AgenTengkulak';
+import BerandaTengkulak from '@/peran/tengkulak/BerandaTengkulak';
+import { JAWABAN_TENGKULAK } from '@/peran/tengkulak/fixtures';
+import GudangTengkulak from '@/peran/tengkulak/GudangTengkulak';
+import JemputTengkulak from '@/peran/tengkulak/JemputTengkulak';
+import LaporanTengkulak from '@/peran/tengkulak/LaporanTengkulak';
+import { JAWABAN_AGEN } from '@/peran/reseller/fixtures';
+import ResellerCustomers from '@/peran/reseller/ResellerCustomers';
+import ResellerDashboard from '@/peran/reseller/ResellerDashboard';
+import SetoranBinaan from '@/peran/reseller/SetoranBinaan';
 import { type PeranUji, tampilkanLayar } from '@/peran/ujiLayar';
 import klien from '@/services/api';
 
@@ -104,6 +118,19 @@ const JAWABAN: [RegExp, Json][] = [
       { id: 1, tipe: 'kredit', jumlah: 300, keterangan: 'Komisi', created_at: '2026-05-01T03:04:05Z' },
     ]),
   ],
+  [
+    /^\/admin\/orders$/,
+    {
+      data: [pesananAdmin(1), pesananAdmin(2, { status: 'proses', metode_bayar: 'point' })],
+      current_page: 1,
+      last_page: 2,
+      total: 3,
+    },
+  ],
+  [/^\/admin\/laporan$/, laporanRingkas()],
+  [/^\/admin\/laporan\/mitra$/, laporanMitra()],
+  ...JAWABAN_TENGKULAK,
+  ...JAWABAN_AGEN,
 ];
 
 /** Applies `f` to every value, depth first; `f` sees a value after its children were bent. */
@@ -154,6 +181,17 @@ const LAYAR: [string, ComponentType, string, PeranUji][] = [
   ['DriverDashboard', DriverDashboard, '(driver)/index', 'driver'],
   ['PickupList', PickupList, '(driver)/pickups/index', 'driver'],
   ['DriverPoint', DriverPoint, '(driver)/komisi', 'driver'],
+  ['PesananAdmin', PesananAdmin, '(admin)/(tabs)/pesanan', 'admin'],
+  ['LaporanAdmin', LaporanAdmin, '(admin)/(tabs)/laporan', 'admin'],
+  ['CetakLabel', CetakLabel, '(admin)/label', 'admin'],
+  ['BerandaTengkulak', BerandaTengkulak, '(tengkulak)/index', 'tengkulak'],
+  ['AgenTengkulak', AgenTengkulak, '(tengkulak)/agen', 'tengkulak'],
+  ['JemputTengkulak', JemputTengkulak, '(tengkulak)/jemput', 'tengkulak'],
+  ['GudangTengkulak', GudangTengkulak, '(tengkulak)/gudang', 'tengkulak'],
+  ['LaporanTengkulak', LaporanTengkulak, '(tengkulak)/laporan', 'tengkulak'],
+  ['ResellerDashboard', ResellerDashboard, '(reseller)/index', 'reseller'],
+  ['ResellerCustomers', ResellerCustomers, '(reseller)/customers', 'reseller'],
+  ['SetoranBinaan', SetoranBinaan, '(reseller)/setoran', 'reseller'],
 ];
 
 const adaptorAsli = klien.defaults.adapter;

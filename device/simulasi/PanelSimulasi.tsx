@@ -70,6 +70,9 @@ export function PanelSimulasi() {
               disabled={!tersambung || antre.trim() === ''}
               onPress={() => pemindai.kirim(antre.trim())}
             />
+            <Text style={[Teks.isi, !kertasAda && styles.habis]} testID="simulasi-kertas">
+              {kertasAda ? 'Kertas printer: terisi' : 'Kertas printer: habis'}
+            </Text>
             <KavrelButton
               title={kertasAda ? 'Kosongkan kertas' : 'Isi kertas'}
               icon="printer"
@@ -142,6 +145,7 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.sm,
     color: Colors.text,
   },
+  habis: { color: Colors.danger, fontWeight: '700' },
   daftar: { maxHeight: 160 },
   item: { paddingVertical: Spacing.xs },
   gulir: { paddingVertical: Spacing.xl, alignItems: 'center' },

@@ -9,6 +9,8 @@ declare global {
     kavrelCetak?: CetakanSimulasi[];
     /** Hands a code to the simulated laser engine; false when no screen is listening. */
     kavrelPindai?: (kode: string) => boolean;
+    /** Loads (true) or empties (false) the simulated paper roll; the paper sensor reports it at once. */
+    kavrelKertas?: (ada: boolean) => void;
   }
 }
 
@@ -25,6 +27,7 @@ export function pasangSimulasi() {
   if (typeof window !== 'undefined') {
     window.kavrelCetak = pencetak.cetakan;
     window.kavrelPindai = (kode: string) => pemindai.kirim(String(kode));
+    window.kavrelKertas = (ada: boolean) => pencetak.aturKertas(ada === true);
   }
   terpasang = { pencetak, pemindai };
   return terpasang;

@@ -31,7 +31,8 @@ export function buatPencetakSimulasi() {
     tersedia: () => true,
     siapkan: async () => undefined,
     adaMesinPindai: async () => true,
-    versiLayanan: async () => 'Simulasi 1.0',
+    // Shown after a "v" on the label screen's status band.
+    versiLayanan: async () => '1.0-simulasi',
     async cetak(pekerjaan) {
       if (!kertasAda) throw new Error('Kertas printer habis.');
       const salinan: PekerjaanCetak = JSON.parse(JSON.stringify(pekerjaan));

@@ -3,7 +3,7 @@ import { Rect } from 'react-native-svg';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { labelBanyak, type PekerjaanCetak, strukSetoran } from '@/device/cetak';
-import { cetak, pasangModul, usePemindaiPerangkat } from '@/device/perangkat';
+import { cetak, pasangModul, usePemindaiPerangkat, useStatusKertas } from '@/device/perangkat';
 
 import { code128, POLA_CODE128, ZONA_SUNYI } from './code128';
 import { pasangSimulasi } from './pasang';
@@ -189,6 +189,24 @@ describe('stand-ins', () => {
     await act(async () => undefined);
     expect(window.kavrelPindai?.('DRG-0003')).toBe(false);
     expect(onKode.mock.calls).toEqual([['DRG-0001']]);
+  });
+
+  it('reports its paper roll to a screen, emptied and refilled by a browser test', async () => {
+    jest.useFakeTimers();
+    pasangSimulasi();
+    const { result, unmount } = renderHook(() => useStatusKertas());
+    expect(result.current).toBe('belum');
+    // The sensor's first report comes on the next turn, as a print service's does on connect.
+    act(() => jest.runOnlyPendingTimers());
+    expect(result.current).toBe('ada');
+    act(() => window.kavrelKertas?.(false));
+    expect(result.current).toBe('habis');
+    await expect(cetak(labelBanyak([{ kode: 'DRG-0002', nama: 'Derigen' }]))).rejects.toThrow(
+      'Kertas printer habis.',
+    );
+    act(() => window.kavrelKertas?.(true));
+    expect(result.current).toBe('ada');
+    unmount();
   });
 
   afterAll(() => {

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAksi } from '@/core/aksi';
 import { objek, teks } from '@/core/baca';
 import { Baris, Kartu, Lencana, Pemisah } from '@/kit/blok';
+import type { NamaIkon } from '@/kit/ikon';
 import KavrelButton, { type VarianTombol } from '@/kit/KavrelButton';
 import { peringatan } from '@/kit/peringatan';
 import { Colors, type PastelKey, Spacing, Teks } from '@/kit/tokens';
@@ -39,6 +40,7 @@ export interface Konfirmasi {
 export interface AksiKartu {
   label: string;
   warna: WarnaAksi;
+  ikon?: NamaIkon;
   konfirmasi?: Konfirmasi;
   kirim: () => Promise<{ data: unknown }>;
   /** The title of the alert that shows the service's answer. */
@@ -57,6 +59,12 @@ export interface KartuAntreanProps {
   onBerubah: () => void;
   /** Drawn between the rows and the buttons (a transfer proof). */
   children?: ReactNode;
+  /** Drawn below the buttons (a print button). */
+  kaki?: ReactNode;
+  /** The title of the alert of a failed action; "Gagal" by default. */
+  judulGagal?: string;
+  /** While an action runs every button of the card shows the spinner, not only the one pressed. */
+  sibukBersama?: boolean;
   testID?: string;
 }
 
@@ -74,9 +82,12 @@ export const KartuAntrean = memo(function KartuAntrean({
   aksi,
   onBerubah,
   children,
+  kaki,
+  judulGagal,
+  sibukBersama = false,
   testID,
 }: KartuAntreanProps) {
-  const kirim = useAksi();
+  const kirim = useAksi({ judul: judulGagal });
   const [berjalan, setBerjalan] = useState<string | null>(null);
 
   const jalankan = (a: AksiKartu) => {
@@ -125,10 +136,11 @@ export const KartuAntrean = memo(function KartuAntrean({
               <KavrelButton
                 key={a.label}
                 title={a.label}
+                icon={a.ikon}
                 size="sm"
                 variant={VARIAN[a.warna]}
                 onPress={() => jalankan(a)}
-                loading={kirim.sibuk && berjalan === a.label}
+                loading={kirim.sibuk && (sibukBersama || berjalan === a.label)}
                 disabled={kirim.sibuk}
                 style={styles.tombol}
                 textStyle={warnaTeks ? { color: warnaTeks } : undefined}
@@ -138,6 +150,7 @@ export const KartuAntrean = memo(function KartuAntrean({
           })}
         </View>
       ) : null}
+      {kaki}
     </Kartu>
   );
 });

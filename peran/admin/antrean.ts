@@ -10,7 +10,8 @@ import { paramSaringan } from './saringan';
 
 export type IdAntrean = number | string;
 
-const bacaId = (x: unknown): IdAntrean => (typeof x === 'number' ? x : teks(x));
+/** The record's id as the action paths take it: a number as it came, anything else as text. */
+export const bacaId = (x: unknown): IdAntrean => (typeof x === 'number' ? x : teks(x));
 
 /** Own keys only, so that a status such as "constructor" reads as unknown. */
 function dariTabel<T>(tabel: Readonly<Record<string, T>>, kunci: string, lain: T): T {

@@ -23,9 +23,17 @@ export function TombolLembar({ judul, onBatal, onPress, sibuk, testID }: TombolL
 }
 
 /** A form check or a refusal of the service, in the danger colour above the buttons. */
-export function PesanLembar({ pesan, testID }: { pesan: string; testID?: string }) {
+export function PesanLembar({
+  pesan,
+  tebal = false,
+  testID,
+}: {
+  pesan: string;
+  tebal?: boolean;
+  testID?: string;
+}) {
   return pesan === '' ? null : (
-    <Text style={styles.galat} testID={testID}>
+    <Text style={[styles.galat, tebal && styles.tebal]} testID={testID}>
       {pesan}
     </Text>
   );
@@ -40,5 +48,6 @@ const styles = StyleSheet.create({
   aksi: { flex: 1, flexDirection: 'row', gap: Spacing.sm },
   rata: { flex: 1 },
   galat: { ...Teks.kecil, color: Colors.danger },
+  tebal: { fontWeight: '700' },
   label: { ...Teks.kecil, fontWeight: '700', color: Colors.text, marginBottom: Spacing.sm },
 });

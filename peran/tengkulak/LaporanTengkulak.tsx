@@ -1,5 +1,146 @@
-import { LayarJudul } from '@/kit/LayarJudul';
+import { useMemo, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { formatAngka, formatTanggal, liter, rupiah } from '@/core/format';
+import { TAB_CONTENT_PADDING } from '@/core/ukuran';
+import { Baris, BarisPil, Kartu, KepalaLayar, KerangkaDaftar, Statistik } from '@/kit/blok';
+import { Colors, Spacing, Teks } from '@/kit/tokens';
+
+import { bacaLaporan, type Laporan, type Periode, periodeLaporan, PILIHAN_PERIODE } from './data';
+import { useTengkulak } from './tengkulak';
+
+function Dua({ kiri, kanan }: { kiri: string; kanan: string }) {
+  return (
+    <View style={styles.dua}>
+      <Text style={[Teks.isi, styles.tebal, styles.isi]}>{kiri}</Text>
+      <Text style={[Teks.isi, styles.tebal]}>{kanan}</Text>
+    </View>
+  );
+}
+
+function Isi({ laporan: l }: { laporan: Laporan }) {
+  return (
+    <>
+      <View style={styles.figur}>
+        <Statistik
+          label="Minyak dibeli"
+          nilai={liter(l.total.jumlah)}
+          ikon="jelantah"
+          warna="daun"
+          urutan={0}
+        />
+        <Statistik label="Jemputan" nilai={formatAngka(l.total.setoran)} ikon="jemput" urutan={1} />
+        <Statistik label="Nilai beli" nilai={rupiah(l.total.nilai)} ikon="keuangan" warna="lime" urutan={2} />
+      </View>
+
+      <Kartu>
+        <Baris label="Dibayar ke Kavrel (periode ini)" nilai={rupiah(l.total.dibayar)} />
+        <Baris
+          label="Sisa tagihan (semua periode)"
+          nilai={
+            <Text
+              style={[Teks.isi, styles.tebal, { color: l.sisa_tagihan > 0 ? Colors.danger : Colors.success }]}
+              testID="sisa-tagihan"
+            >
+              {rupiah(l.sisa_tagihan)}
+            </Text>
+          }
+        />
+      </Kartu>
+
+      <Text style={styles.judulBlok}>Per agen</Text>
+      {l.per_agen.map((a) => (
+        <Kartu key={a.kunci}>
+          <Dua kiri={a.agen} kanan={rupiah(a.nilai)} />
+          <Text style={Teks.kecil}>{`${liter(a.jumlah)} · ${formatAngka(a.setoran)} jemputan`}</Text>
+        </Kartu>
+      ))}
+      {l.per_agen.length === 0 ? (
+        <Text style={[Teks.kecil, styles.kosong]}>Belum ada pembelian dalam periode ini.</Text>
+      ) : null}
+
+      {l.per_jenis.length > 0 ? (
+        <>
+          <Text style={styles.judulBlok}>Per jenis</Text>
+          {l.per_jenis.map((j) => (
+            <Kartu key={j.kunci}>
+              <Dua kiri={j.jenis} kanan={rupiah(j.nilai)} />
+              <Text style={Teks.kecil}>
+                {`${liter(j.jumlah)} · rata-rata ${rupiah(j.harga_rata)}/${j.satuan}`}
+              </Text>
+            </Kartu>
+          ))}
+        </>
+      ) : null}
+
+      {l.rincian.length > 0 ? (
+        <>
+          <Text style={styles.judulBlok}>Rincian jemputan</Text>
+          {[...l.rincian].reverse().map((r) => (
+            <Kartu key={r.kunci} testID={`rincian-${r.kunci}`}>
+              <Dua kiri={r.agen} kanan={rupiah(r.nilai)} />
+              <Text style={Teks.kecil}>
+                {[formatTanggal(r.tanggal), r.kode, r.asal, r.lewat].join(' · ')}
+              </Text>
+              {r.baris.map((b, i) => (
+                <Text key={i} style={Teks.kecil}>
+                  {`${b.jenis} ${liter(b.jumlah)} × ${rupiah(b.harga)}`}
+                </Text>
+              ))}
+            </Kartu>
+          ))}
+        </>
+      ) : null}
+    </>
+  );
+}
 
 export default function LaporanTengkulak() {
-  return <LayarJudul judul="Laporan" />;
+  const [periode, setPeriode] = useState<Periode>('bulan_ini');
+  // Worked out on every draw: a screen left open past midnight asks for the new day at its next draw,
+  // and the loader reloads only when the dates' text changes.
+  const tanggal = periodeLaporan(periode);
+  const { data, segar, tarik } = useTengkulak('laporan', tanggal);
+  const laporan = useMemo(() => (data === null ? null : bacaLaporan(data)), [data]);
+
+  return (
+    <SafeAreaView style={styles.layar} edges={['top']}>
+      <KepalaLayar
+        kembali
+        judul="Laporan Pembelian"
+        keterangan={
+          laporan
+            ? `${formatTanggal(laporan.dari)} – ${formatTanggal(laporan.sampai)} · tanggal diterima di gudang`
+            : undefined
+        }
+      />
+      <View style={styles.saring}>
+        <BarisPil pilihan={PILIHAN_PERIODE} aktif={periode} onPilih={setPeriode} />
+      </View>
+      {laporan === null ? (
+        <KerangkaDaftar jumlah={4} />
+      ) : (
+        <ScrollView
+          contentContainerStyle={styles.gulir}
+          refreshControl={<RefreshControl refreshing={segar} onRefresh={tarik} tintColor={Colors.primary} />}
+          testID="laporan-tengkulak"
+        >
+          <Isi laporan={laporan} />
+        </ScrollView>
+      )}
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  layar: { flex: 1, backgroundColor: Colors.background },
+  saring: { paddingHorizontal: Spacing.base, paddingVertical: Spacing.md },
+  gulir: { paddingHorizontal: Spacing.base, paddingBottom: TAB_CONTENT_PADDING },
+  figur: { flexDirection: 'row', gap: Spacing.md, marginBottom: Spacing.md },
+  dua: { flexDirection: 'row', gap: Spacing.md },
+  isi: { flex: 1 },
+  tebal: { fontWeight: '800' },
+  judulBlok: { ...Teks.subjudul, marginTop: Spacing.sm, marginBottom: Spacing.md },
+  kosong: { marginBottom: Spacing.md },
+});

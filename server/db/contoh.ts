@@ -18,7 +18,10 @@ import { lunaskan, RUPIAH_PER_POINT, tulisTagihan } from '../domain/tagihan';
 import { hariKode } from '../format';
 import { setoranContoh, tanggal, waktu, wajib, type Peristiwa } from './contoh-alat';
 import { ceritaAdmin } from './contoh-admin';
+import { ceritaAgen } from './contoh-agen';
 import { ceritaDriver } from './contoh-driver';
+import { ceritaTengkulak } from './contoh-tengkulak';
+import { ceritaToko } from './contoh-toko';
 import type { Basis } from './kueri';
 
 interface JenisContoh {
@@ -580,6 +583,10 @@ export function isiContoh(
     ...ceritaAdmin(basis, { customer, driver, agen, admin, jelantah, reward: idReward, voucher }, sekarang),
   );
 
+  peristiwa.push(...ceritaAgen(basis, { agen, tengkulak, admin, driver, jelantah }, sekarang));
+  peristiwa.push(...ceritaTengkulak(basis, { tengkulak, driver, agen }, sekarang));
+
+  peristiwa.push(...ceritaToko(basis, { customer, driver, agen, admin }, sekarang));
   peristiwa.sort((a, b) => a.waktu.localeCompare(b.waktu));
   for (const p of peristiwa) p.jalankan();
 }

@@ -146,7 +146,14 @@ export const PESAN_HP_TERDAFTAR = 'Nomor HP sudah terdaftar.';
  */
 export function daftarPengguna(
   basis: Basis,
-  d: { name: string; email: string | null; phone: string | null; password_hash: string },
+  d: {
+    name: string;
+    email: string | null;
+    phone: string | null;
+    password_hash: string;
+    /** The agent whose referral code the customer registered with. */
+    agenId?: number | null;
+  },
 ): Pengguna {
   return basis.transaksi(() => {
     if (d.email && emailDipakai(basis, d.email)) throw new GagalValidasi({ email: [PESAN_EMAIL_TERDAFTAR] });

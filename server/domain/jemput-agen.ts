@@ -52,6 +52,9 @@ export interface BarisJemputAgen {
   diambil_pada: string | null;
   diantar_pada: string | null;
   diterima_pada: string | null;
+  container_code: string | null;
+  ambil_latitude: number | null;
+  ambil_longitude: number | null;
   created_at: string;
   updated_at: string;
 }
@@ -64,6 +67,12 @@ export interface RincianJemputAgen {
   satuan: string;
   jumlah: number;
   jumlah_diterima: number | null;
+  /** Set on receipt: rupiah per unit at the collector's and the agent's price, their values, the commission. */
+  harga_tengkulak: number | null;
+  harga_agen: number | null;
+  nilai: number | null;
+  nilai_agen: number | null;
+  komisi_poin: number | null;
 }
 
 export const PESAN_JEMPUT_TIDAK_ADA = 'Penjemputan tidak ditemukan.';
@@ -225,6 +234,119 @@ export function ubahStatusJemput(
     const sesudah = jemputAgen(basis, id);
     if (!sesudah) throw new Error(`Jemputan ${id} hilang setelah berpindah`);
     opsi.lalu?.(sesudah, waktu);
+    return sesudah;
+  });
+}
+
+/**
+ * The driver's pickup list holds deposits and agents' pickups side by side, and the app uses a row's
+ * `id` as its key, in its action paths and in its detail route. An agent's pickup is therefore listed
+ * under its own id plus this offset: deposit ids count up from 1 and stay far below it, and the
+ * largest listed id still fits the largest id a path may name (2^31 - 1).
+ */
+export const ID_JEMPUT_DI_DAFTAR_DRIVER = 1_000_000_000;
+
+export const idDaftarDriver = (jemputId: number) => ID_JEMPUT_DI_DAFTAR_DRIVER + jemputId;
+
+/** The pickup behind an id of the driver's list; null for a deposit's id. */
+export const jemputDariIdDaftar = (id: number): number | null =>
+  id > ID_JEMPUT_DI_DAFTAR_DRIVER ? id - ID_JEMPUT_DI_DAFTAR_DRIVER : null;
+
+export type StatusDriver = 'dijemput' | 'diterima' | 'disetorkan' | 'selesai' | 'ditolak';
+
+/**
+ * A pickup in the words of the driver's list, which are a deposit's: handed over at the collector's
+ * it is done for the driver (`disetorkan`) while it still waits to be measured (`diterima` here);
+ * received, it has earned the driver's commission (`selesai`).
+ */
+export function statusUntukDriver(j: Pick<BarisJemputAgen, 'status' | 'diantar_pada'>): StatusDriver {
+  switch (j.status) {
+    case 'menunggu':
+    case 'dijemput':
+      return 'dijemput';
+    case 'diterima':
+      return j.diantar_pada === null ? 'diterima' : 'disetorkan';
+    case 'disetorkan':
+    case 'selesai':
+      return 'selesai';
+    default:
+      return 'ditolak';
+  }
+}
+
+export const PESAN_PICKUP_DRIVER_TIDAK_ADA = 'Pickup tidak ditemukan.';
+
+/** A pickup assigned to this driver; anyone else's is answered as if it did not exist. */
+function jemputSayaDriver(basis: Basis, driverId: number, id: number): BarisJemputAgen {
+  const j = jemputAgen(basis, id);
+  if (!j || j.driver_id !== driverId || j.sendiri === 1) throw gagal(404, PESAN_PICKUP_DRIVER_TIDAK_ADA);
+  return j;
+}
+
+export interface DataAmbilJemput {
+  container_code?: string;
+  latitude?: number;
+  longitude?: number;
+}
+
+/** The driver has collected the oil at the agent's: `dijemput` to `diterima`. */
+export function ambilJemput(
+  basis: Basis,
+  driver: { id: number; role: Peran },
+  id: number,
+  data: DataAmbilJemput = {},
+  /** Only for sample data; a live step is stamped now. */
+  pada?: string,
+): BarisJemputAgen {
+  return basis.transaksiTulis(() => {
+    jemputSayaDriver(basis, driver.id, id);
+    const waktu = pada ?? new Date().toISOString();
+    return ubahStatusJemput(basis, id, 'diterima', {
+      oleh: driver,
+      waktu,
+      ubah: {
+        diambil_pada: waktu,
+        container_code: data.container_code ?? null,
+        ambil_latitude: data.latitude ?? null,
+        ambil_longitude: data.longitude ?? null,
+      },
+    });
+  });
+}
+
+/**
+ * The driver has handed the oil over at the collector's. Only a stamp: the pickup stays `diterima`
+ * until the collector measures it in, so that its "Terima di gudang" stays open. Guarded by what it
+ * read, so a second hand-over (or one racing the receipt) is refused and changes nothing.
+ */
+export function antarJemput(
+  basis: Basis,
+  driver: { id: number },
+  id: number,
+  pada?: string,
+): BarisJemputAgen {
+  return basis.transaksiTulis(() => {
+    const j = jemputSayaDriver(basis, driver.id, id);
+    const waktu = pada ?? new Date().toISOString();
+    const { perubahan } = basis.jalankan(
+      `UPDATE jemput_agen SET diantar_pada = ?, updated_at = ?
+        WHERE id = ? AND driver_id = ? AND status = 'diterima' AND diantar_pada IS NULL`,
+      waktu,
+      waktu,
+      id,
+      driver.id,
+    );
+    if (perubahan !== 1) {
+      throw new GagalValidasi({
+        status: [
+          j.status === 'diterima'
+            ? `Penjemputan ${j.kode} sudah diserahkan ke tengkulak.`
+            : `Penjemputan ${j.kode} berstatus ${j.status}, tidak bisa diserahkan.`,
+        ],
+      });
+    }
+    const sesudah = jemputAgen(basis, id);
+    if (!sesudah) throw new Error(`Jemputan ${id} hilang setelah diserahkan`);
     return sesudah;
   });
 }

@@ -1,10 +1,10 @@
 // The shop: products with their stock, and the orders that take from it.
 import type { Basis, Nilai } from '../db/kueri';
 import { ambilHalaman, petakanHalaman, polaLike, type PermintaanHalaman } from '../db/halaman';
-import { GagalValidasi } from '../galat';
-import { hariKode } from '../format';
-import { debitPoin } from './buku';
-import { tulisTagihan, type BarisTagihan } from './tagihan';
+import { gagal, GagalValidasi } from '../galat';
+import { angkaId, hariKode, rupiahId } from '../format';
+import { debitPoin, kreditPoin } from './buku';
+import { tulisTagihan, ubahStatusTagihan, type BarisTagihan } from './tagihan';
 
 export type MetodeBayar = 'point' | 'qris';
 export type TipeProduk = 'sembako' | 'digital' | 'merchandise';
@@ -23,6 +23,7 @@ export interface BarisProduk {
   harga_point: number;
   bisa_beli_point: number;
   untung_agen: number;
+  harga_modal: number;
   stok: number | null;
 }
 
@@ -247,8 +248,8 @@ export function buatPesanan(basis: Basis, o: PesananBaru): { id: number; kode: s
   );
   for (const b of o.baris) {
     basis.jalankan(
-      `INSERT INTO pesanan_detail (pesanan_id, produk_id, nama_produk, tipe, qty, harga_satuan, harga_point, target_nomor)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO pesanan_detail (pesanan_id, produk_id, nama_produk, tipe, qty, harga_satuan, harga_point, target_nomor, harga_modal)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, (SELECT harga_modal FROM produk WHERE id = ?))`,
       id,
       b.produk.id,
       b.produk.nama_produk,
@@ -257,6 +258,7 @@ export function buatPesanan(basis: Basis, o: PesananBaru): { id: number; kode: s
       b.produk.harga_customer,
       b.produk.harga_point,
       b.target,
+      b.produk.id,
     );
   }
   if (point > 0) {
@@ -290,44 +292,126 @@ export function pesan(basis: Basis, o: Omit<PesananBaru, 'createdAt' | 'status'>
   });
 }
 
-export type StatusPesanan =
-  'pending' | 'menunggu_bayar' | 'dibayar' | 'proses' | 'selesai' | 'gagal' | 'refund';
+/** What a product costs the shop; for sample data and the catalogue's upkeep. */
+export function tetapkanModal(basis: Basis, kodeProduk: string, modal: number): void {
+  if (!Number.isInteger(modal) || modal < 0) throw new Error(`Modal tidak sah: ${modal}`);
+  const { perubahan } = basis.jalankan(
+    'UPDATE produk SET harga_modal = ? WHERE kode_produk = ?',
+    modal,
+    kodeProduk,
+  );
+  if (perubahan !== 1) throw new Error(`Produk ${kodeProduk} tidak ada`);
+}
 
-/** The moves an order may make so far: its bill paid, or its bill refused. */
+export const STATUS_PESANAN = [
+  'pending',
+  'menunggu_bayar',
+  'dibayar',
+  'proses',
+  'selesai',
+  'gagal',
+  'refund',
+] as const;
+export type StatusPesanan = (typeof STATUS_PESANAN)[number];
+
+/** The words the app shows for each status, used in the service's own refusals. */
+const LABEL_PESANAN: Record<StatusPesanan, string> = {
+  pending: 'Menunggu',
+  menunggu_bayar: 'Belum Dibayar',
+  dibayar: 'Sudah Dibayar',
+  proses: 'Diproses',
+  selesai: 'Selesai',
+  gagal: 'Gagal',
+  refund: 'Dikembalikan',
+};
+
+const KATA_KE: Record<StatusPesanan, string> = {
+  pending: 'dikembalikan ke antrean',
+  menunggu_bayar: 'menunggu pembayaran lagi',
+  dibayar: 'dibayar',
+  proses: 'diproses',
+  selesai: 'diselesaikan',
+  gagal: 'dibatalkan',
+  refund: 'dibatalkan',
+};
+
+/**
+ * Every move an order may make. Its bill paid or refused moves an unpaid order; a paid order
+ * (`pending` or `dibayar`) is taken into processing, and one in processing is completed once the
+ * buyer has it. Cancelling ends an unpaid order as `gagal` and a paid one as `refund`: what it
+ * was paid with goes back. A completed order is never cancelled.
+ */
 const PERPINDAHAN_PESANAN: readonly { dari: StatusPesanan; ke: StatusPesanan }[] = [
   { dari: 'menunggu_bayar', ke: 'dibayar' },
   { dari: 'menunggu_bayar', ke: 'gagal' },
+  { dari: 'pending', ke: 'proses' },
+  { dari: 'dibayar', ke: 'proses' },
+  { dari: 'proses', ke: 'selesai' },
+  { dari: 'pending', ke: 'refund' },
+  { dari: 'dibayar', ke: 'refund' },
+  { dari: 'proses', ke: 'refund' },
 ];
+
+/** Statuses of an order that was paid for, whatever became of it since. */
+const SUDAH_DIBAYAR: readonly StatusPesanan[] = ['pending', 'dibayar', 'proses', 'selesai'];
 
 /** The status of an order, for a caller that decides whether a move applies. */
 export const statusPesanan = (basis: Basis, id: number) =>
   basis.nilai<StatusPesanan>('SELECT status FROM pesanan WHERE id = ?', id);
 
+export const PESAN_PESANAN_TIDAK_ADA = 'Pesanan tidak ditemukan.';
+
+/** A move the table does not allow: nothing was changed. */
+export class PerpindahanPesananDitolak extends GagalValidasi {
+  constructor(dari: StatusPesanan, ke: StatusPesanan, kode: string) {
+    super({ status: [`Pesanan ${kode} berstatus ${LABEL_PESANAN[dari]}, tidak bisa ${KATA_KE[ke]}.`] });
+    this.name = 'PerpindahanPesananDitolak';
+  }
+}
+
+export interface OpsiPindahPesanan {
+  /** Who moved it; null for the payment's own moves. */
+  olehId?: number | null;
+  /** Only for sample data; a live move is stamped now. */
+  waktu?: string;
+}
+
 /**
- * The one way an order changes status; a failed order gives its stock back. 422 for a move the table
- * does not allow, so of two moves sent together one wins.
+ * The one way an order changes status, in one transaction with what the move does. An order that
+ * ends unfinished (`gagal`, `refund`) gives its stock back, returns the points it took as one
+ * history line, and leaves no bill open to be paid afterwards. Guarded by the status it read, so of
+ * two moves sent together one wins and the other is refused.
  */
-export function ubahStatusPesanan(basis: Basis, id: number, ke: StatusPesanan): void {
+export function ubahStatusPesanan(
+  basis: Basis,
+  id: number,
+  ke: StatusPesanan,
+  opsi: OpsiPindahPesanan = {},
+): void {
   basis.transaksi(() => {
-    const o = basis.satu<{ kode_order: string; status: StatusPesanan }>(
-      'SELECT kode_order, status FROM pesanan WHERE id = ?',
-      id,
-    );
-    if (!o) throw new GagalValidasi({ status: ['Pesanan tidak ditemukan.'] });
-    const tolak = () =>
-      new GagalValidasi({
-        status: [`Pesanan ${o.kode_order} berstatus ${o.status}, tidak bisa menjadi ${ke}.`],
-      });
-    if (!PERPINDAHAN_PESANAN.some((p) => p.dari === o.status && p.ke === ke)) throw tolak();
+    const o = basis.satu<BarisPesanan>('SELECT * FROM pesanan WHERE id = ?', id);
+    if (!o) throw gagal(404, PESAN_PESANAN_TIDAK_ADA);
+    if (!PERPINDAHAN_PESANAN.some((p) => p.dari === o.status && p.ke === ke)) {
+      throw new PerpindahanPesananDitolak(o.status as StatusPesanan, ke, o.kode_order);
+    }
+    const waktu = opsi.waktu ?? new Date().toISOString();
     const { perubahan } = basis.jalankan(
-      `UPDATE pesanan SET status = ?, updated_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now')
-        WHERE id = ? AND status = ?`,
+      'UPDATE pesanan SET status = ?, updated_at = ? WHERE id = ? AND status = ?',
       ke,
+      waktu,
       id,
       o.status,
     );
-    if (perubahan !== 1) throw tolak();
-    if (ke !== 'gagal') return;
+    if (perubahan !== 1) throw new PerpindahanPesananDitolak(o.status as StatusPesanan, ke, o.kode_order);
+    basis.jalankan(
+      'INSERT INTO riwayat_status_pesanan (pesanan_id, dari, ke, oleh_id, waktu) VALUES (?, ?, ?, ?, ?)',
+      id,
+      o.status,
+      ke,
+      opsi.olehId ?? null,
+      waktu,
+    );
+    if (ke !== 'gagal' && ke !== 'refund') return;
     basis.jalankan(
       `UPDATE produk SET stok = stok + (SELECT COALESCE(SUM(d.qty), 0) FROM pesanan_detail d
                                           WHERE d.pesanan_id = ? AND d.produk_id = produk.id)
@@ -335,5 +419,152 @@ export function ubahStatusPesanan(basis: Basis, id: number, ke: StatusPesanan): 
       id,
       id,
     );
+    if (o.point_digunakan > 0) {
+      // The history allows one return per order, so not even a second road can give them twice.
+      kreditPoin(basis, o.pengguna_id, o.point_digunakan, {
+        keterangan: `Pesanan ${o.kode_order} dibatalkan, point kembali`,
+        sumber: 'pesanan_kembali',
+        sumberId: id,
+        waktu: opsi.waktu,
+      });
+    }
+    const terbuka = basis.semua<{ id: number }>(
+      "SELECT id FROM tagihan WHERE pesanan_id = ? AND status = 'pending'",
+      id,
+    );
+    for (const t of terbuka) {
+      ubahStatusTagihan(basis, t.id, 'ditolak', { catatan: `Pesanan ${o.kode_order} dibatalkan.` });
+    }
+  });
+}
+
+export const AKSI_PESANAN = ['proses', 'selesai', 'batal'] as const;
+export type AksiPesanan = (typeof AKSI_PESANAN)[number];
+
+/** Where an administrator's action takes an order; cancelling depends on whether it was paid. */
+function tujuanAksi(aksi: AksiPesanan, dari: StatusPesanan): StatusPesanan {
+  if (aksi === 'proses') return 'proses';
+  if (aksi === 'selesai') return 'selesai';
+  return dari === 'menunggu_bayar' ? 'gagal' : 'refund';
+}
+
+interface BarisPesananAdmin extends BarisPesanan {
+  p_name: string;
+  p_phone: string | null;
+  subtotal: number;
+  t_kode: string | null;
+  t_status: string | null;
+}
+
+// The bill shown is the order's latest; a refused one may have been followed by none.
+const PILIH_PESANAN_ADMIN = `SELECT o.*, p.name AS p_name, p.phone AS p_phone,
+  (SELECT COALESCE(SUM(d.harga_satuan * d.qty), 0) FROM pesanan_detail d WHERE d.pesanan_id = o.id) AS subtotal,
+  (SELECT t.kode_transaksi FROM tagihan t WHERE t.pesanan_id = o.id ORDER BY t.id DESC LIMIT 1) AS t_kode,
+  (SELECT t.status FROM tagihan t WHERE t.pesanan_id = o.id ORDER BY t.id DESC LIMIT 1) AS t_status`;
+const DARI_PESANAN_ADMIN = 'FROM pesanan o JOIN pengguna p ON p.id = o.pengguna_id';
+
+/**
+ * An order as the administrators read it. `subtotal` is the lines' price in rupiah; `total` is what
+ * was charged in rupiah, so an order paid with points charges nothing and `nilai_point`, what the
+ * points covered, is the difference: the invoice's lines add up.
+ */
+function bentukPesananAdmin(o: BarisPesananAdmin) {
+  const total = o.metode_bayar === 'point' ? 0 : o.total;
+  return {
+    id: o.id,
+    kode_order: o.kode_order,
+    status: o.status,
+    metode_bayar: o.metode_bayar,
+    user: { id: o.pengguna_id, name: o.p_name, phone: o.p_phone },
+    subtotal: o.subtotal,
+    point_digunakan: o.point_digunakan,
+    nilai_point: o.subtotal - total,
+    total,
+    tagihan: o.t_kode === null ? null : { kode_transaksi: o.t_kode, status: o.t_status },
+    created_at: o.created_at,
+    updated_at: o.updated_at,
+  };
+}
+
+export const SARING_PESANAN = STATUS_PESANAN;
+
+/** One page of every order, newest first, searched in the order code and the buyer's name. */
+export function halamanPesananAdmin(
+  basis: Basis,
+  saring: { status?: StatusPesanan; cari?: string },
+  h: PermintaanHalaman,
+) {
+  const status = saring.status ?? null;
+  const pola = saring.cari ? polaLike(saring.cari) : null;
+  return petakanHalaman(
+    ambilHalaman<BarisPesananAdmin>(
+      basis,
+      {
+        pilih: PILIH_PESANAN_ADMIN,
+        dari: `${DARI_PESANAN_ADMIN}
+          WHERE (? IS NULL OR o.status = ?)
+            AND (? IS NULL OR lower(o.kode_order) LIKE ? ESCAPE '\\' OR lower(p.name) LIKE ? ESCAPE '\\')`,
+        urut: 'ORDER BY o.created_at DESC, o.id DESC',
+      },
+      [status, status, pola, pola, pola],
+      h,
+    ),
+    (baris) => baris.map(bentukPesananAdmin),
+  );
+}
+
+/** One order with the lines its invoice prints. */
+export function pesananAdmin(basis: Basis, id: number) {
+  const o = basis.satu<BarisPesananAdmin>(`${PILIH_PESANAN_ADMIN} ${DARI_PESANAN_ADMIN} WHERE o.id = ?`, id);
+  if (!o) throw gagal(404, PESAN_PESANAN_TIDAK_ADA);
+  const details = basis
+    .semua<BarisDetailPesanan>('SELECT * FROM pesanan_detail WHERE pesanan_id = ? ORDER BY id', id)
+    .map((d) => ({
+      id: d.id,
+      produk_id: d.produk_id,
+      nama_produk: d.nama_produk,
+      tipe: d.tipe,
+      qty: d.qty,
+      harga_satuan: d.harga_satuan,
+      subtotal: d.harga_satuan * d.qty,
+      harga_point: d.harga_point,
+      target_nomor: d.target_nomor,
+    }));
+  return { ...bentukPesananAdmin(o), details };
+}
+
+export type PesananAdmin = ReturnType<typeof pesananAdmin>;
+
+/**
+ * An administrator's action on an order: taken into processing, completed, or cancelled with its
+ * points and stock given back. Money paid by transfer cannot travel back through the service, so
+ * the message says it is owed.
+ */
+export function aksiPesanan(
+  basis: Basis,
+  id: number,
+  aksi: AksiPesanan,
+  olehId: number,
+): { message: string; order: PesananAdmin } {
+  return basis.transaksi(() => {
+    const sebelum = pesananAdmin(basis, id);
+    const dari = sebelum.status as StatusPesanan;
+    ubahStatusPesanan(basis, id, tujuanAksi(aksi, dari), { olehId });
+    const order = pesananAdmin(basis, id);
+    const { kode_order: kode, user } = order;
+    let message: string;
+    if (aksi === 'proses') message = `Pesanan ${kode} ditandai siap diproses.`;
+    else if (aksi === 'selesai') message = `Pesanan ${kode} selesai, sudah diterima ${user.name}.`;
+    else {
+      const bagian = [`Pesanan ${kode} dibatalkan.`];
+      if (order.point_digunakan > 0) {
+        bagian.push(`${angkaId(order.point_digunakan)} pt dikembalikan ke ${user.name}.`);
+      }
+      if (order.metode_bayar === 'qris' && SUDAH_DIBAYAR.includes(dari) && order.total > 0) {
+        bagian.push(`Dana ${rupiahId(order.total)} yang sudah dibayar perlu dikembalikan ke ${user.name}.`);
+      }
+      message = bagian.join(' ');
+    }
+    return { message, order };
   });
 }

@@ -27,6 +27,15 @@ import {
   setujuiPenukaran,
   tolakPenukaran,
 } from '../domain/penukaran';
+import { bacaPeriode, JENIS_LAPORAN, jenisLaporan } from '../domain/laporan';
+import {
+  AKSI_PESANAN,
+  aksiPesanan,
+  halamanPesananAdmin,
+  PESAN_PESANAN_TIDAK_ADA,
+  pesananAdmin,
+  SARING_PESANAN,
+} from '../domain/pesanan';
 import {
   halamanSetoranAdmin,
   PESAN_SETORAN_TIDAK_ADA,
@@ -202,6 +211,32 @@ export const ruteAdmin: FastifyPluginAsync = async (app) => {
     const id = idPath(request.params.id, PESAN_TAGIHAN_TIDAK_ADA);
     const { catatan } = periksa(BENTUK_CATATAN, request.body).selesai();
     return tolakTagihan(basis, id, catatan ?? null);
+  });
+
+  // Shop orders
+  app.get('/admin/orders', admin, async (request) =>
+    halamanPesananAdmin(
+      basis,
+      { status: saring(request.query, SARING_PESANAN), cari: teksQuery(request.query, 'search') },
+      halaman(request.query),
+    ),
+  );
+  app.get<DenganId>('/admin/orders/:id', admin, async (request) => ({
+    order: pesananAdmin(basis, idPath(request.params.id, PESAN_PESANAN_TIDAK_ADA)),
+  }));
+  for (const aksi of AKSI_PESANAN) {
+    app.post<DenganId>(`/admin/orders/:id/${aksi}`, admin, async (request) =>
+      aksiPesanan(basis, idPath(request.params.id, PESAN_PESANAN_TIDAK_ADA), aksi, oleh(request).id),
+    );
+  }
+
+  // Reports
+  app.get('/admin/laporan', admin, async (request) =>
+    JENIS_LAPORAN.ringkas(basis, bacaPeriode(request.query)),
+  );
+  app.get<{ Params: { jenis: string } }>('/admin/laporan/:jenis', admin, async (request) => {
+    const jenis = jenisLaporan(request.params.jenis);
+    return JENIS_LAPORAN[jenis](basis, bacaPeriode(request.query));
   });
 
   // A proof opens by its signed link alone: a picture on the administrator's screen sends no token.

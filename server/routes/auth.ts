@@ -18,6 +18,7 @@ import {
   phoneDipakai,
   terbitkanToken,
 } from '../domain/akun';
+import { agenDariKode, PESAN_KODE_REFERRAL } from '../domain/agen';
 import { gagal, periksa } from '../galat';
 import {
   emailOpsional,
@@ -26,6 +27,7 @@ import {
   rapikanIdentitas,
   sandiBaru,
   sandiWajib,
+  teksBarisOpsional,
   teksWajib,
 } from '../validasi';
 
@@ -46,6 +48,8 @@ const BENTUK_DAFTAR = {
   phone: nomorHpOpsional(),
   password: sandiBaru(),
   setuju_kebijakan: persetujuan('Anda harus menyetujui Kebijakan Privasi dan Syarat & Ketentuan.'),
+  // Not sent by the app's own form; a customer recruited by an agent may give the agent's code.
+  kode_referral: teksBarisOpsional('Kode referral', 20),
 };
 
 export const ruteAuth: FastifyPluginAsync = async (app) => {
@@ -84,6 +88,9 @@ export const ruteAuth: FastifyPluginAsync = async (app) => {
     }
     if (email && emailDipakai(basis, email)) cek.galat.tambah('email', PESAN_EMAIL_TERDAFTAR);
     if (phone && phoneDipakai(basis, phone)) cek.galat.tambah('phone', PESAN_HP_TERDAFTAR);
+    const kode = cek.nilai.kode_referral;
+    const agenId = kode === undefined ? undefined : agenDariKode(basis, kode);
+    if (kode !== undefined && agenId === undefined) cek.galat.tambah('kode_referral', PESAN_KODE_REFERRAL);
     const data = cek.selesai();
 
     const password_hash = await hashSandi(data.password);
@@ -92,6 +99,7 @@ export const ruteAuth: FastifyPluginAsync = async (app) => {
       email: data.email ?? null,
       phone: data.phone ?? null,
       password_hash,
+      agenId: agenId ?? null,
     });
 
     const token = terbitkanToken(basis, baru.id);

@@ -8,7 +8,9 @@ import { ruteDompet } from './dompet';
 import { ruteDriver } from './driver';
 import { rutePoin } from './poin';
 import { ruteProfil } from './profil';
+import { ruteReseller } from './reseller';
 import { ruteSetoran } from './setoran';
+import { ruteTengkulak } from './tengkulak';
 import { ruteToko } from './toko';
 
 export { ruteLaman } from './laman';
@@ -25,4 +27,6 @@ export const RUTE_API: readonly FastifyPluginAsync[] = [
   ruteToko,
   ruteBayar,
   ruteAdmin,
+  ruteReseller,
+  ruteTengkulak,
 ];

@@ -15,12 +15,18 @@ import {
   ubahProfil,
   type Pengguna,
 } from '../domain/akun';
+import { simpanPosisi } from '../domain/agen';
 import { gagal, GagalValidasi, kunciDikirim, periksa } from '../galat';
-import { nomorHpOpsional, sandiWajib, teksWajib } from '../validasi';
+import { angkaWajib, nomorHpOpsional, sandiWajib, teksWajib } from '../validasi';
 
 const BENTUK_PROFIL = {
   name: teksWajib('Nama', 100),
   phone: nomorHpOpsional(),
+};
+
+const BENTUK_LOKASI = {
+  latitude: angkaWajib('Latitude', { min: -90, maks: 90 }),
+  longitude: angkaWajib('Longitude', { min: -180, maks: 180 }),
 };
 
 const PESAN_SANDI_KONFIRMASI = 'Masukkan password untuk konfirmasi.';
@@ -59,6 +65,14 @@ export const ruteProfil: FastifyPluginAsync = async (app) => {
     const data = cek.selesai();
     ubahProfil(basis, pengguna.id, data.name, phone ?? null);
     return { message: 'Profil berhasil diperbarui.', user: keUserSesi(segar(request)) };
+  });
+
+  // The place drivers go to: an agent's warehouse, a customer's home.
+  app.post('/profile/lokasi', { preHandler: butuhLogin() }, async (request) => {
+    const pengguna = sesiDari(request).pengguna;
+    const data = periksa(BENTUK_LOKASI, request.body).selesai();
+    simpanPosisi(basis, pengguna.id, data.latitude, data.longitude);
+    return { message: pengguna.role === 'reseller' ? 'Lokasi gudang disimpan.' : 'Lokasi disimpan.' };
   });
 
   app.get('/profile/data-saya', { preHandler: butuhLogin() }, async (request) => {

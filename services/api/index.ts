@@ -267,16 +267,20 @@ export interface BerkasUnggah {
   name: string;
   type: string;
 }
-export async function unggahBuktiBayar<T = unknown>(id: Id, file: BerkasUnggah): Jawaban<T> {
-  const form = new FormData();
+/** Adds a picked file to a multipart form under `kunci`, in the form each platform sends. */
+export async function lampirkanBerkas(form: FormData, kunci: string, file: BerkasUnggah): Promise<void> {
   if (Platform.OS === 'web') {
     // The browser's FormData only takes real file contents.
     const isi = await (await fetch(file.uri)).blob();
-    form.append('bukti', isi.type ? isi : new Blob([isi], { type: file.type }), file.name);
+    form.append(kunci, isi.type ? isi : new Blob([isi], { type: file.type }), file.name);
   } else {
     // React Native's FormData reads the file from disk when given { uri, name, type }.
-    form.append('bukti', file as unknown as Blob);
+    form.append(kunci, file as unknown as Blob);
   }
+}
+export async function unggahBuktiBayar<T = unknown>(id: Id, file: BerkasUnggah): Jawaban<T> {
+  const form = new FormData();
+  await lampirkanBerkas(form, 'bukti', file);
   return klien.post<T>(`/payments/${seg(id)}/bukti`, form, MULTIPART);
 }
 
@@ -305,6 +309,13 @@ export type AksiPickup = 'pickup' | 'setor';
 /** `/driver/pickups/{id}/{aksi}`. */
 export function pathPickup(id: Id, aksi: AksiPickup): string {
   return `/driver/pickups/${seg(id)}/${aksi}`;
+}
+
+export type AksiJemputTengkulak = 'tugaskan' | 'terima';
+
+/** `/tengkulak/jemput/{id}/{aksi}`, a collector's step on an agent's pickup. */
+export function pathJemputTengkulak(id: Id, aksi: AksiJemputTengkulak): string {
+  return `/tengkulak/jemput/${seg(id)}/${aksi}`;
 }
 
 /** `/rekening/{id}`, a payout account. */

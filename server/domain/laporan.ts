@@ -1,0 +1,502 @@
+// The administrators' reports, counted from the records and the ledgers each time they are asked for.
+//
+// A period is `dari`..`sampai`, both calendar days of the service's zone (WIB), both included: it runs
+// from the instant `dari` starts in WIB up to, not including, the instant the day after `sampai`
+// starts. Points are valued in rupiah at the current `kurs_point`.
+//
+// Sales and finance (`ringkas`):
+// - `setoran`: deposits completed in the period (by `tanggal_selesai`).
+// - `pesanan`: orders made in the period that were paid and not cancelled (`pending`, `dibayar`,
+//   `proses`, `selesai`).
+// - `nilai_tengkulak`: oil sold to collectors in the period, from two roads: the oil lines of deposits
+//   completed with a collector named as buyer, at the collector's price per litre
+//   (`harga_tengkulak_per_liter`), and the lines of agents' pickups received by a collector, at the
+//   value booked on receipt.
+// - `hak_penyetor`: the depositors' share of that very oil: the points of those deposit lines, and
+//   the agents' share of those pickup lines (paid to them in points).
+// - `nilai_produk`: the lines of those orders at their rupiah price, however they were paid;
+//   `modal_produk`: the same lines at the products' cost when they were ordered.
+// - `keuangan` sets what was sold in the period against what it cost (the oil's costs are counted
+//   when it is sold, as the products' are): `pendapatan` is the oil sold to collectors and the
+//   products sold; `beban` is the depositors' share of the oil sold, the drivers' commission on it,
+//   the commission of the agents the depositing customers registered under, and the products' cost;
+//   `laba` is `pendapatan` less `beban`, which is the collectors' report `untung` plus the products'
+//   margin. Points issued for oil not yet sold are owed, not spent: they are in `kewajiban`, which
+//   holds, at the end of the period, the value of the points in circulation and the withdrawals
+//   asked for and not yet transferred.
+// - `point`: `beredar`, the points in circulation at the end of the period (every history line up to
+//   then); `masuk` and `keluar`, the points credited and debited in it, so that `beredar` at the end
+//   is `beredar` at the start plus `masuk` less `keluar`; `penukaran`, redemptions made in it and
+//   neither refused nor failed; `nilai`, `beredar` in rupiah.
+//
+// Partners (`mitra`), each list of those with something in the period, largest first:
+// - `customer`: deposits completed, their points and those points in rupiah (`nilai`).
+// - `agen`: commission issued in rupiah, customers registered under the agent (`binaan`, all time),
+//   deposits of those customers completed.
+// - `driver`: commission issued in rupiah, deposits completed and pickups received that the driver
+//   fetched (`setoran`), and their litres (`volume`).
+//
+// Collectors (`tengkulak`): the sales of `nilai_tengkulak` per collector and kind of oil. `hak` is the
+// depositors' share of those very litres, `driver` the drivers' commission on them, and `untung` the
+// value less everything the oil cost: the depositors' share, the drivers' commission and the
+// commission of the agent a depositing customer registered under. A deposit's driver commission is
+// spread over its oil lines by litres, its agent commission over its lines by points.
+//
+// Jerrycans (`derigen`), as they stand now: `total`; `terpakai`, those not damaged that are out at a
+// customer's or an agent's or hold oil; `rusak`, damaged or lost; `volume`, the litres they hold; where
+// they are: at customers', at agents', with collectors (their warehouses, themselves or their drivers),
+// and with the service (its warehouse and office, its own drivers). `baris`: those that need someone
+// to act (damaged or lost, or full at a customer's or an agent's) with the deposits that used them in
+// the period and when they last moved.
+import type { Basis } from '../db/kueri';
+import { awalHariWib, tambahHari, tanggalWib } from '../format';
+import { gagal, GagalValidasi } from '../galat';
+import { bacaSetelan } from './setelan';
+import { bacaHarga, penerimaanPeriode } from './tengkulak';
+
+export interface Periode {
+  dari: string;
+  sampai: string;
+  /** The first instant of the period and the first one after it (ISO, UTC). */
+  awal: string;
+  akhir: string;
+}
+
+const POLA_TANGGAL = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** Whether `teks` is a real calendar day written YYYY-MM-DD (a year the instants can be written for). */
+function tanggalSah(teks: string): boolean {
+  const m = POLA_TANGGAL.exec(teks);
+  if (!m) return false;
+  const tahun = Number(m[1]);
+  if (tahun < 1970 || tahun > 9998) return false;
+  const t = new Date(`${teks}T00:00:00Z`);
+  return !Number.isNaN(t.getTime()) && t.toISOString().slice(0, 10) === teks;
+}
+
+function ambil(query: unknown, kunci: string): unknown {
+  return query !== null && typeof query === 'object' ? (query as Record<string, unknown>)[kunci] : undefined;
+}
+
+/**
+ * The period a report query asks for. Without `sampai` it ends today; without `dari` it starts on the
+ * first of the month it ends in. A date that is not a real day, or a start after the end, is a 422.
+ */
+export function bacaPeriode(query: unknown, sekarang = Date.now()): Periode {
+  const galat: Record<string, string[]> = {};
+  const baca = (kunci: 'dari' | 'sampai', label: string): string | undefined => {
+    const v = ambil(query, kunci);
+    if (v === undefined || (typeof v === 'string' && v.trim() === '')) return undefined;
+    const teks = typeof v === 'string' ? v.trim() : '';
+    if (!tanggalSah(teks)) {
+      galat[kunci] = [`${label} harus tanggal yang benar dengan format TTTT-BB-HH.`];
+      return undefined;
+    }
+    return teks;
+  };
+  const dariMasuk = baca('dari', 'Tanggal awal');
+  const sampaiMasuk = baca('sampai', 'Tanggal akhir');
+  if (Object.keys(galat).length > 0) throw new GagalValidasi(galat);
+  const sampai = sampaiMasuk ?? tanggalWib(sekarang);
+  const dari = dariMasuk ?? `${sampai.slice(0, 7)}-01`;
+  if (dari > sampai) {
+    throw new GagalValidasi({ dari: ['Tanggal awal tidak boleh setelah tanggal akhir.'] });
+  }
+  return { dari, sampai, awal: awalHariWib(dari), akhir: awalHariWib(tambahHari(sampai, 1)) };
+}
+
+const angka = (basis: Basis, sql: string, ...param: (string | number)[]) =>
+  basis.nilai<number>(sql, ...param) ?? 0;
+
+const rupiah = (n: number) => Math.round(n);
+const liter = (n: number) => Math.round(n * 100) / 100;
+
+const LITER = "lower(d.satuan) IN ('liter', 'l')";
+
+/** One line of oil sold to a collector, with what it cost. Amounts in rupiah, unrounded. */
+interface BarisJual {
+  tengkulak_id: number;
+  tengkulak: string;
+  jenis: string;
+  satuan: string;
+  volume: number;
+  nilai: number;
+  hak: number;
+  driver: number;
+  agen: number;
+}
+
+/** Oil lines of deposits completed in the period with a collector named as buyer. */
+function jualDariSetoran(basis: Basis, p: Periode, kurs: number): BarisJual[] {
+  const harga = bacaHarga(basis, 'harga_tengkulak_per_liter');
+  const baris = basis.semua<{
+    tengkulak_id: number;
+    tengkulak: string;
+    jenis: string;
+    satuan: string;
+    jumlah: number;
+    subtotal_point: number;
+    liter_setoran: number;
+    poin_setoran: number;
+    komisi_driver: number;
+    komisi_agen: number;
+  }>(
+    `SELECT s.tengkulak_id, t.name AS tengkulak, j.nama AS jenis, d.satuan, d.jumlah, d.subtotal_point,
+            (SELECT COALESCE(SUM(x.jumlah), 0) FROM setoran_detail x
+              WHERE x.setoran_id = s.id AND lower(x.satuan) IN ('liter', 'l')) AS liter_setoran,
+            (SELECT COALESCE(SUM(x.subtotal_point), 0) FROM setoran_detail x WHERE x.setoran_id = s.id) AS poin_setoran,
+            (SELECT COALESCE(SUM(k.nilai), 0) FROM komisi k
+              WHERE k.sumber = 'setoran' AND k.sumber_id = s.id AND k.tipe_user = 'driver') AS komisi_driver,
+            (SELECT COALESCE(SUM(k.nilai), 0) FROM komisi k
+              WHERE k.sumber = 'setoran' AND k.sumber_id = s.id AND k.tipe_user = 'agen') AS komisi_agen
+       FROM setoran s
+       JOIN pengguna t ON t.id = s.tengkulak_id
+       JOIN setoran_detail d ON d.setoran_id = s.id
+       JOIN jenis_sampah j ON j.id = d.waste_type_id
+      WHERE s.status = 'selesai' AND s.tanggal_selesai >= ? AND s.tanggal_selesai < ? AND ${LITER}
+      ORDER BY s.id, d.id`,
+    p.awal,
+    p.akhir,
+  );
+  return baris.map((b) => ({
+    tengkulak_id: b.tengkulak_id,
+    tengkulak: b.tengkulak,
+    jenis: b.jenis,
+    satuan: b.satuan,
+    volume: b.jumlah,
+    nilai: b.jumlah * harga,
+    hak: b.subtotal_point * kurs,
+    driver: b.liter_setoran > 0 ? ((b.komisi_driver * b.jumlah) / b.liter_setoran) * kurs : 0,
+    agen: b.poin_setoran > 0 ? ((b.komisi_agen * b.subtotal_point) / b.poin_setoran) * kurs : 0,
+  }));
+}
+
+/**
+ * Oil of agents' pickups received by a collector in the period, at what each receipt booked: the
+ * value at the collector's price, the agent's share (paid in points) and the driver's commission.
+ */
+const jualDariJemput = (basis: Basis, p: Periode): BarisJual[] =>
+  penerimaanPeriode(basis, p.dari, p.sampai).map((r) => ({
+    tengkulak_id: r.tengkulak_id,
+    tengkulak: r.tengkulak,
+    jenis: r.jenis,
+    satuan: r.satuan,
+    volume: r.volume,
+    nilai: r.nilai,
+    hak: r.hak,
+    driver: r.driver,
+    agen: 0,
+  }));
+
+interface RingkasJual {
+  nilai: number;
+  hak: number;
+  driver: number;
+  agen: number;
+  untung: number;
+}
+
+/** The sales per collector and kind of oil, largest first, rounded per row; the totals add the rows. */
+function jualTengkulak(basis: Basis, p: Periode, kurs: number) {
+  const kelompok = new Map<string, BarisJual>();
+  for (const b of [...jualDariSetoran(basis, p, kurs), ...jualDariJemput(basis, p)]) {
+    const kunci = JSON.stringify([b.tengkulak_id, b.jenis, b.satuan.toLowerCase()]);
+    const ada = kelompok.get(kunci);
+    if (!ada) kelompok.set(kunci, { ...b });
+    else {
+      ada.volume += b.volume;
+      ada.nilai += b.nilai;
+      ada.hak += b.hak;
+      ada.driver += b.driver;
+      ada.agen += b.agen;
+    }
+  }
+  const baris = [...kelompok.values()]
+    .map((b) => {
+      const nilai = rupiah(b.nilai);
+      const hak = rupiah(b.hak);
+      const driver = rupiah(b.driver);
+      const agen = rupiah(b.agen);
+      return {
+        tengkulak: b.tengkulak,
+        jenis: b.jenis,
+        satuan: b.satuan,
+        volume: liter(b.volume),
+        nilai,
+        hak,
+        driver,
+        untung: nilai - hak - driver - agen,
+        agen,
+      };
+    })
+    .sort(
+      (a, b) => b.nilai - a.nilai || a.tengkulak.localeCompare(b.tengkulak) || a.jenis.localeCompare(b.jenis),
+    );
+  const ringkas = baris.reduce<RingkasJual>(
+    (t, b) => ({
+      nilai: t.nilai + b.nilai,
+      hak: t.hak + b.hak,
+      driver: t.driver + b.driver,
+      agen: t.agen + b.agen,
+      untung: t.untung + b.untung,
+    }),
+    { nilai: 0, hak: 0, driver: 0, agen: 0, untung: 0 },
+  );
+  return { ringkas, baris: baris.map(({ agen: _, ...b }) => b) };
+}
+
+const ORDER_TERJUAL = "o.status IN ('pending', 'dibayar', 'proses', 'selesai')";
+
+export function laporanRingkas(basis: Basis, p: Periode) {
+  const kurs = bacaSetelan(basis, 'kurs_point');
+  const setoran = angka(
+    basis,
+    "SELECT COUNT(*) FROM setoran WHERE status = 'selesai' AND tanggal_selesai >= ? AND tanggal_selesai < ?",
+    p.awal,
+    p.akhir,
+  );
+  const toko = basis.satu<{ n: number; nilai: number; modal: number }>(
+    `SELECT COUNT(DISTINCT o.id) AS n, COALESCE(SUM(d.harga_satuan * d.qty), 0) AS nilai,
+            COALESCE(SUM(d.harga_modal * d.qty), 0) AS modal
+       FROM pesanan o JOIN pesanan_detail d ON d.pesanan_id = o.id
+      WHERE ${ORDER_TERJUAL} AND o.created_at >= ? AND o.created_at < ?`,
+    p.awal,
+    p.akhir,
+  ) ?? { n: 0, nilai: 0, modal: 0 };
+  const poinTipe = (tipe: 'kredit' | 'debit') =>
+    angka(
+      basis,
+      'SELECT COALESCE(SUM(jumlah), 0) FROM riwayat_point WHERE tipe = ? AND created_at >= ? AND created_at < ?',
+      tipe,
+      p.awal,
+      p.akhir,
+    );
+  const beredar = angka(
+    basis,
+    "SELECT COALESCE(SUM(CASE tipe WHEN 'kredit' THEN jumlah ELSE -jumlah END), 0) FROM riwayat_point WHERE created_at < ?",
+    p.akhir,
+  );
+  // Asked for by then, and not yet transferred or refused by then.
+  const pencairan = rupiah(
+    angka(
+      basis,
+      `SELECT COALESCE(SUM(point * kurs_point), 0) FROM penarikan
+        WHERE created_at < ? AND (status IN ('pending', 'diproses') OR updated_at >= ?)`,
+      p.akhir,
+      p.akhir,
+    ),
+  );
+
+  const jual = jualTengkulak(basis, p, kurs).ringkas;
+  const pendapatan: Record<string, number> = {
+    'Penjualan minyak ke tengkulak': jual.nilai,
+    'Penjualan produk': toko.nilai,
+  };
+  const beban: Record<string, number> = {
+    'Hak penyetor': jual.hak,
+    'Komisi driver': jual.driver,
+    'Komisi agen': jual.agen,
+    'Modal produk': toko.modal,
+  };
+  const jumlah = (r: Record<string, number>) => Object.values(r).reduce((a, b) => a + b, 0);
+  return {
+    periode: { dari: p.dari, sampai: p.sampai },
+    penjualan: {
+      setoran,
+      pesanan: toko.n,
+      nilai_tengkulak: jual.nilai,
+      hak_penyetor: jual.hak,
+      nilai_produk: toko.nilai,
+      modal_produk: toko.modal,
+    },
+    keuangan: {
+      laba: jumlah(pendapatan) - jumlah(beban),
+      pendapatan,
+      beban,
+      kewajiban: {
+        'Poin beredar': rupiah(beredar * kurs),
+        'Pencairan belum ditransfer': pencairan,
+      },
+    },
+    point: {
+      beredar,
+      masuk: poinTipe('kredit'),
+      keluar: poinTipe('debit'),
+      penukaran: angka(
+        basis,
+        "SELECT COUNT(*) FROM penukaran WHERE created_at >= ? AND created_at < ? AND status NOT IN ('ditolak', 'gagal')",
+        p.awal,
+        p.akhir,
+      ),
+      nilai: rupiah(beredar * kurs),
+    },
+  };
+}
+
+export function laporanMitra(basis: Basis, p: Periode) {
+  const kurs = bacaSetelan(basis, 'kurs_point');
+  const customer = basis
+    .semua<{ name: string; setoran: number; point: number; agen: string | null }>(
+      `SELECT c.name, COUNT(*) AS setoran, COALESCE(SUM(s.total_point), 0) AS point, a.name AS agen
+         FROM setoran s JOIN pengguna c ON c.id = s.customer_id LEFT JOIN pengguna a ON a.id = c.agen_id
+        WHERE s.status = 'selesai' AND s.tanggal_selesai >= ? AND s.tanggal_selesai < ?
+        GROUP BY c.id ORDER BY point DESC, setoran DESC, c.name, c.id`,
+      p.awal,
+      p.akhir,
+    )
+    .map((c) => ({
+      name: c.name,
+      nilai: rupiah(c.point * kurs),
+      setoran: c.setoran,
+      point: c.point,
+      ...(c.agen ? { agen: c.agen } : {}),
+    }));
+
+  const agen = basis
+    .semua<{ name: string; komisi: number; binaan: number; setoran: number }>(
+      `SELECT a.name,
+              (SELECT COALESCE(SUM(k.nilai), 0) FROM komisi k
+                WHERE k.pengguna_id = a.id AND k.tipe_user = 'agen' AND k.created_at >= @awal AND k.created_at < @akhir) AS komisi,
+              (SELECT COUNT(*) FROM pengguna c WHERE c.agen_id = a.id AND c.role = 'customer' AND c.dihapus_pada IS NULL) AS binaan,
+              (SELECT COUNT(*) FROM setoran s JOIN pengguna c ON c.id = s.customer_id
+                WHERE c.agen_id = a.id AND s.status = 'selesai'
+                  AND s.tanggal_selesai >= @awal AND s.tanggal_selesai < @akhir) AS setoran
+         FROM pengguna a WHERE a.role = 'reseller'`,
+      { awal: p.awal, akhir: p.akhir },
+    )
+    .filter((a) => a.komisi > 0 || a.setoran > 0)
+    .map((a) => ({ ...a, komisi: rupiah(a.komisi * kurs) }))
+    .sort((a, b) => b.komisi - a.komisi || b.setoran - a.setoran || a.name.localeCompare(b.name));
+
+  const driver = basis
+    .semua<{ name: string; komisi: number; setoran: number; volume: number }>(
+      `SELECT d.name,
+              (SELECT COALESCE(SUM(k.nilai), 0) FROM komisi k
+                WHERE k.pengguna_id = d.id AND k.tipe_user = 'driver' AND k.created_at >= @awal AND k.created_at < @akhir) AS komisi,
+              (SELECT COUNT(*) FROM setoran s
+                WHERE s.driver_id = d.id AND s.status = 'selesai'
+                  AND s.tanggal_selesai >= @awal AND s.tanggal_selesai < @akhir)
+              + (SELECT COUNT(*) FROM jemput_agen j
+                WHERE j.driver_id = d.id AND j.status IN ('disetorkan', 'selesai')
+                  AND j.diterima_pada >= @awal AND j.diterima_pada < @akhir) AS setoran,
+              (SELECT COALESCE(SUM(x.jumlah), 0) FROM setoran s JOIN setoran_detail x ON x.setoran_id = s.id
+                WHERE s.driver_id = d.id AND s.status = 'selesai' AND lower(x.satuan) IN ('liter', 'l')
+                  AND s.tanggal_selesai >= @awal AND s.tanggal_selesai < @akhir)
+              + (SELECT COALESCE(SUM(r.jumlah_diterima), 0) FROM jemput_agen j JOIN jemput_agen_rincian r ON r.jemput_id = j.id
+                WHERE j.driver_id = d.id AND j.status IN ('disetorkan', 'selesai')
+                  AND j.diterima_pada >= @awal AND j.diterima_pada < @akhir) AS volume
+         FROM pengguna d WHERE d.role = 'driver'`,
+      { awal: p.awal, akhir: p.akhir },
+    )
+    .filter((d) => d.komisi > 0 || d.setoran > 0)
+    .map((d) => ({ ...d, komisi: rupiah(d.komisi * kurs), volume: liter(d.volume) }))
+    .sort((a, b) => b.komisi - a.komisi || b.setoran - a.setoran || a.name.localeCompare(b.name));
+
+  return { periode: { dari: p.dari, sampai: p.sampai }, customer, agen, driver };
+}
+
+export function laporanTengkulak(basis: Basis, p: Periode) {
+  const { ringkas, baris } = jualTengkulak(basis, p, bacaSetelan(basis, 'kurs_point'));
+  return {
+    periode: { dari: p.dari, sampai: p.sampai },
+    ringkas: { nilai: ringkas.nilai, untung: ringkas.untung, hak: ringkas.hak, driver: ringkas.driver },
+    baris,
+  };
+}
+
+interface BarisDerigenLaporan {
+  kode: string;
+  lokasi: string;
+  isi_liter: number;
+  kapasitas: number | null;
+  rusak: number;
+  diubah_pada: string;
+  g_jenis: string | null;
+  g_nama: string | null;
+  h_name: string | null;
+  h_role: string | null;
+  h_tengkulak: number | null;
+  terakhir: string | null;
+  setoran: number;
+}
+
+type Sebaran = 'di_customer' | 'di_agen' | 'di_tengkulak' | 'di_gudang';
+
+function sebaran(d: BarisDerigenLaporan): Sebaran {
+  if (d.lokasi === 'customer') return 'di_customer';
+  if (d.lokasi === 'agen' || d.g_jenis === 'agen') return 'di_agen';
+  if (d.g_jenis === 'tengkulak' || d.h_role === 'tengkulak' || d.h_tengkulak !== null) return 'di_tengkulak';
+  return 'di_gudang';
+}
+
+function perluTindakan(d: BarisDerigenLaporan): string | null {
+  if (d.rusak === 1) return 'Rusak / hilang';
+  const diLuar = d.lokasi === 'customer' || d.lokasi === 'agen';
+  if (diLuar && d.kapasitas !== null && d.kapasitas > 0 && d.isi_liter >= d.kapasitas)
+    return 'Penuh, perlu dijemput';
+  return null;
+}
+
+export function laporanDerigen(basis: Basis, p: Periode) {
+  const semua = basis.semua<BarisDerigenLaporan>(
+    `SELECT d.kode, d.lokasi, d.isi_liter, d.kapasitas, d.rusak, d.diubah_pada,
+            g.jenis AS g_jenis, g.nama AS g_nama, h.name AS h_name, h.role AS h_role, h.tengkulak_id AS h_tengkulak,
+            (SELECT MAX(m.dibuat_pada) FROM mutasi_derigen m WHERE m.derigen_id = d.id) AS terakhir,
+            (SELECT COUNT(*) FROM setoran s
+              WHERE s.created_at >= @awal AND s.created_at < @akhir
+                AND (s.container_code = d.kode
+                     OR s.id IN (SELECT m.submission_id FROM mutasi_derigen m WHERE m.derigen_id = d.id))) AS setoran
+       FROM derigen d
+       LEFT JOIN gudang g ON g.id = d.gudang_id
+       LEFT JOIN pengguna h ON h.id = d.pemegang_id
+      ORDER BY d.kode`,
+    { awal: p.awal, akhir: p.akhir },
+  );
+  const ringkas = {
+    total: semua.length,
+    terpakai: semua.filter(
+      (d) => d.rusak !== 1 && (d.lokasi === 'customer' || d.lokasi === 'agen' || d.isi_liter > 0),
+    ).length,
+    rusak: semua.filter((d) => d.rusak === 1).length,
+    volume: liter(semua.reduce((a, d) => a + d.isi_liter, 0)),
+    di_customer: 0,
+    di_agen: 0,
+    di_tengkulak: 0,
+    di_gudang: 0,
+  };
+  for (const d of semua) ringkas[sebaran(d)] += 1;
+  const baris = semua
+    .map((d) => ({ d, status: perluTindakan(d) }))
+    .filter((x): x is { d: BarisDerigenLaporan; status: string } => x.status !== null)
+    .map(({ d, status }) => ({
+      kode_barcode: d.kode,
+      setoran: d.setoran,
+      status,
+      pemegang: d.h_name ?? d.g_nama ?? null,
+      terakhir: d.terakhir ?? d.diubah_pada,
+    }))
+    // Damaged ones first, then the longest unmoved.
+    .sort(
+      (a, b) =>
+        Number(b.status === 'Rusak / hilang') - Number(a.status === 'Rusak / hilang') ||
+        a.terakhir.localeCompare(b.terakhir) ||
+        a.kode_barcode.localeCompare(b.kode_barcode),
+    );
+  return { periode: { dari: p.dari, sampai: p.sampai }, ringkas, baris };
+}
+
+export const JENIS_LAPORAN = {
+  ringkas: laporanRingkas,
+  mitra: laporanMitra,
+  tengkulak: laporanTengkulak,
+  derigen: laporanDerigen,
+} as const;
+export type JenisLaporan = keyof typeof JENIS_LAPORAN;
+
+/** The kind of report a path names; a kind the service does not make is a 404. */
+export function jenisLaporan(jenis: string): JenisLaporan {
+  if (!Object.prototype.hasOwnProperty.call(JENIS_LAPORAN, jenis)) {
+    throw gagal(404, 'Laporan tidak ditemukan.');
+  }
+  return jenis as JenisLaporan;
+}
