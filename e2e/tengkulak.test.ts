@@ -66,11 +66,13 @@ async function tekanPeringatan(page: Page, judul: string, tombol: string) {
   await kotak.waitFor({ state: 'detached' });
 }
 
-/** Signs in with a stored session and waits for the group's first tab. */
-async function masuk(page: Page, email: string, tab: string): Promise<string> {
-  const token = await masukDenganSesi(page, email);
+/**
+ * Signs in with a stored session and waits for the group's first tab. Signing out ends that session,
+ * so the journey reads the service with sessions of its own.
+ */
+async function masuk(page: Page, email: string, tab: string) {
+  await masukDenganSesi(page, email);
   await page.getByRole('tab', { name: tab }).waitFor({ timeout: 20_000 });
-  return token;
 }
 
 /** Signs out from the group's home screen and waits for the login screen. */
@@ -106,8 +108,8 @@ async function beliMinyak(page: Page, jumlah: number) {
 }
 
 /** The agent fills its warehouse to the threshold (in two purchases) and asks for a pickup. */
-async function agenMintaJemput(page: Page, sampaiPenuh: boolean): Promise<{ token: string; total: number }> {
-  const token = await masuk(page, AGEN, 'Dashboard');
+async function agenMintaJemput(page: Page, token: string, sampaiPenuh: boolean): Promise<number> {
+  await masuk(page, AGEN, 'Dashboard');
   await tab(page, 'Setoran');
   await page.getByTestId('gudang-agen').waitFor({ timeout: 20_000 });
   let g = await gudangAgen(token);
@@ -128,7 +130,7 @@ async function agenMintaJemput(page: Page, sampaiPenuh: boolean): Promise<{ toke
   await tekanPeringatan(page, 'Minta Penjemputan', 'Minta Jemput');
   await tekanPeringatan(page, 'Terkirim', 'OK');
   await keluar(page, 'Dashboard');
-  return { token, total: g.gudang.total };
+  return g.gudang.total;
 }
 
 describe("the agent's oil road in the browser", () => {
@@ -136,15 +138,23 @@ describe("the agent's oil road in the browser", () => {
 
   it('runs from the agent through the collector and the driver into the warehouse, and on', async () => {
     const { konteks, page } = await halamanBaru(env.browser);
+    // The report's dates are the device's calendar days and the service counts days in WIB: the
+    // phone is in Bandung, whatever zone this machine runs in.
+    const cdp = await konteks.newCDPSession(page);
+    await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'Asia/Jakarta' });
     await konteks.grantPermissions(['geolocation']);
     await konteks.setGeolocation({ latitude: -6.9175, longitude: 107.6191 });
 
+    const tokenAgen = await loginLangsung(AGEN);
+    const tokenTengkulak = await loginLangsung(TENGKULAK);
+    const tDriver = await loginLangsung(DRIVER);
+
     // The agent.
-    const { token: tokenAgen, total: diAgen } = await agenMintaJemput(page, true);
+    const diAgen = await agenMintaJemput(page, tokenAgen, true);
     const poinAgenSebelum = (await gudangAgen(tokenAgen)).saldo_point;
 
     // The collector sees the request waiting and gives it to the demo driver.
-    let tokenTengkulak = await masuk(page, TENGKULAK, 'Beranda');
+    await masuk(page, TENGKULAK, 'Beranda');
     const jemput = (await jemputAktif(tokenTengkulak)).find(
       (j) => j.status === 'menunggu' && j.total === diAgen,
     );
@@ -163,9 +173,7 @@ describe("the agent's oil road in the browser", () => {
     const drivers = (
       await panggilApi<{ data: { id: number; nama: string }[] }>(tokenTengkulak, '/tengkulak/driver')
     ).data;
-    const budi = (
-      await panggilApi<{ user: { id: number; name: string } }>(await loginLangsung(DRIVER), '/auth/me')
-    ).user;
+    const budi = (await panggilApi<{ user: { id: number; name: string } }>(tDriver, '/auth/me')).user;
     assert.ok(
       drivers.some((d) => d.id === budi.id),
       'the demo driver is one of the collector drivers',
@@ -183,7 +191,7 @@ describe("the agent's oil road in the browser", () => {
     await keluar(page, 'Beranda');
 
     // The driver: marked as coming from an agent, delivered to the collector by name.
-    const tDriver = await masuk(page, DRIVER, 'Dashboard');
+    await masuk(page, DRIVER, 'Dashboard');
     const pickup = (await panggilApi<{ data: PickupApi[] }>(tDriver, '/driver/pickups')).data.find(
       (p) => p.kode_setoran === jemput.kode,
     );
@@ -207,14 +215,17 @@ describe("the agent's oil road in the browser", () => {
     await keluar(page, 'Dashboard');
 
     // The collector measures the oil in.
-    tokenTengkulak = await masuk(page, TENGKULAK, 'Beranda');
+    await masuk(page, TENGKULAK, 'Beranda');
     const stokSebelum = await panggilApi<StokApi>(tokenTengkulak, '/tengkulak/gudang');
     const tagihanSebelum = await panggilApi<TagihanApi>(tokenTengkulak, '/tengkulak/tagihan');
     await tab(page, 'Jemput');
     await page.getByTestId(`terima-${jemput.id}`).click();
     const terima = lembar(page, `Terima ${jemput.kode} di gudang`);
     const baris = jemput.rincian[0];
-    const diukur = baris.jumlah - 0.5;
+    // Measured as much as was asked for: the service lowers the agent's stock by what is measured in,
+    // and the agent's warehouse is to be empty afterwards.
+    const diukur = baris.jumlah;
+    await terima.getByTestId(`isian-terima-${baris.id}`).fill('');
     await terima.getByTestId(`isian-terima-${baris.id}`).fill(String(diukur).replace('.', ','));
     await tungguTenang(page);
     await tangkapLayar(page, 'tengkulak-terima');
@@ -350,8 +361,8 @@ describe("the agent's oil road in the browser", () => {
     await keluar(page, 'Beranda');
 
     // Another request, fetched by the collector itself.
-    await agenMintaJemput(page, false);
-    tokenTengkulak = await masuk(page, TENGKULAK, 'Beranda');
+    await agenMintaJemput(page, tokenAgen, false);
+    await masuk(page, TENGKULAK, 'Beranda');
     const lagi = (await jemputAktif(tokenTengkulak)).find(
       (j) => j.status === 'menunggu' && j.agen?.nama === dewi.nama,
     );

@@ -56,7 +56,8 @@ const tab =
 function dari(namaTab: string, pemicu: (page: Page) => ReturnType<Page['getByTestId']>): Langkah {
   const langkah: Langkah = async (page) => {
     await tab(namaTab)(page);
-    const p = pemicu(page).first();
+    // Screens left below in a stack stay in the page, hidden: only what is in view counts.
+    const p = pemicu(page).filter({ visible: true }).first();
     await p.waitFor({ timeout: 20_000 });
     await p.click();
   };
@@ -112,7 +113,9 @@ const TUR: readonly Akun[] = [
     rute: {
       '(driver)/index': tab('Dashboard'),
       '(driver)/pickups/index': tab('Pickup'),
-      '(driver)/pickups/[id]': dari('Pickup', (p) => p.locator('[data-testid^="pickup-"]')),
+      '(driver)/pickups/[id]': dari('Pickup', (p) =>
+        p.getByTestId(/^pickup-\d+$/).getByRole('button', { name: 'Scan', exact: true }),
+      ),
       '(driver)/belanja': tab('Belanja'),
       '(driver)/komisi': tab('Point'),
     },
@@ -147,7 +150,7 @@ const TUR: readonly Akun[] = [
       '(admin)/(tabs)/index': tab('Dashboard'),
       '(admin)/label': dari('Dashboard', (p) => p.getByTestId('pintasan-label')),
       '(admin)/(tabs)/submissions/index': tab('Setoran'),
-      '(admin)/setoran/[id]': dari('Setoran', (p) => p.locator('[data-testid^="setoran-"]')),
+      '(admin)/setoran/[id]': dari('Setoran', (p) => p.getByTestId(/^setoran-\d+$/)),
       '(admin)/(tabs)/penukaran': tab('Penukaran'),
       '(admin)/(tabs)/keuangan': tab('Keuangan'),
       '(admin)/(tabs)/pesanan': tab('Pesanan'),
@@ -241,6 +244,26 @@ const namaBerkas = (rute: string) =>
 describe('the tour of every route', () => {
   const env = pakaiLingkungan();
 
+  it('the check sees a broken word, a clipped text and an error screen, and lets an ellipsis be', async () => {
+    const { page } = await halamanBaru(env.browser);
+    await page.setContent(`<meta name="viewport" content="width=device-width, initial-scale=1">
+      <body style="font: 16px sans-serif; margin: 0">
+      <div style="width: 60px; overflow-wrap: anywhere">Penjemputan</div>
+      <div style="width: 80px; overflow: hidden; white-space: nowrap">Rp 1.250.000.000</div>
+      <div style="width: 80px; overflow: hidden; white-space: nowrap; text-overflow: ellipsis">Jl. Tubagus Ismail VII</div>
+      <div style="width: 120px">Belum ada pesanan pada penyaring ini.</div>
+      <div style="position: absolute; left: 380px; white-space: nowrap">Keluar layar</div>
+      <div>Terjadi Kesalahan</div></body>`);
+    const masalah = await page.evaluate(periksaDiHalaman, TEKS_RUSAK);
+    assert.deepEqual(masalah.sort(), [
+      'kata terpotong di tengah: "Penjemputan"',
+      'menampilkan "Terjadi Kesalahan"',
+      'teks lebih lebar dari kotaknya: "Rp 1.250.000.000"',
+      'teks melewati tepi layar: "Keluar layar"',
+    ]);
+    await page.close();
+  });
+
   it('knows how to reach every route of the app', () => {
     const direncanakan = TUR.flatMap((a) => Object.keys(a.rute)).sort();
     assert.deepEqual(direncanakan, ruteAplikasi().sort());
@@ -257,7 +280,11 @@ describe('the tour of every route', () => {
       for (const [rute, buka] of Object.entries(akun.rute)) {
         await buka(page);
         const pola = polaAlamat(rute);
-        await page.waitForURL((u) => pola.test(u.pathname), { timeout: 20_000 });
+        await page
+          .waitForURL((u) => pola.test(u.pathname), { timeout: 20_000 })
+          .catch((e: Error) => {
+            throw new Error(`${rute} tidak terbuka (alamat ${page.url()}): ${e.message}`);
+          });
         // Skeletons pulse until the data is there; the checks are for the screen as it settles.
         await page
           .locator('[data-testid^="kerangka-"]')

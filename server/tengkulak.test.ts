@@ -185,7 +185,9 @@ describe('each pickup step only from its state and only by its owner', () => {
     const id = jemputDi(dari);
     const lain = { tengkulak: tengkulakLain(), driver: bernama('Dadang Supriatna') };
     const res = await langkah(l, id, lain);
-    expect(res.statusCode).toBe(404);
+    const pesan =
+      l === 'pickup' || l === 'setor' ? 'Pickup tidak ditemukan.' : 'Penjemputan tidak ditemukan.';
+    expect([res.statusCode, res.json().message]).toEqual([404, pesan]);
     expect(tahapNya(id)).toBe(dari);
   });
 

@@ -9,6 +9,7 @@ import {
   ambilJemput,
   antarJemput,
   idDaftarDriver,
+  jemputAgen,
   jemputDariIdDaftar,
   rincianJemput,
   statusUntukDriver,
@@ -283,6 +284,8 @@ export function aksiPickup(
 ) {
   const jemputId = jemputDariIdDaftar(id);
   if (jemputId !== null) {
+    const j = jemputAgen(basis, jemputId);
+    if (!j || j.driver_id !== driver.id || j.sendiri === 1) throw gagal(404, PESAN_PICKUP_TIDAK_ADA);
     if (aksi === 'pickup') ambilJemput(basis, driver, jemputId, data);
     else antarJemput(basis, driver, jemputId);
     const hasil = pickupJemput(basis, jemputId);

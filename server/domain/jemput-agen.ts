@@ -274,12 +274,10 @@ export function statusUntukDriver(j: Pick<BarisJemputAgen, 'status' | 'diantar_p
   }
 }
 
-export const PESAN_PICKUP_DRIVER_TIDAK_ADA = 'Pickup tidak ditemukan.';
-
 /** A pickup assigned to this driver; anyone else's is answered as if it did not exist. */
 function jemputSayaDriver(basis: Basis, driverId: number, id: number): BarisJemputAgen {
   const j = jemputAgen(basis, id);
-  if (!j || j.driver_id !== driverId || j.sendiri === 1) throw gagal(404, PESAN_PICKUP_DRIVER_TIDAK_ADA);
+  if (!j || j.driver_id !== driverId || j.sendiri === 1) throw gagal(404, PESAN_JEMPUT_TIDAK_ADA);
   return j;
 }
 
