@@ -16,6 +16,7 @@ import {
   strukInvoice,
   strukLaporan,
 } from '../device/cetak';
+import { auditLayar } from './audit';
 import {
   API,
   halamanBaru,
@@ -410,6 +411,8 @@ describe('the administrator at the counter', () => {
     await page.getByTestId('jumlah-5').click();
     await tungguTenang(page);
     await tangkapLayar(page, 'admin-label-ditemukan');
+    // Not a tab, so the accessibility journey never reaches it: the label card is audited here.
+    await auditLayar(page, 'cetak-label');
     await page.getByRole('button', { name: 'Cetak 5 Label' }).click();
     const job = await cetakanTerakhir(page, 'admin-label-cetak');
     assert.deepEqual(job, labelBanyak(Array(5).fill(label)));

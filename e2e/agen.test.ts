@@ -50,7 +50,7 @@ interface CustomerApi {
 }
 
 interface HalamanSetoranApi {
-  data: { id: number; status: string }[];
+  data: { id: number; status: string; kode_setoran: string }[];
   current_page: number;
   last_page: number;
   total: number;
@@ -233,11 +233,19 @@ describe('the agent in the browser', () => {
     await form.getByText(rupiah(Math.round(2.5 * maks))).waitFor();
     await tangkapLayar(page, 'agen-terima-minyak');
     const kirim = await simpanPembelian(page, form);
-    const bagian = kirim.postData() ?? '';
-    assert.match(bagian, /name="jumlah"\r\n\r\n2\.5\r\n/);
-    assert.match(bagian, /name="cara_bayar"\r\n\r\ntunai\r\n/);
-    assert.match(bagian, /name="nama_customer"\r\n\r\nBu Imas\r\n/);
-    assert.match(bagian, /name="foto_takar"; filename="takar\.png"\r\nContent-Type: image\/png/);
+    // The browser keeps a multipart body with a file to itself: the service's record shows what arrived.
+    assert.match(kirim.headers()['content-type'] ?? '', /^multipart\/form-data; boundary=/);
+    const beli = env.basis.satu<Record<string, unknown>>(
+      'SELECT jumlah, harga_per_satuan, cara_bayar, nama_customer, customer_id, foto_mime FROM pembelian_agen ORDER BY id DESC LIMIT 1',
+    );
+    assert.deepEqual(beli, {
+      jumlah: 2.5,
+      harga_per_satuan: maks,
+      cara_bayar: 'tunai',
+      nama_customer: 'Bu Imas',
+      customer_id: null,
+      foto_mime: 'image/png',
+    });
     const tunai = await gudang(token);
     assert.equal(tunai.gudang.total, awal.gudang.total + 2.5);
     assert.equal(tunai.saldo_point, awal.saldo_point);
@@ -324,18 +332,29 @@ describe('the agent in the browser', () => {
     assert.ok(semua.last_page > 1, 'the seed gives more than one page');
     await bukaSetoran(page);
     await page.getByText(`${semua.total} setoran dari customer Anda`).waitFor();
+    // The list draws only the rows near the screen: the first and, at the end, the last one count.
     const kartu = page.getByTestId('kartu-setoran-binaan');
-    await kartu.first().waitFor();
-    assert.equal(await kartu.count(), semua.data.length);
+    const daftar = page.getByTestId('daftar-setoran-binaan');
+    await kartu
+      .first()
+      .getByText(new RegExp(`^${semua.data[0]?.kode_setoran} · `))
+      .waitFor();
 
-    const berikut = page.waitForResponse((r) => /\/api\/reseller\/setoran\?page=2$/.test(r.url()));
-    await page.getByTestId('daftar-setoran-binaan').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await berikut;
+    // Reaching the end asks for page 2; each step down draws more rows, so it scrolls until the last
+    // deposit of page 2 is the last card.
     const kedua = await panggilApi<HalamanSetoranApi>(token, '/reseller/setoran?page=2');
+    const berikut = page.waitForResponse((r) => /\/api\/reseller\/setoran\?page=2$/.test(r.url()));
     await page.waitForFunction(
-      (n) => document.querySelectorAll('[data-testid="kartu-setoran-binaan"]').length === n,
-      semua.data.length + kedua.data.length,
+      (kode) => {
+        const el = document.querySelector('[data-testid="daftar-setoran-binaan"]');
+        if (el) el.scrollTop = el.scrollHeight;
+        const semuaKartu = document.querySelectorAll('[data-testid="kartu-setoran-binaan"]');
+        return semuaKartu[semuaKartu.length - 1]?.textContent?.includes(kode) === true;
+      },
+      kedua.data.at(-1)?.kode_setoran ?? '',
+      { polling: 200, timeout: 20_000 },
     );
+    assert.equal((await berikut).status(), 200);
 
     const disaring = page.waitForResponse((r) =>
       r.url().includes('/api/reseller/setoran?page=1&status=disetorkan'),
@@ -348,13 +367,13 @@ describe('the agent in the browser', () => {
     );
     assert.ok(disetorkan.total > 0, 'the seed has delivered deposits');
     await page.getByText(`${disetorkan.total} setoran dari customer Anda`).waitFor();
-    await page.waitForFunction(
-      (n) => document.querySelectorAll('[data-testid="kartu-setoran-binaan"]').length === n,
-      disetorkan.data.length,
-    );
+    await kartu
+      .first()
+      .getByText(new RegExp(`^${disetorkan.data[0]?.kode_setoran} · `))
+      .waitFor();
     for (const teks of await kartu.allInnerTexts()) assert.match(teks, /Disetorkan/);
     await tungguTenang(page);
-    await page.getByTestId('daftar-setoran-binaan').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await daftar.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await tungguTenang(page);
     await tangkapLayar(page, 'agen-setoran-disetorkan');
 

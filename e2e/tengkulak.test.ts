@@ -261,10 +261,10 @@ describe("the agent's oil road in the browser", () => {
     await tab(page, 'Beranda');
     await page.getByTestId('kartu-laporan').click();
     await page.getByText('Laporan Pembelian', { exact: true }).waitFor();
-    const rincian = page.getByText(new RegExp(`· ${jemput.kode} ·`));
-    await rincian.waitFor({ timeout: 20_000 });
+    await page.getByText(/· tanggal diterima di gudang$/).waitFor({ timeout: 20_000 });
     await tungguTenang(page);
     await tangkapLayar(page, 'tengkulak-laporan');
+    await page.getByText(new RegExp(`· ${jemput.kode} ·`)).waitFor({ timeout: 20_000 });
     await page.getByTestId('kembali').click();
     await page.getByTestId('kartu-laporan').waitFor();
 

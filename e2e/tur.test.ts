@@ -173,7 +173,8 @@ const TEKS_RUSAK = [
  * What is wrong with the screen in view, as sentences. Runs in the page.
  *
  * Cut text, three ways, each skipping text the app shortens on purpose (`numberOfLines` becomes an
- * ellipsis or a line clamp, which is a visible, deliberate cut):
+ * ellipsis or a line clamp, which is a visible, deliberate cut) unless it is a figure: "Rp 4…" is
+ * no amount at all:
  * - a run of letters or digits whose characters lie on more than one line: the word was broken
  *   where it had no break opportunity (a hyphen or a blank is one, so "ORD-2026-01" may wrap);
  * - a text wider than its own box (scrollWidth above clientWidth): its end is hidden or spills;
@@ -181,6 +182,7 @@ const TEKS_RUSAK = [
  */
 function periksaDiHalaman(teksRusak: readonly string[]): string[] {
   const masalah: string[] = [];
+  const ANGKA = /^(Rp\s?)?-?[\d.,]+(\s?(pt|L|liter|%))?$/;
   const teksHalaman = document.body.innerText;
   for (const t of teksRusak) if (teksHalaman.includes(t)) masalah.push(`menampilkan "${t}"`);
 
@@ -212,7 +214,14 @@ function periksaDiHalaman(teksRusak: readonly string[]): string[] {
   for (let n = pejalan.nextNode(); n; n = pejalan.nextNode()) {
     const el = n.parentElement;
     const isi = n.textContent ?? '';
-    if (!el || isi.trim() === '' || !terlihat(el) || dipendekkan(el)) continue;
+    if (!el || isi.trim() === '' || !terlihat(el)) continue;
+    if (dipendekkan(el)) {
+      // A name or an address may end in "…"; a figure that does is a wrong figure.
+      if (ANGKA.test(isi.trim()) && el.scrollWidth > el.clientWidth + 1) {
+        masalah.push(`angka terpotong: "${isi.trim()}"`);
+      }
+      continue;
+    }
     if (el.closest('[data-testid="pratinjau-cetak"]')) continue;
     for (const m of isi.matchAll(/[\p{L}\p{N}]{2,}/gu)) {
       const r = document.createRange();
@@ -227,7 +236,8 @@ function periksaDiHalaman(teksRusak: readonly string[]): string[] {
     if (el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflowX !== 'visible') {
       masalah.push(`teks lebih lebar dari kotaknya: "${contoh}"`);
     }
-    if (el.getBoundingClientRect().right > window.innerWidth + 1 && !digulirSamping(el)) {
+    // The phone's width: a page wider than it makes a mobile browser widen its layout to fit.
+    if (el.getBoundingClientRect().right > screen.width + 1 && !digulirSamping(el)) {
       masalah.push(`teks melewati tepi layar: "${contoh}"`);
     }
   }
@@ -251,11 +261,13 @@ describe('the tour of every route', () => {
       <div style="width: 60px; overflow-wrap: anywhere">Penjemputan</div>
       <div style="width: 80px; overflow: hidden; white-space: nowrap">Rp 1.250.000.000</div>
       <div style="width: 80px; overflow: hidden; white-space: nowrap; text-overflow: ellipsis">Jl. Tubagus Ismail VII</div>
+      <div style="width: 60px; overflow: hidden; white-space: nowrap; text-overflow: ellipsis">Rp 465.500</div>
       <div style="width: 120px">Belum ada pesanan pada penyaring ini.</div>
       <div style="position: absolute; left: 380px; white-space: nowrap">Keluar layar</div>
       <div>Terjadi Kesalahan</div></body>`);
     const masalah = await page.evaluate(periksaDiHalaman, TEKS_RUSAK);
     assert.deepEqual(masalah.sort(), [
+      'angka terpotong: "Rp 465.500"',
       'kata terpotong di tengah: "Penjemputan"',
       'menampilkan "Terjadi Kesalahan"',
       'teks lebih lebar dari kotaknya: "Rp 1.250.000.000"',

@@ -222,8 +222,8 @@ describe('the dashboard', () => {
     const total = app.basis.nilai<number>('SELECT SUM(saldo_point) FROM pengguna') as number;
     expect(awal).toMatchObject({
       total_customer: app.basis.nilai("SELECT COUNT(*) FROM pengguna WHERE role = 'customer'"),
-      total_driver: 1,
-      total_reseller: 1,
+      total_driver: app.basis.nilai("SELECT COUNT(*) FROM pengguna WHERE role = 'driver'"),
+      total_reseller: app.basis.nilai("SELECT COUNT(*) FROM pengguna WHERE role = 'reseller'"),
       setoran_pending: app.basis.nilai("SELECT COUNT(*) FROM setoran WHERE status = 'menunggu'"),
       total_point: total,
     });
@@ -246,12 +246,19 @@ describe('the dashboard', () => {
 
   it('offers the warehouses oil may go to and the active agents', async () => {
     const res = (await get('/admin/derigen-pilihan')).json();
-    expect(res.gudang.map((g: { nama: string }) => g.nama)).toEqual([
-      'Gudang Pusat Kavrel',
-      'Gudang Cimahi',
-      'Gudang Padalarang',
-    ]);
-    expect(res.agen).toEqual([{ id: akun(EMAIL.reseller).id, nama: 'Dewi Lestari' }]);
+    const nama = res.gudang.map((g: { nama: string }) => g.nama);
+    // The central warehouse first, then the collectors' by name; agents' stocks and drivers' containers are no destination.
+    expect(nama[0]).toBe('Gudang Pusat Kavrel');
+    expect(nama.slice(1)).toEqual(
+      app.basis
+        .semua<{ nama: string }>("SELECT nama FROM gudang WHERE jenis = 'tengkulak' ORDER BY nama, id")
+        .map((g) => g.nama),
+    );
+    expect(nama).toEqual(expect.arrayContaining(['Gudang Cimahi', 'Gudang Padalarang']));
+    expect(res.agen).toContainEqual({ id: akun(EMAIL.reseller).id, nama: 'Dewi Lestari' });
+    expect(res.agen).toHaveLength(
+      app.basis.nilai("SELECT COUNT(*) FROM pengguna WHERE role = 'reseller' AND status = 'aktif'") as number,
+    );
   });
 });
 
@@ -429,10 +436,23 @@ describe('completing a deposit', () => {
   });
 
   it('lists the active drivers and collectors, and 404s what does not exist', async () => {
-    expect((await get('/admin/drivers')).json().data).toEqual([
-      { id: akun(EMAIL.driver).id, name: 'Budi Santoso', wilayah: 'Bandung Utara', phone: '081234567802' },
-    ]);
-    expect((await get('/admin/tengkulak')).json().tengkulak).toMatchObject([{ nama: 'Hendra Wijaya' }]);
+    const drivers = (await get('/admin/drivers')).json().data;
+    expect(drivers).toContainEqual({
+      id: akun(EMAIL.driver).id,
+      name: 'Budi Santoso',
+      wilayah: 'Bandung Utara',
+      phone: '081234567802',
+    });
+    expect(drivers).toHaveLength(
+      app.basis.nilai("SELECT COUNT(*) FROM pengguna WHERE role = 'driver' AND status = 'aktif'") as number,
+    );
+    const tengkulak = (await get('/admin/tengkulak')).json().tengkulak;
+    expect(tengkulak).toContainEqual(expect.objectContaining({ nama: 'Hendra Wijaya' }));
+    expect(tengkulak).toHaveLength(
+      app.basis.nilai(
+        "SELECT COUNT(*) FROM pengguna WHERE role = 'tengkulak' AND status = 'aktif'",
+      ) as number,
+    );
     for (const url of ['/admin/submissions/999999', '/admin/submissions/abc']) {
       const res = await get(url);
       expect([res.statusCode, res.json().message]).toEqual([404, 'Setoran tidak ditemukan.']);

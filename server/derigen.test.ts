@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
-import { terbitkanToken } from './domain/akun';
+import { cariPenggunaId, terbitkanToken } from './domain/akun';
+import { idDaftarDriver, mintaJemput } from './domain/jemput-agen';
+import { tugaskanJemput } from './domain/tengkulak';
 import { appBaru, EMAIL, kirim } from './bantu-uji';
 
 let app: FastifyInstance;
@@ -225,6 +227,50 @@ describe('taking the oil', () => {
       gudang_id: gudang('Gudang Pusat Kavrel'),
     });
     expect(res.json().errors).toEqual({ gudang_id: ['Gudang tidak ditemukan.'] });
+  });
+});
+
+describe("a jerrycan moved during an agent's pickup", () => {
+  /** The demo agent's stock asked for, and the pickup given to the demo driver: its id in the driver's list. */
+  const jemputanAgen = () => {
+    const j = mintaJemput(app.basis, id(EMAIL.reseller));
+    tugaskanJemput(app.basis, cariPenggunaId(app.basis, id(EMAIL.tengkulak))!, j.id, id(EMAIL.driver));
+    return idDaftarDriver(j.id);
+  };
+  const diAgen = () =>
+    app.basis.nilai<string>(
+      "SELECT kode FROM derigen WHERE lokasi = 'agen' AND pemegang_id = ? AND isi_liter > 0 ORDER BY id LIMIT 1",
+      id(EMAIL.reseller),
+    ) as string;
+
+  it('is recorded without a deposit for the driver the pickup belongs to', async () => {
+    const kode = diAgen();
+    const res = await ambil('driver', kode, token.driver, { bawa: true, submission_id: jemputanAgen() });
+    expect(res.statusCode).toBe(200);
+    expect(
+      app.basis.satu(
+        "SELECT submission_id FROM mutasi_derigen WHERE derigen_id = (SELECT id FROM derigen WHERE kode = ?) AND aksi = 'ambil'",
+        kode,
+      ),
+    ).toEqual({ submission_id: null });
+  });
+
+  it('is refused for a pickup of another driver, or one that does not exist', async () => {
+    const daftarId = jemputanAgen();
+    const lain = app.basis.nilai<number>(
+      "SELECT id FROM pengguna WHERE role = 'driver' AND id <> ? ORDER BY id LIMIT 1",
+      id(EMAIL.driver),
+    ) as number;
+    for (const [t, sid] of [
+      [terbitkanToken(app.basis, lain), daftarId],
+      [token.driver, daftarId + 1000],
+    ] as const) {
+      const res = await ambil('driver', diAgen(), t, { bawa: true, submission_id: sid });
+      expect([res.statusCode, res.json().errors]).toEqual([
+        422,
+        { submission_id: ['Pickup tidak ditemukan.'] },
+      ]);
+    }
   });
 });
 

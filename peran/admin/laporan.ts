@@ -21,12 +21,16 @@ export const JENIS_LAPORAN: readonly { nilai: JenisLaporan; label: string }[] = 
   { nilai: 'derigen', label: 'Jerigen' },
 ]);
 
-/** The local calendar dates of a period, today included. */
+/**
+ * The local calendar dates of a period, today included. Both ends come from the same day: a midnight
+ * between two readings of the clock must not give a range that starts after it ends.
+ */
 export function rentangPeriode(periode: PeriodeLaporan): Required<Periode> {
   const sampai = tanggalIso();
   if (periode === 'hari') return { dari: sampai, sampai };
-  if (periode === 'minggu') return { dari: tanggalIso(-6), sampai };
-  return { dari: tanggalIso(1 - new Date().getDate()), sampai };
+  if (periode === 'bulan') return { dari: `${sampai.slice(0, 8)}01`, sampai };
+  const dari = tanggalIso(-6);
+  return tanggalIso() === sampai ? { dari, sampai } : rentangPeriode(periode);
 }
 
 /** The header's note: the period the service reports, or a plain caption without one. */

@@ -81,7 +81,7 @@ function useGudang() {
 function Isi({ g }: { g: Gudang }) {
   const router = useRouter();
   return (
-    <View style={styles.isi}>
+    <View style={[styles.isi, styles.tembusAnak]}>
       {g.harga && (
         <View style={[styles.baris, styles.tembus]}>
           <View style={styles.lebar}>
@@ -102,13 +102,15 @@ function Isi({ g }: { g: Gudang }) {
           {`${teksLiter(g.total)} / ${teksLiter(g.ambang)} liter`}
         </Text>
       </View>
-      <BarIsi
-        fraksi={persenIsi(g.total, g.ambang) / 100}
-        tipis
-        warna={g.perlu_jemput ? Colors.warning : Colors.primary}
-        label="Isi gudang"
-        testID="bar-gudang"
-      />
+      <View style={styles.tembus}>
+        <BarIsi
+          fraksi={persenIsi(g.total, g.ambang) / 100}
+          tipis
+          warna={g.perlu_jemput ? Colors.warning : Colors.primary}
+          label="Isi gudang"
+          testID="bar-gudang"
+        />
+      </View>
       {/* Only the link takes taps here: on the dashboard the rest of the card opens the deposits tab. */}
       <View style={[styles.baris, styles.tembusAnak]}>
         <View style={[styles.lebar, styles.tembus]}>

@@ -226,7 +226,7 @@ export default function BerandaTengkulak() {
 
 const styles = StyleSheet.create({
   layar: { flex: 1, backgroundColor: Colors.background },
-  isiGulir: { paddingHorizontal: Spacing.base, paddingBottom: TAB_CONTENT_PADDING, gap: 0 },
+  isiGulir: { paddingHorizontal: Spacing.base, paddingTop: Spacing.md, paddingBottom: TAB_CONTENT_PADDING },
   isi: { flex: 1 },
   barisFigur: { flexDirection: 'row', gap: Spacing.md, marginBottom: Spacing.md },
   tebal: { fontWeight: '700' },

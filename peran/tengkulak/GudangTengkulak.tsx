@@ -270,7 +270,7 @@ export default function GudangTengkulak() {
 
 const styles = StyleSheet.create({
   layar: { flex: 1, backgroundColor: Colors.background },
-  gulir: { paddingHorizontal: Spacing.base, paddingBottom: TAB_CONTENT_PADDING },
+  gulir: { paddingHorizontal: Spacing.base, paddingTop: Spacing.md, paddingBottom: TAB_CONTENT_PADDING },
   baris: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
   barisJual: { marginBottom: Spacing.sm },
   isi: { flex: 1 },

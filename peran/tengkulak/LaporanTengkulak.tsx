@@ -22,6 +22,7 @@ function Dua({ kiri, kanan }: { kiri: string; kanan: string }) {
 function Isi({ laporan: l }: { laporan: Laporan }) {
   return (
     <>
+      {/* The money figure gets a row of its own: a third of a phone's width cuts a sum of millions. */}
       <View style={styles.figur}>
         <Statistik
           label="Minyak dibeli"
@@ -31,6 +32,8 @@ function Isi({ laporan: l }: { laporan: Laporan }) {
           urutan={0}
         />
         <Statistik label="Jemputan" nilai={formatAngka(l.total.setoran)} ikon="jemput" urutan={1} />
+      </View>
+      <View style={styles.figur}>
         <Statistik label="Nilai beli" nilai={rupiah(l.total.nilai)} ikon="keuangan" warna="lime" urutan={2} />
       </View>
 
@@ -136,7 +139,7 @@ export default function LaporanTengkulak() {
 const styles = StyleSheet.create({
   layar: { flex: 1, backgroundColor: Colors.background },
   saring: { paddingHorizontal: Spacing.base, paddingVertical: Spacing.md },
-  gulir: { paddingHorizontal: Spacing.base, paddingBottom: TAB_CONTENT_PADDING },
+  gulir: { paddingHorizontal: Spacing.base, paddingTop: Spacing.sm, paddingBottom: TAB_CONTENT_PADDING },
   figur: { flexDirection: 'row', gap: Spacing.md, marginBottom: Spacing.md },
   dua: { flexDirection: 'row', gap: Spacing.md },
   isi: { flex: 1 },

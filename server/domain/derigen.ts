@@ -5,6 +5,7 @@ import { gagal, GagalValidasi } from '../galat';
 import { literId } from '../format';
 import { cariPenggunaId, type Peran, type Pengguna } from './akun';
 import { ubahStokMinyak } from './buku';
+import { jemputAgen, jemputDariIdDaftar } from './jemput-agen';
 
 export const LOKASI = ['customer', 'agen', 'driver', 'gudang', 'pusat'] as const;
 export type Lokasi = (typeof LOKASI)[number];
@@ -294,6 +295,26 @@ interface SetoranDerigen {
   status: string;
 }
 
+/**
+ * The driver's list names an agent's pickup by an id no deposit has. A jerrycan moved during such a
+ * pickup belongs to no deposit: the pickup is checked to be the driver's own and the move is recorded
+ * without one.
+ */
+function idSetoranDari(
+  basis: Basis,
+  jalur: JalurPeran,
+  saya: Pengguna,
+  id: number | undefined,
+): number | undefined {
+  const idJemput = id === undefined ? null : jemputDariIdDaftar(id);
+  if (idJemput === null) return id;
+  const j = jemputAgen(basis, idJemput);
+  if (!j || (jalur === 'driver' && j.driver_id !== saya.id)) {
+    throw tolak('Pickup tidak ditemukan.', 'submission_id');
+  }
+  return undefined;
+}
+
 /** The deposit a jerrycan move names, when this caller may name it. */
 function periksaSetoran(
   basis: Basis,
@@ -438,8 +459,9 @@ export function ambilDerigen(
     throw tolak(`Liter melebihi kapasitas derigen (${literId(d.kapasitas)}).`, 'liter');
   }
   const gudang = gudangTujuan(basis, jalur, saya, data.gudang_id);
-  const setoran = periksaSetoran(basis, jalur, saya, data.submission_id);
-  const jemputan = d.lokasi === 'customer' && jemputanDiBelakang(basis, d, data.submission_id, setoran);
+  const submissionId = idSetoranDari(basis, jalur, saya, data.submission_id);
+  const setoran = periksaSetoran(basis, jalur, saya, submissionId);
+  const jemputan = d.lokasi === 'customer' && jemputanDiBelakang(basis, d, submissionId, setoran);
   // Oil is measured out of a jerrycan, never into one; only at a customer's home, during the pickup
   // that accounts for it, is the measured amount the first record of what it holds.
   if (data.liter !== undefined && !jemputan && data.liter > d.isi_liter) {
@@ -476,7 +498,7 @@ export function ambilDerigen(
         dari: d.lokasi,
         ke: ke.lokasi,
         gudangId: ke.gudangId,
-        submissionId: data.submission_id,
+        submissionId,
       });
       const tujuan = ke.gudangId ? ` ke ${cariGudang(basis, ke.gudangId)?.nama ?? 'gudang'}` : '';
       return isi > 0
@@ -525,7 +547,7 @@ export function ambilDerigen(
       dari: d.lokasi,
       ke: d.lokasi,
       gudangId: wadah?.id ?? gudang?.id,
-      submissionId: data.submission_id,
+      submissionId,
     });
     const masuk = wadah ? ` ke ${wadah.nama}` : '';
     return `Minyak ${literId(isi)} dari ${d.kode} dituang${masuk}; derigen ditinggal dan dicatat kosong.`;

@@ -49,61 +49,10 @@
 // to act (damaged or lost, or full at a customer's or an agent's) with the deposits that used them in
 // the period and when they last moved.
 import type { Basis } from '../db/kueri';
-import { awalHariWib, tambahHari, tanggalWib } from '../format';
-import { gagal, GagalValidasi } from '../galat';
+import { gagal } from '../galat';
 import { bacaSetelan } from './setelan';
+import type { Periode } from './periode';
 import { bacaHarga, penerimaanPeriode } from './tengkulak';
-
-export interface Periode {
-  dari: string;
-  sampai: string;
-  /** The first instant of the period and the first one after it (ISO, UTC). */
-  awal: string;
-  akhir: string;
-}
-
-const POLA_TANGGAL = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-/** Whether `teks` is a real calendar day written YYYY-MM-DD (a year the instants can be written for). */
-function tanggalSah(teks: string): boolean {
-  const m = POLA_TANGGAL.exec(teks);
-  if (!m) return false;
-  const tahun = Number(m[1]);
-  if (tahun < 1970 || tahun > 9998) return false;
-  const t = new Date(`${teks}T00:00:00Z`);
-  return !Number.isNaN(t.getTime()) && t.toISOString().slice(0, 10) === teks;
-}
-
-function ambil(query: unknown, kunci: string): unknown {
-  return query !== null && typeof query === 'object' ? (query as Record<string, unknown>)[kunci] : undefined;
-}
-
-/**
- * The period a report query asks for. Without `sampai` it ends today; without `dari` it starts on the
- * first of the month it ends in. A date that is not a real day, or a start after the end, is a 422.
- */
-export function bacaPeriode(query: unknown, sekarang = Date.now()): Periode {
-  const galat: Record<string, string[]> = {};
-  const baca = (kunci: 'dari' | 'sampai', label: string): string | undefined => {
-    const v = ambil(query, kunci);
-    if (v === undefined || (typeof v === 'string' && v.trim() === '')) return undefined;
-    const teks = typeof v === 'string' ? v.trim() : '';
-    if (!tanggalSah(teks)) {
-      galat[kunci] = [`${label} harus tanggal yang benar dengan format TTTT-BB-HH.`];
-      return undefined;
-    }
-    return teks;
-  };
-  const dariMasuk = baca('dari', 'Tanggal awal');
-  const sampaiMasuk = baca('sampai', 'Tanggal akhir');
-  if (Object.keys(galat).length > 0) throw new GagalValidasi(galat);
-  const sampai = sampaiMasuk ?? tanggalWib(sekarang);
-  const dari = dariMasuk ?? `${sampai.slice(0, 7)}-01`;
-  if (dari > sampai) {
-    throw new GagalValidasi({ dari: ['Tanggal awal tidak boleh setelah tanggal akhir.'] });
-  }
-  return { dari, sampai, awal: awalHariWib(dari), akhir: awalHariWib(tambahHari(sampai, 1)) };
-}
 
 const angka = (basis: Basis, sql: string, ...param: (string | number)[]) =>
   basis.nilai<number>(sql, ...param) ?? 0;
@@ -176,7 +125,7 @@ function jualDariSetoran(basis: Basis, p: Periode, kurs: number): BarisJual[] {
  * value at the collector's price, the agent's share (paid in points) and the driver's commission.
  */
 const jualDariJemput = (basis: Basis, p: Periode): BarisJual[] =>
-  penerimaanPeriode(basis, p.dari, p.sampai).map((r) => ({
+  penerimaanPeriode(basis, p).map((r) => ({
     tengkulak_id: r.tengkulak_id,
     tengkulak: r.tengkulak,
     jenis: r.jenis,

@@ -1,7 +1,8 @@
 // The collector's side of the agents' oil road: its agents, drivers and warehouses, the pickups it
 // assigns and receives, its deliveries to factories, what it owes the service, and its report.
 import type { Basis } from '../db/kueri';
-import { angkaId, awalBulanWib, awalHariWib, literId, rupiahId, tambahHari } from '../format';
+import { angkaId, awalBulanWib, literId, rupiahId } from '../format';
+import type { Periode } from './periode';
 import { gagal, GagalValidasi } from '../galat';
 import { catatanGudangAgen, simpanPosisi, tandaiPembelianDijemput } from './agen';
 import { cariPenggunaId, type Pengguna } from './akun';
@@ -900,36 +901,6 @@ export function terimaJemput(
 // ---------------------------------------------------------------------------------------------
 // The report, and the figures the administrators' report reads.
 
-const TANGGAL = /^\d{4}-\d{2}-\d{2}$/;
-
-function tanggalSah(iso: unknown): iso is string {
-  if (typeof iso !== 'string' || !TANGGAL.test(iso)) return false;
-  const t = new Date(`${iso}T00:00:00Z`);
-  return !Number.isNaN(t.getTime()) && t.toISOString().slice(0, 10) === iso;
-}
-
-export interface Periode {
-  dari: string;
-  sampai: string;
-  /** The instants (ISO, UTC) the WIB days start: from `mulai` inclusive to `akhir` exclusive. */
-  mulai: string;
-  akhir: string;
-}
-
-/** Two calendar days of the service's zone, both inclusive; 422 for a date that is none or a reversed pair. */
-export function bacaPeriode(dari: unknown, sampai: unknown): Periode {
-  const galat: Record<string, string[]> = {};
-  if (dari === undefined || dari === '') galat.dari = ['Tanggal awal wajib diisi.'];
-  else if (!tanggalSah(dari)) galat.dari = ['Tanggal awal harus berformat YYYY-MM-DD.'];
-  if (sampai === undefined || sampai === '') galat.sampai = ['Tanggal akhir wajib diisi.'];
-  else if (!tanggalSah(sampai)) galat.sampai = ['Tanggal akhir harus berformat YYYY-MM-DD.'];
-  if (Object.keys(galat).length > 0) throw new GagalValidasi(galat);
-  const a = dari as string;
-  const b = sampai as string;
-  if (a > b) throw new GagalValidasi({ dari: ['Tanggal awal tidak boleh setelah tanggal akhir.'] });
-  return { dari: a, sampai: b, mulai: awalHariWib(a), akhir: awalHariWib(tambahHari(b, 1)) };
-}
-
 interface BarisTerima {
   jemput_id: number;
   kode: string;
@@ -967,7 +938,7 @@ function barisTerima(basis: Basis, tengkulakId: number | null, p: Periode): Bari
       WHERE (@t IS NULL OR j.tengkulak_id = @t) AND j.status IN ('disetorkan', 'selesai')
         AND j.diterima_pada >= @mulai AND j.diterima_pada < @akhir
       ORDER BY j.diterima_pada, j.id, r.id`,
-    { t: tengkulakId, mulai: p.mulai, akhir: p.akhir },
+    { t: tengkulakId, mulai: p.awal, akhir: p.akhir },
   );
 }
 
@@ -994,7 +965,7 @@ export function laporanTengkulak(basis: Basis, tengkulakId: number, p: Periode) 
       `SELECT COALESCE(SUM(nilai), 0) FROM tagihan_tengkulak
         WHERE tengkulak_id = ? AND jenis = 'bayar' AND created_at >= ? AND created_at < ?`,
       tengkulakId,
-      p.mulai,
+      p.awal,
       p.akhir,
     ) ?? 0;
   const perAgen = [...kelompok(baris, (b) => b.agen_id).values()].map((b) => ({
@@ -1058,10 +1029,9 @@ export interface PenerimaanTengkulak {
 
 /**
  * What every collector received from its agents in a period, by kind of oil, counted by the day of
- * receipt in the service's zone (`dari` and `sampai` inclusive, YYYY-MM-DD; 422 otherwise).
+ * receipt in the service's zone.
  */
-export function penerimaanPeriode(basis: Basis, dari: string, sampai: string): PenerimaanTengkulak[] {
-  const p = bacaPeriode(dari, sampai);
+export function penerimaanPeriode(basis: Basis, p: Periode): PenerimaanTengkulak[] {
   const kurs = bacaSetelan(basis, 'kurs_point');
   const baris = barisTerima(basis, null, p);
   return [...kelompok(baris, (b) => `${b.tengkulak_id}\u0000${b.jenis}\u0000${b.satuan}`).values()]

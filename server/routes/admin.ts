@@ -27,7 +27,8 @@ import {
   setujuiPenukaran,
   tolakPenukaran,
 } from '../domain/penukaran';
-import { bacaPeriode, JENIS_LAPORAN, jenisLaporan } from '../domain/laporan';
+import { JENIS_LAPORAN, jenisLaporan } from '../domain/laporan';
+import { bacaPeriode } from '../domain/periode';
 import {
   AKSI_PESANAN,
   aksiPesanan,

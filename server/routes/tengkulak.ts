@@ -3,10 +3,10 @@ import { z } from 'zod';
 
 import { butuhPeran, sesiDari } from '../auth/peran';
 import { teksQuery } from '../db/halaman';
+import { bacaPeriode } from '../domain/periode';
 import { PESAN_JEMPUT_TIDAK_ADA } from '../domain/jemput-agen';
 import {
   agenTengkulak,
-  bacaPeriode,
   buatDerigenTengkulak,
   daftarJemputTengkulak,
   derigenTengkulak,
@@ -118,7 +118,7 @@ export const ruteTengkulak: FastifyPluginAsync = async (app) => {
   });
 
   app.get('/tengkulak/laporan', hanyaTengkulak, async (request) => {
-    const p = bacaPeriode(teksQuery(request.query, 'dari', 20), teksQuery(request.query, 'sampai', 20));
+    const p = bacaPeriode(request.query, { wajib: true });
     return laporanTengkulak(basis, saya(request).id, p);
   });
 

@@ -1,0 +1,64 @@
+// The period a report asks for: two calendar days of the service's zone, both inclusive.
+import { awalHariWib, tambahHari, tanggalWib } from '../format';
+import { GagalValidasi } from '../galat';
+
+export interface Periode {
+  dari: string;
+  sampai: string;
+  /** The first instant of the period and the first one after it (ISO, UTC). */
+  awal: string;
+  akhir: string;
+}
+
+const POLA_TANGGAL = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** Whether `teks` is a real calendar day written YYYY-MM-DD (a year the instants can be written for). */
+function tanggalSah(teks: string): boolean {
+  const m = POLA_TANGGAL.exec(teks);
+  if (!m) return false;
+  const tahun = Number(m[1]);
+  if (tahun < 1970 || tahun > 9998) return false;
+  const t = new Date(`${teks}T00:00:00Z`);
+  return !Number.isNaN(t.getTime()) && t.toISOString().slice(0, 10) === teks;
+}
+
+function ambil(query: unknown, kunci: string): unknown {
+  return query !== null && typeof query === 'object' ? (query as Record<string, unknown>)[kunci] : undefined;
+}
+
+export interface OpsiPeriode {
+  /** Both days must be given (the collector's report always sends them). */
+  wajib?: boolean;
+  sekarang?: number;
+}
+
+/**
+ * The period of a report query. Without `sampai` it ends today; without `dari` it starts on the
+ * first of the month it ends in, unless both are required. A date that is not a real day, or a start
+ * after the end, is a 422.
+ */
+export function bacaPeriode(query: unknown, opsi: OpsiPeriode = {}): Periode {
+  const galat: Record<string, string[]> = {};
+  const baca = (kunci: 'dari' | 'sampai', label: string): string | undefined => {
+    const v = ambil(query, kunci);
+    if (v === undefined || (typeof v === 'string' && v.trim() === '')) {
+      if (opsi.wajib) galat[kunci] = [`${label} wajib diisi.`];
+      return undefined;
+    }
+    const teks = typeof v === 'string' ? v.trim() : '';
+    if (!tanggalSah(teks)) {
+      galat[kunci] = [`${label} harus tanggal yang benar dengan format TTTT-BB-HH.`];
+      return undefined;
+    }
+    return teks;
+  };
+  const dariMasuk = baca('dari', 'Tanggal awal');
+  const sampaiMasuk = baca('sampai', 'Tanggal akhir');
+  if (Object.keys(galat).length > 0) throw new GagalValidasi(galat);
+  const sampai = sampaiMasuk ?? tanggalWib(opsi.sekarang ?? Date.now());
+  const dari = dariMasuk ?? `${sampai.slice(0, 7)}-01`;
+  if (dari > sampai) {
+    throw new GagalValidasi({ dari: ['Tanggal awal tidak boleh setelah tanggal akhir.'] });
+  }
+  return { dari, sampai, awal: awalHariWib(dari), akhir: awalHariWib(tambahHari(sampai, 1)) };
+}
