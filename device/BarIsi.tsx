@@ -23,6 +23,10 @@ export function BarIsi({ fraksi, tipis = false, warna = Colors.primary, label, t
       accessibilityRole="progressbar"
       accessibilityLabel={label}
       accessibilityValue={{ min: 0, max: 100, now: nilai }}
+      // The web reads the value only from these.
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={nilai}
       style={[styles.lajur, tipis && styles.tipis]}
       testID={testID}
     >

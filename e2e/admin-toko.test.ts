@@ -320,6 +320,8 @@ describe('the administrator at the counter', () => {
       .waitFor({ timeout: 15_000 });
     await tungguTenang(page);
     await tangkapLayar(page, 'admin-laporan-mitra');
+    // The accessibility journey sees only the summary; the ranking cards are audited here.
+    await auditLayar(page, 'laporan-mitra');
 
     await page.getByRole('button', { name: 'Tengkulak', exact: true }).click();
     const tengkulak = await panggilApi<{ baris: { tengkulak: string; jenis: string }[] }>(

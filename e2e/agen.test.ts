@@ -9,6 +9,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { formatAngka, poin, rupiah } from '../core/format';
 import { PNG_ASLI } from '../server/contoh-gambar';
+import { auditLayar } from './audit';
 import {
   halamanBaru,
   loginLangsung,
@@ -163,7 +164,7 @@ describe('the agent in the browser', () => {
     assert.match(info, /Persentase Komisi\s+5%/);
     assert.match(info, /Status Akun\s+Aktif/);
     await tangkapLayar(page, 'agen-dashboard');
-    await page.getByTestId('dashboard-reseller').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.getByTestId('dashboard-reseller').evaluate((el) => (el.scrollTop = el.scrollHeight));
     await tungguTenang(page);
     await tangkapLayar(page, 'agen-dashboard-bawah');
 
@@ -203,7 +204,7 @@ describe('the agent in the browser', () => {
     const ratna = semua.find((c) => c.name === 'Ratna Sari');
     assert.ok(ratna?.phone, 'Ratna Sari is one of the demo agent customers');
     const tab = konteks.waitForEvent('page');
-    await page.getByRole('button', { name: 'Hubungi Ratna Sari lewat WhatsApp' }).click();
+    await page.getByRole('button', { name: 'Chat: Hubungi Ratna Sari lewat WhatsApp' }).click();
     const chat = await tab;
     assert.equal(chat.url(), `https://wa.me/62${ratna.phone.replace(/^0/, '')}`);
     await chat.close();
@@ -231,7 +232,9 @@ describe('the agent in the browser', () => {
     // 2,5 litres for cash at the limit price: the stock and the bar grow, the points stay.
     const form = await terimaMinyak(page, { liter: '2,5', nama: 'Bu Imas' });
     await form.getByText(rupiah(Math.round(2.5 * maks))).waitFor();
+    await tungguTenang(page);
     await tangkapLayar(page, 'agen-terima-minyak');
+    await auditLayar(page, 'agen Terima Minyak');
     const kirim = await simpanPembelian(page, form);
     // The browser keeps a multipart body with a file to itself: the service's record shows what arrived.
     assert.match(kirim.headers()['content-type'] ?? '', /^multipart\/form-data; boundary=/);
@@ -327,6 +330,11 @@ describe('the agent in the browser', () => {
 
   it('pages and filters its customers deposits', async () => {
     const { konteks, page } = await halamanBaru(env.browser);
+    const diminta: string[] = [];
+    page.on('request', (r) => {
+      const u = new URL(r.url());
+      if (u.pathname === '/api/reseller/setoran') diminta.push(u.search);
+    });
     const token = await masuk(page);
     const semua = await panggilApi<HalamanSetoranApi>(token, '/reseller/setoran?page=1');
     assert.ok(semua.last_page > 1, 'the seed gives more than one page');
@@ -343,18 +351,20 @@ describe('the agent in the browser', () => {
     // Reaching the end asks for page 2; each step down draws more rows, so it scrolls until the last
     // deposit of page 2 is the last card.
     const kedua = await panggilApi<HalamanSetoranApi>(token, '/reseller/setoran?page=2');
-    const berikut = page.waitForResponse((r) => /\/api\/reseller\/setoran\?page=2$/.test(r.url()));
     await page.waitForFunction(
       (kode) => {
         const el = document.querySelector('[data-testid="daftar-setoran-binaan"]');
-        if (el) el.scrollTop = el.scrollHeight;
+        // Every poll moves the list, so that each one is a scroll the list hears.
+        if (el)
+          el.scrollTop =
+            el.scrollTop + el.clientHeight >= el.scrollHeight - 1 ? el.scrollTop - 40 : el.scrollHeight;
         const semuaKartu = document.querySelectorAll('[data-testid="kartu-setoran-binaan"]');
         return semuaKartu[semuaKartu.length - 1]?.textContent?.includes(kode) === true;
       },
       kedua.data.at(-1)?.kode_setoran ?? '',
       { polling: 200, timeout: 20_000 },
     );
-    assert.equal((await berikut).status(), 200);
+    assert.ok(diminta.includes('?page=2'), `page 2 asked for: ${diminta.join(' ')}`);
 
     const disaring = page.waitForResponse((r) =>
       r.url().includes('/api/reseller/setoran?page=1&status=disetorkan'),
@@ -373,7 +383,7 @@ describe('the agent in the browser', () => {
       .waitFor();
     for (const teks of await kartu.allInnerTexts()) assert.match(teks, /Disetorkan/);
     await tungguTenang(page);
-    await daftar.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await daftar.evaluate((el) => (el.scrollTop = el.scrollHeight));
     await tungguTenang(page);
     await tangkapLayar(page, 'agen-setoran-disetorkan');
 

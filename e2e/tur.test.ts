@@ -177,7 +177,7 @@ const TEKS_RUSAK = [
  * no amount at all:
  * - a run of letters or digits whose characters lie on more than one line: the word was broken
  *   where it had no break opportunity (a hyphen or a blank is one, so "ORD-2026-01" may wrap);
- * - a text wider than its own box (scrollWidth above clientWidth): its end is hidden or spills;
+ * - a text wider than the box that clips it (scrollWidth above clientWidth): its end is hidden;
  * - a text reaching past the window's right edge without a sideways scroller around it.
  */
 function periksaDiHalaman(teksRusak: readonly string[]): string[] {
@@ -206,8 +206,13 @@ function periksaDiHalaman(teksRusak: readonly string[]): string[] {
     return false;
   };
 
-  const isiTerlihat = teksHalaman.replace(/\s+/g, '');
-  if (isiTerlihat.length < 20) masalah.push('halaman nyaris kosong');
+  // The tab bar and the simulator's handle are there on every screen; the screen itself must say something.
+  const bingkai = Array.from(
+    document.querySelectorAll<HTMLElement>('[role="tablist"], [data-testid="simulasi-buka"]'),
+    (el) => el.innerText,
+  ).join('');
+  const isiLayar = teksHalaman.replace(/\s+/g, '').length - bingkai.replace(/\s+/g, '').length;
+  if (isiLayar < 20) masalah.push('halaman nyaris kosong');
 
   const pejalan = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
   const diperiksa = new Set<Element>();
@@ -265,6 +270,12 @@ describe('the tour of every route', () => {
       <div style="width: 120px">Belum ada pesanan pada penyaring ini.</div>
       <div style="position: absolute; left: 380px; white-space: nowrap">Keluar layar</div>
       <div>Terjadi Kesalahan</div></body>`);
+    const kosong = await halamanBaru(env.browser);
+    await kosong.page.setContent(
+      '<div role="tablist"><span>Dashboard Setoran Penukaran Keuangan Pesanan Laporan</span></div>',
+    );
+    assert.deepEqual(await kosong.page.evaluate(periksaDiHalaman, TEKS_RUSAK), ['halaman nyaris kosong']);
+    await kosong.page.close();
     const masalah = await page.evaluate(periksaDiHalaman, TEKS_RUSAK);
     assert.deepEqual(masalah.sort(), [
       'angka terpotong: "Rp 465.500"',

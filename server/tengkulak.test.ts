@@ -12,6 +12,7 @@ import {
   mintaJemput,
   rincianJemput,
 } from './domain/jemput-agen';
+import { ubahStokMinyak } from './domain/buku';
 import { bacaSetelan } from './domain/setelan';
 import { bacaHarga, catatBayarTengkulak, terimaJemput, tugaskanJemput } from './domain/tengkulak';
 
@@ -222,6 +223,8 @@ describe('receiving a pickup', () => {
       driver: saldo(driver().id),
     };
     const diukur = sebelum.agen - 2;
+    // Bought after the request: not part of this pickup, so it stays with the agent.
+    ubahStokMinyak(app.basis, gudangAgen, 3, { keterangan: 'Beli sesudah minta jemput', sumber: 'uji' });
 
     const res = await Promise.all(
       [0, 1].map(() => post(t, `/tengkulak/jemput/${id}/terima`, { jumlah: takaranPenuh(id, diukur) })),
@@ -234,8 +237,8 @@ describe('receiving a pickup', () => {
     );
     const komisi = Math.round(diukur * bacaSetelan(app.basis, 'komisi_driver_per_liter'));
     expect(stok(gudangT)).toBeCloseTo(sebelum.gudang + diukur, 9);
-    // What was measured leaves the agent's warehouse, the rest stays there.
-    expect(stok(gudangAgen)).toBeCloseTo(2, 9);
+    // What the driver fetched leaves the agent's warehouse, however short the collector's measure.
+    expect(stok(gudangAgen)).toBeCloseTo(3, 9);
     expect(saldo(a.id)).toBe(sebelum.saldo + poin);
     expect(saldo(driver().id)).toBe(sebelum.driver + komisi);
     const sekali = (sql: string) => app.basis.nilai<number>(sql, id);
@@ -648,7 +651,11 @@ describe('the ledgers after a mixed sequence', () => {
     await post(t, `/tengkulak/jemput/${a}/terima`, { jumlah: takaranPenuh(a, 7.25) });
     await post(t, '/tengkulak/setor-pabrik', { jumlah: 3.5, pabrik: 'PT A' });
     await post(t, '/tengkulak/setor-pabrik', { jumlah: 1e6, pabrik: 'PT B' });
-    // The agent's remaining stock is fetched by the collector itself.
+    // The agent buys again, and this stock is fetched by the collector itself.
+    ubahStokMinyak(app.basis, gudangPertama(agen().id, 'agen'), 4, {
+      keterangan: 'Beli lagi',
+      sumber: 'uji',
+    });
     const b = mintaJemput(app.basis, agen().id).id;
     await post(t, `/tengkulak/jemput/${b}/tugaskan`, { driver_id: null });
     await Promise.all([

@@ -76,6 +76,17 @@ describe('the summary', () => {
     ).toBeTruthy();
   });
 
+  it('pulling the page down loads the same report again and shows the new figures', async () => {
+    ringkas
+      .mockResolvedValueOnce(jawab(laporanRingkas()))
+      .mockResolvedValueOnce(jawab(laporanRingkas({ keuangan: { laba: 999000 } })));
+    await tampilkan();
+    await act(async () => screen.getByTestId('laporan-isi').props.refreshControl.props.onRefresh());
+    expect(ringkas).toHaveBeenCalledTimes(2);
+    expect(ringkas).toHaveBeenLastCalledWith({ dari: '2026-05-01', sampai: '2026-05-15' });
+    expect(screen.getByText('Rp 999.000')).toBeTruthy();
+  });
+
   it('counts missing figures as 0 and says "Ringkasan operasional" without a period', async () => {
     ringkas.mockResolvedValue(jawab({ penjualan: null, keuangan: { pendapatan: [] } }));
     await tampilkan();

@@ -1,3 +1,5 @@
+import * as format from '@/core/format';
+
 import { rentangPeriode, type PeriodeLaporan, teksPeriode } from './laporan';
 
 afterEach(() => jest.useRealTimers());
@@ -34,6 +36,29 @@ describe('the dates of a period', () => {
     jest.useFakeTimers({ now: kini });
     expect(rentangPeriode(periode)).toEqual(harap);
   });
+
+  it.each<PeriodeLaporan>(['bulan', 'minggu'])(
+    'a midnight between the readings of the clock gives %s a range of one calendar',
+    (periode) => {
+      // The clock passes New Year's midnight right after the first reading.
+      let hari = new Date(2026, 11, 31, 12);
+      const baca = jest.spyOn(format, 'tanggalIso').mockImplementation((offset = 0) => {
+        const d = new Date(hari);
+        d.setDate(d.getDate() + offset);
+        hari = new Date(2027, 0, 1, 12);
+        return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+      });
+      const { dari, sampai } = rentangPeriode(periode);
+      baca.mockRestore();
+      expect(dari <= sampai).toBe(true);
+      // Six days and the one of the last reading: the week ends on the new day.
+      expect({ dari, sampai }).toEqual(
+        periode === 'bulan'
+          ? { dari: '2026-12-01', sampai: '2026-12-31' }
+          : { dari: '2026-12-26', sampai: '2027-01-01' },
+      );
+    },
+  );
 
   it('"7 Hari" spans seven calendar days, today included', () => {
     jest.useFakeTimers({ now: new Date(2026, 4, 15, 12) });

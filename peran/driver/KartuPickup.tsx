@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Linking, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAksi } from '@/core/aksi';
 import { formatAngka } from '@/core/format';
@@ -44,9 +44,7 @@ function aksiBaris(status: string): AksiPickup | null {
 }
 
 export function bukaRute(t: Tempat): void {
-  Linking.openURL(tautanRute(t)).catch(() => {
-    peringatan('Error', 'Tidak bisa membuka Google Maps.');
-  });
+  bukaTautan(tautanRute(t), 'Tidak bisa membuka Google Maps.', 'Error');
 }
 
 export interface KartuPickupProps {

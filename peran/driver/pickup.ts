@@ -2,6 +2,7 @@
 import { angka, objek, rekamanDaftar, teks } from '@/core/baca';
 import type { InputStrukSetoran } from '@/device/cetak';
 import type { PenerimaDerigen } from '@/device/derigen';
+import { tautanArah } from '@/device/tautan';
 
 export interface Tempat {
   nama: string;
@@ -94,7 +95,7 @@ export function tujuanRute(t: Tempat): string {
 }
 
 export function tautanRute(t: Tempat): string {
-  return `https://www.google.com/maps/dir/?api=1&destination=${encodeURIComponent(tujuanRute(t))}&travelmode=driving`;
+  return tautanArah(tujuanRute(t));
 }
 
 /** Whether a place can be routed to: it has a latitude or an address. */

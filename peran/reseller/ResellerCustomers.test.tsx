@@ -68,7 +68,7 @@ describe('the list', () => {
     ['Bu Sari', 'https://wa.me/6285712345678'],
   ])('chats with %s through 62 and the number without its leading 0', async (siapa, url) => {
     await tampilkan();
-    fireEvent.press(screen.getByLabelText(`Hubungi ${siapa} lewat WhatsApp`));
+    fireEvent.press(screen.getByLabelText(`Chat: Hubungi ${siapa} lewat WhatsApp`));
     expect(buka).toHaveBeenCalledWith(url);
   });
 

@@ -41,7 +41,8 @@ const KartuCustomer = memo(function KartuCustomer({ c, urutan }: { c: Customer; 
       </View>
       {c.phone !== '' && (
         <Sentuh
-          accessibilityLabel={`Hubungi ${c.name} lewat WhatsApp`}
+          // The visible word first: a spoken name must hold the label that is seen.
+          accessibilityLabel={`Chat: Hubungi ${c.name} lewat WhatsApp`}
           onPress={() => bukaTautan(tautanChat(c.phone))}
           testID="chat-customer"
         >

@@ -9,10 +9,7 @@ import { Lembar } from '@/kit/lembar';
 import { Spacing, Teks } from '@/kit/tokens';
 
 import { type AgenTengkulakBaris, bacaPembelian, labelCaraBayar, type Pembelian } from './data';
-import { bukaPeta, useTengkulak } from './tengkulak';
-
-/** The sheet's share of the window at most. */
-export const TINGGI_LEMBAR = 0.88;
+import { bukaPeta, TINGGI_LEMBAR, useTengkulak } from './tengkulak';
 
 function BarisPembelian({ p }: { p: Pembelian }) {
   return (

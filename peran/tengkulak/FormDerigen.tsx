@@ -9,6 +9,7 @@ import { peringatan } from '@/kit/peringatan';
 import { Spacing } from '@/kit/tokens';
 
 import { Aksi, useKirimData } from './AksiForm';
+import { bacaDesimal } from './data';
 
 export interface GudangPilihan {
   id: number;
@@ -21,9 +22,13 @@ export interface FormDerigenProps {
   selesai: () => void;
 }
 
-/** The body of a new batch: whole numbers read plainly; a capacity that reads as 0 or nothing is left out. */
+/**
+ * The body of a new batch: the count read plainly; a capacity that reads as 0 or nothing is left out.
+ * The capacity reads its decimal comma like every other decimal field: a phone's decimal keyboard in
+ * Indonesian offers only the comma, and "18,5" must not leave the jerrycans without a capacity.
+ */
 export function bodiDerigen(gudangId: number, jumlah: string, kapasitas: string): Record<string, number> {
-  const k = angka(kapasitas);
+  const k = bacaDesimal(kapasitas);
   return { gudang_id: gudangId, jumlah: angka(jumlah), ...(k !== 0 ? { kapasitas: k } : {}) };
 }
 

@@ -12,8 +12,7 @@ import { Colors, Spacing, Teks } from '@/kit/tokens';
 import klien, { pathJemputTengkulak } from '@/services/api';
 
 import { bacaDaftarDriver, type Jemputan } from './data';
-import { TINGGI_LEMBAR } from './DetailAgen';
-import { useTengkulak } from './tengkulak';
+import { TINGGI_LEMBAR, useTengkulak } from './tengkulak';
 
 export interface FormTugasProps {
   jemput: Jemputan;

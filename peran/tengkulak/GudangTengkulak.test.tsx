@@ -180,16 +180,24 @@ describe('new jerrycans', () => {
     await tekan('tambah-derigen');
   };
 
-  it('sends the first warehouse, the count and the capacity; a capacity with a comma is left out', async () => {
+  it('sends the first warehouse, the count and the capacity', async () => {
     await tambah({ kode: ['DRG-0101'] });
     expect(screen.getByTestId('pilih-1')).toBeChecked();
     await tekan('aksi-simpan');
     expect(post).toHaveBeenLastCalledWith('/tengkulak/derigen', { gudang_id: 1, jumlah: 1, kapasitas: 20 });
-    await tekan('tambah-derigen');
+  });
+
+  it.each([
+    ['a decimal comma', '18,5', { kapasitas: 18.5 }],
+    ['0: left out', '0', {}],
+    ['nothing: left out', '', {}],
+    ['a word: left out', 'besar', {}],
+  ])('reads a capacity with %s', async (_kasus, kapasitas, lain) => {
+    await tambah({ kode: ['DRG-0101'] });
     isi('isian-jumlah', '3');
-    isi('isian-kapasitas', '18,5');
+    isi('isian-kapasitas', kapasitas);
     await tekan('aksi-simpan');
-    expect(post).toHaveBeenLastCalledWith('/tengkulak/derigen', { gudang_id: 1, jumlah: 3 });
+    expect(post).toHaveBeenLastCalledWith('/tengkulak/derigen', { gudang_id: 1, jumlah: 3, ...lain });
   });
 
   it.each(['0', '', 'x'])('does not allow a count of %j', async (jumlah) => {

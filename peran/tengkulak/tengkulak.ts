@@ -7,6 +7,9 @@ import { peringatan } from '@/kit/peringatan';
 import type { PastelKey } from '@/kit/tokens';
 import klien, { getErrorMessage } from '@/services/api';
 
+/** The share of the window the agent sheet and the assignment sheet take at most. */
+export const TINGGI_LEMBAR = 0.88;
+
 export type ParamTengkulak = Record<string, string | number | boolean | null | undefined>;
 
 export interface HasilTengkulak {

@@ -846,7 +846,10 @@ export function terimaJemput(
         });
         const stokAgen =
           basis.nilai<number>('SELECT stok_liter FROM gudang WHERE id = ?', j.gudang_agen_id) ?? 0;
-        const keluar = Math.min(hasil.liter, stokAgen);
+        // The driver takes what the agent asked to have fetched; the collector's measure only says how
+        // much of it enters its own stock, so a short measure does not leave oil behind on paper.
+        const diminta = bulat3(rincian.reduce((n, r) => n + (satuanLiter(r.satuan) ? r.jumlah : 0), 0));
+        const keluar = Math.min(diminta, stokAgen);
         if (keluar > 0) {
           ubahStokMinyak(basis, j.gudang_agen_id, -keluar, {
             keterangan: `Dijemput untuk ${t.name} (${j.kode})`,
