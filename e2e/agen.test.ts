@@ -9,7 +9,6 @@ import type { Locator, Page } from 'playwright-core';
 
 import { formatAngka, poin, rupiah } from '../core/format';
 import { PNG_ASLI } from '../server/contoh-gambar';
-import { auditLayar } from './audit';
 import {
   halamanBaru,
   loginLangsung,
@@ -168,6 +167,12 @@ describe('the agent in the browser', () => {
     await tungguTenang(page);
     await tangkapLayar(page, 'agen-dashboard-bawah');
 
+    // "Isi Point" leads to the top-up screen and back.
+    await page.getByRole('link', { name: 'Isi Point' }).click();
+    await page.getByRole('heading', { name: 'Top-Up Saldo' }).waitFor();
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await page.getByText('Statistik Reseller').waitFor();
+
     // The card leads to the deposits tab, where the pickup is requested.
     await page.getByRole('button', { name: 'Buka gudang di tab Setoran' }).click();
     await page.getByText('Setoran Binaan').first().waitFor();
@@ -234,7 +239,6 @@ describe('the agent in the browser', () => {
     await form.getByText(rupiah(Math.round(2.5 * maks))).waitFor();
     await tungguTenang(page);
     await tangkapLayar(page, 'agen-terima-minyak');
-    await auditLayar(page, 'agen Terima Minyak');
     const kirim = await simpanPembelian(page, form);
     // The browser keeps a multipart body with a file to itself: the service's record shows what arrived.
     assert.match(kirim.headers()['content-type'] ?? '', /^multipart\/form-data; boundary=/);

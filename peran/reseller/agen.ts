@@ -42,6 +42,15 @@ export function digit(n: number): string {
   return String(n);
 }
 
+/**
+ * A row's list key: its id when the service sent a usable one, else its place in the answer, so that
+ * rows without one (or with a word for it) never share a key.
+ */
+function kunciBaris(id: unknown, i: number): string {
+  const n = angka(id);
+  return Number.isInteger(n) && n > 0 ? String(n) : `#${i}`;
+}
+
 // ---------------------------------------------------------------------------------------------------------
 // Customers
 
@@ -59,7 +68,7 @@ export function bacaCustomer(body: unknown): Customer[] {
   const o = objek(body);
   const baris = o.data != null ? o.data : body;
   return rekamanDaftar(baris).map((c, i) => ({
-    kunci: c.id == null ? `#${i}` : teks(c.id) || `#${i}`,
+    kunci: kunciBaris(c.id, i),
     id: angka(c.id),
     name: teks(c.name),
     phone: teks(c.phone),
@@ -226,7 +235,7 @@ export function angkaPolos(x: unknown): string {
 
 export function bacaSetoranBinaan(s: Record<string, unknown>, i: number): SetoranBinaan {
   return {
-    kunci: s.id == null ? `#${i}` : teks(s.id) || `#${i}`,
+    kunci: kunciBaris(s.id, i),
     customer: teks(objek(s.customer).name) || 'Customer',
     kode_setoran: teks(s.kode_setoran),
     created_at: teks(s.created_at),

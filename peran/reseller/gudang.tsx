@@ -176,7 +176,11 @@ export function GudangAgen({ onBerubah }: GudangAgenProps) {
   const lokasi = useAksi<boolean>({ getar: (tersimpan) => tersimpan });
 
   const penerima = useMemo(
-    () => (customer.data ?? []).map((c) => ({ id: c.id, nama: c.name, ke: 'customer' as const })),
+    () =>
+      (customer.data ?? [])
+        // A customer without a usable id cannot be named as a recipient.
+        .filter((c) => c.id > 0)
+        .map((c) => ({ id: c.id, nama: c.name, ke: 'customer' as const })),
     [customer.data],
   );
 
