@@ -1,6 +1,10 @@
 // The device's position, once, through the location service: for a pickup, a purchase, a warehouse.
 import * as Location from 'expo-location';
 
+import { GagalPerangkat } from '@/core/galat';
+
+const PESAN_TAK_TERBACA = 'Lokasi perangkat tidak terbaca. Pastikan GPS aktif, lalu coba lagi.';
+
 export interface Titik {
   latitude: number;
   longitude: number;
@@ -13,9 +17,14 @@ export interface Titik {
 export async function bacaTitik(): Promise<Titik | null> {
   const izin = await Location.requestForegroundPermissionsAsync();
   if (izin.status !== Location.PermissionStatus.GRANTED) return null;
-  const posisi = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced });
-  const { latitude, longitude } = posisi.coords;
-  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) throw new Error('Posisi tidak terbaca.');
+  let posisi: Location.LocationObject;
+  try {
+    posisi = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced });
+  } catch {
+    throw new GagalPerangkat(PESAN_TAK_TERBACA);
+  }
+  const { latitude, longitude } = posisi.coords ?? {};
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) throw new GagalPerangkat(PESAN_TAK_TERBACA);
   return { latitude, longitude };
 }
 

@@ -9,6 +9,8 @@ import {
 } from 'axios';
 import { Platform } from 'react-native';
 
+import { GagalPerangkat } from '@/core/galat';
+
 import { BASE_URL, WA_ADMIN } from './config';
 import { bacaToken, hapusToken } from './token';
 
@@ -131,6 +133,7 @@ function pesanLayanan(data: unknown): string | null {
 
 /** One Indonesian sentence for any failure, network or not. */
 export function getErrorMessage(err: unknown): string {
+  if (err instanceof GagalPerangkat) return err.message;
   const response = ambil(err, 'response');
   if (response === null || typeof response !== 'object') return 'Tidak dapat terhubung ke server.';
 

@@ -1,5 +1,7 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 
+import { GagalPerangkat } from '@/core/galat';
+
 import { getErrorMessage } from './index';
 
 const TAK_TERHUBUNG = 'Tidak dapat terhubung ke server.';
@@ -50,6 +52,11 @@ describe('getErrorMessage', () => {
     ['undefined', undefined, TAK_TERHUBUNG],
     ['a thrown text', 'gagal', TAK_TERHUBUNG],
     ['a record shaped like a failure', { response: { status: 403 } }, 'Akses ditolak.'],
+    [
+      'a failure of the device, in its own words',
+      new GagalPerangkat('Lokasi tidak terbaca.'),
+      'Lokasi tidak terbaca.',
+    ],
   ])('%s', (_nama, err, teks) => {
     expect(getErrorMessage(err)).toBe(teks);
   });
