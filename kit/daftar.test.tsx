@@ -71,4 +71,23 @@ describe('DaftarHalaman', () => {
   ])('row %d enters at %p', (index, urutan) => {
     expect(urutanMasuk(index)).toBe(urutan);
   });
+
+  it.each([
+    ['', 'Belum Ada Baris', 'Baris akan muncul di sini.'],
+    ['Tidak dapat terhubung ke server.', 'Gagal Memuat', 'Tidak dapat terhubung ke server.'],
+  ])(
+    'shows an empty list as its own text, or a failed load as "Gagal Memuat" (galat %j)',
+    (galat, judul, pesan) => {
+      const { getByText } = render(
+        <DaftarHalaman
+          halaman={{ ...sumber([]), galat }}
+          tampilkan={tampilkan}
+          kunci={kunci}
+          kosong={{ judul: 'Belum Ada Baris', pesan: 'Baris akan muncul di sini.' }}
+        />,
+      );
+      expect(getByText(judul)).toBeTruthy();
+      expect(getByText(pesan)).toBeTruthy();
+    },
+  );
 });

@@ -2,7 +2,7 @@ import { type ReactElement, useCallback, useMemo } from 'react';
 import { FlatList, type FlatListProps, type ListRenderItem, Platform, RefreshControl } from 'react-native';
 
 import { AMBANG_HALAMAN, type HasilHalaman } from '@/core/muat';
-import { MemuatBawah } from '@/kit/blok';
+import { Kosong, type KosongProps, MemuatBawah } from '@/kit/blok';
 import { Colors } from '@/kit/tokens';
 
 /**
@@ -18,7 +18,7 @@ export function urutanMasuk(index: number): number | null {
 
 /** What a list reads from the paging hook; a list of one page passes no `berikutnya`. */
 export type SumberDaftar<T> = Pick<HasilHalaman<T>, 'baris' | 'menyegarkan' | 'segarkan'> &
-  Partial<Pick<HasilHalaman<T>, 'berikutnya' | 'memuatBerikutnya'>>;
+  Partial<Pick<HasilHalaman<T>, 'berikutnya' | 'memuatBerikutnya' | 'galat'>>;
 
 type PropsDiatur =
   | 'data'
@@ -36,14 +36,19 @@ export interface DaftarHalamanProps<T> extends Omit<FlatListProps<T>, PropsDiatu
   tampilkan: (item: T, urutan: number | null) => ReactElement;
   /** A stable key per row (the record's id): rows keep their state when pages arrive or the list reloads. */
   kunci: (item: T, index: number) => string;
+  /**
+   * The empty list: after a failed load "Gagal Memuat" with the error text, otherwise this. A list
+   * that words its failure otherwise passes `ListEmptyComponent` instead.
+   */
+  kosong?: Omit<KosongProps, 'aksi'>;
 }
 
 /**
  * The one list of the app: rows of a paged list, the next page asked for near the end, pull-to-refresh,
  * the footer spinner, and the window kept small so that a long list draws only what is near the screen.
  */
-export function DaftarHalaman<T>({ halaman, tampilkan, kunci, ...lain }: DaftarHalamanProps<T>) {
-  const { baris, menyegarkan, segarkan, berikutnya, memuatBerikutnya = false } = halaman;
+export function DaftarHalaman<T>({ halaman, tampilkan, kunci, kosong, ...lain }: DaftarHalamanProps<T>) {
+  const { baris, menyegarkan, segarkan, berikutnya, memuatBerikutnya = false, galat = '' } = halaman;
   const renderItem = useCallback<ListRenderItem<T>>(
     ({ item, index }) => tampilkan(item, urutanMasuk(index)),
     [tampilkan],
@@ -54,6 +59,15 @@ export function DaftarHalaman<T>({ halaman, tampilkan, kunci, ...lain }: DaftarH
     [menyegarkan, segarkan],
   );
   const kaki = useMemo(() => <MemuatBawah tampil={memuatBerikutnya} />, [memuatBerikutnya]);
+  const { ikon, judul, pesan } = kosong ?? {};
+  const tanpaIsi = useMemo(() => {
+    if (judul === undefined) return undefined;
+    return galat !== '' ? (
+      <Kosong ikon="putus" judul="Gagal Memuat" pesan={galat} />
+    ) : (
+      <Kosong ikon={ikon} judul={judul} pesan={pesan} />
+    );
+  }, [galat, ikon, judul, pesan]);
   return (
     <FlatList
       initialNumToRender={BARIS_MASUK}
@@ -62,6 +76,7 @@ export function DaftarHalaman<T>({ halaman, tampilkan, kunci, ...lain }: DaftarH
       windowSize={7}
       // Detaching rows off screen helps Android's renderer; elsewhere it only adds work.
       removeClippedSubviews={Platform.OS === 'android'}
+      ListEmptyComponent={tanpaIsi}
       {...lain}
       data={baris}
       renderItem={renderItem}

@@ -5,7 +5,7 @@ import { objek, teks } from '@/core/baca';
 import { formatAngka } from '@/core/format';
 import { bacaHalaman, useHalaman } from '@/core/muat';
 import { TAB_CONTENT_PADDING } from '@/core/ukuran';
-import { KepalaLayar, KerangkaDaftar, Kosong } from '@/kit/blok';
+import { KepalaLayar, KerangkaDaftar } from '@/kit/blok';
 import { DaftarHalaman } from '@/kit/daftar';
 import { Colors, Spacing } from '@/kit/tokens';
 import { KartuSetoran, type Setoran } from '@/peran/customer/KartuSetoran';
@@ -16,6 +16,12 @@ const ambilHalaman = async (page: number) =>
 
 const kunciBaris = (s: Setoran, i: number) => teks(s.id) || `baris-${i}`;
 const tampilkan = (s: Setoran, urutan: number | null) => <KartuSetoran setoran={s} urutan={urutan} />;
+
+const KOSONG = {
+  ikon: 'jelantah',
+  judul: 'Belum Ada Setoran',
+  pesan: 'Setoran yang Anda ajukan akan muncul di sini.',
+} as const;
 
 export default function RiwayatSetoran() {
   const h = useHalaman(ambilHalaman);
@@ -36,17 +42,7 @@ export default function RiwayatSetoran() {
           halaman={h}
           kunci={kunciBaris}
           tampilkan={tampilkan}
-          ListEmptyComponent={
-            h.galat ? (
-              <Kosong ikon="putus" judul="Gagal Memuat" pesan={h.galat} />
-            ) : (
-              <Kosong
-                ikon="jelantah"
-                judul="Belum Ada Setoran"
-                pesan="Setoran yang Anda ajukan akan muncul di sini."
-              />
-            )
-          }
+          kosong={KOSONG}
           contentContainerStyle={styles.isi}
           // The cards hold no control, so on the web the list itself takes the keyboard's focus to scroll.
           focusable
