@@ -1,5 +1,5 @@
 import { NavigationContext } from 'expo-router/react-navigation';
-import { type ComponentProps, isValidElement, type ReactNode, useContext } from 'react';
+import { type ComponentProps, isValidElement, type ReactNode, useContext, useState } from 'react';
 import {
   ActivityIndicator,
   type DimensionValue,
@@ -157,10 +157,27 @@ export interface StatistikProps {
   urutan?: number;
 }
 
+const UKURAN_NILAI = 24;
+const UKURAN_NILAI_TERKECIL = 11;
+/** Width of a bold figure character per point of font size, a little above what digits take. */
+const LEBAR_HURUF = 0.62;
+
+/**
+ * The value's font size in a tile `lebar` wide: the full size while it fits, smaller for a long
+ * amount, so that a figure is never cut to "Rp 1…" (a wrong number is worse than a small one).
+ */
+export function ukuranNilaiStatistik(nilai: string, lebar: number): number {
+  if (lebar <= 0 || nilai.length === 0) return UKURAN_NILAI;
+  const pas = Math.floor(lebar / (nilai.length * LEBAR_HURUF));
+  return Math.max(UKURAN_NILAI_TERKECIL, Math.min(UKURAN_NILAI, pas));
+}
+
 /** A figure tile taking an equal share of its row. */
 export function Statistik({ label, nilai, ikon, warna = 'hijau', urutan }: StatistikProps) {
   const masuk = useMasuk(urutan);
   const pasangan = Pastel[warna] ?? Pastel.hijau;
+  const [lebar, setLebar] = useState(0);
+  const ukuran = ukuranNilaiStatistik(nilai, lebar);
   return (
     <Kaca tingkat={2} style={[styles.statistik, masuk]}>
       {ikon && (
@@ -168,9 +185,12 @@ export function Statistik({ label, nilai, ikon, warna = 'hijau', urutan }: Stati
           <Ikon nama={ikon} ukuran={18} warna={pasangan.fg} />
         </View>
       )}
-      <Text numberOfLines={1} style={[styles.nilaiStatistik, { color: pasangan.fg }]}>
-        {nilai}
-      </Text>
+      {/* The width the figure has is the tile's, measured on a box that always spans it. */}
+      <View onLayout={(e) => setLebar(e.nativeEvent.layout.width)}>
+        <Text numberOfLines={1} style={[styles.nilaiStatistik, { color: pasangan.fg, fontSize: ukuran }]}>
+          {nilai}
+        </Text>
+      </View>
       <Text numberOfLines={2} style={styles.labelStatistik}>
         {label}
       </Text>
@@ -369,7 +389,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: Spacing.sm,
   },
-  nilaiStatistik: { fontSize: 24, fontWeight: '800', letterSpacing: -0.6 },
+  // The line keeps the full size's height, so a tile with a smaller figure stays as tall as its row.
+  nilaiStatistik: { fontSize: UKURAN_NILAI, lineHeight: 30, fontWeight: '800', letterSpacing: -0.6 },
   labelStatistik: { fontSize: 12, color: Colors.textMuted },
   barisPil: { flexDirection: 'row', gap: Spacing.sm },
   bungkus: { flexWrap: 'wrap' },
