@@ -4,17 +4,17 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { bacaHalaman, useHalaman, useMuatFokus } from '@/core/muat';
+import { useSaringan } from '@/core/saringan';
 import { TAB_CONTENT_PADDING } from '@/core/ukuran';
 import { BarisPil, KepalaLayar, KerangkaDaftar, Kosong } from '@/kit/blok';
 import { DaftarHalaman } from '@/kit/daftar';
 import KavrelButton from '@/kit/KavrelButton';
+import { KolomCari } from '@/kit/KolomCari';
 import { Colors, Spacing, Waktu } from '@/kit/tokens';
 import klien from '@/services/api';
 
 import { DialogPilih } from './DialogPilih';
 import { KartuSetoranAdmin, type Setujui } from './KartuSetoranAdmin';
-import { KolomCari } from './KolomCari';
-import { useSaringan } from './saringan';
 import {
   bacaDaftarDriver,
   bacaSetoranAdmin,

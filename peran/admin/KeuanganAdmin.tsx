@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAksi } from '@/core/aksi';
 import { objek, teks } from '@/core/baca';
 import { useHalaman } from '@/core/muat';
+import { useSaringan } from '@/core/saringan';
 import { TAB_CONTENT_PADDING } from '@/core/ukuran';
 import { BarisPil, KepalaLayar, KerangkaDaftar, Kosong, Statistik } from '@/kit/blok';
 import { DaftarHalaman } from '@/kit/daftar';
@@ -36,7 +37,6 @@ import {
   teksKepalaKeuangan,
 } from './antrean';
 import { type AksiKartu, KartuAntrean } from './KartuAntrean';
-import { useSaringan } from './saringan';
 
 const AMBIL: Record<ModeKeuangan, (page: number) => Promise<{ data: unknown }>> = {
   komisi: (page) => getKomisiAdmin({ page, status: 'pending' }),

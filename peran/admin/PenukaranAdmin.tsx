@@ -4,9 +4,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { formatTanggal } from '@/core/format';
 import { bacaHalaman, useHalaman } from '@/core/muat';
+import { useSaringan } from '@/core/saringan';
 import { TAB_CONTENT_PADDING } from '@/core/ukuran';
 import { BarisPil, KepalaLayar, KerangkaDaftar, Kosong } from '@/kit/blok';
 import { DaftarHalaman } from '@/kit/daftar';
+import { KolomCari } from '@/kit/KolomCari';
 import { Colors, Spacing, Waktu } from '@/kit/tokens';
 import {
   getPenukaran,
@@ -27,8 +29,6 @@ import {
   type Penukaran,
 } from './antrean';
 import { type AksiKartu, KartuAntrean } from './KartuAntrean';
-import { KolomCari } from './KolomCari';
-import { useSaringan } from './saringan';
 
 /** What each button of a redemption does. A rejection sends no reason. */
 const AKSI: Record<AksiPenukaran, (p: Penukaran) => AksiKartu> = {

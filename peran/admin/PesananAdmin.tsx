@@ -3,19 +3,20 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { bacaHalaman, useHalaman } from '@/core/muat';
+import { useSaringan } from '@/core/saringan';
 import { TAB_CONTENT_PADDING } from '@/core/ukuran';
 import { strukInvoice } from '@/device/cetak';
 import { adaPencetak, cetak } from '@/device/perangkat';
 import { BarisPil, KepalaLayar, KerangkaDaftar, Kosong } from '@/kit/blok';
 import { DaftarHalaman } from '@/kit/daftar';
 import KavrelButton from '@/kit/KavrelButton';
+import { KolomCari } from '@/kit/KolomCari';
 import { Colors, Spacing, Waktu } from '@/kit/tokens';
 import { getPesananAdmin, getPesananDetail, pesananAksi } from '@/services/api';
 
 import type { IdAntrean } from './antrean';
 import { gagalBaca, TIDAK_DITEMUKAN, useCetak, useSiapkanPencetak } from './cetakAdmin';
 import { type AksiKartu, KartuAntrean } from './KartuAntrean';
-import { KolomCari } from './KolomCari';
 import {
   aksiPesanan,
   bacaPesanan,
@@ -26,7 +27,6 @@ import {
   type Pesanan,
   TAMPILAN_AKSI,
 } from './pesanan';
-import { useSaringan } from './saringan';
 
 function aksiKartu(p: Pesanan): AksiKartu[] {
   return aksiPesanan(p.status).map((aksi) => {

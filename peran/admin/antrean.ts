@@ -6,7 +6,7 @@ import type { NamaIkon } from '@/kit/ikon';
 import type { PastelKey } from '@/kit/tokens';
 import type { ParamCari } from '@/services/api';
 
-import { paramSaringan } from './saringan';
+import { paramSaringan } from '@/core/saringan';
 
 export type IdAntrean = number | string;
 

@@ -1,6 +1,7 @@
 // What the shop-order list reads of the service, what each status offers, and the invoice of a detail.
 import { angka, objek, rekamanDaftar, teks } from '@/core/baca';
 import { formatTanggal, rupiah } from '@/core/format';
+import { paramSaringan } from '@/core/saringan';
 import { kunciPastelPesanan, labelPesanan } from '@/core/status';
 import type { InputStrukInvoice } from '@/device/cetak';
 import type { NamaIkon } from '@/kit/ikon';
@@ -9,7 +10,6 @@ import type { AksiPesanan as NamaAksi, ParamCari } from '@/services/api';
 
 import { type BarisIsi, bacaId, type IdAntrean } from './antrean';
 import type { Konfirmasi, WarnaAksi } from './KartuAntrean';
-import { paramSaringan } from './saringan';
 
 export type FilterPesanan = 'semua' | 'menunggu_bayar' | 'dibayar' | 'proses' | 'selesai';
 

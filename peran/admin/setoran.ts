@@ -3,7 +3,7 @@ import { angka, objek, rekamanDaftar, teks } from '@/core/baca';
 import type { NamaIkon } from '@/kit/ikon';
 import type { ParamCari } from '@/services/api';
 
-import { paramSaringan } from './saringan';
+import { paramSaringan } from '@/core/saringan';
 
 /** As the service sent it: it goes into the action path and the detail route. */
 export type IdSetoran = number | string;

@@ -11,7 +11,7 @@ import { DaftarHalaman } from '@/kit/daftar';
 import { Ikon } from '@/kit/ikon';
 import { Sentuh } from '@/kit/tekan';
 import { Colors, Radii, Spacing, Teks, Ukuran } from '@/kit/tokens';
-import { KolomCari } from '@/peran/admin/KolomCari';
+import { KolomCari } from '@/kit/KolomCari';
 import klien from '@/services/api';
 
 import { bacaCustomer, type Customer, saringCustomer } from './agen';

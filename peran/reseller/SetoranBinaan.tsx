@@ -20,7 +20,7 @@ import {
 } from '@/kit/blok';
 import { DaftarHalaman } from '@/kit/daftar';
 import { Colors, Spacing, Teks } from '@/kit/tokens';
-import { useSaringan } from '@/peran/admin/saringan';
+import { useSaringan } from '@/core/saringan';
 import { getResellerSetoran } from '@/services/api';
 
 import {
