@@ -2,7 +2,7 @@
 import { angka, objek, rekamanDaftar, teks } from '@/core/baca';
 import type { InputStrukSetoran } from '@/device/cetak';
 import type { PenerimaDerigen } from '@/device/derigen';
-import { tautanArah } from '@/device/tautan';
+import { tautanArah } from '@/core/tautan';
 
 export interface Tempat {
   nama: string;
