@@ -239,8 +239,9 @@ describe('the deposit road in the browser', () => {
     const kartu = page.locator('[data-testid^="komisi-"]').filter({ hasText: `Komisi setoran ${kode} (` });
     // The queue shows the oldest first: the new commission is at its end, pages further down.
     await page.locator('[data-testid^="komisi-"]').first().waitFor({ timeout: 20_000 });
-    for (let i = 0; i < 10 && (await kartu.count()) === 0; i++) {
-      await page.getByTestId('daftar-keuangan').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.locator('[data-testid^="komisi-"]').first().hover();
+    for (let i = 0; i < 15 && (await kartu.count()) === 0; i++) {
+      await page.mouse.wheel(0, 1500);
       await tungguTenang(page);
     }
     await kartu.waitFor({ timeout: 20_000 });
