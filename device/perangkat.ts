@@ -1,6 +1,7 @@
 import { requireOptionalNativeModule } from 'expo';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { objek, teks } from '@/core/baca';
 import type { PekerjaanCetak } from '@/device/cetak';
 
 // The only door to the handheld's printer and laser engine. Both modules are optional: on a phone
@@ -107,6 +108,12 @@ export function adaPencetak(): boolean {
 export async function siapkanPencetak(): Promise<void> {
   const m = modul('Pencetak');
   if (m && adaPencetak()) await m.siapkan();
+}
+
+/** Why a print failed, for the "Gagal Mencetak" alert: the printer's own words, or a plain sentence. */
+export function pesanGagalCetak(err: unknown): string {
+  const pesan = err instanceof Error ? err.message : teks(objek(err).message);
+  return pesan.trim() || 'Printer tidak merespons.';
 }
 
 export async function cetak(pekerjaan: PekerjaanCetak): Promise<void> {

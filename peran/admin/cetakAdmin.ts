@@ -2,15 +2,8 @@
 import { useEffect } from 'react';
 
 import { useAksi } from '@/core/aksi';
-import { objek, teks } from '@/core/baca';
-import { adaPencetak, siapkanPencetak } from '@/device/perangkat';
+import { adaPencetak, pesanGagalCetak, siapkanPencetak } from '@/device/perangkat';
 import { getErrorMessage } from '@/services/api';
-
-/** The printer's own words, or a plain sentence when it gave none. */
-export function pesanGagalCetak(err: unknown): string {
-  const pesan = err instanceof Error ? err.message : teks(objek(err).message);
-  return pesan.trim() || 'Printer tidak merespons.';
-}
 
 /**
  * A failed read before printing, worded for the "Gagal Mencetak" alert: the service's reason, not the

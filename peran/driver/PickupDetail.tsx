@@ -4,13 +4,13 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAksi } from '@/core/aksi';
-import { objek, teks } from '@/core/baca';
+import { objek } from '@/core/baca';
 import { useAuth } from '@/core/session';
 import { TAB_CONTENT_PADDING } from '@/core/ukuran';
 import { BarcodeScanner } from '@/device/BarcodeScanner';
 import { strukSetoran } from '@/device/cetak';
 import { ambilTitik } from '@/device/lokasi';
-import { adaPencetak, cetak } from '@/device/perangkat';
+import { adaPencetak, cetak, pesanGagalCetak } from '@/device/perangkat';
 import { PindaiDerigen } from '@/device/PindaiDerigen';
 import { Kartu, KepalaLayar } from '@/kit/blok';
 import KavrelButton from '@/kit/KavrelButton';
@@ -65,8 +65,7 @@ export default function PickupDetail() {
     try {
       await cetak(strukSetoran(inputStruk(submission, user?.name)));
     } catch (err) {
-      const pesan = err instanceof Error ? err.message : teks(objek(err).message);
-      peringatan('Gagal Mencetak', pesan || 'Printer tidak merespons.');
+      peringatan('Gagal Mencetak', pesanGagalCetak(err));
     }
     serahkan(k);
   };

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { angka, daftar, teks } from '@/core/baca';
 import { labelBanyak } from '@/device/cetak';
-import { adaPencetak, cetak } from '@/device/perangkat';
+import { adaPencetak, cetak, pesanGagalCetak } from '@/device/perangkat';
 import { Isian, Lembar, PilihBaris } from '@/kit/lembar';
 import { peringatan } from '@/kit/peringatan';
 import { Spacing } from '@/kit/tokens';
@@ -43,8 +43,7 @@ async function cetakLabel(kode: readonly string[], tempat: string) {
   try {
     await cetak(labelDerigenBaru(kode, tempat));
   } catch (err) {
-    const pesan = err instanceof Error ? err.message : '';
-    peringatan('Gagal Mencetak', pesan.trim() || 'Printer tidak merespons.');
+    peringatan('Gagal Mencetak', pesanGagalCetak(err));
   }
 }
 
