@@ -47,7 +47,14 @@ export interface DaftarHalamanProps<T> extends Omit<FlatListProps<T>, PropsDiatu
  * The one list of the app: rows of a paged list, the next page asked for near the end, pull-to-refresh,
  * the footer spinner, and the window kept small so that a long list draws only what is near the screen.
  */
-export function DaftarHalaman<T>({ halaman, tampilkan, kunci, kosong, ...lain }: DaftarHalamanProps<T>) {
+export function DaftarHalaman<T>({
+  halaman,
+  tampilkan,
+  kunci,
+  kosong,
+  ListEmptyComponent,
+  ...lain
+}: DaftarHalamanProps<T>) {
   const { baris, menyegarkan, segarkan, berikutnya, memuatBerikutnya = false, galat = '' } = halaman;
   const renderItem = useCallback<ListRenderItem<T>>(
     ({ item, index }) => tampilkan(item, urutanMasuk(index)),
@@ -76,8 +83,8 @@ export function DaftarHalaman<T>({ halaman, tampilkan, kunci, kosong, ...lain }:
       windowSize={7}
       // Detaching rows off screen helps Android's renderer; elsewhere it only adds work.
       removeClippedSubviews={Platform.OS === 'android'}
-      ListEmptyComponent={tanpaIsi}
       {...lain}
+      ListEmptyComponent={ListEmptyComponent ?? tanpaIsi}
       data={baris}
       renderItem={renderItem}
       keyExtractor={kunci}

@@ -1,18 +1,17 @@
 import { type Href, useRouter } from 'expo-router';
-import { StatusBar } from 'expo-status-bar';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Angka } from '@/core/Angka';
 import { formatAngka, rupiah } from '@/core/format';
 import { useMuatFokus } from '@/core/muat';
 import { useAuth } from '@/core/session';
-import { TAB_CONTENT_PADDING } from '@/core/ukuran';
 import { adaPencetak } from '@/device/perangkat';
 import { PindaiDerigen } from '@/device/PindaiDerigen';
 import { Kartu, Muncul, Pemisah, Statistik } from '@/kit/blok';
 import { Ikon, type NamaIkon } from '@/kit/ikon';
 import { KepalaPeran } from '@/kit/KepalaPeran';
 import { Colors, Glass, type PastelKey, Radii, ShadowStyles, Spacing, Teks, Ukuran } from '@/kit/tokens';
+import { LayarBeranda } from '@/kit/LayarBeranda';
 import klien from '@/services/api';
 
 import {
@@ -67,104 +66,99 @@ export default function AdminDashboard() {
   const s = data ?? NOL;
 
   return (
-    <View style={styles.layar}>
-      <StatusBar style="light" />
-      <ScrollView
-        contentContainerStyle={{ paddingBottom: TAB_CONTENT_PADDING }}
-        refreshControl={
-          <RefreshControl refreshing={menyegarkan} onRefresh={segarkan} tintColor={Colors.primary} />
-        }
-        keyboardShouldPersistTaps="handled"
-        testID="dashboard-admin"
-      >
-        <Muncul urutan={0}>
-          <KepalaPeran
-            tag="PANEL ADMIN"
-            sapaan={`Halo, ${sapaanAdmin(user?.name)}`}
-            onKeluar={() => void logout()}
-          >
-            <View style={styles.barisHero}>
-              <View style={[styles.hero, styles.heroPutih]}>
-                <Ikon nama="pelanggan" ukuran={Spacing.lg} warna={Colors.primary} />
-                <Angka nilai={s.total_customer} style={styles.angkaHero} testID="customer-aktif" />
-                <Text style={Teks.kecil}>Customer Aktif</Text>
-              </View>
-              <View style={[styles.hero, styles.heroKuning]}>
-                <Ikon nama="jelantah" ukuran={Spacing.lg} warna={Glass.kuningTeks} />
-                <Angka nilai={s.setoran_pending} style={styles.angkaHero} testID="setoran-pending" />
-                <Text style={[Teks.kecil, styles.teksKuning]}>Setoran Pending</Text>
-              </View>
+    <LayarBeranda
+      bilah="light"
+      menyegarkan={menyegarkan}
+      segarkan={segarkan}
+      tetapSentuh
+      testID="dashboard-admin"
+    >
+      <Muncul urutan={0}>
+        <KepalaPeran
+          tag="PANEL ADMIN"
+          sapaan={`Halo, ${sapaanAdmin(user?.name)}`}
+          onKeluar={() => void logout()}
+        >
+          <View style={styles.barisHero}>
+            <View style={[styles.hero, styles.heroPutih]}>
+              <Ikon nama="pelanggan" ukuran={Spacing.lg} warna={Colors.primary} />
+              <Angka nilai={s.total_customer} style={styles.angkaHero} testID="customer-aktif" />
+              <Text style={Teks.kecil}>Customer Aktif</Text>
             </View>
-          </KepalaPeran>
-        </Muncul>
+            <View style={[styles.hero, styles.heroKuning]}>
+              <Ikon nama="jelantah" ukuran={Spacing.lg} warna={Glass.kuningTeks} />
+              <Angka nilai={s.setoran_pending} style={styles.angkaHero} testID="setoran-pending" />
+              <Text style={[Teks.kecil, styles.teksKuning]}>Setoran Pending</Text>
+            </View>
+          </View>
+        </KepalaPeran>
+      </Muncul>
 
-        <View style={styles.blok}>
-          <Text style={styles.judulBlok}>Statistik Lengkap</Text>
-          {pasangan(UBIN).map((awal) => (
-            <View key={awal} style={styles.ubin}>
-              {UBIN.slice(awal, awal + 2).map((t, i) => (
-                <Statistik
-                  key={t.label}
-                  label={t.label}
-                  nilai={formatAngka(s[t.kolom])}
-                  ikon={t.ikon}
-                  warna={t.warna}
-                  urutan={awal + i + 1}
-                />
-              ))}
+      <View style={styles.blok}>
+        <Text style={styles.judulBlok}>Statistik Lengkap</Text>
+        {pasangan(UBIN).map((awal) => (
+          <View key={awal} style={styles.ubin}>
+            {UBIN.slice(awal, awal + 2).map((t, i) => (
+              <Statistik
+                key={t.label}
+                label={t.label}
+                nilai={formatAngka(s[t.kolom])}
+                ikon={t.ikon}
+                warna={t.warna}
+                urutan={awal + i + 1}
+              />
+            ))}
+          </View>
+        ))}
+      </View>
+
+      <Muncul urutan={UBIN.length + 1} style={styles.blok}>
+        <Kartu>
+          <Text style={[Teks.subjudul, styles.judulKartu]}>Ringkasan Bulan Ini</Text>
+          {RINGKASAN.map((r, i) => (
+            <View key={r.label}>
+              {i > 0 ? <Pemisah /> : null}
+              <View style={styles.barisRingkas}>
+                <Text style={[Teks.isi, styles.isi]}>{r.label}</Text>
+                <Text style={[Teks.subjudul, { color: r.warna }]}>{r.nilai(s)}</Text>
+              </View>
             </View>
           ))}
-        </View>
+        </Kartu>
+      </Muncul>
 
-        <Muncul urutan={UBIN.length + 1} style={styles.blok}>
-          <Kartu>
-            <Text style={[Teks.subjudul, styles.judulKartu]}>Ringkasan Bulan Ini</Text>
-            {RINGKASAN.map((r, i) => (
-              <View key={r.label}>
-                {i > 0 ? <Pemisah /> : null}
-                <View style={styles.barisRingkas}>
-                  <Text style={[Teks.isi, styles.isi]}>{r.label}</Text>
-                  <Text style={[Teks.subjudul, { color: r.warna }]}>{r.nilai(s)}</Text>
-                </View>
-              </View>
-            ))}
-          </Kartu>
-        </Muncul>
+      <View style={styles.blok}>
+        <Text style={styles.judulBlok}>Derigen</Text>
+        <Kartu>
+          <Text style={[Teks.kecil, styles.judulKartu]}>
+            Pindai derigen untuk melihat posisinya (gudang, agen, customer, driver), lalu ambil atau serahkan
+            derigen kosong ke agen.
+          </Text>
+          <PindaiDerigen peran="admin" gudang={pilihan.gudang} penerima={pilihan.penerima} />
+        </Kartu>
+      </View>
 
+      {adaPencetak() ? (
         <View style={styles.blok}>
-          <Text style={styles.judulBlok}>Derigen</Text>
-          <Kartu>
-            <Text style={[Teks.kecil, styles.judulKartu]}>
-              Pindai derigen untuk melihat posisinya (gudang, agen, customer, driver), lalu ambil atau
-              serahkan derigen kosong ke agen.
-            </Text>
-            <PindaiDerigen peran="admin" gudang={pilihan.gudang} penerima={pilihan.penerima} />
+          <Kartu onPress={() => router.push(LABEL)} testID="pintasan-label">
+            <View style={styles.barisRingkas}>
+              <View style={styles.kotakIkon}>
+                <Ikon nama="label" ukuran={Spacing.lg} warna={Colors.primary} />
+              </View>
+              <View style={styles.isi}>
+                <Text style={Teks.subjudul}>Cetak Label Barcode</Text>
+                <Text style={Teks.kecil}>Untuk ditempel di jerigen atau kemasan produk</Text>
+              </View>
+              <Text style={styles.panah}>›</Text>
+            </View>
           </Kartu>
         </View>
-
-        {adaPencetak() ? (
-          <View style={styles.blok}>
-            <Kartu onPress={() => router.push(LABEL)} testID="pintasan-label">
-              <View style={styles.barisRingkas}>
-                <View style={styles.kotakIkon}>
-                  <Ikon nama="label" ukuran={Spacing.lg} warna={Colors.primary} />
-                </View>
-                <View style={styles.isi}>
-                  <Text style={Teks.subjudul}>Cetak Label Barcode</Text>
-                  <Text style={Teks.kecil}>Untuk ditempel di jerigen atau kemasan produk</Text>
-                </View>
-                <Text style={styles.panah}>›</Text>
-              </View>
-            </Kartu>
-          </View>
-        ) : null}
-      </ScrollView>
-    </View>
+      ) : null}
+    </LayarBeranda>
   );
 }
 
 const styles = StyleSheet.create({
-  layar: { flex: 1, backgroundColor: Colors.background },
   isi: { flex: 1 },
   barisHero: { flexDirection: 'row', gap: Spacing.md },
   hero: { flex: 1, borderRadius: Radii.xl, padding: Spacing.base, gap: Spacing.xs, ...ShadowStyles.hero },

@@ -1,20 +1,16 @@
 import { type Href, useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { bacaHalaman, useHalaman, useMuatFokus } from '@/core/muat';
 import { useSaringan } from '@/core/saringan';
-import { TAB_CONTENT_PADDING } from '@/core/ukuran';
-import { BarisPil, KepalaLayar, KerangkaDaftar, Kosong } from '@/kit/blok';
-import { DaftarHalaman } from '@/kit/daftar';
+import { Kosong } from '@/kit/blok';
 import KavrelButton from '@/kit/KavrelButton';
-import { KolomCari } from '@/kit/KolomCari';
-import { Colors, Spacing, Waktu } from '@/kit/tokens';
+import { Waktu } from '@/kit/tokens';
 import klien from '@/services/api';
 
 import { DialogPilih } from './DialogPilih';
 import { KartuSetoranAdmin, type Setujui } from './KartuSetoranAdmin';
+import { LayarAntrean } from './LayarAntrean';
 import {
   bacaDaftarDriver,
   bacaSetoranAdmin,
@@ -99,45 +95,33 @@ export default function AdminSubmissions() {
   };
 
   return (
-    <SafeAreaView style={styles.layar} edges={['top']}>
-      <KepalaLayar
-        judul="Approval Setoran"
-        keterangan={h.pertama ? undefined : teksHitungSetoran(tampil.length, h.total)}
-      />
-      <KolomCari
-        nilai={cari}
-        onUbah={setCari}
-        placeholder="Cari nama customer/driver atau kode..."
-        testID="cari-setoran"
-      />
-      <View style={styles.filter}>
-        <BarisPil pilihan={FILTER_SETORAN} aktif={filter} onPilih={setFilter} gulir />
-      </View>
-      {h.pertama ? (
-        <KerangkaDaftar jumlah={4} />
-      ) : (
-        <DaftarHalaman
-          halaman={halaman}
-          kunci={kunciBaris}
-          tampilkan={tampilkan}
-          keyboardShouldPersistTaps="handled"
-          ListEmptyComponent={
-            <Kosong
-              ikon={kosong.ikon}
-              judul={kosong.judul}
-              pesan={kosong.pesan}
-              aksi={
-                h.galat !== '' ? (
-                  <KavrelButton title="Coba Lagi" icon="segarkan" variant="outline" onPress={ulangi} />
-                ) : undefined
-              }
-            />
+    <LayarAntrean
+      judul="Approval Setoran"
+      keterangan={h.pertama ? undefined : teksHitungSetoran(tampil.length, h.total)}
+      cari={{
+        nilai: cari,
+        onUbah: setCari,
+        placeholder: 'Cari nama customer/driver atau kode...',
+        testID: 'cari-setoran',
+      }}
+      saring={{ pilihan: FILTER_SETORAN, aktif: filter, onPilih: setFilter }}
+      halaman={{ ...halaman, pertama: h.pertama }}
+      kunci={kunciBaris}
+      tampilkan={tampilkan}
+      ListEmptyComponent={
+        <Kosong
+          ikon={kosong.ikon}
+          judul={kosong.judul}
+          pesan={kosong.pesan}
+          aksi={
+            h.galat !== '' ? (
+              <KavrelButton title="Coba Lagi" icon="segarkan" variant="outline" onPress={ulangi} />
+            ) : undefined
           }
-          contentContainerStyle={styles.isi}
-          testID="daftar-setoran"
         />
-      )}
-
+      }
+      testID="daftar-setoran"
+    >
       <DialogPilih
         terbuka={pilihDriver !== null}
         onTutup={() => setPilihDriver(null)}
@@ -156,12 +140,6 @@ export default function AdminSubmissions() {
         />
         <KavrelButton title="Batal" variant="ghost" onPress={() => setPilihDriver(null)} />
       </DialogPilih>
-    </SafeAreaView>
+    </LayarAntrean>
   );
 }
-
-const styles = StyleSheet.create({
-  layar: { flex: 1, backgroundColor: Colors.background },
-  filter: { paddingHorizontal: Spacing.base, paddingVertical: Spacing.md },
-  isi: { paddingHorizontal: Spacing.base, paddingBottom: TAB_CONTENT_PADDING, flexGrow: 1 },
-});

@@ -1,15 +1,9 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { formatTanggal } from '@/core/format';
 import { bacaHalaman, useHalaman } from '@/core/muat';
 import { useSaringan } from '@/core/saringan';
-import { TAB_CONTENT_PADDING } from '@/core/ukuran';
-import { BarisPil, KepalaLayar, KerangkaDaftar, Kosong } from '@/kit/blok';
-import { DaftarHalaman } from '@/kit/daftar';
-import { KolomCari } from '@/kit/KolomCari';
-import { Colors, Spacing, Waktu } from '@/kit/tokens';
+import { Waktu } from '@/kit/tokens';
 import {
   getPenukaran,
   penukaranApprove,
@@ -29,6 +23,7 @@ import {
   type Penukaran,
 } from './antrean';
 import { type AksiKartu, KartuAntrean } from './KartuAntrean';
+import { LayarAntrean } from './LayarAntrean';
 
 /** What each button of a redemption does. A rejection sends no reason. */
 const AKSI: Record<AksiPenukaran, (p: Penukaran) => AksiKartu> = {
@@ -92,46 +87,27 @@ export default function PenukaranAdmin() {
   );
 
   return (
-    <SafeAreaView style={styles.layar} edges={['top']}>
-      <KepalaLayar judul="Penukaran Poin" keterangan={`${h.total} penukaran`} />
-      <KolomCari
-        nilai={cari}
-        onUbah={setCari}
-        placeholder="Cari kode, nama, atau nomor tujuan..."
-        testID="cari-penukaran"
-      />
-      <View style={styles.filter}>
-        <BarisPil pilihan={FILTER_PENUKARAN} aktif={filter} onPilih={setFilter} gulir />
-      </View>
-      {h.pertama ? (
-        <KerangkaDaftar jumlah={4} />
-      ) : (
-        <DaftarHalaman
-          halaman={h}
-          kunci={kunciBaris}
-          tampilkan={tampilkan}
-          keyboardShouldPersistTaps="handled"
-          ListEmptyComponent={
-            h.galat !== '' ? (
-              <Kosong ikon="putus" judul="Gagal Memuat" pesan={h.galat} />
-            ) : (
-              <Kosong
-                ikon="penukaran"
-                judul="Tidak Ada Penukaran"
-                pesan="Belum ada penukaran pada penyaring ini."
-              />
-            )
-          }
-          contentContainerStyle={styles.isi}
-          testID="daftar-penukaran"
-        />
-      )}
-    </SafeAreaView>
+    <LayarAntrean
+      judul="Penukaran Poin"
+      keterangan={`${h.total} penukaran`}
+      cari={{
+        nilai: cari,
+        onUbah: setCari,
+        placeholder: 'Cari kode, nama, atau nomor tujuan...',
+        testID: 'cari-penukaran',
+      }}
+      saring={{ pilihan: FILTER_PENUKARAN, aktif: filter, onPilih: setFilter }}
+      halaman={h}
+      kunci={kunciBaris}
+      tampilkan={tampilkan}
+      kosong={KOSONG}
+      testID="daftar-penukaran"
+    />
   );
 }
 
-const styles = StyleSheet.create({
-  layar: { flex: 1, backgroundColor: Colors.background },
-  filter: { paddingHorizontal: Spacing.base, paddingVertical: Spacing.md },
-  isi: { paddingHorizontal: Spacing.base, paddingBottom: TAB_CONTENT_PADDING, flexGrow: 1 },
-});
+const KOSONG = {
+  ikon: 'penukaran',
+  judul: 'Tidak Ada Penukaran',
+  pesan: 'Belum ada penukaran pada penyaring ini.',
+} as const;

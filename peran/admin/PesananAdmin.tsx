@@ -1,22 +1,18 @@
 import { memo, useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 
 import { bacaHalaman, useHalaman } from '@/core/muat';
 import { useSaringan } from '@/core/saringan';
-import { TAB_CONTENT_PADDING } from '@/core/ukuran';
 import { strukInvoice } from '@/device/cetak';
 import { adaPencetak, cetak } from '@/device/perangkat';
-import { BarisPil, KepalaLayar, KerangkaDaftar, Kosong } from '@/kit/blok';
-import { DaftarHalaman } from '@/kit/daftar';
 import KavrelButton from '@/kit/KavrelButton';
-import { KolomCari } from '@/kit/KolomCari';
-import { Colors, Spacing, Waktu } from '@/kit/tokens';
+import { Spacing, Waktu } from '@/kit/tokens';
 import { getPesananAdmin, getPesananDetail, pesananAksi } from '@/services/api';
 
 import type { IdAntrean } from './antrean';
 import { gagalBaca, TIDAK_DITEMUKAN, useCetak, useSiapkanPencetak } from './cetakAdmin';
 import { type AksiKartu, KartuAntrean } from './KartuAntrean';
+import { LayarAntrean } from './LayarAntrean';
 import {
   aksiPesanan,
   bacaPesanan,
@@ -108,47 +104,31 @@ export default function PesananAdmin() {
   );
 
   return (
-    <SafeAreaView style={styles.layar} edges={['top']}>
-      <KepalaLayar judul="Pesanan Toko" keterangan={`${h.total} pesanan`} />
-      <KolomCari
-        nilai={cari}
-        onUbah={setCari}
-        placeholder="Cari kode pesanan atau nama pembeli..."
-        testID="cari-pesanan"
-      />
-      <View style={styles.filter}>
-        <BarisPil pilihan={FILTER_PESANAN} aktif={filter} onPilih={setFilter} gulir />
-      </View>
-      {h.pertama ? (
-        <KerangkaDaftar jumlah={4} />
-      ) : (
-        <DaftarHalaman
-          halaman={h}
-          kunci={kunciBaris}
-          tampilkan={tampilkan}
-          keyboardShouldPersistTaps="handled"
-          ListEmptyComponent={
-            h.galat !== '' ? (
-              <Kosong ikon="putus" judul="Gagal Memuat" pesan={h.galat} />
-            ) : (
-              <Kosong
-                ikon="pesanan"
-                judul="Tidak Ada Pesanan"
-                pesan="Belum ada pesanan pada penyaring ini."
-              />
-            )
-          }
-          contentContainerStyle={styles.isi}
-          testID="daftar-pesanan"
-        />
-      )}
-    </SafeAreaView>
+    <LayarAntrean
+      judul="Pesanan Toko"
+      keterangan={`${h.total} pesanan`}
+      cari={{
+        nilai: cari,
+        onUbah: setCari,
+        placeholder: 'Cari kode pesanan atau nama pembeli...',
+        testID: 'cari-pesanan',
+      }}
+      saring={{ pilihan: FILTER_PESANAN, aktif: filter, onPilih: setFilter }}
+      halaman={h}
+      kunci={kunciBaris}
+      tampilkan={tampilkan}
+      kosong={KOSONG}
+      testID="daftar-pesanan"
+    />
   );
 }
 
+const KOSONG = {
+  ikon: 'pesanan',
+  judul: 'Tidak Ada Pesanan',
+  pesan: 'Belum ada pesanan pada penyaring ini.',
+} as const;
+
 const styles = StyleSheet.create({
-  layar: { flex: 1, backgroundColor: Colors.background },
-  filter: { paddingHorizontal: Spacing.base, paddingVertical: Spacing.md },
-  isi: { paddingHorizontal: Spacing.base, paddingBottom: TAB_CONTENT_PADDING, flexGrow: 1 },
   invoice: { marginTop: Spacing.sm },
 });

@@ -1,18 +1,17 @@
 import { type Href, useRouter } from 'expo-router';
-import { StatusBar } from 'expo-status-bar';
 import { Fragment } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { angka, teks } from '@/core/baca';
 import { useMuatFokus } from '@/core/muat';
 import { useAuth } from '@/core/session';
-import { TAB_CONTENT_PADDING } from '@/core/ukuran';
 import { DaftarDerigen } from '@/device/DaftarDerigen';
 import { Kartu, Muncul, Pemisah } from '@/kit/blok';
 import { useJudulDokumen } from '@/kit/judulDokumen';
 import { Tekan } from '@/kit/tekan';
 import { Colors, Spacing, Teks, Ukuran } from '@/kit/tokens';
+import { LayarBeranda } from '@/kit/LayarBeranda';
 import { muatBeranda, namaSapaan } from '@/peran/customer/beranda';
 import {
   AktivitasKosong,
@@ -38,79 +37,69 @@ export default function CustomerDashboard() {
   const bukaRiwayat = () => router.push(RIWAYAT);
 
   return (
-    <View style={styles.layar}>
-      <StatusBar style="dark" />
-      <ScrollView
-        contentContainerStyle={{ paddingBottom: TAB_CONTENT_PADDING }}
-        refreshControl={
-          <RefreshControl refreshing={menyegarkan} onRefresh={segarkan} tintColor={Colors.primary} />
-        }
-        testID="beranda"
-      >
-        <Muncul urutan={0}>
-          <KepalaBeranda
-            nama={namaSapaan(user?.name)}
-            saldo={saldo}
-            kodeReferral={teks(user?.kode_referral)}
-            atasAman={atasAman}
-            onKeluar={() => void logout()}
-          />
-        </Muncul>
+    <LayarBeranda bilah="dark" menyegarkan={menyegarkan} segarkan={segarkan} testID="beranda">
+      <Muncul urutan={0}>
+        <KepalaBeranda
+          nama={namaSapaan(user?.name)}
+          saldo={saldo}
+          kodeReferral={teks(user?.kode_referral)}
+          atasAman={atasAman}
+          onKeluar={() => void logout()}
+        />
+      </Muncul>
 
-        <Muncul urutan={1} style={styles.blok}>
-          <Text style={styles.judulBlok}>Aksi Cepat</Text>
-          <Pintasan onBuka={(rute) => router.push(rute as Href)} />
-        </Muncul>
+      <Muncul urutan={1} style={styles.blok}>
+        <Text style={styles.judulBlok}>Aksi Cepat</Text>
+        <Pintasan onBuka={(rute) => router.push(rute as Href)} />
+      </Muncul>
 
-        <Muncul urutan={2} style={styles.blok}>
-          <Penghitung
-            isi={[
-              { label: 'Setoran', nilai: data?.totalSetoran ?? 0 },
-              { label: 'Penukaran', nilai: data?.totalTukar ?? 0 },
-              { label: 'Top-Up', nilai: data?.totalTopup ?? 0 },
-            ]}
-          />
-        </Muncul>
+      <Muncul urutan={2} style={styles.blok}>
+        <Penghitung
+          isi={[
+            { label: 'Setoran', nilai: data?.totalSetoran ?? 0 },
+            { label: 'Penukaran', nilai: data?.totalTukar ?? 0 },
+            { label: 'Top-Up', nilai: data?.totalTopup ?? 0 },
+          ]}
+        />
+      </Muncul>
 
-        {derigen.length > 0 && (
-          <Muncul urutan={3} style={styles.blok}>
-            <Text style={styles.judulBlok}>Derigen di rumah Anda</Text>
-            <Kartu>
-              <DaftarDerigen daftar={derigen} />
-              <Text style={[Teks.kecil, styles.catatan]}>
-                Saat penuh, serahkan ke agen atau driver; mereka memindai barcode-nya.
-              </Text>
-            </Kartu>
-          </Muncul>
+      {derigen.length > 0 && (
+        <Muncul urutan={3} style={styles.blok}>
+          <Text style={styles.judulBlok}>Derigen di rumah Anda</Text>
+          <Kartu>
+            <DaftarDerigen daftar={derigen} />
+            <Text style={[Teks.kecil, styles.catatan]}>
+              Saat penuh, serahkan ke agen atau driver; mereka memindai barcode-nya.
+            </Text>
+          </Kartu>
+        </Muncul>
+      )}
+
+      <Muncul urutan={4} style={styles.blok}>
+        <View style={styles.barisJudul}>
+          <Text style={styles.judulBlok}>Aktivitas Terbaru</Text>
+          <Tekan accessibilityRole="link" hitSlop={8} onPress={bukaRiwayat} style={styles.lihatSemua}>
+            <Text style={styles.tautan}>Lihat Semua</Text>
+          </Tekan>
+        </View>
+        {terbaru.length === 0 ? (
+          <AktivitasKosong />
+        ) : (
+          <Kartu style={styles.daftarAktivitas}>
+            {terbaru.map((s, i) => (
+              <Fragment key={String(s.id ?? i)}>
+                {i > 0 && <Pemisah />}
+                <BarisAktivitas setoran={s} onPress={bukaRiwayat} />
+              </Fragment>
+            ))}
+          </Kartu>
         )}
-
-        <Muncul urutan={4} style={styles.blok}>
-          <View style={styles.barisJudul}>
-            <Text style={styles.judulBlok}>Aktivitas Terbaru</Text>
-            <Tekan accessibilityRole="link" hitSlop={8} onPress={bukaRiwayat} style={styles.lihatSemua}>
-              <Text style={styles.tautan}>Lihat Semua</Text>
-            </Tekan>
-          </View>
-          {terbaru.length === 0 ? (
-            <AktivitasKosong />
-          ) : (
-            <Kartu style={styles.daftarAktivitas}>
-              {terbaru.map((s, i) => (
-                <Fragment key={String(s.id ?? i)}>
-                  {i > 0 && <Pemisah />}
-                  <BarisAktivitas setoran={s} onPress={bukaRiwayat} />
-                </Fragment>
-              ))}
-            </Kartu>
-          )}
-        </Muncul>
-      </ScrollView>
-    </View>
+      </Muncul>
+    </LayarBeranda>
   );
 }
 
 const styles = StyleSheet.create({
-  layar: { flex: 1, backgroundColor: Colors.background },
   blok: { paddingHorizontal: Spacing.base, marginTop: Spacing.lg },
   judulBlok: { ...Teks.subjudul, marginBottom: Spacing.md },
   barisJudul: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },

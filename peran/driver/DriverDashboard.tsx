@@ -1,18 +1,17 @@
 import { type Href, useRouter } from 'expo-router';
-import { StatusBar } from 'expo-status-bar';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Angka } from '@/core/Angka';
 import { angka, objek, rekamanDaftar, teks } from '@/core/baca';
 import { formatAngka, formatTanggal, poin, rupiah } from '@/core/format';
 import { useMuatFokus } from '@/core/muat';
 import { useAuth } from '@/core/session';
-import { TAB_CONTENT_PADDING } from '@/core/ukuran';
 import { KepalaPeran } from '@/kit/KepalaPeran';
 import { Kartu, Lencana, Muncul, Pemisah, Statistik } from '@/kit/blok';
 import { Ikon, type NamaIkon } from '@/kit/ikon';
 import { Tekan } from '@/kit/tekan';
 import { Colors, type PastelKey, Radii, ShadowStyles, Spacing, Teks, Ukuran } from '@/kit/tokens';
+import { LayarBeranda } from '@/kit/LayarBeranda';
 import klien from '@/services/api';
 
 const DAFTAR = '/(driver)/pickups' as Href;
@@ -82,111 +81,101 @@ export default function DriverDashboard() {
   const bukaDaftar = () => router.push(DAFTAR);
 
   return (
-    <View style={styles.layar}>
-      <StatusBar style="light" />
-      <ScrollView
-        contentContainerStyle={{ paddingBottom: TAB_CONTENT_PADDING }}
-        refreshControl={
-          <RefreshControl refreshing={menyegarkan} onRefresh={segarkan} tintColor={Colors.primary} />
-        }
-        testID="dashboard-driver"
-      >
-        <Muncul urutan={0}>
-          <KepalaPeran
-            tag="DRIVER KAVREL"
-            sapaan={`Halo, ${namaDriver(user?.name)}`}
-            keterangan={wilayah}
-            onKeluar={() => void logout()}
-          >
-            <View style={styles.pendapatan}>
-              <Text style={Teks.kecil}>Komisi Bulan Ini</Text>
-              <Angka
-                nilai={data?.komisi_bulan ?? 0}
-                format={rupiah}
-                style={styles.komisiBulan}
-                numberOfLines={1}
-                testID="komisi-bulan"
-              />
-              <Pemisah />
-              <View style={styles.kolom}>
-                <View style={styles.isi}>
-                  <Text style={styles.angkaKolom} testID="komisi-hari-ini">
-                    {rupiah(data?.komisi_hari_ini ?? 0)}
-                  </Text>
-                  <Text style={Teks.kecil}>Komisi Hari Ini</Text>
-                </View>
-                <View style={styles.isi}>
-                  <Text style={styles.angkaKolom} testID="saldo-point">
-                    {poin(data?.saldo_point ?? 0)}
-                  </Text>
-                  <Text style={Teks.kecil}>Saldo Point</Text>
-                </View>
+    <LayarBeranda bilah="light" menyegarkan={menyegarkan} segarkan={segarkan} testID="dashboard-driver">
+      <Muncul urutan={0}>
+        <KepalaPeran
+          tag="DRIVER KAVREL"
+          sapaan={`Halo, ${namaDriver(user?.name)}`}
+          keterangan={wilayah}
+          onKeluar={() => void logout()}
+        >
+          <View style={styles.pendapatan}>
+            <Text style={Teks.kecil}>Komisi Bulan Ini</Text>
+            <Angka
+              nilai={data?.komisi_bulan ?? 0}
+              format={rupiah}
+              style={styles.komisiBulan}
+              numberOfLines={1}
+              testID="komisi-bulan"
+            />
+            <Pemisah />
+            <View style={styles.kolom}>
+              <View style={styles.isi}>
+                <Text style={styles.angkaKolom} testID="komisi-hari-ini">
+                  {rupiah(data?.komisi_hari_ini ?? 0)}
+                </Text>
+                <Text style={Teks.kecil}>Komisi Hari Ini</Text>
+              </View>
+              <View style={styles.isi}>
+                <Text style={styles.angkaKolom} testID="saldo-point">
+                  {poin(data?.saldo_point ?? 0)}
+                </Text>
+                <Text style={Teks.kecil}>Saldo Point</Text>
               </View>
             </View>
-          </KepalaPeran>
-        </Muncul>
-
-        <View style={styles.blok}>
-          <Text style={styles.judulBlok}>Statistik Pickup</Text>
-          <View style={styles.ubin}>
-            {STATISTIK.map((t, i) => (
-              <Statistik
-                key={t.label}
-                label={t.label}
-                nilai={formatAngka(t.nilai(data, menunggu.length))}
-                ikon={t.ikon}
-                warna={t.warna}
-                urutan={i + 1}
-              />
-            ))}
           </View>
+        </KepalaPeran>
+      </Muncul>
+
+      <View style={styles.blok}>
+        <Text style={styles.judulBlok}>Statistik Pickup</Text>
+        <View style={styles.ubin}>
+          {STATISTIK.map((t, i) => (
+            <Statistik
+              key={t.label}
+              label={t.label}
+              nilai={formatAngka(t.nilai(data, menunggu.length))}
+              ikon={t.ikon}
+              warna={t.warna}
+              urutan={i + 1}
+            />
+          ))}
         </View>
+      </View>
 
-        <Muncul urutan={4} style={styles.blok}>
-          <View style={styles.barisJudul}>
-            <Text style={styles.judulBlok}>Pickup Menunggu ({menunggu.length})</Text>
-            <Tekan accessibilityRole="link" hitSlop={Spacing.sm} onPress={bukaDaftar}>
-              <Text style={styles.tautan}>Lihat Semua</Text>
-            </Tekan>
-          </View>
-          {menunggu.length === 0 ? (
-            <Kartu style={styles.selesai}>
-              <Ikon nama="sukses" ukuran={Spacing.xl} warna={Colors.success} aktif />
-              <Text style={Teks.subjudul}>Semua Pickup Selesai!</Text>
-              <Text style={[Teks.kecil, styles.tengah]}>Tidak ada pickup yang perlu dijemput saat ini.</Text>
-            </Kartu>
-          ) : (
-            menunggu.slice(0, BARIS_MENUNGGU).map((p, i) => (
-              <Kartu key={p.kunci} urutan={i} onPress={bukaDaftar} testID="pickup-menunggu">
-                <View style={styles.baris}>
-                  <View style={styles.avatar}>
-                    <Text style={styles.hurufAvatar}>{(p.name.charAt(0) || 'C').toUpperCase()}</Text>
-                  </View>
-                  <View style={styles.isi}>
-                    <Text style={[Teks.isi, styles.tebal]} numberOfLines={1}>
-                      {p.name || 'Customer'}
-                    </Text>
-                    <Text style={Teks.kecil} numberOfLines={1}>
-                      {p.alamat || 'Alamat tidak tersedia'}
-                    </Text>
-                    {p.jadwal_pickup !== '' ? (
-                      <Text style={Teks.kecil}>{formatTanggal(p.jadwal_pickup)}</Text>
-                    ) : null}
-                  </View>
-                  <Lencana teks="Jemput" warna="kuning" />
+      <Muncul urutan={4} style={styles.blok}>
+        <View style={styles.barisJudul}>
+          <Text style={styles.judulBlok}>Pickup Menunggu ({menunggu.length})</Text>
+          <Tekan accessibilityRole="link" hitSlop={Spacing.sm} onPress={bukaDaftar}>
+            <Text style={styles.tautan}>Lihat Semua</Text>
+          </Tekan>
+        </View>
+        {menunggu.length === 0 ? (
+          <Kartu style={styles.selesai}>
+            <Ikon nama="sukses" ukuran={Spacing.xl} warna={Colors.success} aktif />
+            <Text style={Teks.subjudul}>Semua Pickup Selesai!</Text>
+            <Text style={[Teks.kecil, styles.tengah]}>Tidak ada pickup yang perlu dijemput saat ini.</Text>
+          </Kartu>
+        ) : (
+          menunggu.slice(0, BARIS_MENUNGGU).map((p, i) => (
+            <Kartu key={p.kunci} urutan={i} onPress={bukaDaftar} testID="pickup-menunggu">
+              <View style={styles.baris}>
+                <View style={styles.avatar}>
+                  <Text style={styles.hurufAvatar}>{(p.name.charAt(0) || 'C').toUpperCase()}</Text>
                 </View>
-              </Kartu>
-            ))
-          )}
-        </Muncul>
-      </ScrollView>
-    </View>
+                <View style={styles.isi}>
+                  <Text style={[Teks.isi, styles.tebal]} numberOfLines={1}>
+                    {p.name || 'Customer'}
+                  </Text>
+                  <Text style={Teks.kecil} numberOfLines={1}>
+                    {p.alamat || 'Alamat tidak tersedia'}
+                  </Text>
+                  {p.jadwal_pickup !== '' ? (
+                    <Text style={Teks.kecil}>{formatTanggal(p.jadwal_pickup)}</Text>
+                  ) : null}
+                </View>
+                <Lencana teks="Jemput" warna="kuning" />
+              </View>
+            </Kartu>
+          ))
+        )}
+      </Muncul>
+    </LayarBeranda>
   );
 }
 
 const styles = StyleSheet.create({
   isi: { flex: 1 },
-  layar: { flex: 1, backgroundColor: Colors.background },
   pendapatan: {
     backgroundColor: Colors.white,
     borderRadius: Radii.xl,

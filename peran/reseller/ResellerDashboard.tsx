@@ -1,19 +1,18 @@
 import { type Href, useRouter } from 'expo-router';
-import { StatusBar } from 'expo-status-bar';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Angka } from '@/core/Angka';
 import { angka, teks } from '@/core/baca';
 import { poin, rupiah } from '@/core/format';
 import { useMuatFokus } from '@/core/muat';
 import { useAuth } from '@/core/session';
-import { TAB_CONTENT_PADDING } from '@/core/ukuran';
 import { KepalaPeran } from '@/kit/KepalaPeran';
 import KavrelButton from '@/kit/KavrelButton';
 import { Baris, Kartu, Lencana, Muncul, Pemisah, Statistik } from '@/kit/blok';
 import { Ikon, type NamaIkon } from '@/kit/ikon';
 import { Tekan } from '@/kit/tekan';
 import { Colors, type PastelKey, Radii, ShadowStyles, Spacing, Teks, Ukuran } from '@/kit/tokens';
+import { LayarBeranda } from '@/kit/LayarBeranda';
 import klien from '@/services/api';
 
 import { bacaStatistik, digit, namaSapaan, type StatistikAgen } from './agen';
@@ -53,123 +52,113 @@ export default function ResellerDashboard() {
   const status = teks(user?.status);
 
   return (
-    <View style={styles.layar}>
-      <StatusBar style="light" />
-      <ScrollView
-        contentContainerStyle={{ paddingBottom: TAB_CONTENT_PADDING }}
-        refreshControl={
-          <RefreshControl refreshing={menyegarkan} onRefresh={segarkan} tintColor={Colors.primary} />
-        }
-        testID="dashboard-reseller"
-      >
-        <Muncul urutan={0}>
-          <KepalaPeran
-            tag="RESELLER KAVREL"
-            sapaan={`Halo, ${namaSapaan(user?.name)}`}
-            onKeluar={() => void logout()}
-          >
-            <View style={styles.saldo}>
-              <Text style={Teks.kecil}>Saldo Point</Text>
-              <Angka
-                nilai={s.saldo_point}
-                format={poin}
-                style={styles.angkaSaldo}
-                numberOfLines={1}
-                testID="saldo-point"
-              />
-              <View style={styles.kolom}>
-                <View style={styles.lebar}>
-                  <Text style={styles.angkaKolom} testID="total-komisi">
-                    {poin(s.total_komisi)}
-                  </Text>
-                  <Text style={Teks.kecil}>Total Komisi</Text>
-                </View>
-                <View style={styles.garisTegak} />
-                <View style={styles.lebar}>
-                  <Text style={styles.angkaKolom} testID="komisi-bulan">
-                    {poin(s.komisi_bulan)}
-                  </Text>
-                  <Text style={Teks.kecil}>Komisi Bulan Ini</Text>
-                </View>
-              </View>
-              <KavrelButton
-                title="Tarik atau Belanja Point"
-                icon="cair"
-                onPress={() => router.push(KOMISI)}
-                style={styles.jarakAtas}
-              />
-            </View>
-          </KepalaPeran>
-        </Muncul>
-
-        <View style={styles.blok}>
-          <RingkasanAgen />
-        </View>
-
-        <View style={styles.blok}>
-          <Text style={styles.judulBlok}>Statistik Reseller</Text>
-          <View style={styles.ubin}>
-            {[UBIN.slice(0, 2), UBIN.slice(2)].map((baris, b) => (
-              <View key={b} style={styles.barisUbin}>
-                {baris.map((t, i) => (
-                  <Statistik
-                    key={t.label}
-                    label={t.label}
-                    nilai={t.nilai(s)}
-                    ikon={t.ikon}
-                    warna={t.warna}
-                    urutan={b * 2 + i + 1}
-                  />
-                ))}
-              </View>
-            ))}
-          </View>
-        </View>
-
-        <Muncul urutan={5} style={styles.blok}>
-          <Text style={styles.judulBlok}>Menu Cepat</Text>
-          <Kartu>
-            {MENU.map((m, i) => (
-              <View key={m.label}>
-                {i > 0 && <Pemisah />}
-                <Tekan
-                  accessibilityRole="link"
-                  accessibilityLabel={m.label}
-                  onPress={() => router.push(m.rute)}
-                  style={styles.menu}
-                >
-                  <Ikon nama={m.ikon} ukuran={22} warna={Colors.primary} />
-                  <Text style={[Teks.isi, styles.tebal, styles.lebar]}>{m.label}</Text>
-                  <Text style={styles.panah}>›</Text>
-                </Tekan>
-              </View>
-            ))}
-          </Kartu>
-        </Muncul>
-
-        <Muncul urutan={6} style={styles.blok}>
-          <Kartu>
-            <Text style={styles.judulKartu}>Info Akun</Text>
-            <Baris label="Kode Referral" nilai={teks(user?.kode_referral) || '-'} />
-            <Baris label="Persentase Komisi" nilai={`${angka(user?.komisi_persen)}%`} />
-            <Baris
-              label="Status Akun"
-              nilai={
-                <Lencana
-                  teks={status === 'aktif' ? 'Aktif' : status || '-'}
-                  warna={status === 'aktif' ? 'hijau' : 'netral'}
-                />
-              }
+    <LayarBeranda bilah="light" menyegarkan={menyegarkan} segarkan={segarkan} testID="dashboard-reseller">
+      <Muncul urutan={0}>
+        <KepalaPeran
+          tag="RESELLER KAVREL"
+          sapaan={`Halo, ${namaSapaan(user?.name)}`}
+          onKeluar={() => void logout()}
+        >
+          <View style={styles.saldo}>
+            <Text style={Teks.kecil}>Saldo Point</Text>
+            <Angka
+              nilai={s.saldo_point}
+              format={poin}
+              style={styles.angkaSaldo}
+              numberOfLines={1}
+              testID="saldo-point"
             />
-          </Kartu>
-        </Muncul>
-      </ScrollView>
-    </View>
+            <View style={styles.kolom}>
+              <View style={styles.lebar}>
+                <Text style={styles.angkaKolom} testID="total-komisi">
+                  {poin(s.total_komisi)}
+                </Text>
+                <Text style={Teks.kecil}>Total Komisi</Text>
+              </View>
+              <View style={styles.garisTegak} />
+              <View style={styles.lebar}>
+                <Text style={styles.angkaKolom} testID="komisi-bulan">
+                  {poin(s.komisi_bulan)}
+                </Text>
+                <Text style={Teks.kecil}>Komisi Bulan Ini</Text>
+              </View>
+            </View>
+            <KavrelButton
+              title="Tarik atau Belanja Point"
+              icon="cair"
+              onPress={() => router.push(KOMISI)}
+              style={styles.jarakAtas}
+            />
+          </View>
+        </KepalaPeran>
+      </Muncul>
+
+      <View style={styles.blok}>
+        <RingkasanAgen />
+      </View>
+
+      <View style={styles.blok}>
+        <Text style={styles.judulBlok}>Statistik Reseller</Text>
+        <View style={styles.ubin}>
+          {[UBIN.slice(0, 2), UBIN.slice(2)].map((baris, b) => (
+            <View key={b} style={styles.barisUbin}>
+              {baris.map((t, i) => (
+                <Statistik
+                  key={t.label}
+                  label={t.label}
+                  nilai={t.nilai(s)}
+                  ikon={t.ikon}
+                  warna={t.warna}
+                  urutan={b * 2 + i + 1}
+                />
+              ))}
+            </View>
+          ))}
+        </View>
+      </View>
+
+      <Muncul urutan={5} style={styles.blok}>
+        <Text style={styles.judulBlok}>Menu Cepat</Text>
+        <Kartu>
+          {MENU.map((m, i) => (
+            <View key={m.label}>
+              {i > 0 && <Pemisah />}
+              <Tekan
+                accessibilityRole="link"
+                accessibilityLabel={m.label}
+                onPress={() => router.push(m.rute)}
+                style={styles.menu}
+              >
+                <Ikon nama={m.ikon} ukuran={22} warna={Colors.primary} />
+                <Text style={[Teks.isi, styles.tebal, styles.lebar]}>{m.label}</Text>
+                <Text style={styles.panah}>›</Text>
+              </Tekan>
+            </View>
+          ))}
+        </Kartu>
+      </Muncul>
+
+      <Muncul urutan={6} style={styles.blok}>
+        <Kartu>
+          <Text style={styles.judulKartu}>Info Akun</Text>
+          <Baris label="Kode Referral" nilai={teks(user?.kode_referral) || '-'} />
+          <Baris label="Persentase Komisi" nilai={`${angka(user?.komisi_persen)}%`} />
+          <Baris
+            label="Status Akun"
+            nilai={
+              <Lencana
+                teks={status === 'aktif' ? 'Aktif' : status || '-'}
+                warna={status === 'aktif' ? 'hijau' : 'netral'}
+              />
+            }
+          />
+        </Kartu>
+      </Muncul>
+    </LayarBeranda>
   );
 }
 
 const styles = StyleSheet.create({
-  layar: { flex: 1, backgroundColor: Colors.background },
   lebar: { flex: 1 },
   saldo: {
     backgroundColor: Colors.white,
