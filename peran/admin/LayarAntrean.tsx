@@ -46,7 +46,12 @@ export function LayarAntrean<T, F extends string>({
   return (
     <SafeAreaView style={styles.layar} edges={['top']}>
       <KepalaLayar judul={judul} keterangan={keterangan} />
-      <KolomCari nilai={cari.nilai} onUbah={cari.onUbah} placeholder={cari.placeholder} testID={cari.testID} />
+      <KolomCari
+        nilai={cari.nilai}
+        onUbah={cari.onUbah}
+        placeholder={cari.placeholder}
+        testID={cari.testID}
+      />
       <View style={styles.filter}>
         <BarisPil pilihan={saring.pilihan} aktif={saring.aktif} onPilih={saring.onPilih} gulir />
       </View>
