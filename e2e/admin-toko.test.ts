@@ -25,19 +25,13 @@ import {
   pakaiLingkungan,
   panggilApi,
   peringatan,
+  tekanPeringatan,
   tangkapLayar,
   tungguTenang,
 } from './harness';
 
 const ADMIN = 'admin@kavrel.test';
 const PELANGGAN = 'pelanggan@kavrel.test';
-
-async function tekanPeringatan(page: Page, judul: string, tombol: string) {
-  const kotak = peringatan(page, judul);
-  await kotak.waitFor({ timeout: 15_000 });
-  await kotak.getByText(tombol, { exact: true }).click();
-  await kotak.waitFor({ state: 'detached' });
-}
 
 /** A confirmation, then the answer's alert under the same title; gives the answer's text back. */
 async function konfirmasiLaluOk(page: Page, judul: string, ya: string): Promise<string> {

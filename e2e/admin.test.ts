@@ -14,6 +14,7 @@ import {
   pakaiLingkungan,
   panggilApi,
   peringatan,
+  tekanPeringatan,
   tangkapLayar,
   tungguTenang,
 } from './harness';
@@ -22,13 +23,6 @@ const PELANGGAN = 'pelanggan@kavrel.test';
 const DRIVER = 'driver@kavrel.test';
 const ADMIN = 'admin@kavrel.test';
 const TITIK = { latitude: -6.8935, longitude: 107.6043 };
-
-async function tekanPeringatan(page: Page, judul: string, tombol: string) {
-  const kotak = peringatan(page, judul);
-  await kotak.waitFor({ timeout: 15_000 });
-  await kotak.getByText(tombol, { exact: true }).click();
-  await kotak.waitFor({ state: 'detached' });
-}
 
 /** A confirmation and the success alert after it under the same title. */
 async function konfirmasiLaluOk(page: Page, judul: string, ya: string) {

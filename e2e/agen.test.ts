@@ -16,6 +16,7 @@ import {
   pakaiLingkungan,
   panggilApi,
   peringatan,
+  tekanPeringatan,
   tangkapLayar,
   tungguTenang,
 } from './harness';
@@ -70,15 +71,6 @@ async function masuk(page: Page): Promise<string> {
   const token = await masukDenganSesi(page, AGEN);
   await page.getByText('Statistik Reseller').waitFor({ timeout: 20_000 });
   return token;
-}
-
-async function tekanPeringatan(page: Page, judul: string, tombol: string): Promise<string> {
-  const kotak = peringatan(page, judul);
-  await kotak.waitFor({ timeout: 15_000 });
-  const teks = await kotak.innerText();
-  await kotak.getByText(tombol, { exact: true }).click();
-  await kotak.waitFor({ state: 'detached' });
-  return teks;
 }
 
 const lembar = (page: Page, judul: string) => page.getByRole('dialog', { name: judul });

@@ -15,6 +15,7 @@ import {
   masukDenganSesi,
   pakaiLingkungan,
   peringatan,
+  tekanPeringatan,
   tangkapLayar,
   tungguTenang,
 } from './harness';
@@ -52,13 +53,6 @@ async function masuk(page: Page): Promise<string> {
   const token = await masukDenganSesi(page, DRIVER);
   await page.getByText('Statistik Pickup').waitFor({ timeout: 20_000 });
   return token;
-}
-
-async function tekanPeringatan(page: Page, judul: string, tombol: string) {
-  const kotak = peringatan(page, judul);
-  await kotak.waitFor({ timeout: 15_000 });
-  await kotak.getByText(tombol, { exact: true }).click();
-  await kotak.waitFor({ state: 'detached' });
 }
 
 const pickups = async (token: string) => (await api<{ data: PickupApi[] }>(token, '/driver/pickups')).data;

@@ -210,3 +210,13 @@ export async function masukDenganSesi(page: Page, email: string, password?: stri
   await page.reload();
   return token;
 }
+
+/** Waits for the alert titled `judul`, presses its button `tombol` and gives the alert's text back. */
+export async function tekanPeringatan(page: Page, judul: string, tombol: string): Promise<string> {
+  const kotak = peringatan(page, judul);
+  await kotak.waitFor({ timeout: 15_000 });
+  const teks = await kotak.innerText();
+  await kotak.getByText(tombol, { exact: true }).click();
+  await kotak.waitFor({ state: 'detached' });
+  return teks;
+}

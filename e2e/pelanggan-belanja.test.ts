@@ -1,26 +1,18 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import {
   halamanBaru,
   masukPelanggan as masuk,
   panggilApi as api,
   peringatan,
+  tekanPeringatan,
   pakaiLingkungan,
   tangkapLayar,
 } from './harness';
 
 const kelompok = (n: number) => String(n).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
 const pt = (n: number) => `${kelompok(n)} pt`;
-
-async function tekanPeringatan(page: Page, judul: string, tombol: string) {
-  const kotak = peringatan(page, judul);
-  await kotak.waitFor({ timeout: 15_000 });
-  await kotak.getByText(tombol, { exact: true }).click();
-  await kotak.waitFor({ state: 'detached' });
-}
 
 describe('a customer spends points and pays by QRIS in the browser', () => {
   const env = pakaiLingkungan();

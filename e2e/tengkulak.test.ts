@@ -19,6 +19,7 @@ import {
   pakaiLingkungan,
   panggilApi,
   peringatan,
+  tekanPeringatan,
   tangkapLayar,
   tungguTenang,
 } from './harness';
@@ -57,13 +58,6 @@ interface PickupApi {
 }
 interface DompetApi {
   saldo_point: number;
-}
-
-async function tekanPeringatan(page: Page, judul: string, tombol: string) {
-  const kotak = peringatan(page, judul);
-  await kotak.waitFor({ timeout: 15_000 });
-  await kotak.getByText(tombol, { exact: true }).click();
-  await kotak.waitFor({ state: 'detached' });
 }
 
 /**
