@@ -16,6 +16,11 @@ afterEach(() => jest.useRealTimers());
 /** The card's opacity now; the test moves the clock itself. */
 const opasitas = () => gayaAnimasi('blok', 0).opacity as number | undefined;
 const maju = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+/** A card that does not enter is a plain view, drawn at full opacity from the start. */
+const tanpaMasuk = (id: string) => {
+  expect(() => gayaAnimasi(id, 0)).toThrow('not an animated view');
+  expect(StyleSheet.flatten(screen.getByTestId(id).props.style).opacity).toBeUndefined();
+};
 
 describe('entrance', () => {
   it.each([
@@ -49,7 +54,7 @@ describe('entrance', () => {
       </View>,
     );
     expect(gayaAnimasi(screen.getByText('3')).opacity).toBeUndefined();
-    expect(opasitas()).toBeUndefined();
+    tanpaMasuk('blok');
   });
 
   it('with reduced motion no card enters, with or without a position', () => {
@@ -67,8 +72,8 @@ describe('entrance', () => {
         <Kartu key="3" testID="blok-2" />
       </View>,
     );
-    expect(opasitas()).toBeUndefined();
-    expect(gayaAnimasi('blok-2').opacity).toBeUndefined();
+    tanpaMasuk('blok');
+    tanpaMasuk('blok-2');
   });
 });
 

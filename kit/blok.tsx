@@ -88,21 +88,42 @@ export interface KartuProps {
 }
 
 /** A glass card that fades in; with `onPress` it shrinks under the finger. */
-export function Kartu({ children, style, onPress, urutan, testID }: KartuProps) {
+export function Kartu(props: KartuProps) {
+  // Rows past the first screen of a list never enter: they skip the entrance's hooks and animated view.
+  return props.urutan === null ? <BadanKartu {...props} /> : <KartuMasuk {...props} />;
+}
+
+function KartuMasuk(props: KartuProps) {
   // A card without a position still fades in, as the first of its list.
-  const masuk = useMasuk(urutan === null ? undefined : (urutan ?? 0));
+  const masuk = useMasuk(props.urutan ?? 0);
+  return <BadanKartu {...props} masuk={masuk} />;
+}
+
+function BadanKartu({
+  children,
+  style,
+  onPress,
+  testID,
+  masuk,
+}: KartuProps & { masuk?: ReturnType<typeof useMasuk> }) {
   // Its padding keeps a card at least twice the corner radius, so the rim is drawn without measuring.
   if (onPress) {
     return (
       <Sentuh onPress={onPress} style={[styles.jarakKartu, style, masuk]} testID={testID}>
-        <Kaca tingkat={2} style={styles.isiKartu} tepiTetap>
+        <Kaca tingkat={2} style={styles.isiKartu} tepiTetap diam>
           {children}
         </Kaca>
       </Sentuh>
     );
   }
   return (
-    <Kaca tingkat={2} style={[styles.isiKartu, styles.jarakKartu, style, masuk]} testID={testID} tepiTetap>
+    <Kaca
+      tingkat={2}
+      style={[styles.isiKartu, styles.jarakKartu, style, masuk]}
+      testID={testID}
+      tepiTetap
+      diam={masuk === undefined}
+    >
       {children}
     </Kaca>
   );

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import { memo, useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { DaftarHalaman, type SumberDaftar, urutanMasuk } from '@/kit/daftar';
+import { DaftarHalaman, SelWeb, type SumberDaftar, urutanMasuk } from '@/kit/daftar';
 
 interface Baris {
   id: number;
@@ -90,4 +90,44 @@ describe('DaftarHalaman', () => {
       expect(getByText(pesan)).toBeTruthy();
     },
   );
+});
+
+describe('the list cells on the web', () => {
+  const asli = (globalThis as { ResizeObserver?: unknown }).ResizeObserver;
+  afterEach(() => {
+    (globalThis as { ResizeObserver?: unknown }).ResizeObserver = asli;
+  });
+
+  it('report their place and size from the shared observer, without measuring, until they unmount', () => {
+    let laporkan: ((entri: unknown[]) => void) | undefined;
+    const diamati: unknown[] = [];
+    const dilepas: unknown[] = [];
+    (globalThis as { ResizeObserver?: unknown }).ResizeObserver = class {
+      constructor(cb: (entri: unknown[]) => void) {
+        laporkan = cb;
+      }
+      observe(el: unknown) {
+        diamati.push(el);
+      }
+      unobserve(el: unknown) {
+        dilepas.push(el);
+      }
+    };
+    const onLayout = jest.fn();
+    const { unmount } = render(
+      <SelWeb cellKey="a" index={0} item={null} style={undefined} onLayout={onLayout}>
+        <Text>isi</Text>
+      </SelWeb>,
+    );
+    expect(diamati).toHaveLength(1);
+    const el = Object.assign(diamati[0] as object, { offsetLeft: 16, offsetTop: 420, isConnected: true });
+    laporkan?.([{ target: el, borderBoxSize: [{ inlineSize: 358, blockSize: 190 }] }]);
+    expect(onLayout).toHaveBeenCalledWith({
+      nativeEvent: { layout: { x: 16, y: 420, width: 358, height: 190 } },
+    });
+    unmount();
+    expect(dilepas).toEqual([el]);
+    laporkan?.([{ target: el, borderBoxSize: [{ inlineSize: 358, blockSize: 10 }] }]);
+    expect(onLayout).toHaveBeenCalledTimes(1);
+  });
 });

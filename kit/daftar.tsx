@@ -1,5 +1,13 @@
-import { type ReactElement, useCallback, useMemo } from 'react';
-import { FlatList, type FlatListProps, type ListRenderItem, Platform, RefreshControl } from 'react-native';
+import { type ComponentProps, type ReactElement, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import {
+  FlatList,
+  type FlatListProps,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  Platform,
+  RefreshControl,
+  View,
+} from 'react-native';
 
 import { AMBANG_HALAMAN, type HasilHalaman } from '@/core/muat';
 import { Kosong, type KosongProps, MemuatBawah } from '@/kit/blok';
@@ -83,6 +91,7 @@ export function DaftarHalaman<T>({
       windowSize={7}
       // Detaching rows off screen helps Android's renderer; elsewhere it only adds work.
       removeClippedSubviews={Platform.OS === 'android'}
+      CellRendererComponent={Platform.OS === 'web' ? SelWeb : undefined}
       {...lain}
       ListEmptyComponent={ListEmptyComponent ?? tanpaIsi}
       data={baris}
@@ -94,4 +103,55 @@ export function DaftarHalaman<T>({
       ListFooterComponent={kaki}
     />
   );
+}
+
+/** What the list gives the component of each cell. */
+type SelProps = ComponentProps<NonNullable<FlatListProps<unknown>['CellRendererComponent']>>;
+
+const laporSel = new WeakMap<Element, (e: LayoutChangeEvent) => void>();
+let pengamatSel: ResizeObserver | null = null;
+
+/**
+ * One observer for the cells of every list on the web. A cell's size and place are read in the
+ * observer's callback, where the browser has just laid the page out, so reading them costs nothing;
+ * react-native-web's own `onLayout` measures each view later in a timer, walking all its ancestors,
+ * which forces a layout of the page for every row that mounts while the list scrolls.
+ */
+function pengamat(): ResizeObserver | null {
+  if (pengamatSel === null && typeof ResizeObserver !== 'undefined') {
+    pengamatSel = new ResizeObserver((entri) => {
+      for (const e of entri) {
+        const el = e.target as HTMLElement;
+        const lapor = laporSel.get(el);
+        if (!lapor || !el.isConnected) continue;
+        const kotak = e.borderBoxSize?.[0];
+        // Relative to the list's content, the cell's offset parent (every view is positioned).
+        const layout = {
+          x: el.offsetLeft,
+          y: el.offsetTop,
+          width: kotak ? kotak.inlineSize : el.offsetWidth,
+          height: kotak ? kotak.blockSize : el.offsetHeight,
+        };
+        lapor({ nativeEvent: { layout } } as LayoutChangeEvent);
+      }
+    });
+  }
+  return pengamatSel;
+}
+
+/** A list cell on the web: the list's own view, its layout reported through the shared observer. */
+export function SelWeb({ onLayout, cellKey: _kunci, index: _index, item: _item, ...lain }: SelProps) {
+  const ref = useRef<View>(null);
+  useLayoutEffect(() => {
+    const el = ref.current as unknown as HTMLElement | null;
+    const ro = pengamat();
+    if (!el || !onLayout || !ro) return undefined;
+    laporSel.set(el, onLayout);
+    ro.observe(el);
+    return () => {
+      ro.unobserve(el);
+      laporSel.delete(el);
+    };
+  }, [onLayout]);
+  return <View ref={ref} {...lain} />;
 }

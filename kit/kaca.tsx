@@ -192,6 +192,8 @@ export interface KacaProps extends Omit<ViewProps, 'style'> {
   style?: ComponentProps<typeof Animated.View>['style'];
   /** At least twice `radius` both ways (a card): the rim needs no measuring (see TepiCair). */
   tepiTetap?: boolean;
+  /** No animated style is given: a plain view, lighter than an animated one (rows of long lists). */
+  diam?: boolean;
   children?: ReactNode;
 }
 
@@ -202,22 +204,21 @@ export function Kaca({
   blur = true,
   style,
   tepiTetap = false,
+  diam = false,
   children,
   onLayout,
   ...lain
 }: KacaProps) {
   const tembus = useKacaTembus();
   const sumber = useContext(SumberBlur);
-  const bisaBlur = tembus && sumber !== null;
-  const berslot = useSlotBlur(bisaBlur && blur === true);
-  const buram = bisaBlur && (blur === 'selalu' || berslot);
+  const bisaBlur = tembus && sumber !== null && blur !== false;
 
-  // Android's blur view keeps the size it was made with, so a blurring surface that grows gets a new
-  // one. Nothing else needs the size: elsewhere the surface is not measured (on the web every measured
-  // view costs a layout read, which long lists feel).
+  // Android's blur view keeps the size it was made with, so a surface that may blur gets a new one
+  // when it grows. Nothing else needs the size: elsewhere the surface is not measured (on the web every
+  // measured view costs a layout read, which long lists feel).
   const [versi, setVersi] = useState(0);
   const tinggi = useRef<number | null>(null);
-  const ukurBlur = buram && Platform.OS === 'android';
+  const ukurBlur = bisaBlur && Platform.OS === 'android';
   const tata = (e: LayoutChangeEvent) => {
     const t = Math.round(e.nativeEvent.layout.height);
     if (ukurBlur && tinggi.current !== null && tinggi.current !== t) setVersi((v) => v + 1);
@@ -225,23 +226,15 @@ export function Kaca({
     onLayout?.(e);
   };
 
+  const Wadah = diam ? View : Animated.View;
   return (
-    <Animated.View
+    <Wadah
       {...lain}
       onLayout={ukurBlur || onLayout ? tata : undefined}
-      style={[styles.kaca, { borderRadius: radius }, style]}
+      style={[styles.kaca, { borderRadius: radius }, style] as ViewProps['style']}
     >
       <View key={versi} style={[styles.hias, { borderRadius: radius }]}>
-        {buram && sumber && (
-          <BlurView
-            testID="kaca-blur"
-            intensity={Ukuran.intensitasBlur}
-            tint="light"
-            blurTarget={sumber}
-            blurMethod="dimezisBlurViewSdk31Plus"
-            style={StyleSheet.absoluteFill}
-          />
-        )}
+        {bisaBlur && sumber && <LapisBlur sumber={sumber} selalu={blur === 'selalu'} />}
         <View
           testID="kaca-tint"
           style={[
@@ -260,7 +253,26 @@ export function Kaca({
         <TepiCair radius={radius} lensa={tembus} tetap={tepiTetap} />
       </View>
       {children}
-    </Animated.View>
+    </Wadah>
+  );
+}
+
+/**
+ * The blur of a surface that may blur: always, or while it holds one of the few slots. Only such
+ * surfaces hold the slot's subscriptions, so opaque glass (the web, older phones) costs none per card.
+ */
+function LapisBlur({ sumber, selalu }: { sumber: RefObject<View | null>; selalu: boolean }) {
+  const berslot = useSlotBlur(!selalu);
+  if (!selalu && !berslot) return null;
+  return (
+    <BlurView
+      testID="kaca-blur"
+      intensity={Ukuran.intensitasBlur}
+      tint="light"
+      blurTarget={sumber}
+      blurMethod="dimezisBlurViewSdk31Plus"
+      style={StyleSheet.absoluteFill}
+    />
   );
 }
 

@@ -185,17 +185,36 @@ export function bangunLantai(apiOrigin, akar = ROOT) {
   return { folder: ekspor(join(KELUARAN, 'sumber-lantai'), lantai, apiOrigin) ? lantai : null, pustaka };
 }
 
-/** Raw and gzip (level 9) bytes of the JS an export ships. */
+/**
+ * Raw and gzip (level 9) bytes of the JS an export ships: all of it, and what the login page loads
+ * before it can be used (the scripts its HTML names; the routes' own chunks come only when opened).
+ */
 export function ukuranBundel(folder) {
   const js = join(folder, '_expo', 'static', 'js', 'web');
   if (!existsSync(js)) return null;
-  let mentah = 0;
-  let gzip = 0;
-  const berkas = readdirSync(js).filter((f) => f.endsWith('.js'));
-  for (const f of berkas) {
-    const isi = readFileSync(join(js, f));
-    mentah += isi.length;
-    gzip += gzipSync(isi, { level: 9 }).length;
-  }
-  return { berkas: berkas.length, mentah, gzip };
+  const ukur = (berkas) => {
+    let mentah = 0;
+    let gzip = 0;
+    for (const f of berkas) {
+      const isi = readFileSync(f);
+      mentah += isi.length;
+      gzip += gzipSync(isi, { level: 9 }).length;
+    }
+    return { mentah, gzip };
+  };
+  const semua = readdirSync(js).filter((f) => f.endsWith('.js'));
+  const halamanLogin = join(folder, 'login.html');
+  const diLogin = existsSync(halamanLogin)
+    ? [...readFileSync(halamanLogin, 'utf8').matchAll(/<script[^>]*\ssrc="\/([^"]+\.js)"/g)].map((m) =>
+        join(folder, m[1]),
+      )
+    : [];
+  const login = ukur(diLogin);
+  return {
+    berkas: semua.length,
+    ...ukur(semua.map((f) => join(js, f))),
+    berkasLogin: diLogin.length,
+    mentahLogin: login.mentah,
+    gzipLogin: login.gzip,
+  };
 }

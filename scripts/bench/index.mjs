@@ -33,8 +33,12 @@ const ULANG_HIDRASI = 5;
 // The whole run is bounded: whatever hangs, the script ends by itself.
 const BATAS_TOTAL_MS = 40 * 60_000;
 
-// `node scripts/bench/index.mjs layanan` asks for the service alone.
-const hanyaLayanan = process.argv.slice(2).includes('layanan');
+// `npm run bench -- layanan` asks for the service alone; `-- gulir ketik hidrasi` for those page
+// figures only (with the bundle sizes, which come with the builds).
+const BAGIAN = ['gulir', 'ketik', 'hidrasi', 'layanan'];
+const diminta = process.argv.slice(2).filter((a) => BAGIAN.includes(a));
+const ukur = (bagian) => diminta.length === 0 || diminta.includes(bagian);
+const hanyaLayanan = diminta.length > 0 && diminta.every((b) => b === 'layanan');
 // BENCH_REV measures a commit instead of the working tree (its app, its floor and its service), for a
 // before/after on the same machine; BENCH_LAYANAN takes the service alone from another checkout.
 const revisi = process.env.BENCH_REV ? ambilRevisi(process.env.BENCH_REV) : null;
@@ -171,7 +175,10 @@ const hasil = {
   layananDari: AKAR_LAYANAN,
 };
 // A service-only run keeps its figures apart, so that it leaves the last full run's file alone.
-const berkasHasil = join(KELUARAN, hanyaLayanan ? 'hasil-layanan.json' : 'hasil.json');
+const berkasHasil = join(
+  KELUARAN,
+  diminta.length === 0 ? 'hasil.json' : hanyaLayanan ? 'hasil-layanan.json' : 'hasil-sebagian.json',
+);
 const simpanHasil = () => {
   mkdirSync(KELUARAN, { recursive: true });
   writeFileSync(berkasHasil, `${JSON.stringify(hasil, null, 2)}\n`);
@@ -233,25 +240,38 @@ if (peramban) {
     return web.asal;
   };
   try {
-    const riwayat = await bergantian(
-      'Riwayat setoran lawan daftar lantai 1.000 baris: gulir cepat sampai akhir',
-      ULANG_GULIR,
-      () => gulirRiwayat(browser, perlu(webApp), sesi, info.kodeTerakhir),
-      () => gulirLantai(browser, perlu(webLantai)),
-    );
-    const ketikan = await bergantian(
-      'Cari produk (/order) lawan isian teks lantai: tombol ke bingkai berikutnya',
-      ULANG_KETIK,
-      () => ketikCariProduk(browser, perlu(webApp), sesi),
-      () => ketikLantai(browser, perlu(webLantai)),
-    );
-    const hidrasi = await bergantian(
-      'Hidrasi /login dari muat dingin',
-      ULANG_HIDRASI,
-      () => hidrasiLogin(browser, perlu(webApp), introSaja),
-      () => hidrasiLogin(browser, perlu(webLantai)),
-    );
-    hasil.peramban = { riwayat, ketikan, hidrasi };
+    const kaki = [
+      [
+        'riwayat',
+        'gulir',
+        'Riwayat setoran lawan daftar lantai 1.000 baris: gulir cepat sampai akhir',
+        ULANG_GULIR,
+        () => gulirRiwayat(browser, perlu(webApp), sesi, info.kodeTerakhir),
+        () => gulirLantai(browser, perlu(webLantai)),
+      ],
+      [
+        'ketikan',
+        'ketik',
+        'Cari produk (/order) lawan isian teks lantai: tombol ke bingkai berikutnya',
+        ULANG_KETIK,
+        () => ketikCariProduk(browser, perlu(webApp), sesi),
+        () => ketikLantai(browser, perlu(webLantai)),
+      ],
+      [
+        'hidrasi',
+        'hidrasi',
+        'Hidrasi /login dari muat dingin',
+        ULANG_HIDRASI,
+        () => hidrasiLogin(browser, perlu(webApp), introSaja),
+        () => hidrasiLogin(browser, perlu(webLantai)),
+      ],
+    ];
+    hasil.peramban = {};
+    for (const [kunci, bagian, judul, ulang, kerjaApp, kerjaLantai] of kaki) {
+      hasil.peramban[kunci] = ukur(bagian)
+        ? await bergantian(judul, ulang, kerjaApp, kerjaLantai)
+        : { galat: 'tidak diminta' };
+    }
   } finally {
     await browser.close();
   }
@@ -259,10 +279,12 @@ if (peramban) {
 await webApp?.tutup();
 await webLantai?.tutup();
 
-console.log('\n> Laju layanan (loopback)');
-hasil.layanan = await coba('Permintaan per detik', () =>
-  ukurLayanan(api, { email: EMAIL, password: PASSWORD, token: tokenPelanggan }),
-);
+if (ukur('layanan')) {
+  console.log('\n> Laju layanan (loopback)');
+  hasil.layanan = await coba('Permintaan per detik', () =>
+    ukurLayanan(api, { email: EMAIL, password: PASSWORD, token: tokenPelanggan }),
+  );
+}
 layanan.disconnect();
 hasil.mesin.bebanAkhir = loadavg().map((x) => +x.toFixed(2));
 
@@ -277,8 +299,10 @@ function cetakTabel(h) {
   const kb = (x) => `${(x / 1000).toFixed(0)} kB`;
   const ms = (x) => `${x} ms`;
   const isi = [
-    ['Bundel JS gzip-9', h.bundel, 'gzip', kb],
-    ['Bundel JS mentah', h.bundel, 'mentah', kb],
+    ['JS dimuat /login, gzip-9', h.bundel, 'gzipLogin', kb],
+    ['JS dimuat /login, mentah', h.bundel, 'mentahLogin', kb],
+    ['JS seluruhnya, gzip-9', h.bundel, 'gzip', kb],
+    ['JS seluruhnya, mentah', h.bundel, 'mentah', kb],
     [`Gulir: bingkai > ${BINGKAI_LAMBAT_MS} ms`, p.riwayat, 'persenBingkaiLambat', (x) => `${x} %`],
     ['Gulir: tugas panjang', p.riwayat, 'tugasPanjang', String],
     ['Gulir: tugas panjang, total', p.riwayat, 'tugasPanjangTotalMs', ms],

@@ -8,7 +8,14 @@ import { pathToFileURL } from 'node:url';
 
 const akar = resolve(process.env.BENCH_LAYANAN || join(import.meta.dirname, '..', '..'));
 const modul = (jalur) => import(pathToFileURL(join(akar, 'server', ...jalur)).href);
+// BENCH_BIAYA_N hashes the passwords of this run at another scrypt cost (the sample accounts are made
+// at start), so that sign-in rates of checkouts with different costs can be held side by side.
+if (process.env.BENCH_BIAYA_N) {
+  const { biayaSandiUntukUji } = await modul(['auth', 'sandi.ts']);
+  biayaSandiUntukUji?.(Number(process.env.BENCH_BIAYA_N));
+}
 const { buildApp } = await modul(['app.ts']);
+// An older checkout may not have the helper that fills the history; its history stays as seeded.
 const { tambahSetoranContoh } = await modul(['db', 'seed.ts']);
 
 const email = process.env.BENCH_EMAIL;
@@ -39,7 +46,7 @@ const { token } = await masuk.json();
 // The seed gives the demo customer a few deposits already: fill up to exactly `jumlah`, so that the
 // history holds as many rows as the floor's list.
 const awal = await riwayat(token, 1);
-tambahSetoranContoh(app.basis, email, Math.max(0, jumlah - Number(awal.total)));
+tambahSetoranContoh?.(app.basis, email, Math.max(0, jumlah - Number(awal.total)));
 const pertama = await riwayat(token, 1);
 const akhir = await riwayat(token, pertama.last_page);
 

@@ -51,6 +51,8 @@ async function diHalaman(browser, asal, simpan, kerja) {
     hasTouch: true,
   });
   try {
+    // tsx keeps function names with a helper of its own; the functions sent to the page call it.
+    await konteks.addInitScript({ content: 'globalThis.__name ??= (f) => f;' });
     await konteks.addInitScript(pasangPerekam, { asal, simpan });
     const page = await konteks.newPage();
     page.on('pageerror', (e) => console.error('  [halaman]', e.message));
@@ -131,7 +133,11 @@ export const gulirRiwayat = (browser, web, simpan, kodeAkhir) =>
   diHalaman(browser, web, simpan, async (page) => {
     // A signed-in customer always lands on home first; the history opens from there.
     await page.goto(`${web}/`);
-    await page.getByText('Lihat Semua', { exact: true }).first().click({ timeout: 90_000 });
+    // Pressed without moving the mouse: a pointer left resting over the list makes the browser test
+    // hover under it after every scroll step, which a phone never does (and the floor's page never has).
+    const lihat = page.getByText('Lihat Semua', { exact: true }).first();
+    await lihat.waitFor({ timeout: 90_000 });
+    await lihat.dispatchEvent('click');
     await page.getByTestId('daftar-riwayat').waitFor({ timeout: 60_000 });
     await tungguTenang(page, { timeout: 60_000 });
     return gulirSampaiAkhir(page, '[data-testid="daftar-riwayat"]', kodeAkhir);
