@@ -55,9 +55,24 @@ async function serentak(buat, n) {
   return { dikirim: n, berhasil: status[200] ?? 0, status };
 }
 
+/** Registers `n` customers for the sign-in of many accounts; gives their e-mail addresses. */
+async function daftarAkun(api, password, n) {
+  const akun = Array.from({ length: n }, (_, i) => `tolok-${i + 1}@kavrel.test`);
+  for (const email of akun) {
+    const res = await fetch(`${api}/auth/register`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      body: JSON.stringify({ name: 'Tolok Ukur', email, password, setuju_kebijakan: true }),
+    });
+    if (!res.ok) throw new Error(`Daftar ${email}: ${res.status}`);
+  }
+  return akun;
+}
+
 /**
- * Sign-in, `/auth/me` and the first page of the history, each at 1 and at 32 in flight; then 32
- * correct sign-ins from this one address sent together, which should all get in.
+ * Sign-in (of the one demo account, and of 32 accounts in turn), `/auth/me` and the first page of
+ * the history, each at 1 and at 32 in flight; then 32 correct sign-ins from this one address sent
+ * together, which should all get in.
  */
 export async function ukurLayanan(api, { email, password, token }) {
   const json = { 'Content-Type': 'application/json', Accept: 'application/json' };
@@ -70,6 +85,18 @@ export async function ukurLayanan(api, { email, password, token }) {
     'GET /api/auth/me': () => [`${api}/auth/me`, { headers: bearer }],
     'GET /api/submissions?page=1': () => [`${api}/submissions?page=1`, { headers: bearer }],
   };
+  // One account checks at most as many passwords at once as it has failures left: many users signing
+  // in at once are measured with many accounts.
+  const akun = await daftarAkun(api, password, 32);
+  let giliran = 0;
+  kasus['POST /api/auth/login, 32 akun'] = () => [
+    `${api}/auth/login`,
+    {
+      method: 'POST',
+      headers: json,
+      body: JSON.stringify({ email: akun[giliran++ % akun.length], password }),
+    },
+  ];
   const laju = {};
   for (const [nama, buat] of Object.entries(kasus)) {
     laju[nama] = {};
