@@ -1,3 +1,3 @@
-import CetakLabel from '@/peran/admin/CetakLabel';
+import { CetakLabel } from '@/peran/layar';
 
 export default CetakLabel;

@@ -1,3 +1,3 @@
-import RiwayatSetoran from '@/peran/customer/RiwayatSetoran';
+import { RiwayatSetoran } from '@/peran/layar';
 
 export default RiwayatSetoran;

@@ -1,3 +1,3 @@
-import TopupScreen from '@/peran/customer/TopupScreen';
+import { TopupScreen } from '@/peran/layar';
 
 export default TopupScreen;

@@ -1,3 +1,3 @@
-import OrderScreen from '@/peran/bersama/OrderScreen';
+import { OrderScreen } from '@/peran/layar';
 
 export default OrderScreen;

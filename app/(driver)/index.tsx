@@ -1,3 +1,3 @@
-import DriverDashboard from '@/peran/driver/DriverDashboard';
+import { DriverDashboard } from '@/peran/layar';
 
 export default DriverDashboard;

@@ -1,3 +1,3 @@
-import DriverPoint from '@/peran/driver/DriverPoint';
+import { DriverPoint } from '@/peran/layar';
 
 export default DriverPoint;

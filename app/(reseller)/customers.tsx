@@ -1,3 +1,3 @@
-import ResellerCustomers from '@/peran/reseller/ResellerCustomers';
+import { ResellerCustomers } from '@/peran/layar';
 
 export default ResellerCustomers;

@@ -1,3 +1,3 @@
-import ResellerDashboard from '@/peran/reseller/ResellerDashboard';
+import { ResellerDashboard } from '@/peran/layar';
 
 export default ResellerDashboard;

@@ -1,3 +1,3 @@
-import AgenPoint from '@/peran/reseller/AgenPoint';
+import { AgenPoint } from '@/peran/layar';
 
 export default AgenPoint;

@@ -1,3 +1,3 @@
-import SetoranBinaan from '@/peran/reseller/SetoranBinaan';
+import { SetoranBinaan } from '@/peran/layar';
 
 export default SetoranBinaan;

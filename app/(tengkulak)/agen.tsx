@@ -1,3 +1,3 @@
-import AgenTengkulak from '@/peran/tengkulak/AgenTengkulak';
+import { AgenTengkulak } from '@/peran/layar';
 
 export default AgenTengkulak;

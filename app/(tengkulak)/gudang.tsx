@@ -1,3 +1,3 @@
-import GudangTengkulak from '@/peran/tengkulak/GudangTengkulak';
+import { GudangTengkulak } from '@/peran/layar';
 
 export default GudangTengkulak;

@@ -1,3 +1,3 @@
-import BerandaTengkulak from '@/peran/tengkulak/BerandaTengkulak';
+import { BerandaTengkulak } from '@/peran/layar';
 
 export default BerandaTengkulak;

@@ -1,3 +1,3 @@
-import JemputTengkulak from '@/peran/tengkulak/JemputTengkulak';
+import { JemputTengkulak } from '@/peran/layar';
 
 export default JemputTengkulak;

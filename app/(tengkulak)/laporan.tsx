@@ -1,3 +1,3 @@
-import LaporanTengkulak from '@/peran/tengkulak/LaporanTengkulak';
+import { LaporanTengkulak } from '@/peran/layar';
 
 export default LaporanTengkulak;

@@ -22,6 +22,7 @@ import { KotakSetuju } from '@/peran/auth/KotakSetuju';
 import { gayaAkun, LayarAkun } from '@/peran/auth/LayarAkun';
 import { Merek } from '@/peran/auth/Merek';
 import { TombolAkun } from '@/peran/auth/TombolAkun';
+import { pramuatLayar } from '@/peran/layar';
 import { authRegister } from '@/services/api';
 
 export default function LayarDaftar() {
@@ -47,6 +48,7 @@ export default function LayarDaftar() {
       peringatan(BELUM_LENGKAP, kurang);
       return;
     }
+    pramuatLayar();
     await pendaftaran.jalankan(async () => {
       await authRegister(bodiDaftar(isian));
       // The new account signs in at once; the start-up rule then opens the customer home.

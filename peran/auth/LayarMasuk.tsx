@@ -14,6 +14,7 @@ import { gayaAkun, LayarAkun } from '@/peran/auth/LayarAkun';
 import { Merek } from '@/peran/auth/Merek';
 import { Tampil } from '@/kit/masuk';
 import { TombolAkun } from '@/peran/auth/TombolAkun';
+import { pramuatLayar } from '@/peran/layar';
 
 export default function LayarMasuk() {
   const { login } = useAuth();
@@ -29,7 +30,8 @@ export default function LayarMasuk() {
       peringatan(BELUM_LENGKAP, kurang);
       return;
     }
-    // On success the start-up rule sees the new user and opens the role home.
+    // On success the start-up rule sees the new user and opens the role home, whose code comes meanwhile.
+    pramuatLayar();
     await masukan.jalankan(() => login(identitas.trim(), password));
   };
 

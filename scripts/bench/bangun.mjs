@@ -37,7 +37,7 @@ function ekspor(cwd, keluaran, apiOrigin) {
 }
 
 const POLA_IMPOR =
-  /(?:^|[;\s])(?:import|export)\s+(?!type\b)(?:[^'"]*?\sfrom\s+)?['"]([^'"]+)['"]|\brequire\(\s*['"]([^'"]+)['"]\s*\)/g;
+  /(?:^|[;\s])(?:import|export)\s+(?!type\b)(?:[^'"]*?\sfrom\s+)?['"]([^'"]+)['"]|\b(?:require|import)\(\s*['"]([^'"]+)['"]\s*\)/g;
 const AKHIRAN = ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js'];
 
 /** The file a relative or `@/` import names, the way Metro resolves it for the web. */
@@ -49,7 +49,8 @@ function berkasDari(akar, dari, spek) {
 
 /**
  * The library modules the web bundle of the app takes in (e.g. `expo-router/stack`): the bare imports
- * of every module reachable from the route table, so that test helpers stay out.
+ * of every module reachable from the route table, loaded at once or later (`import()`), so that test
+ * helpers stay out.
  */
 export function pustakaApp(akar = ROOT) {
   const bergantung = new Set(Object.keys(paketDi(akar).dependencies ?? {}));

@@ -1,3 +1,3 @@
-import AdminDashboard from '@/peran/admin/AdminDashboard';
+import { AdminDashboard } from '@/peran/layar';
 
 export default AdminDashboard;

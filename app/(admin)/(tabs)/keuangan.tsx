@@ -1,3 +1,3 @@
-import KeuanganAdmin from '@/peran/admin/KeuanganAdmin';
+import { KeuanganAdmin } from '@/peran/layar';
 
 export default KeuanganAdmin;

@@ -1,3 +1,3 @@
-import LaporanAdmin from '@/peran/admin/LaporanAdmin';
+import { LaporanAdmin } from '@/peran/layar';
 
 export default LaporanAdmin;

@@ -1,3 +1,3 @@
-import PenukaranAdmin from '@/peran/admin/PenukaranAdmin';
+import { PenukaranAdmin } from '@/peran/layar';
 
 export default PenukaranAdmin;

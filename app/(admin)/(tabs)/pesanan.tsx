@@ -1,3 +1,3 @@
-import PesananAdmin from '@/peran/admin/PesananAdmin';
+import { PesananAdmin } from '@/peran/layar';
 
 export default PesananAdmin;

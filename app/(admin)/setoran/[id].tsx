@@ -1,3 +1,3 @@
-import DetailSetoran from '@/peran/admin/DetailSetoran';
+import { DetailSetoran } from '@/peran/layar';
 
 export default DetailSetoran;

@@ -1,3 +1,3 @@
-import CustomerDashboard from '@/peran/customer/CustomerDashboard';
+import { CustomerDashboard } from '@/peran/layar';
 
 export default CustomerDashboard;

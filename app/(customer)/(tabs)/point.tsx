@@ -1,3 +1,3 @@
-import PointScreen from '@/peran/customer/PointScreen';
+import { PointScreen } from '@/peran/layar';
 
 export default PointScreen;

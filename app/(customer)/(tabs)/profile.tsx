@@ -1,3 +1,3 @@
-import ProfileScreen from '@/peran/customer/ProfileScreen';
+import { ProfileScreen } from '@/peran/layar';
 
 export default ProfileScreen;

@@ -1,3 +1,3 @@
-import SetorSampah from '@/peran/customer/SetorSampah';
+import { SetorSampah } from '@/peran/layar';
 
 export default SetorSampah;

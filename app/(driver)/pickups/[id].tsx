@@ -1,3 +1,3 @@
-import PickupDetail from '@/peran/driver/PickupDetail';
+import { PickupDetail } from '@/peran/layar';
 
 export default PickupDetail;

@@ -1,3 +1,3 @@
-import PickupList from '@/peran/driver/PickupList';
+import { PickupList } from '@/peran/layar';
 
 export default PickupList;

@@ -1,3 +1,3 @@
-import AdminSubmissions from '@/peran/admin/AdminSubmissions';
+import { AdminSubmissions } from '@/peran/layar';
 
 export default AdminSubmissions;
