@@ -17,8 +17,6 @@ mkdirSync(config.fileMapCacheDirectory, { recursive: true });
 // Only the two icon weights the app draws reach the bundle (see kit/beratIkon.js).
 config.transformer.babelTransformerPath = require.resolve('./kit/beratIkon.js');
 
-module.exports = config;
-
 // A module runs when it is first used rather than when a module importing it runs: the sign-in page
 // then runs none of the code of the sheets, alerts and screens it does not show.
 const transformasiAsal = config.transformer.getTransformOptions;
@@ -26,3 +24,5 @@ config.transformer.getTransformOptions = async (...args) => {
   const opsi = await transformasiAsal(...args);
   return { ...opsi, transform: { ...opsi.transform, inlineRequires: true } };
 };
+
+module.exports = config;
