@@ -4,6 +4,8 @@
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 10_000 });
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-reanimated').setUpTests();
+// Every glyph, as once the role screens have come (the deferred ones are tested in kit/ikon.test.tsx).
+require('@/kit/ikonLain');
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

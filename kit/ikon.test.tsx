@@ -112,3 +112,61 @@ describe('icon artwork in the bundle', () => {
     expect(berkasGambarIkon(path.join(__dirname, 'ikon.tsx'))).toBe(false);
   });
 });
+
+describe('glyphs that come with the role screens', () => {
+  it('an icon drawn before its glyph has come keeps its size and name, then draws once it comes', () => {
+    jest.isolateModules(() => {
+      // A module registry of its own, without the glyphs the test setup adds.
+      const uji =
+        require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native');
+      const ikon = require('@/kit/ikon') as typeof import('@/kit/ikon');
+      uji.render(<ikon.Ikon nama="kamera" ukuran={30} label="Kamera" />);
+      const tunggu = uji.screen.getByTestId('ikon-tertunda');
+      expect(tunggu).toHaveStyle({ width: 30, height: 30 });
+      expect(uji.screen.getByLabelText('Kamera')).toBe(tunggu);
+
+      uji.act(() => {
+        require('@/kit/ikonLain');
+      });
+      expect(uji.screen.queryByTestId('ikon-tertunda')).toBeNull();
+      expect(uji.screen.getByLabelText('Kamera').type).not.toBe(tunggu.type);
+      uji.cleanup();
+    });
+  });
+
+  // The sign-in pages and the frame around the screens load without the role screens' glyphs, so
+  // every icon they name must be one of the glyphs that come first.
+  it('the sign-in pages and the frame name only glyphs that come first', () => {
+    const { LAIN } = jest.requireActual<typeof import('@/kit/ikonLain')>('@/kit/ikonLain');
+    const akar = path.join(__dirname, '..');
+    // What those routes import, file by file (a later `import()` is not followed).
+    const rute = [
+      ...['intro', 'login', 'register'].map((r) => path.join(akar, 'app', '(auth)', `${r}.tsx`)),
+      ...(fs.readdirSync(path.join(akar, 'app'), { recursive: true }) as string[])
+        .filter((f) => f.endsWith('_layout.tsx'))
+        .map((f) => path.join(akar, 'app', f)),
+    ];
+    const berkas = new Set(rute);
+    for (const f of berkas) {
+      for (const m of fs.readFileSync(f, 'utf8').matchAll(/^import (?!type )[^;]*?from '(@\/[^']+)'/gm)) {
+        const dasar = path.join(akar, m[1].slice(2));
+        const ada = ['.tsx', '.ts', '.web.tsx', '.web.ts', '/index.tsx', '/index.ts']
+          .map((a) => dasar + a)
+          .find((c) => fs.existsSync(c));
+        if (ada && !ada.endsWith('ikon.tsx')) berkas.add(ada);
+      }
+    }
+    const sebutan =
+      /(?:nama|ikon|icon)=\{[^}]*\}|(?:nama|ikon|icon)="\w+"|ikon(?::| =) '\w+'|opsiTab\([^)]*\)/g;
+    const dipakai = [...berkas].flatMap((f) =>
+      [...fs.readFileSync(f, 'utf8').matchAll(sebutan)].flatMap((m) =>
+        [...m[0].matchAll(/['"](\w+)['"]/g)]
+          .map((k) => k[1])
+          .filter((k): k is NamaIkon => k in PETA)
+          .map((k) => `${path.relative(akar, f)}: ${k}`),
+      ),
+    );
+    expect(dipakai.length).toBeGreaterThan(20);
+    expect(dipakai.filter((d) => PETA[d.split(': ')[1] as NamaIkon] in LAIN)).toEqual([]);
+  });
+});

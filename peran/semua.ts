@@ -1,5 +1,7 @@
 // Every screen of the five role groups, in one module: the web fetches it as one piece once signed in
-// (see ./layar), so the sign-in pages load none of it.
+// (see ./layar), so the sign-in pages load none of it, nor the icons only these screens draw.
+import '@/kit/ikonLain';
+
 export { default as AdminDashboard } from './admin/AdminDashboard';
 export { default as AdminSubmissions } from './admin/AdminSubmissions';
 export { default as CetakLabel } from './admin/CetakLabel';
