@@ -345,7 +345,7 @@ describe('the agent in the browser', () => {
       .waitFor();
 
     // Reaching the end asks for page 2; each step down draws more rows, so it scrolls until the last
-    // deposit of page 2 is the last card.
+    // deposit of page 2 has its card (the list may already be asking for page 3 by then).
     const kedua = await panggilApi<HalamanSetoranApi>(token, '/reseller/setoran?page=2');
     await page.waitForFunction(
       (kode) => {
@@ -355,7 +355,7 @@ describe('the agent in the browser', () => {
           el.scrollTop =
             el.scrollTop + el.clientHeight >= el.scrollHeight - 1 ? el.scrollTop - 40 : el.scrollHeight;
         const semuaKartu = document.querySelectorAll('[data-testid="kartu-setoran-binaan"]');
-        return semuaKartu[semuaKartu.length - 1]?.textContent?.includes(kode) === true;
+        return [...semuaKartu].some((k) => k.textContent?.includes(kode) === true);
       },
       kedua.data.at(-1)?.kode_setoran ?? '',
       { polling: 200, timeout: 20_000 },
