@@ -86,7 +86,7 @@ const paketDi = (akar) => JSON.parse(readFileSync(join(akar, 'package.json'), 'u
  * A Metro config for a source folder whose node_modules is a link to the project's: Metro follows the
  * link to its real place, which it must then watch; the cache stays inside this checkout.
  */
-function tulisMetro(sumber, namaCache) {
+function tulisMetro(sumber, namaCache, opsiApp = false) {
   const cache = join(KELUARAN, 'cache', namaCache);
   mkdirSync(join(cache, 'file-map'), { recursive: true });
   symlinkSync(join(ROOT, 'node_modules'), join(sumber, 'node_modules'), 'dir');
@@ -97,10 +97,24 @@ function tulisMetro(sumber, namaCache) {
     `config.watchFolders = [${JSON.stringify(join(ROOT, 'node_modules'))}];`,
     `config.cacheStores = [new FileStore({ root: ${JSON.stringify(join(cache, 'transform'))} })];`,
     `config.fileMapCacheDirectory = ${JSON.stringify(join(cache, 'file-map'))};`,
+    ...(opsiApp ? opsiTransformasiApp() : []),
     'module.exports = config;',
     '',
   ];
   writeFileSync(join(sumber, 'metro.config.js'), isi.join('\n'));
+}
+
+/**
+ * The lines of the app's metro.config.js that change Metro's transform options (inline requires), to
+ * build the floor the way the app is built (`BENCH_LANTAI_SEPERTI_APP=1`) rather than with Expo's
+ * defaults.
+ */
+function opsiTransformasiApp() {
+  const isi = readFileSync(join(ROOT, 'metro.config.js'), 'utf8');
+  const awal = isi.indexOf('const transformasiAsal');
+  const akhir = isi.indexOf('\n};', awal);
+  if (awal < 0 || akhir < 0) throw new Error('metro.config.js tidak lagi mengubah opsi transformasi');
+  return [isi.slice(awal, akhir + 3)];
 }
 
 /**
@@ -154,7 +168,7 @@ function siapkanLantai(sumber, akar) {
     }),
   );
   cpSync(join(akar, 'babel.config.js'), join(sumber, 'babel.config.js'));
-  tulisMetro(sumber, 'lantai');
+  tulisMetro(sumber, 'lantai', process.env.BENCH_LANTAI_SEPERTI_APP === '1');
   const pustaka = pustakaApp(akar);
   tulis(
     'bibliotek.ts',

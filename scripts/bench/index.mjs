@@ -173,6 +173,8 @@ const hasil = {
   },
   sumber: revisi ? `commit ${revisi.sha}` : 'pohon kerja',
   layananDari: AKAR_LAYANAN,
+  // Expo's own Metro options, or the app's (BENCH_LANTAI_SEPERTI_APP=1: inline requires as well).
+  lantaiDibangun: process.env.BENCH_LANTAI_SEPERTI_APP === '1' ? 'seperti aplikasi' : 'bawaan Expo',
 };
 // A service-only run keeps its figures apart, so that it leaves the last full run's file alone.
 const berkasHasil = join(
@@ -331,7 +333,7 @@ function cetakTabel(h) {
   console.log(
     `Mesin: ${mesin.cpu}, ${mesin.inti} inti, beban ${mesin.bebanAwal.join(' ')} -> ${mesin.bebanAkhir.join(' ')}`,
   );
-  console.log(`Sumber: ${h.sumber}; layanan dari ${h.layananDari}`);
+  console.log(`Sumber: ${h.sumber}; layanan dari ${h.layananDari}; lantai dibangun ${h.lantaiDibangun}`);
   if (h.bundel || !h.peramban?.galat) cetak(baris);
   else console.log(`\nHalaman dan bundel tidak diukur: ${h.peramban.galat}.`);
   const layanan = [['Layanan (loopback)', 'Bersamaan', 'Per detik', 'Berhasil/detik', 'Jawaban']];
