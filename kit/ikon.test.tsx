@@ -116,7 +116,9 @@ describe('icon artwork in the bundle', () => {
 describe('glyphs that come with the role screens', () => {
   it('an icon drawn before its glyph has come keeps its size and name, then draws once it comes', () => {
     jest.isolateModules(() => {
-      // A module registry of its own, without the glyphs the test setup adds.
+      // A module registry of its own, without the glyphs the test setup adds; only require() loads
+      // into it.
+      /* eslint-disable @typescript-eslint/no-require-imports */
       const uji =
         require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native');
       const ikon = require('@/kit/ikon') as typeof import('@/kit/ikon');
@@ -131,6 +133,7 @@ describe('glyphs that come with the role screens', () => {
       expect(uji.screen.queryByTestId('ikon-tertunda')).toBeNull();
       expect(uji.screen.getByLabelText('Kamera').type).not.toBe(tunggu.type);
       uji.cleanup();
+      /* eslint-enable @typescript-eslint/no-require-imports */
     });
   });
 
