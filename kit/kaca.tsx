@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import {
   type ComponentProps,
   createContext,
+  memo,
   type ReactNode,
   type RefObject,
   useContext,
@@ -67,21 +68,28 @@ export function LatarKaca({ children }: { children?: ReactNode }) {
   const sumber = useRef<View>(null);
   return (
     <View style={styles.latar}>
-      <BlurTargetView ref={sumber} style={styles.lapisLatar} collapsable={false}>
-        <LinearGradient
-          colors={Glass.gradien}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={StyleSheet.absoluteFill}
-        />
-        {ORB.map((o, i) => (
-          <Orb key={i} {...o} />
-        ))}
-      </BlurTargetView>
+      <LapisLatar sumber={sumber} />
       <SumberBlur.Provider value={sumber}>{children}</SumberBlur.Provider>
     </View>
   );
 }
+
+/** The gradient and the orbs; never drawn again when only the content above them changes (a keystroke). */
+const LapisLatar = memo(function LapisLatar({ sumber }: { sumber: RefObject<View | null> }) {
+  return (
+    <BlurTargetView ref={sumber} style={styles.lapisLatar} collapsable={false}>
+      <LinearGradient
+        colors={Glass.gradien}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={StyleSheet.absoluteFill}
+      />
+      {ORB.map((o, i) => (
+        <Orb key={i} {...o} />
+      ))}
+    </BlurTargetView>
+  );
+});
 
 export interface TepiCairProps {
   radius: number;

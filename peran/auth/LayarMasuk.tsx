@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAksi } from '@/core/aksi';
@@ -17,8 +17,34 @@ import { TombolAkun } from '@/peran/auth/TombolAkun';
 import { pramuatLayar } from '@/peran/layar';
 
 export default function LayarMasuk() {
-  const { login } = useAuth();
   useJudulDokumen('Masuk');
+  // The fields' text lives in the form below: a keystroke draws the form again, not the whole screen.
+  return (
+    <LayarAkun>
+      <Kepala />
+      <FormMasuk />
+    </LayarAkun>
+  );
+}
+
+const Kepala = memo(function Kepala() {
+  return (
+    <>
+      <Merek />
+      <Tampil jeda={Gerak.jedaTampil} lama={Gerak.tampil} style={styles.kepala}>
+        <Text style={styles.judul} accessibilityRole="header">
+          Selamat datang
+        </Text>
+        <Text style={styles.keterangan}>
+          Masuk untuk menyetor jelantah, mengumpulkan poin, dan menukarnya jadi sembako.
+        </Text>
+      </Tampil>
+    </>
+  );
+});
+
+function FormMasuk() {
+  const { login } = useAuth();
   const [identitas, setIdentitas] = useState('');
   const [password, setPassword] = useState('');
   const masukan = useAksi({ judul: 'Gagal Masuk', getar: false });
@@ -36,16 +62,7 @@ export default function LayarMasuk() {
   };
 
   return (
-    <LayarAkun>
-      <Merek />
-      <Tampil jeda={Gerak.jedaTampil} lama={Gerak.tampil} style={styles.kepala}>
-        <Text style={styles.judul} accessibilityRole="header">
-          Selamat datang
-        </Text>
-        <Text style={styles.keterangan}>
-          Masuk untuk menyetor jelantah, mengumpulkan poin, dan menukarnya jadi sembako.
-        </Text>
-      </Tampil>
+    <>
       <Tampil jeda={2 * Gerak.jedaTampil} lama={Gerak.tampil} style={styles.isian}>
         <Isian
           label="Email atau nomor HP"
@@ -76,18 +93,24 @@ export default function LayarMasuk() {
           sibuk={masukan.sibuk}
           onPress={() => void masuk()}
         />
-        <View style={styles.kaki}>
-          <Text style={styles.teksKaki}>
-            Belum punya akun?{' '}
-            <Text style={styles.tautan} accessibilityRole="link" onPress={() => bukaTautan(tautanWaAdmin())}>
-              Daftar lewat WhatsApp
-            </Text>
-          </Text>
-        </View>
+        <Kaki />
       </Tampil>
-    </LayarAkun>
+    </>
   );
 }
+
+const Kaki = memo(function Kaki() {
+  return (
+    <View style={styles.kaki}>
+      <Text style={styles.teksKaki}>
+        Belum punya akun?{' '}
+        <Text style={styles.tautan} accessibilityRole="link" onPress={() => bukaTautan(tautanWaAdmin())}>
+          Daftar lewat WhatsApp
+        </Text>
+      </Text>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   ...gayaAkun,
