@@ -97,24 +97,16 @@ function tulisMetro(sumber, namaCache, opsiApp = false) {
     `config.watchFolders = [${JSON.stringify(join(ROOT, 'node_modules'))}];`,
     `config.cacheStores = [new FileStore({ root: ${JSON.stringify(join(cache, 'transform'))} })];`,
     `config.fileMapCacheDirectory = ${JSON.stringify(join(cache, 'file-map'))};`,
-    ...(opsiApp ? opsiTransformasiApp() : []),
+    // The app's transform options (inline requires), to build the floor the way the app is built.
+    ...(opsiApp
+      ? [
+          `config.transformer.getTransformOptions = require(${JSON.stringify(join(ROOT, 'metro.config.js'))}).transformer.getTransformOptions;`,
+        ]
+      : []),
     'module.exports = config;',
     '',
   ];
   writeFileSync(join(sumber, 'metro.config.js'), isi.join('\n'));
-}
-
-/**
- * The lines of the app's metro.config.js that change Metro's transform options (inline requires), to
- * build the floor the way the app is built (`BENCH_LANTAI_SEPERTI_APP=1`) rather than with Expo's
- * defaults.
- */
-function opsiTransformasiApp() {
-  const isi = readFileSync(join(ROOT, 'metro.config.js'), 'utf8');
-  const awal = isi.indexOf('const transformasiAsal');
-  const akhir = isi.indexOf('\n};', awal);
-  if (awal < 0 || akhir < 0) throw new Error('metro.config.js tidak lagi mengubah opsi transformasi');
-  return [isi.slice(awal, akhir + 3)];
 }
 
 /**
