@@ -1,8 +1,8 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { memo, useEffect } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { DaftarHalaman, SelWeb, type SumberDaftar, urutanMasuk } from '@/kit/daftar';
+import { DaftarHalaman, DaftarWeb, type SumberDaftar, urutanMasuk } from '@/kit/daftar';
 
 interface Baris {
   id: number;
@@ -92,42 +92,155 @@ describe('DaftarHalaman', () => {
   );
 });
 
-describe('the list cells on the web', () => {
-  const asli = (globalThis as { ResizeObserver?: unknown }).ResizeObserver;
-  afterEach(() => {
-    (globalThis as { ResizeObserver?: unknown }).ResizeObserver = asli;
-  });
-
-  it('report their place and size from the shared observer, without measuring, until they unmount', () => {
-    let laporkan: ((entri: unknown[]) => void) | undefined;
-    const diamati: unknown[] = [];
-    const dilepas: unknown[] = [];
+describe('DaftarWeb', () => {
+  type Io = { cb: (e: unknown[]) => void; margin: string; amati: Set<unknown> };
+  const semuaIo: Io[] = [];
+  const asli = (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver;
+  const asliRo = (globalThis as { ResizeObserver?: unknown }).ResizeObserver;
+  const ukuran: { cb?: (e: unknown[]) => void } = {};
+  beforeEach(() => {
+    semuaIo.length = 0;
     (globalThis as { ResizeObserver?: unknown }).ResizeObserver = class {
-      constructor(cb: (entri: unknown[]) => void) {
-        laporkan = cb;
+      constructor(cb: (e: unknown[]) => void) {
+        ukuran.cb = cb;
+      }
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    };
+    (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver = class {
+      io: Io;
+      constructor(cb: Io['cb'], { rootMargin }: { rootMargin: string }) {
+        this.io = { cb, margin: rootMargin, amati: new Set() };
+        semuaIo.push(this.io);
       }
       observe(el: unknown) {
-        diamati.push(el);
+        this.io.amati.add(el);
       }
       unobserve(el: unknown) {
-        dilepas.push(el);
+        this.io.amati.delete(el);
+      }
+      disconnect() {
+        this.io.amati.clear();
       }
     };
-    const onLayout = jest.fn();
-    const { unmount } = render(
-      <SelWeb cellKey="a" index={0} item={null} style={undefined} onLayout={onLayout}>
-        <Text>isi</Text>
-      </SelWeb>,
+  });
+  afterEach(() => {
+    (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver = asli;
+    (globalThis as { ResizeObserver?: unknown }).ResizeObserver = asliRo;
+  });
+
+  /** The marker comes within the observer's margin (1.5 screens to draw more, 0.4 for the next page). */
+  function dekati(margin: string) {
+    const io = semuaIo.find((o) => o.margin === margin && o.amati.size > 0);
+    if (!io) return false;
+    act(() => io.cb([...io.amati].map((target) => ({ target, isIntersecting: true }))));
+    return true;
+  }
+  const GAMBAR = '0px 0px 150% 0px';
+  const HALAMAN = '0px 0px 40% 0px';
+  const teksBaris = (q: ReturnType<typeof render>) =>
+    q.queryAllByText(/^baris /).map((t) => t.props.children);
+
+  function webDaftar(baris: Baris[], berikutnya = jest.fn(), lain: object = {}) {
+    return <DaftarWeb baris={baris} tampilkan={tampilkan} kunci={kunci} berikutnya={berikutnya} {...lain} />;
+  }
+
+  it('draws a screenful, more while the end of what is drawn is near, then asks once for the next page', () => {
+    const berikutnya = jest.fn();
+    const q = render(webDaftar(deret(1, 23), berikutnya));
+    expect(teksBaris(q)).toHaveLength(10);
+    // Near: five rows more each time, until every row is drawn; only then is the next page asked for.
+    expect(dekati(HALAMAN)).toBe(false);
+    expect(dekati(GAMBAR)).toBe(true);
+    expect(teksBaris(q)).toHaveLength(15);
+    dekati(GAMBAR);
+    dekati(GAMBAR);
+    expect(teksBaris(q)).toHaveLength(23);
+    expect(teksBaris(q).at(-1)).toBe('baris 23');
+    expect(dekati(GAMBAR)).toBe(false);
+    expect(berikutnya).not.toHaveBeenCalled();
+    expect(dekati(HALAMAN)).toBe(true);
+    expect(berikutnya).toHaveBeenCalledTimes(1);
+    // A report that the marker is out of reach asks for nothing.
+    const io = semuaIo.find((o) => o.margin === HALAMAN)!;
+    act(() => io.cb([...io.amati].map((target) => ({ target, isIntersecting: false }))));
+    expect(berikutnya).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws only the rows of a next page, and keeps every row through a reload of page 1', () => {
+    const halaman1 = deret(1, 8);
+    const q = render(webDaftar(halaman1));
+    expect(gambar.mock.calls).toEqual(halaman1.map((b, i) => [b.id, i]));
+    gambar.mockClear();
+    const semua = [...halaman1, ...deret(9, 12)];
+    q.rerender(webDaftar(semua));
+    expect(gambar.mock.calls).toEqual([
+      [9, 8],
+      [10, 9],
+    ]);
+    gambar.mockClear();
+    dekati(GAMBAR);
+    expect(gambar.mock.calls).toEqual([
+      [11, null],
+      [12, null],
+    ]);
+    gambar.mockClear();
+    pasang.mockClear();
+    q.rerender(webDaftar(semua.slice()));
+    expect(gambar).not.toHaveBeenCalled();
+    q.rerender(webDaftar(deret(1, 8)));
+    expect(pasang).not.toHaveBeenCalled();
+  });
+
+  it('gives up the rows of a block far from the screen, keeping its height, and draws them when it comes back', () => {
+    const q = render(webDaftar(deret(1, 25), jest.fn(), { initialNumToRender: 25 }));
+    const jendela = semuaIo.find((o) => o.margin === '200% 0px 200% 0px')!;
+    const [blok1, blok2] = [...jendela.amati];
+    const jauh = (target: unknown, isIntersecting: boolean) =>
+      act(() => jendela.cb([{ target, isIntersecting }]));
+    const tinggi = (target: unknown, blockSize: number) =>
+      act(() => ukuran.cb?.([{ target, borderBoxSize: [{ inlineSize: 358, blockSize }] }]));
+    const pengisi = () =>
+      q.UNSAFE_root.findAll(
+        (n) => (n.type as unknown) === 'View' && StyleSheet.flatten(n.props.style)?.height === 1720,
+      );
+
+    tinggi(blok1, 1720);
+    jauh(blok1, false);
+    expect(teksBaris(q)).toEqual(deret(11, 25).map((b) => `baris ${b.id}`));
+    expect(pengisi()).toHaveLength(1);
+    jauh(blok1, true);
+    expect(teksBaris(q)).toHaveLength(25);
+    expect(pengisi()).toHaveLength(0);
+
+    // Gone far before its height came: the rows go once the height is known.
+    jauh(blok2, false);
+    expect(teksBaris(q)).toHaveLength(25);
+    tinggi(blok2, 1720);
+    expect(teksBaris(q)).toEqual([...deret(1, 10), ...deret(21, 25)].map((b) => `baris ${b.id}`));
+  });
+
+  it('lays a grid out in rows of its columns, and shows the empty list and the header', () => {
+    const kolom = render(webDaftar(deret(1, 5), jest.fn(), { numColumns: 2 }));
+    // The view a row's own element sits in: one per pair.
+    const wadah = (teks: string) => {
+      let n = kolom.getByText(teks).parent;
+      while (n && (n.type as unknown) !== 'View') n = n.parent;
+      return n;
+    };
+    expect(wadah('baris 1')).toBe(wadah('baris 2'));
+    expect(wadah('baris 3')).not.toBe(wadah('baris 2'));
+    expect(wadah('baris 5')).not.toBe(wadah('baris 4'));
+    expect(teksBaris(kolom)).toEqual(['baris 1', 'baris 2', 'baris 3', 'baris 4', 'baris 5']);
+
+    const kosong = render(
+      webDaftar([], jest.fn(), {
+        ListHeaderComponent: <Text>kepala</Text>,
+        ListEmptyComponent: () => <Text>tidak ada</Text>,
+      }),
     );
-    expect(diamati).toHaveLength(1);
-    const el = Object.assign(diamati[0] as object, { offsetLeft: 16, offsetTop: 420, isConnected: true });
-    laporkan?.([{ target: el, borderBoxSize: [{ inlineSize: 358, blockSize: 190 }] }]);
-    expect(onLayout).toHaveBeenCalledWith({
-      nativeEvent: { layout: { x: 16, y: 420, width: 358, height: 190 } },
-    });
-    unmount();
-    expect(dilepas).toEqual([el]);
-    laporkan?.([{ target: el, borderBoxSize: [{ inlineSize: 358, blockSize: 10 }] }]);
-    expect(onLayout).toHaveBeenCalledTimes(1);
+    expect(kosong.getByText('kepala')).toBeTruthy();
+    expect(kosong.getByText('tidak ada')).toBeTruthy();
   });
 });
