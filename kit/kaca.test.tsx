@@ -7,7 +7,7 @@ import { Rect } from 'react-native-svg';
 import { Kaca, LatarKaca, TepiCair } from '@/kit/kaca';
 import { slotBlurTerpakai } from '@/kit/slotBlur';
 import { Glass } from '@/kit/tokens';
-import { stopWarna } from '@/kit/warna';
+import { gradienSeperti, stopWarna } from '@/kit/warna';
 
 const semua = { includeHiddenElements: true };
 const jumlahBlur = () => screen.queryAllByTestId('kaca-blur', semua).length;
@@ -215,6 +215,25 @@ describe('TepiCair', () => {
     ukur(120, 60);
     expect(bentuk()).toHaveLength(1);
     expect(bentuk()[0]!.props.fill).toBe('none');
+  });
+});
+
+describe('gradienSeperti', () => {
+  it('blends colour and opacity apart between stops, as a vector gradient does, and adds nothing between equal ones', () => {
+    const css = gradienSeperti(
+      'to bottom right',
+      [
+        [0, '#FFFFFF'],
+        [0.5, 'rgba(24,32,44,0.1)'],
+        [1, 'rgba(24,32,44,0.1)'],
+      ],
+      2,
+    );
+    // Halfway from white to a faint dark: the colour halfway (grey), the opacity halfway; not a pale white.
+    expect(css).toBe(
+      'linear-gradient(to bottom right, rgba(255,255,255,1) 0%, rgba(140,144,150,0.55) 25%, ' +
+        'rgba(24,32,44,0.1) 50%, rgba(24,32,44,0.1) 100%)',
+    );
   });
 });
 

@@ -11,7 +11,14 @@ import {
   useRef,
   useState,
 } from 'react';
-import { type LayoutChangeEvent, Platform, StyleSheet, View, type ViewProps } from 'react-native';
+import {
+  type LayoutChangeEvent,
+  Platform,
+  StyleSheet,
+  View,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 import Animated from 'react-native-reanimated';
 import Svg, {
   Circle,
@@ -25,7 +32,7 @@ import Svg, {
 import { useKacaTembus } from '@/kit/aksesibilitas';
 import { useSlotBlur } from '@/kit/slotBlur';
 import { Glass, Radius, Ukuran } from '@/kit/tokens';
-import { alfa, stopWarna } from '@/kit/warna';
+import { alfa, gradienSeperti, stopWarna } from '@/kit/warna';
 
 export { useKacaTembus } from '@/kit/aksesibilitas';
 export { stopWarna } from '@/kit/warna';
@@ -145,7 +152,42 @@ function bentukPenuh(radius: number): BentukTepi {
 }
 
 /** The glass rim: a diagonal gradient stroke, and on translucent glass a sheen from the top-left. */
-export function TepiCair({ radius, lensa, tetap = false }: TepiCairProps) {
+export function TepiCair(props: TepiCairProps) {
+  // Web glass is opaque: its rim is the browser's own border gradient, one view that is never measured.
+  return Platform.OS === 'web' && !props.lensa ? <CincinWeb radius={props.radius} /> : <TepiSvg {...props} />;
+}
+
+const gayaCincin = new Map<number, { luar: ViewStyle; dalam: ViewStyle }>();
+const GRADIEN_TEPI = gradienSeperti('to bottom right', [
+  [0, Glass.spekular],
+  [0.35, Glass.tepi],
+  [0.65, Glass.tepi],
+  [1, Glass.spekularLawan],
+]);
+
+/**
+ * The rim as the inner two points of the surface: the gradient over the whole surface, and the
+ * surface's opaque fill over all of it but those two points. The stroke of the drawn rim covers the same
+ * two points, with the same corners and the same diagonal from the top-left corner to the bottom-right.
+ */
+function CincinWeb({ radius }: { radius: number }) {
+  let gaya = gayaCincin.get(radius);
+  if (!gaya) {
+    // Made once per radius: the browser's style sheet holds them as classes, never resolved again.
+    gaya = StyleSheet.create({
+      luar: { borderRadius: radius, backgroundImage: GRADIEN_TEPI } as ViewStyle,
+      dalam: { borderRadius: Math.max(0, radius - 2) },
+    });
+    gayaCincin.set(radius, gaya);
+  }
+  return (
+    <View style={[styles.isi, gaya.luar]} testID="tepi-cair">
+      <View style={[styles.isiCincin, gaya.dalam]} />
+    </View>
+  );
+}
+
+function TepiSvg({ radius, lensa, tetap = false }: TepiCairProps) {
   const [ukuran, setUkuran] = useState<{ w: number; h: number } | null>(null);
   const id = useIdSvg();
   const ukur = (e: LayoutChangeEvent) => {
@@ -299,4 +341,5 @@ const styles = StyleSheet.create({
   },
   kilau: { position: 'absolute', top: 0, left: 12, right: 12, height: 1, backgroundColor: Glass.kilau },
   isi: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
+  isiCincin: { position: 'absolute', top: 2, left: 2, right: 2, bottom: 2, backgroundColor: Glass.pekat },
 });
