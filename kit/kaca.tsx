@@ -153,7 +153,7 @@ function bentukPenuh(radius: number): BentukTepi {
 
 /** The glass rim: a diagonal gradient stroke, and on translucent glass a sheen from the top-left. */
 export function TepiCair(props: TepiCairProps) {
-  // Web glass is opaque: its rim is the browser's own border gradient, one view that is never measured.
+  // Web glass is opaque: its rim is a gradient under the surface's fill, two views never measured.
   return Platform.OS === 'web' && !props.lensa ? <CincinWeb radius={props.radius} /> : <TepiSvg {...props} />;
 }
 

@@ -18,9 +18,8 @@ export function stopWarna(warna: string): StopWarna {
 
 /** A six-digit hex colour at the given opacity, for shadows that the tokens give as colour and opacity. */
 export function alfa(hex: string, opasitas: number): string {
-  const h = hex.replace('#', '');
-  const n = (i: number) => parseInt(h.slice(i, i + 2), 16);
-  return `rgba(${n(0)},${n(2)},${n(4)},${opasitas})`;
+  const [r, g, b] = rgba(hex);
+  return `rgba(${r},${g},${b},${opasitas})`;
 }
 
 /** The dim layer behind sheets and the web's alerts. */
