@@ -12,9 +12,11 @@ import {
 } from 'react-native';
 import Animated from 'react-native-reanimated';
 
+import { gayaTetap } from '@/kit/gayaTetap';
 import { Ikon, type NamaIkon } from '@/kit/ikon';
 import { useJudulDokumen } from '@/kit/judulDokumen';
 import { Kaca } from '@/kit/kaca';
+import { KotakRingan, TeksRingan } from '@/kit/ringan';
 import { useDenyut, useMasuk } from '@/kit/masuk';
 import { Sentuh, Tekan } from '@/kit/tekan';
 import {
@@ -134,13 +136,18 @@ export interface LencanaProps {
   warna?: PastelKey;
 }
 
+const gayaPastel = gayaTetap((warna: PastelKey) => ({
+  latar: { backgroundColor: Pastel[warna].bg },
+  teks: { color: Pastel[warna].fg },
+}));
+
 /** A pill badge on a pastel pair. */
 export function Lencana({ teks, warna = 'netral' }: LencanaProps) {
-  const pasangan = Pastel[warna] ?? Pastel.netral;
+  const pasangan = gayaPastel(Object.hasOwn(Pastel, warna) ? warna : 'netral');
   return (
-    <View style={[styles.lencana, { backgroundColor: pasangan.bg }]}>
-      <Text style={[styles.teksLencana, { color: pasangan.fg }]}>{teks}</Text>
-    </View>
+    <KotakRingan style={[styles.lencana, pasangan.latar]}>
+      <TeksRingan style={[styles.teksLencana, pasangan.teks]}>{teks}</TeksRingan>
+    </KotakRingan>
   );
 }
 
@@ -154,20 +161,20 @@ export interface BarisProps {
 export function Baris({ label, nilai, tebal = false }: BarisProps) {
   const teks = typeof nilai === 'string' || typeof nilai === 'number';
   return (
-    <View style={styles.baris}>
-      <Text style={[Teks.isi, styles.labelBaris]}>{label}</Text>
+    <KotakRingan style={styles.baris}>
+      <TeksRingan style={[Teks.isi, styles.labelBaris]}>{label}</TeksRingan>
       {teks ? (
-        <Text style={[Teks.isi, styles.nilaiBaris, tebal && styles.tebal]}>{String(nilai)}</Text>
+        <TeksRingan style={[Teks.isi, styles.nilaiBaris, tebal && styles.tebal]}>{String(nilai)}</TeksRingan>
       ) : isValidElement(nilai) ? (
         nilai
       ) : null}
-    </View>
+    </KotakRingan>
   );
 }
 
 /** A hairline between groups of rows. */
 export function Pemisah() {
-  return <View style={styles.pemisah} />;
+  return <KotakRingan style={styles.pemisah} />;
 }
 
 export interface StatistikProps {

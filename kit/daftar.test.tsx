@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { memo, useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { DaftarHalaman, DaftarWeb, type SumberDaftar, urutanMasuk } from '@/kit/daftar';
+import { DaftarHalaman, DaftarWeb, LANGKAH_WEB, type SumberDaftar, urutanMasuk } from '@/kit/daftar';
 
 interface Baris {
   id: number;
@@ -150,12 +150,11 @@ describe('DaftarWeb', () => {
     const berikutnya = jest.fn();
     const q = render(webDaftar(deret(1, 23), berikutnya));
     expect(teksBaris(q)).toHaveLength(10);
-    // Near: five rows more each time, until every row is drawn; only then is the next page asked for.
+    // Near: a step more each time, until every row is drawn; only then is the next page asked for.
     expect(dekati(HALAMAN)).toBe(false);
     expect(dekati(GAMBAR)).toBe(true);
-    expect(teksBaris(q)).toHaveLength(15);
-    dekati(GAMBAR);
-    dekati(GAMBAR);
+    expect(teksBaris(q)).toHaveLength(10 + LANGKAH_WEB);
+    for (let i = 0; i < 23 && teksBaris(q).length < 23; i++) dekati(GAMBAR);
     expect(teksBaris(q)).toHaveLength(23);
     expect(teksBaris(q).at(-1)).toBe('baris 23');
     expect(dekati(GAMBAR)).toBe(false);

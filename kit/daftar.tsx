@@ -137,8 +137,12 @@ export function DaftarHalaman<T>({
   );
 }
 
-/** Rows added to a web list at a time, as it nears the end of what it has drawn. */
-export const LANGKAH_WEB = 5;
+/**
+ * Rows added to a web list at a time, as it nears the end of what it has drawn. Each step waits for
+ * the frame that lays it out, so two at a time keep a fast fling fed while every frame stays short;
+ * five at a time made the frame that laid them out miss the screen's next one.
+ */
+export const LANGKAH_WEB = 2;
 /**
  * Rows of a web list under one view: the browser lays out the list's few blocks and the one that
  * grew, not every row drawn so far.

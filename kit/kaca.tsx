@@ -30,6 +30,7 @@ import Svg, {
 } from 'react-native-svg';
 
 import { useKacaTembus } from '@/kit/aksesibilitas';
+import { gayaTetap } from '@/kit/gayaTetap';
 import { useSlotBlur } from '@/kit/slotBlur';
 import { Glass, Radius, Ukuran } from '@/kit/tokens';
 import { alfa, gradienSeperti, stopWarna } from '@/kit/warna';
@@ -157,7 +158,6 @@ export function TepiCair(props: TepiCairProps) {
   return Platform.OS === 'web' && !props.lensa ? <CincinWeb radius={props.radius} /> : <TepiSvg {...props} />;
 }
 
-const gayaCincin = new Map<number, { luar: ViewStyle; dalam: ViewStyle }>();
 const GRADIEN_TEPI = gradienSeperti('to bottom right', [
   [0, Glass.spekular],
   [0.35, Glass.tepi],
@@ -170,16 +170,13 @@ const GRADIEN_TEPI = gradienSeperti('to bottom right', [
  * surface's opaque fill over all of it but those two points. The stroke of the drawn rim covers the same
  * two points, with the same corners and the same diagonal from the top-left corner to the bottom-right.
  */
+const gayaCincin = gayaTetap((radius: number) => ({
+  luar: { borderRadius: radius, backgroundImage: GRADIEN_TEPI } as ViewStyle,
+  dalam: { borderRadius: Math.max(0, radius - 2) },
+}));
+
 function CincinWeb({ radius }: { radius: number }) {
-  let gaya = gayaCincin.get(radius);
-  if (!gaya) {
-    // Made once per radius: the browser's style sheet holds them as classes, never resolved again.
-    gaya = StyleSheet.create({
-      luar: { borderRadius: radius, backgroundImage: GRADIEN_TEPI } as ViewStyle,
-      dalam: { borderRadius: Math.max(0, radius - 2) },
-    });
-    gayaCincin.set(radius, gaya);
-  }
+  const gaya = gayaCincin(radius);
   return (
     <View style={[styles.isi, gaya.luar]} testID="tepi-cair">
       <View style={[styles.isiCincin, gaya.dalam]} />
@@ -234,6 +231,12 @@ const TINT = { 1: Glass.kaca1, 2: Glass.kaca2, 3: Glass.kaca3 } as const;
 
 export type TingkatKaca = keyof typeof TINT;
 
+const gayaSudut = gayaTetap((radius: number) => ({
+  sudut: { borderRadius: radius },
+  pekat: { backgroundColor: Glass.pekat, borderWidth: 1, borderColor: Glass.garis, borderRadius: radius },
+}));
+const gayaTint = gayaTetap((tingkat: TingkatKaca) => ({ tint: { backgroundColor: TINT[tingkat] } }));
+
 export interface KacaProps extends Omit<ViewProps, 'style'> {
   tingkat?: TingkatKaca;
   radius?: number;
@@ -281,23 +284,13 @@ export function Kaca({
     <Wadah
       {...lain}
       onLayout={ukurBlur || onLayout ? tata : undefined}
-      style={[styles.kaca, { borderRadius: radius }, style] as ViewProps['style']}
+      style={[styles.kaca, gayaSudut(radius).sudut, style] as ViewProps['style']}
     >
-      <View key={versi} style={[styles.hias, { borderRadius: radius }]}>
+      <View key={versi} style={[styles.hias, gayaSudut(radius).sudut]}>
         {bisaBlur && sumber && <LapisBlur sumber={sumber} selalu={blur === 'selalu'} />}
         <View
           testID="kaca-tint"
-          style={[
-            StyleSheet.absoluteFill,
-            tembus
-              ? { backgroundColor: TINT[tingkat] }
-              : {
-                  backgroundColor: Glass.pekat,
-                  borderWidth: 1,
-                  borderColor: Glass.garis,
-                  borderRadius: radius,
-                },
-          ]}
+          style={[StyleSheet.absoluteFill, tembus ? gayaTint(tingkat).tint : gayaSudut(radius).pekat]}
         />
         <View style={styles.kilau} />
         <TepiCair radius={radius} lensa={tembus} tetap={tepiTetap} />

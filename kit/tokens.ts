@@ -1,4 +1,4 @@
-import type { TextStyle, ViewStyle } from 'react-native';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 type Beku<T> = T extends (...args: never[]) => unknown ? T : { readonly [K in keyof T]: Beku<T[K]> };
 
@@ -215,17 +215,23 @@ export const Shadows = beku({
  * `Shadows` as ready view styles. Android draws no `boxShadow` on a view that has
  * `renderToHardwareTextureAndroid` set, so keep the two apart.
  */
-export const ShadowStyles = beku({
-  card: { boxShadow: Shadows.card },
-  hero: { boxShadow: Shadows.hero },
-  subtle: { boxShadow: Shadows.subtle },
-} satisfies Record<keyof typeof Shadows, ViewStyle>);
+export const ShadowStyles = beku(
+  StyleSheet.create({
+    card: { boxShadow: Shadows.card },
+    hero: { boxShadow: Shadows.hero },
+    subtle: { boxShadow: Shadows.subtle },
+  } satisfies Record<keyof typeof Shadows, ViewStyle>),
+);
 
-export const Teks = beku({
-  display: { fontSize: 34, fontWeight: '800', color: Colors.text, letterSpacing: -0.8 },
-  judul: { fontSize: 20, fontWeight: '800', color: Colors.text, letterSpacing: -0.4 },
-  subjudul: { fontSize: 16, fontWeight: '700', color: Colors.text, letterSpacing: -0.2 },
-  isi: { fontSize: 14, fontWeight: '500', color: Colors.text },
-  kecil: { fontSize: 12, fontWeight: '500', color: Colors.textMuted },
-  angka: { fontSize: 32, fontWeight: '800', color: Colors.text, letterSpacing: -0.5 },
-} as const satisfies Record<string, TextStyle>);
+// Created, like the shadows above: on the web a text given one is drawn with a class the browser
+// already holds, not a style converted and written to the element again on every render.
+export const Teks = beku(
+  StyleSheet.create({
+    display: { fontSize: 34, fontWeight: '800', color: Colors.text, letterSpacing: -0.8 },
+    judul: { fontSize: 20, fontWeight: '800', color: Colors.text, letterSpacing: -0.4 },
+    subjudul: { fontSize: 16, fontWeight: '700', color: Colors.text, letterSpacing: -0.2 },
+    isi: { fontSize: 14, fontWeight: '500', color: Colors.text },
+    kecil: { fontSize: 12, fontWeight: '500', color: Colors.textMuted },
+    angka: { fontSize: 32, fontWeight: '800', color: Colors.text, letterSpacing: -0.5 },
+  } as const satisfies Record<string, TextStyle>),
+);

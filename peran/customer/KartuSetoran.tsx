@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { daftar, objek, teks } from '@/core/baca';
 import { formatAngka, formatTanggal, poin } from '@/core/format';
 import { kunciPastelStatus, labelStatus } from '@/core/status';
 import { Baris, Kartu, Lencana, Pemisah } from '@/kit/blok';
+import { KotakRingan, TeksRingan } from '@/kit/ringan';
 import { Colors, Spacing, Teks } from '@/kit/tokens';
 
 /** A deposit as the history lists it; every field may be missing. */
@@ -30,15 +31,15 @@ function KartuSetoranDasar({ setoran: s, urutan }: { setoran: Setoran; urutan: n
   const p = garisPoin(s);
   return (
     <Kartu urutan={urutan} testID="kartu-setoran">
-      <View style={styles.atas}>
-        <View style={styles.judul}>
-          <Text style={styles.kode} numberOfLines={1}>
+      <KotakRingan style={styles.atas}>
+        <KotakRingan style={styles.judul}>
+          <TeksRingan style={styles.kode} numberOfLines={1}>
             {teks(s.kode_setoran)}
-          </Text>
-          <Text style={Teks.kecil}>Diajukan {formatTanggal(teks(s.created_at))}</Text>
-        </View>
+          </TeksRingan>
+          <TeksRingan style={Teks.kecil}>Diajukan {formatTanggal(teks(s.created_at))}</TeksRingan>
+        </KotakRingan>
         <Lencana teks={labelStatus(s.status)} warna={kunciPastelStatus(s.status)} />
-      </View>
+      </KotakRingan>
       {daftar(s.details).map((d, i) => {
         const item = objek(d);
         return (
@@ -55,7 +56,11 @@ function KartuSetoranDasar({ setoran: s, urutan }: { setoran: Setoran; urutan: n
       {catatan ? <Baris label="Catatan" nilai={teks(s.catatan)} /> : null}
       <Baris
         label="Poin"
-        nilai={<Text style={[styles.poin, p.ditolak ? styles.poinTolak : styles.poinMasuk]}>{p.teks}</Text>}
+        nilai={
+          <TeksRingan style={[styles.poin, p.ditolak ? styles.poinTolak : styles.poinMasuk]}>
+            {p.teks}
+          </TeksRingan>
+        }
       />
     </Kartu>
   );
