@@ -154,8 +154,7 @@ function bentukPenuh(radius: number): BentukTepi {
 
 /** The glass rim: a diagonal gradient stroke, and on translucent glass a sheen from the top-left. */
 export function TepiCair(props: TepiCairProps) {
-  // Web glass is opaque: its rim is a gradient under the surface's fill, two views never measured.
-  return Platform.OS === 'web' && !props.lensa ? <CincinWeb radius={props.radius} /> : <TepiSvg {...props} />;
+  return <TepiSvg {...props} />;
 }
 
 const GRADIEN_TEPI = gradienSeperti('to bottom right', [
@@ -166,23 +165,15 @@ const GRADIEN_TEPI = gradienSeperti('to bottom right', [
 ]);
 
 /**
- * The rim as the inner two points of the surface: the gradient over the whole surface, and the
- * surface's opaque fill over all of it but those two points. The stroke of the drawn rim covers the same
- * two points, with the same corners and the same diagonal from the top-left corner to the bottom-right.
+ * Web glass, always opaque, in two layers: the rim's gradient over the opaque tint on the whole
+ * surface, and the opaque fill over all of it but the outer two points. The drawn rim's stroke covers
+ * the same two points, with the same corners and the same diagonal from the top-left corner to the
+ * bottom-right. The sheen line phones draw lies under the rim on the opaque tint, where it never shows.
  */
-const gayaCincin = gayaTetap((radius: number) => ({
-  luar: { borderRadius: radius, backgroundImage: GRADIEN_TEPI } as ViewStyle,
+const gayaHiasWeb = gayaTetap((radius: number) => ({
+  luar: { borderRadius: radius, backgroundColor: Glass.pekat, backgroundImage: GRADIEN_TEPI } as ViewStyle,
   dalam: { borderRadius: Math.max(0, radius - 2) },
 }));
-
-function CincinWeb({ radius }: { radius: number }) {
-  const gaya = gayaCincin(radius);
-  return (
-    <View style={[styles.isi, gaya.luar]} testID="tepi-cair">
-      <View style={[styles.isiCincin, gaya.dalam]} />
-    </View>
-  );
-}
 
 function TepiSvg({ radius, lensa, tetap = false }: TepiCairProps) {
   const [ukuran, setUkuran] = useState<{ w: number; h: number } | null>(null);
@@ -286,15 +277,22 @@ export function Kaca({
       onLayout={ukurBlur || onLayout ? tata : undefined}
       style={[styles.kaca, gayaSudut(radius).sudut, style] as ViewProps['style']}
     >
-      <View key={versi} style={[styles.hias, gayaSudut(radius).sudut]}>
-        {bisaBlur && sumber && <LapisBlur sumber={sumber} selalu={blur === 'selalu'} />}
-        <View
-          testID="kaca-tint"
-          style={[StyleSheet.absoluteFill, tembus ? gayaTint(tingkat).tint : gayaSudut(radius).pekat]}
-        />
-        <View style={styles.kilau} />
-        <TepiCair radius={radius} lensa={tembus} tetap={tepiTetap} />
-      </View>
+      {Platform.OS === 'web' ? (
+        // Two views, where a list of cards would lay out and paint five for each.
+        <View testID="kaca-tint" style={[styles.hias, gayaHiasWeb(radius).luar]}>
+          <View style={[styles.isiCincin, gayaHiasWeb(radius).dalam]} />
+        </View>
+      ) : (
+        <View key={versi} style={[styles.hias, gayaSudut(radius).sudut]}>
+          {bisaBlur && sumber && <LapisBlur sumber={sumber} selalu={blur === 'selalu'} />}
+          <View
+            testID="kaca-tint"
+            style={[StyleSheet.absoluteFill, tembus ? gayaTint(tingkat).tint : gayaSudut(radius).pekat]}
+          />
+          <View style={styles.kilau} />
+          <TepiCair radius={radius} lensa={tembus} tetap={tepiTetap} />
+        </View>
+      )}
       {children}
     </Wadah>
   );

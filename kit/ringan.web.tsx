@@ -3,6 +3,8 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 // @ts-expect-error: react-native-web ships no types; the app imports it only here, on the web.
 import { unstable_createElement } from 'react-native-web';
 
+import { gayaTetap } from '@/kit/gayaTetap';
+
 import type { KotakRinganProps, TeksRinganProps } from './ringan';
 
 export type { KotakRinganProps, TeksRinganProps } from './ringan';
@@ -22,7 +24,7 @@ export function TeksRingan({ style, testID, numberOfLines, children }: TeksRinga
   const baris = numberOfLines ?? 0;
   return unstable_createElement('div', {
     style: [
-      baris > 1 && { WebkitLineClamp: baris },
+      baris > 1 && klem(baris).klem,
       dasar.teks$raw,
       baris === 1 && dasar.satuBaris,
       baris > 1 && dasar.banyakBaris,
@@ -32,6 +34,8 @@ export function TeksRingan({ style, testID, numberOfLines, children }: TeksRinga
     children,
   });
 }
+
+const klem = gayaTetap((baris: number) => ({ klem: { WebkitLineClamp: baris } as ViewStyle }));
 
 // The defaults of react-native-web's view and text, less their position. The `$raw` suffix makes them
 // one reset class, below every style a row gives, as react-native-web's own are.

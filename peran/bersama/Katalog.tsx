@@ -1,5 +1,5 @@
-import { memo, startTransition, useCallback, useMemo, useState } from 'react';
-import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Image, StyleSheet, TextInput, View } from 'react-native';
 
 import type { HasilHalaman } from '@/core/muat';
 import { TAB_CONTENT_PADDING } from '@/core/ukuran';
@@ -7,6 +7,7 @@ import { Kartu, KerangkaDaftar, Kosong, poin } from '@/kit/blok';
 import { DaftarHalaman } from '@/kit/daftar';
 import { Ikon } from '@/kit/ikon';
 import { Kaca } from '@/kit/kaca';
+import { KotakRingan, TeksRingan } from '@/kit/ringan';
 import { Colors, Radii, Spacing, Teks, Ukuran } from '@/kit/tokens';
 import { hargaUbin, ikonProduk, type Produk, saringProduk } from '@/peran/bersama/pesanan';
 
@@ -26,14 +27,28 @@ const kunciProduk = (p: Produk) => String(p.id);
 
 /**
  * The search field over the product grid. A keystroke draws the field at once and the grid it filters
- * right after (a transition, which fast typing may skip); the screen with its dialogs does not draw.
+ * right after its frame (a transition, which fast typing may skip); the screen with its dialogs does
+ * not draw.
  */
 export function Katalog({ produk, menyegarkan, segarkan, cariAwal, onCari, onPilih }: KatalogProps) {
   const [cari, setCari] = useState(cariAwal);
+  const bingkai = useRef<number | null>(null);
+  useEffect(
+    () => () => {
+      if (bingkai.current !== null) cancelAnimationFrame(bingkai.current);
+    },
+    [],
+  );
   const ubah = useCallback(
     (teks: string) => {
       onCari(teks);
-      startTransition(() => setCari(teks));
+      // The grid is filtered in a task after the frame that shows the keystroke, so the field never
+      // waits for the grid; fast typing filters only for the latest text.
+      if (bingkai.current !== null) cancelAnimationFrame(bingkai.current);
+      bingkai.current = requestAnimationFrame(() => {
+        bingkai.current = null;
+        setTimeout(() => startTransition(() => setCari(teks)), 0);
+      });
     },
     [onCari],
   );
@@ -119,21 +134,23 @@ interface UbinProdukProps {
 export const UbinProduk = memo(function UbinProduk({ produk, urutan, onPilih }: UbinProdukProps) {
   return (
     <Kartu onPress={() => onPilih(produk)} urutan={urutan} style={styles.ubin} testID={`produk-${produk.id}`}>
-      <View style={styles.kotakGambar}>
+      <KotakRingan style={styles.kotakGambar}>
         {produk.gambar_url ? (
           <Image source={{ uri: produk.gambar_url }} style={styles.gambar} resizeMode="contain" />
         ) : (
           <Ikon nama={ikonProduk(produk.tipe)} ukuran={28} warna={Colors.primary} />
         )}
-      </View>
-      <Text numberOfLines={2} style={[Teks.isi, styles.tebal]}>
+      </KotakRingan>
+      <TeksRingan numberOfLines={2} style={[Teks.isi, styles.tebal]}>
         {produk.nama_produk}
-      </Text>
-      <Text numberOfLines={1} style={Teks.kecil}>
+      </TeksRingan>
+      <TeksRingan numberOfLines={1} style={Teks.kecil}>
         {produk.kategori || '-'}
-      </Text>
-      <Text style={styles.harga}>{hargaUbin(produk)}</Text>
-      {produk.untung_agen > 0 && <Text style={styles.komisi}>Komisi {poin(produk.untung_agen)}</Text>}
+      </TeksRingan>
+      <TeksRingan style={styles.harga}>{hargaUbin(produk)}</TeksRingan>
+      {produk.untung_agen > 0 && (
+        <TeksRingan style={styles.komisi}>Komisi {poin(produk.untung_agen)}</TeksRingan>
+      )}
     </Kartu>
   );
 });

@@ -118,7 +118,7 @@ describe('list states', () => {
 });
 
 describe('search', () => {
-  it('first asks 400 ms after opening, filters on the device at once, and asks again after a pause', async () => {
+  it('first asks 400 ms after opening, filters on the device by the next frame, and asks again after a pause', async () => {
     await tampilkan({ tungguKatalog: false });
     await tunda(399);
     expect(produk).not.toHaveBeenCalled();
@@ -126,9 +126,12 @@ describe('search', () => {
     expect(produk).toHaveBeenLastCalledWith({ page: 1 });
     produk.mockResolvedValue(halaman([]));
     fireEvent.changeText(screen.getByTestId('cari-produk'), 'semb');
+    // The field shows the keystroke first; the grid follows in the next frame.
+    expect(screen.getByText('Pulsa 10rb')).toBeTruthy();
+    await tunda(16);
     expect(screen.queryByText('Pulsa 10rb')).toBeNull();
     expect(screen.getByText('Beras 5 kg')).toBeTruthy();
-    await tunda(399);
+    await tunda(383);
     expect(produk).toHaveBeenCalledTimes(1);
     fireEvent.changeText(screen.getByTestId('cari-produk'), 'teh ');
     await tunda(400);
