@@ -318,8 +318,10 @@ const BlokBaris = memo(function BlokBaris({
       // As FlatList places its columns: the row's own element, with no view around it.
       isi.push(<Fragment key={kunci(baris[k], k)}>{tampilkan(baris[k], urutanMasuk(k))}</Fragment>);
     }
+    // A row of a grid is a place, not a record: when a record before it goes (a filter), its cells
+    // move up one and only the cell that changes row is drawn anew, not every cell after.
     sel.push(
-      <View key={kunci(baris[i], i)} style={[gaya.sel, gaya.barisKolom, gayaKolom]}>
+      <View key={`baris-${i}`} style={[gaya.sel, gaya.barisKolom, gayaKolom]}>
         {isi}
       </View>,
     );
