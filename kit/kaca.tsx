@@ -152,11 +152,6 @@ function bentukPenuh(radius: number): BentukTepi {
   return { lebar: '100%', tinggi: '100%', kilap: penuh, garis: { ...penuh, tebal: 4 } };
 }
 
-/** The glass rim: a diagonal gradient stroke, and on translucent glass a sheen from the top-left. */
-export function TepiCair(props: TepiCairProps) {
-  return <TepiSvg {...props} />;
-}
-
 const GRADIEN_TEPI = gradienSeperti('to bottom right', [
   [0, Glass.spekular],
   [0.35, Glass.tepi],
@@ -175,7 +170,8 @@ const gayaHiasWeb = gayaTetap((radius: number) => ({
   dalam: { borderRadius: Math.max(0, radius - 2) },
 }));
 
-function TepiSvg({ radius, lensa, tetap = false }: TepiCairProps) {
+/** The glass rim: a diagonal gradient stroke, and on translucent glass a sheen from the top-left. */
+export function TepiCair({ radius, lensa, tetap = false }: TepiCairProps) {
   const [ukuran, setUkuran] = useState<{ w: number; h: number } | null>(null);
   const id = useIdSvg();
   const ukur = (e: LayoutChangeEvent) => {
