@@ -1,6 +1,5 @@
-import { type ReactNode, useEffect, useState } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
-import Animated, {
+import { useEffect, useState } from 'react';
+import {
   cancelAnimation,
   Easing,
   useAnimatedStyle,
@@ -74,26 +73,6 @@ export function useMasuk(urutan?: number) {
   const [jeda] = useState(() => jedaMasuk(urutan ?? 0));
   const gaya = useGerakMasuk(jalan, { jeda, lama: Gerak.masuk, geser: GESER_MASUK, kurva: KURVA_MASUK });
   return dipasang ? gaya : undefined;
-}
-
-export interface TampilProps {
-  /** Wait before the entrance starts, ms. */
-  jeda?: number;
-  /** Length of the entrance, ms. */
-  lama: number;
-  /** Points the block rises from; 0 fades in place. */
-  geser?: number;
-  style?: StyleProp<ViewStyle>;
-  children?: ReactNode;
-}
-
-/** A block that fades in (and rises from below) once, when the screen opens. */
-export function Tampil({ jeda = 0, lama, geser = 16, style, children }: TampilProps) {
-  const gerakDikurangi = useGerakDikurangi();
-  // Decided at the first draw: a setting read later must not make a shown block vanish and return.
-  const [jalan] = useState(!gerakDikurangi);
-  const gaya = useGerakMasuk(jalan, { jeda, lama, geser });
-  return <Animated.View style={[style, gaya]}>{children}</Animated.View>;
 }
 
 const DENYUT = { duration: 850, easing: Easing.inOut(Easing.quad) };

@@ -26,6 +26,8 @@ export const Gerak = beku({
   /** The entrance of a block of the account screens, and of their mark and the intro's buttons. */
   tampil: 450,
   tampilSingkat: 400,
+  /** Points such a block rises from as it enters. */
+  geserTampil: 16,
   /** The account screens' blocks enter one after another, this far apart. */
   jedaTampil: 80,
   jedaTampilIntro: 150,

@@ -29,7 +29,7 @@ import { Tekan } from '@/kit/tekan';
 import { Colors, Gerak, Glass, Pastel, Radii, Spacing, Ukuran, Waktu } from '@/kit/tokens';
 import { HalamanIntro, type SlideIntro, TitikIntro } from '@/peran/auth/HalamanIntro';
 import { GAMBAR_LOGO } from '@/peran/auth/Merek';
-import { Tampil } from '@/kit/masuk';
+import { Tampil } from '@/kit/tampil';
 
 export { KUNCI_INTRO };
 

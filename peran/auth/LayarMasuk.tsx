@@ -12,7 +12,7 @@ import { bukaTautan } from '@/device/tautan';
 import { IsianSandi } from '@/kit/IsianSandi';
 import { gayaAkun, LayarAkun } from '@/peran/auth/LayarAkun';
 import { Merek } from '@/peran/auth/Merek';
-import { Tampil } from '@/kit/masuk';
+import { Tampil } from '@/kit/tampil';
 import { TombolAkun } from '@/peran/auth/TombolAkun';
 import { pramuatLayar } from '@/peran/layar';
 

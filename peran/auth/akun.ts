@@ -1,4 +1,6 @@
-import { BASE_URL, WA_ADMIN, type BodiDaftar } from '@/services/api';
+import type { BodiDaftar } from '@/services/api';
+// The addresses only: the sign-in page then loads no HTTP client until it sends something.
+import { BASE_URL, WA_ADMIN } from '@/services/api/config';
 
 /** The greeting the administrator receives when someone asks for an account. */
 export const SAPAAN_WA = 'Halo admin Kavrel, saya ingin mendaftar akun Kavrel Dunomar.';

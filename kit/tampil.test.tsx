@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Tampil } from '@/kit/masuk';
+import { Tampil } from '@/kit/tampil';
+import { Tampil as TampilWeb } from '@/kit/tampil.web';
 import { aturAksesibilitas, gayaAnimasi, ubah } from '@/kit/ujiBantu';
 
 let atur: ReturnType<typeof aturAksesibilitas>;
@@ -58,5 +59,41 @@ describe('Tampil', () => {
     expect(gayaAnimasi(screen.getByText('isi')).opacity).toBe(1);
     atur('reduceMotionChanged', false);
     expect(gayaAnimasi(screen.getByText('isi')).opacity).toBe(1);
+  });
+});
+
+describe('Tampil on the web', () => {
+  const gayaWeb = () => StyleSheet.flatten(screen.UNSAFE_getAllByType(View)[0].props.style);
+
+  it("is the browser's animation, with the same wait, length and rise, hidden through the wait", () => {
+    render(
+      <TampilWeb jeda={160} lama={450} style={{ gap: 4 }}>
+        <Text>isi</Text>
+      </TampilWeb>,
+    );
+    expect(gayaWeb()).toMatchObject({
+      gap: 4,
+      animationDelay: '160ms',
+      animationDuration: '450ms',
+      animationFillMode: 'both',
+      animationKeyframes: [
+        { from: { opacity: 0, transform: 'translateY(16px)' }, to: { opacity: 1, transform: 'none' } },
+      ],
+    });
+  });
+
+  it('with reduced motion at its first draw has no animation', () => {
+    // The first block subscribes to the setting, which is then known when the second is drawn.
+    const lain = <TampilWeb key="1" lama={400} />;
+    const { rerender } = render(<View>{lain}</View>);
+    atur('reduceMotionChanged', true);
+    rerender(
+      <View>
+        {lain}
+        <TampilWeb key="2" lama={400} style={{ gap: 7 }} />
+      </View>,
+    );
+    const kedua = screen.UNSAFE_getAllByType(View).find((v) => StyleSheet.flatten(v.props.style)?.gap === 7);
+    expect(StyleSheet.flatten(kedua?.props.style)).toEqual({ gap: 7 });
   });
 });
