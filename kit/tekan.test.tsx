@@ -1,8 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 
 import { getar } from '@/kit/getar';
+import { kurvaPegas } from '@/kit/kurvaPegas';
+import { Gerak } from '@/kit/tokens';
 import KavrelButton from '@/kit/KavrelButton';
 import { Sentuh, Tekan } from '@/kit/tekan';
 import { aturAksesibilitas, gayaAnimasi, ubah } from '@/kit/ujiBantu';
@@ -99,6 +101,58 @@ describe('Tekan', () => {
     rerender(<Tekan testID="t" onPress={() => urutan.push('tanpa getar')} />);
     fireEvent.press(screen.getByTestId('t'));
     expect(urutan).toEqual(['masuk', 'keluar', 'getar', 'tekan', 'tanpa getar']);
+  });
+});
+
+describe('Tekan on the web', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+  const gaya = () => StyleSheet.flatten(screen.getByTestId('t').props.style);
+
+  it.each([
+    ['pressed', { testOnly_pressed: true }, false, 'scale(0.97)'],
+    ['at rest', {}, false, 'scale(1)'],
+    ['pressed while switched off', { testOnly_pressed: true, disabled: true }, false, 'scale(1)'],
+    ['pressed with reduced motion', { testOnly_pressed: true }, true, 'scale(1)'],
+  ])('%s: %s', (_, tekan, dikurangi, skala) => {
+    render(<Tekan testID="t" style={{ margin: 3 }} {...tekan} />);
+    atur('reduceMotionChanged', dikurangi);
+    expect(gaya()).toMatchObject({ margin: 3, transform: skala, transitionProperty: 'transform' });
+  });
+
+  it('shrinks over 120 ms and springs back along the spring of the phones', () => {
+    const { rerender } = render(<Tekan testID="t" testOnly_pressed />);
+    atur('reduceMotionChanged', false);
+    expect(gaya()).toMatchObject({ transitionDuration: '120ms' });
+    rerender(<Tekan testID="t" />);
+    const pegas = kurvaPegas(Gerak.pegas);
+    expect(gaya()).toMatchObject({
+      transitionDuration: `${pegas.lamaMs}ms`,
+      transitionTimingFunction: pegas.kurva,
+    });
+  });
+});
+
+describe('kurvaPegas', () => {
+  const titik = (kurva: string) => kurva.slice('linear('.length, -1).split(', ').map(Number);
+
+  it.each([
+    // damping, stiffness, mass: an underdamped spring overshoots by exp(-zeta pi / sqrt(1 - zeta^2))
+    [20, 220, 1],
+    [10, 100, 1],
+  ])('damping %d, stiffness %d, mass %d: from 0 to 1, overshooting as the spring does', (d, k, m) => {
+    const { kurva, lamaMs } = kurvaPegas({ damping: d, stiffness: k, mass: m });
+    const n = titik(kurva);
+    const zeta = d / (2 * Math.sqrt(k * m));
+    expect(n[0]).toBe(0);
+    expect(n.at(-1)).toBe(1);
+    expect(Math.max(...n) - 1).toBeCloseTo(Math.exp((-zeta * Math.PI) / Math.sqrt(1 - zeta * zeta)), 2);
+    expect(n.length).toBe(lamaMs / 10 + 1);
+  });
+
+  it('an overdamped spring rises without passing its target', () => {
+    const n = titik(kurvaPegas({ damping: 60, stiffness: 220, mass: 1 }).kurva);
+    expect(Math.max(...n)).toBe(1);
+    expect(n.every((x, i) => i === 0 || x >= n[i - 1])).toBe(true);
   });
 });
 

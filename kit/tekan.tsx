@@ -1,4 +1,4 @@
-import { type ComponentProps, type ReactNode, useEffect } from 'react';
+import { type ComponentProps, type ComponentType, type ReactNode, useEffect } from 'react';
 import {
   type AccessibilityRole,
   type AccessibilityState,
@@ -13,12 +13,23 @@ import {
 import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 
 import { useGerakDikurangi } from '@/kit/aksesibilitas';
+import { gayaTetap } from '@/kit/gayaTetap';
 import { getar } from '@/kit/getar';
+import { kurvaPegas } from '@/kit/kurvaPegas';
 import { Gerak } from '@/kit/tokens';
 
-const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
+// Made at the first animated pressable drawn: a page without one never loads the animated component.
+type PropsAnimasi = Omit<PressableProps, 'style'> & { style?: GayaAnimasi };
+let pressableAnimasi: ComponentType<PropsAnimasi> | undefined;
+function PressableAnimasi(props: PropsAnimasi) {
+  pressableAnimasi ??= Animated.createAnimatedComponent(Pressable) as ComponentType<PropsAnimasi>;
+  const Komponen = pressableAnimasi;
+  return <Komponen {...props} />;
+}
 
 const LAMA_TEKAN = 120;
+// The press's timing curve (ease in and out), as the browser writes it.
+const KURVA_TEKAN_CSS = 'cubic-bezier(0.45, 0, 0.55, 1)';
 
 type GayaAnimasi = ComponentProps<typeof Animated.View>['style'];
 
@@ -86,7 +97,11 @@ export interface TekanProps extends Omit<PressableProps, 'style' | 'children'> {
 }
 
 /** A pressable that itself shrinks while pressed. */
-export function Tekan({
+export function Tekan(props: TekanProps) {
+  return Platform.OS === 'web' ? <TekanWeb {...props} /> : <TekanAnimasi {...props} />;
+}
+
+function TekanAnimasi({
   haptik = false,
   onPress,
   onPressIn,
@@ -97,7 +112,7 @@ export function Tekan({
 }: TekanProps) {
   const { gaya, turun, naik } = useSkalaTekan(Gerak.skalaTekan, Boolean(lain.disabled));
   return (
-    <AnimatedPressable
+    <PressableAnimasi
       {...lain}
       {...ariaKeadaan(lain.accessibilityRole ?? lain.role, lain.accessibilityState)}
       onPressIn={(e: GestureResponderEvent) => {
@@ -115,9 +130,50 @@ export function Tekan({
       style={[style, gaya]}
     >
       {children}
-    </AnimatedPressable>
+    </PressableAnimasi>
   );
 }
+
+/**
+ * On the web the shrink and the spring back are the browser's own transitions, with the same scale,
+ * timing and spring: a page of buttons then runs no animation script until one is pressed.
+ */
+function TekanWeb({ haptik = false, onPress, style, children, ...lain }: TekanProps) {
+  const gerakDikurangi = useGerakDikurangi();
+  const nonaktif = Boolean(lain.disabled);
+  const skala = gayaSkalaWeb(Gerak.skalaTekan);
+  return (
+    <Pressable
+      {...lain}
+      {...ariaKeadaan(lain.accessibilityRole ?? lain.role, lain.accessibilityState)}
+      onPress={(e: GestureResponderEvent) => {
+        if (haptik) getar.ringan();
+        onPress?.(e);
+      }}
+      style={({ pressed }) => [style, pressed && !nonaktif && !gerakDikurangi ? skala.tekan : skala.lepas]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const gayaSkalaWeb = gayaTetap((skala: number) => {
+  const pegas = kurvaPegas(Gerak.pegas);
+  return {
+    tekan: {
+      transform: `scale(${skala})`,
+      transitionProperty: 'transform',
+      transitionDuration: `${LAMA_TEKAN}ms`,
+      transitionTimingFunction: KURVA_TEKAN_CSS,
+    } as ViewStyle,
+    lepas: {
+      transform: 'scale(1)',
+      transitionProperty: 'transform',
+      transitionDuration: `${pegas.lamaMs}ms`,
+      transitionTimingFunction: pegas.kurva,
+    } as ViewStyle,
+  };
+});
 
 export interface SentuhProps extends Omit<PressableProps, 'style' | 'children' | 'onPress' | 'disabled'> {
   onPress?: () => void;
@@ -141,7 +197,7 @@ export function Sentuh({
   const { gaya, turun, naik } = useSkalaTekan(skalaTekan, nonaktif);
   const keadaan = { ...accessibilityState, disabled: nonaktif };
   return (
-    <AnimatedPressable
+    <PressableAnimasi
       accessibilityRole="button"
       {...lain}
       {...ariaKeadaan(lain.accessibilityRole ?? lain.role ?? 'button', keadaan)}
@@ -155,7 +211,7 @@ export function Sentuh({
       style={style}
     >
       <Animated.View style={[styles.isi, gaya]}>{children}</Animated.View>
-    </AnimatedPressable>
+    </PressableAnimasi>
   );
 }
 
