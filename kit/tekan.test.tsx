@@ -113,7 +113,7 @@ describe('Tekan on the web', () => {
     ['at rest', {}, false, 'scale(1)'],
     ['pressed while switched off', { testOnly_pressed: true, disabled: true }, false, 'scale(1)'],
     ['pressed with reduced motion', { testOnly_pressed: true }, true, 'scale(1)'],
-  ])('%s: %s', (_, tekan, dikurangi, skala) => {
+  ])('%s', (_, tekan, dikurangi, skala) => {
     render(<Tekan testID="t" style={{ margin: 3 }} {...tekan} />);
     atur('reduceMotionChanged', dikurangi);
     expect(gaya()).toMatchObject({ margin: 3, transform: skala, transitionProperty: 'transform' });
