@@ -96,6 +96,14 @@ export interface TekanProps extends Omit<PressableProps, 'style' | 'children'> {
   children?: ReactNode;
 }
 
+/** The press handler, with the light haptic first when asked for. */
+function denganGetar(haptik: boolean, onPress: TekanProps['onPress']) {
+  return (e: GestureResponderEvent) => {
+    if (haptik) getar.ringan();
+    onPress?.(e);
+  };
+}
+
 /** A pressable that itself shrinks while pressed. */
 export function Tekan(props: TekanProps) {
   return Platform.OS === 'web' ? <TekanWeb {...props} /> : <TekanAnimasi {...props} />;
@@ -123,10 +131,7 @@ function TekanAnimasi({
         naik();
         onPressOut?.(e);
       }}
-      onPress={(e: GestureResponderEvent) => {
-        if (haptik) getar.ringan();
-        onPress?.(e);
-      }}
+      onPress={denganGetar(haptik, onPress)}
       style={[style, gaya]}
     >
       {children}
@@ -146,10 +151,7 @@ function TekanWeb({ haptik = false, onPress, style, children, ...lain }: TekanPr
     <Pressable
       {...lain}
       {...ariaKeadaan(lain.accessibilityRole ?? lain.role, lain.accessibilityState)}
-      onPress={(e: GestureResponderEvent) => {
-        if (haptik) getar.ringan();
-        onPress?.(e);
-      }}
+      onPress={denganGetar(haptik, onPress)}
       style={({ pressed }) => [style, pressed && !nonaktif && !gerakDikurangi ? skala.tekan : skala.lepas]}
     >
       {children}
