@@ -50,6 +50,7 @@
 // the period and when they last moved.
 import type { Basis } from '../db/kueri';
 import { gagal } from '../galat';
+import { harianRingkas } from './harian';
 import { bacaSetelan } from './setelan';
 import type { Periode } from './periode';
 import { bacaHarga, penerimaanPeriode } from './tengkulak';
@@ -279,6 +280,7 @@ export function laporanRingkas(basis: Basis, p: Periode) {
       ),
       nilai: rupiah(beredar * kurs),
     },
+    harian: harianRingkas(basis, p, bacaHarga(basis, 'harga_tengkulak_per_liter')),
   };
 }
 

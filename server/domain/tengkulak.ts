@@ -18,6 +18,7 @@ import {
   type Derigen,
   type Gudang,
 } from './derigen';
+import { harianTengkulak } from './harian';
 import {
   jemputAgen,
   PESAN_JEMPUT_TIDAK_ADA,
@@ -1010,6 +1011,7 @@ export function laporanTengkulak(basis: Basis, tengkulakId: number, p: Periode) 
       lewat: b[0].sendiri === 1 || b[0].driver === null ? 'Ambil sendiri' : `Driver ${b[0].driver}`,
       baris: b.map((x) => ({ jenis: x.jenis, jumlah: x.jumlah, harga: x.harga })),
     })),
+    harian: harianTengkulak(basis, tengkulakId, p),
   };
 }
 
