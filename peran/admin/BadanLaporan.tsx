@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { JenisLaporan } from '@/device/cetak';
 import { Baris, Kartu, Kosong, Pemisah, Statistik } from '@/kit/blok';
+import { GrafikLaporan } from '@/peran/bersama/GrafikLaporan';
 import { Colors, Radii, Spacing, Teks } from '@/kit/tokens';
 
 import {
@@ -85,6 +86,7 @@ function BadanRingkas({ laporan }: { laporan: unknown }) {
   return (
     <>
       <Ubin statistik={r.statistik} />
+      <GrafikLaporan harian={r.harian} judul="Minyak ke tengkulak per hari" />
       {r.kartu.map((k) => (
         <KartuBaris key={k.judul} kartu={k} />
       ))}

@@ -6,6 +6,7 @@ import { formatAngka, formatTanggal, liter, rupiah } from '@/core/format';
 import { TAB_CONTENT_PADDING } from '@/core/ukuran';
 import { Baris, BarisPil, Kartu, KepalaLayar, KerangkaDaftar, Statistik } from '@/kit/blok';
 import { Colors, Spacing, Teks } from '@/kit/tokens';
+import { GrafikLaporan } from '@/peran/bersama/GrafikLaporan';
 
 import { bacaLaporan, type Laporan, type Periode, periodeLaporan, PILIHAN_PERIODE } from './data';
 import { useTengkulak } from './tengkulak';
@@ -36,6 +37,7 @@ function Isi({ laporan: l }: { laporan: Laporan }) {
       <View style={styles.figur}>
         <Statistik label="Nilai beli" nilai={rupiah(l.total.nilai)} ikon="keuangan" warna="lime" urutan={2} />
       </View>
+      <GrafikLaporan harian={l.harian} judul="Minyak dibeli per hari" />
 
       <Kartu>
         <Baris label="Dibayar ke Kavrel (periode ini)" nilai={rupiah(l.total.dibayar)} />

@@ -2,6 +2,7 @@
 // around them: report periods, quantities typed with a decimal comma, the bodies the forms send.
 import { angka, objek, rekamanDaftar, teks } from '@/core/baca';
 import { tanggalIso } from '@/core/format';
+import { bacaHarian, type HariLaporan } from '@/core/harian';
 
 import { type ModeJemput, modeJemput } from './tengkulak';
 
@@ -450,6 +451,7 @@ export interface Laporan {
     lewat: string;
     baris: { jenis: string; jumlah: number; harga: number }[];
   }[];
+  harian: HariLaporan[] | null;
 }
 
 export function bacaLaporan(body: unknown): Laporan {
@@ -501,5 +503,6 @@ export function bacaLaporan(body: unknown): Laporan {
         })),
       })),
     ),
+    harian: bacaHarian(o.harian),
   };
 }
