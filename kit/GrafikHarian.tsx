@@ -9,7 +9,7 @@ import Animated, {
 import Svg, { Line, Rect } from 'react-native-svg';
 
 import { useGerakDikurangi } from '@/kit/aksesibilitas';
-import { Grafik, Spacing, Teks, Ukuran } from '@/kit/tokens';
+import { Colors, Grafik, Radii, Spacing, Teks, Ukuran } from '@/kit/tokens';
 
 export interface BatangGrafik {
   /** Stable key of the bar, such as its date. */
@@ -80,71 +80,80 @@ export function GrafikHarian({
           {terpilih?.teks ?? petunjuk}
         </Text>
       </View>
-      <ScrollView
-        ref={gulir}
-        horizontal
-        showsHorizontalScrollIndicator={lebarIsi > lebar}
-        onContentSizeChange={() => gulir.current?.scrollToEnd({ animated: false })}
-        contentContainerStyle={styles.gulir}
-      >
-        <View style={{ width: lebarIsi, height: tinggiGambar + Grafik.sumbu }}>
-          <Animated.View
-            aria-hidden
-            style={[styles.gambar, { width: lebarIsi, height: tinggiGambar }, tumbuh]}
-            testID="grafik-gambar"
-          >
-            <Svg width={lebarIsi} height={tinggiGambar}>
-              <Line
-                x1={0}
-                x2={lebarIsi}
-                y1={Grafik.ruangAtas}
-                y2={Grafik.ruangAtas}
-                stroke={Grafik.garis}
-                strokeDasharray={Grafik.putus}
-              />
-              <Line x1={0} x2={lebarIsi} y1={tinggiGambar} y2={tinggiGambar} stroke={Grafik.garis} />
-              {batang.map((b, i) => {
-                const nilai = tinggiBatang(b.nilai);
-                const h =
-                  maks > 0 && nilai > 0 ? Math.max((nilai / maks) * Grafik.tinggi, 1) : Grafik.batangNol;
-                const dipilih = b.kunci === pilih;
-                return (
-                  <Rect
-                    key={b.kunci}
-                    x={i * kolom + (kolom - lebarBatang) / 2}
-                    y={tinggiGambar - h}
-                    width={lebarBatang}
-                    height={h}
-                    rx={nilai > 0 ? Math.min(Grafik.sudut, lebarBatang / 4) : 0}
-                    fill={nilai > 0 ? (dipilih ? Grafik.warnaPilih : Grafik.warnaBatang) : Grafik.warnaNol}
-                    stroke={dipilih && nilai > 0 ? Grafik.tepiPilih : undefined}
-                    strokeWidth={dipilih && nilai > 0 ? Grafik.tepiPilihLebar : 0}
-                    testID={`batang-${b.kunci}`}
-                  />
-                );
-              })}
-            </Svg>
-            {skala ? <Text style={[Teks.kecil, styles.skala]}>{skala}</Text> : null}
-          </Animated.View>
-          <View style={styles.baris}>
-            {batang.map((b) => (
-              <Pressable
-                key={b.kunci}
-                accessibilityRole="button"
-                accessibilityLabel={b.teks}
-                onPress={() => setPilih(b.kunci)}
-                onFocus={() => setPilih(b.kunci)}
-                onHoverIn={() => setPilih(b.kunci)}
-                style={[styles.sasaran, { width: kolom }]}
-                testID={`hari-${b.kunci}`}
-              >
-                <Text style={[Teks.kecil, b.kunci === pilih && styles.tebal]}>{b.label}</Text>
-                <Text style={[Teks.kecil, styles.bulan]}>{b.labelBawah ?? ''}</Text>
-              </Pressable>
-            ))}
+      <View>
+        <ScrollView
+          ref={gulir}
+          horizontal
+          showsHorizontalScrollIndicator={lebarIsi > lebar}
+          onContentSizeChange={() => gulir.current?.scrollToEnd({ animated: false })}
+          contentContainerStyle={styles.gulir}
+        >
+          <View style={{ width: lebarIsi, height: tinggiGambar + Grafik.sumbu }}>
+            <Animated.View
+              aria-hidden
+              style={[styles.gambar, { width: lebarIsi, height: tinggiGambar }, tumbuh]}
+              testID="grafik-gambar"
+            >
+              <Svg width={lebarIsi} height={tinggiGambar}>
+                <Line
+                  x1={0}
+                  x2={lebarIsi}
+                  y1={Grafik.ruangAtas}
+                  y2={Grafik.ruangAtas}
+                  stroke={Grafik.garis}
+                  strokeDasharray={Grafik.putus}
+                />
+                <Line x1={0} x2={lebarIsi} y1={tinggiGambar} y2={tinggiGambar} stroke={Grafik.garis} />
+                {batang.map((b, i) => {
+                  const nilai = tinggiBatang(b.nilai);
+                  const h =
+                    maks > 0 && nilai > 0 ? Math.max((nilai / maks) * Grafik.tinggi, 1) : Grafik.batangNol;
+                  const dipilih = b.kunci === pilih;
+                  return (
+                    <Rect
+                      key={b.kunci}
+                      x={i * kolom + (kolom - lebarBatang) / 2}
+                      y={tinggiGambar - h}
+                      width={lebarBatang}
+                      height={h}
+                      rx={nilai > 0 ? Math.min(Grafik.sudut, lebarBatang / 4) : 0}
+                      fill={nilai > 0 ? (dipilih ? Grafik.warnaPilih : Grafik.warnaBatang) : Grafik.warnaNol}
+                      stroke={dipilih && nilai > 0 ? Grafik.tepiPilih : undefined}
+                      strokeWidth={dipilih && nilai > 0 ? Grafik.tepiPilihLebar : 0}
+                      testID={`batang-${b.kunci}`}
+                    />
+                  );
+                })}
+              </Svg>
+            </Animated.View>
+            <View style={styles.baris}>
+              {batang.map((b) => (
+                <Pressable
+                  key={b.kunci}
+                  accessibilityRole="button"
+                  accessibilityLabel={b.teks}
+                  onPress={() => setPilih(b.kunci)}
+                  onFocus={() => setPilih(b.kunci)}
+                  onHoverIn={() => setPilih(b.kunci)}
+                  style={[styles.sasaran, { width: kolom }]}
+                  testID={`hari-${b.kunci}`}
+                >
+                  {/* One text, so that what it shows reads as part of the target's name ("1 Apr"). */}
+                  <Text style={[Teks.kecil, styles.sumbu, b.kunci === pilih && styles.tebal]}>
+                    {b.labelBawah ? `${b.label}\n${b.labelBawah}` : b.label}
+                  </Text>
+                </Pressable>
+              ))}
+            </View>
           </View>
-        </View>
-      </ScrollView>
+        </ScrollView>
+        {/* Outside the scrolling row, so the scale stays in view at any day; above the bars' room only. */}
+        {skala ? (
+          <Text aria-hidden pointerEvents="none" style={[Teks.kecil, styles.skala]}>
+            {skala}
+          </Text>
+        ) : null}
+      </View>
       <Text
         style={[Teks.kecil, styles.ringkasan]}
         // Phones do not read a label of a plain group; the web reads the group's own.
@@ -182,9 +191,17 @@ const styles = StyleSheet.create({
   // Room for the focus ring of the first and last targets, which the scroll view would cut.
   gulir: { padding: Spacing.xs },
   gambar: { position: 'absolute', left: 0, top: 0, transformOrigin: 'bottom' },
-  skala: { position: 'absolute', left: 0, top: 0 },
+  skala: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    paddingHorizontal: Spacing.xs,
+    borderRadius: Radii.sm,
+    // Laid over the scrolling row: an opaque fill, never a see-through one.
+    backgroundColor: Colors.permukaanLapis,
+  },
   baris: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, flexDirection: 'row' },
   sasaran: { height: '100%', minHeight: Ukuran.sentuhMin, alignItems: 'center', justifyContent: 'flex-end' },
-  bulan: { minHeight: Spacing.base },
+  sumbu: { height: Grafik.sumbu, paddingTop: Spacing.xs, textAlign: 'center' },
   ringkasan: { marginTop: Spacing.sm },
 });

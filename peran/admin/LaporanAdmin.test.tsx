@@ -331,7 +331,10 @@ describe('the day chart of the summary', () => {
       Grafik.batangNol,
       (2.5 / 6) * Grafik.tinggi,
     ]);
-    expect(['30', '31', '1', '2', 'Mar', 'Apr'].every((t) => within(grafik).queryByText(t))).toBe(true);
+    const sumbu = within(grafik)
+      .getAllByRole('button')
+      .map((b) => within(b).getByText(/./).props.children);
+    expect(sumbu).toEqual(['30\nMar', '31', '1\nApr', '2']);
 
     await act(async () => fireEvent.press(screen.getByTestId('hari-2030-03-31')));
     expect(screen.getByTestId('grafik-bacaan')).toHaveTextContent('Minggu, 31 Mar 2030: 6 L · Rp 42.000');
