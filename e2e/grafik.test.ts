@@ -64,6 +64,13 @@ describe('the day chart of the reports in the browser', () => {
     const token = await masukDenganSesi(page, 'admin@kavrel.test');
     await page.getByRole('tab', { name: 'Laporan' }).click();
     await page.getByTestId('grafik-harian').waitFor({ timeout: 20_000 });
+    // Without reduced motion the bars rise from the baseline.
+    await page.waitForFunction(() =>
+      /scaleY/.test(
+        (document.querySelector('[data-testid="grafik-gambar"]') as HTMLElement | null)?.style.transform ??
+          '',
+      ),
+    );
     const jawab = page.waitForResponse((r) => /\/api\/admin\/laporan\?/.test(r.url()));
     await page.getByText('7 Hari', { exact: true }).click();
     const url = new URL((await jawab).url());
@@ -76,12 +83,18 @@ describe('the day chart of the reports in the browser', () => {
     await konteks.close();
   });
 
-  it("draws the collector's purchases of last month, scrolled to its end", async () => {
+  it("draws the collector's purchases of last month, scrolled to its end, without motion when asked", async () => {
     const { konteks, page } = await halamanBaru(env.browser);
+    await page.emulateMedia({ reducedMotion: 'reduce' });
     const token = await masukDenganSesi(page, 'tengkulak@kavrel.test');
     await page.getByRole('tab', { name: 'Beranda' }).waitFor({ timeout: 20_000 });
     await page.getByTestId('kartu-laporan').click();
     await page.getByTestId('grafik-harian').waitFor({ timeout: 20_000 });
+    // The bars stand at once: no rise is ever written on their picture.
+    const naik = await page
+      .getByTestId('grafik-gambar')
+      .evaluate((el) => (el as HTMLElement).style.transform);
+    assert.equal(naik, '');
     const jawab = page.waitForResponse((r) => /\/api\/tengkulak\/laporan\?/.test(r.url()));
     await page.getByText('Bulan lalu', { exact: true }).click();
     const url = new URL((await jawab).url());
