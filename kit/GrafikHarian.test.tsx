@@ -75,9 +75,9 @@ describe('GrafikHarian', () => {
 
   it.each([
     // days, width, each target's width
-    [7, 350, 50],
-    [31, 350, Ukuran.sentuhMin],
-    [1, 350, 350],
+    [7, 358, 50],
+    [31, 358, Ukuran.sentuhMin],
+    [1, 358, 350],
   ])('gives %d days in %d points targets %d points wide', (n, lebar, kolom) => {
     gambar(hari(n));
     ukur(lebar);

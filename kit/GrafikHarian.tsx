@@ -57,7 +57,9 @@ export function GrafikHarian({
   const tumbuh = useTumbuh();
 
   const n = batang.length;
-  const kolom = Math.max(Ukuran.sentuhMin, n > 0 && lebar > 0 ? Math.floor(lebar / n) : 0);
+  // The row shares what the chart is wide, less the room kept for the focus ring at both ends.
+  const ruang = lebar - 2 * Spacing.xs;
+  const kolom = Math.max(Ukuran.sentuhMin, n > 0 && ruang > 0 ? Math.floor(ruang / n) : 0);
   const lebarBatang = Math.min(Grafik.batangMaks, kolom * Grafik.bagianBatang);
   const lebarIsi = kolom * n;
   const tinggiGambar = Grafik.ruangAtas + Grafik.tinggi;
