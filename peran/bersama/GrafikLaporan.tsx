@@ -2,8 +2,8 @@ import { useMemo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { grafikHarian, type HariLaporan } from '@/core/harian';
-import { Kartu } from '@/kit/blok';
 import { GrafikHarian } from '@/kit/GrafikHarian';
+import { Kartu } from '@/kit/Kartu';
 import { Spacing, Teks } from '@/kit/tokens';
 
 export interface GrafikLaporanProps {
