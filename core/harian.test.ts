@@ -9,7 +9,7 @@ describe('the summary of a day chart', () => {
       [hari('2030-12-30', 0), hari('2030-12-31', 3), hari('2031-01-01', 0)],
       'Judul, 30 Des 2030 sampai 1 Jan 2031. Total 3 L senilai Rp 21.000.' +
         ' Tertinggi 31 Des 2030: 3 L. Terendah 30 Des 2030: 0 L, juga 1 hari lain.',
-      'Total 3 L senilai Rp 21.000 · tertinggi 31 Des 2030 (3 L) · terendah 30 Des 2030 (0 L)',
+      'Total 3 L senilai Rp 21.000 · tertinggi 31 Des 2030 (3 L) · terendah 30 Des 2030 (0 L, juga 1 hari lain)',
     ],
     [
       'says so when nothing came in',

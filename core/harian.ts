@@ -99,7 +99,7 @@ export function grafikHarian(
       ` Terendah ${tanggalPanjang(rendah.tanggal)}: ${liter(rendah.jumlah)}${lain}.`;
     rincianTampil =
       ` · tertinggi ${tanggalPanjang(tinggi.tanggal)} (${liter(tinggi.jumlah)})` +
-      ` · terendah ${tanggalPanjang(rendah.tanggal)} (${liter(rendah.jumlah)})`;
+      ` · terendah ${tanggalPanjang(rendah.tanggal)} (${liter(rendah.jumlah)}${lain})`;
   }
   return {
     batang,
