@@ -648,11 +648,10 @@ describe('partner finance', () => {
     expect(h.data).toMatchObject([
       { status: 'pending', user: { name: 'Budi Santoso' }, nama_bank: 'BCA', metode: 'Transfer bank' },
     ]);
-    expect(h.menunggu).toBe(
-      app.basis.nilai(
-        "SELECT SUM(point * kurs_point) FROM penarikan WHERE status IN ('pending', 'diproses')",
-      ),
-    );
+    // The figure is what the queue lists: a payout in no queue is no part of it.
+    expect(h.total).toBe(h.data.length);
+    expect(h.menunggu).toBe(h.data.reduce((a: number, p: { total_nilai: number }) => a + p.total_nilai, 0));
+    expect(app.basis.nilai("SELECT COUNT(*) FROM penarikan WHERE status = 'diproses'")).toBeGreaterThan(0);
   });
 
   it('confirms a transfer: the order is paid, and the proof opens only by its signed link', async () => {
@@ -713,8 +712,15 @@ describe('partner finance', () => {
     const awal = stok();
     const { id, pesananId } = tagihanTransfer(false);
     expect(stok()).toBe(awal - 1);
-    const res = await post(`/admin/pembayaran/${id}/tolak`, { catatan: 'Dana tidak masuk.' });
-    expect(res.json().message).toMatch(/ditolak\. Pesanan ORD-\S+ dibatalkan\.$/);
+    const res = await Promise.all([
+      post(`/admin/pembayaran/${id}/tolak`, { catatan: 'Dana tidak masuk.' }),
+      post(`/admin/pembayaran/${id}/tolak`, { catatan: 'Dana tidak masuk.' }),
+    ]);
+    expect(res.map((r) => r.statusCode).sort()).toEqual([200, 422]);
+    // The administrator is told what happened: the order ends with its bill.
+    expect(res.find((r) => r.statusCode === 200)?.json().message).toMatch(
+      /^Tagihan \S+ ditandai kedaluwarsa\. Pesanan ORD-\S+ dibatalkan, stok dan point dikembalikan; nasabah bisa memesan ulang\.$/,
+    );
     expect([app.basis.nilai('SELECT status FROM pesanan WHERE id = ?', pesananId), stok()]).toEqual([
       'gagal',
       awal,

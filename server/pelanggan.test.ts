@@ -211,6 +211,11 @@ describe('POST and GET /submissions', () => {
       { tipe_pengumpulan: 'antar_sendiri', items: [{ waste_type_id: 1, jumlah: 0.0004 }] },
       { 'items.0.jumlah': ['Jumlah minimal 0,001.'] },
     ],
+    [
+      'a quantity above the most, named with its thousands grouped',
+      { tipe_pengumpulan: 'antar_sendiri', items: [{ waste_type_id: 1, jumlah: 10001 }] },
+      { 'items.0.jumlah': ['Jumlah maksimal 10.000.'] },
+    ],
   ])('answers 422 for %s and saves nothing', async (_, body, errors) => {
     const sebelum = app.basis.nilai('SELECT COUNT(*) FROM setoran');
     const res = await post('/api/submissions', body);

@@ -286,6 +286,10 @@ export function halamanSetoranBinaan(
   };
 }
 
+/** What one purchase may record: the smallest quantity a measuring cup reads, and the most a line of the collector may. */
+export const LITER_BELI_MIN = 0.001;
+export const LITER_BELI_MAKS = 100_000;
+
 export const CARA_BAYAR = ['tunai', 'point', 'potong_pulsa'] as const;
 export type CaraBayar = (typeof CARA_BAYAR)[number];
 
@@ -322,7 +326,9 @@ export interface HasilPembelian {
  * does not cover the points refuses the whole purchase; nothing of it is written.
  */
 export function catatPembelian(basis: Basis, p: PembelianBaru): HasilPembelian {
-  if (!(Number.isFinite(p.jumlah) && p.jumlah > 0)) throw new Error(`Liter tidak sah: ${p.jumlah}`);
+  if (!(Number.isFinite(p.jumlah) && p.jumlah >= LITER_BELI_MIN && p.jumlah <= LITER_BELI_MAKS)) {
+    throw new Error(`Liter tidak sah: ${p.jumlah}`);
+  }
   if (!(Number.isInteger(p.hargaPerSatuan) && p.hargaPerSatuan >= 0)) {
     throw new Error(`Harga tidak sah: ${p.hargaPerSatuan}`);
   }
@@ -342,6 +348,10 @@ export function catatPembelian(basis: Basis, p: PembelianBaru): HasilPembelian {
       throw new GagalValidasi({ customer_id: [PESAN_PILIH_PENERIMA] });
 
     const nilai = nilaiPembelian(p.jumlah, p.hargaPerSatuan);
+    // Rupiah are whole and exact; a value past what a double holds exactly would be stored rounded.
+    if (!Number.isSafeInteger(nilai)) {
+      throw new GagalValidasi({ jumlah: ['Nilai pembelian terlalu besar. Periksa jumlah dan harganya.'] });
+    }
     const kurs = bacaSetelan(basis, 'kurs_point');
     const point = p.caraBayar === 'point' ? poinDariRupiah(nilai, kurs) : 0;
     if (p.caraBayar === 'point' && point <= 0) {
@@ -404,6 +414,10 @@ export function catatPembelian(basis: Basis, p: PembelianBaru): HasilPembelian {
   });
 }
 
+/** Whether a purchase was recorded with this photo (a stored name relative to the uploads folder). */
+export const adaFotoPembelian = (basis: Basis, berkas: string) =>
+  basis.nilai('SELECT 1 FROM pembelian_agen WHERE foto_takar = ?', berkas) !== undefined;
+
 /** What the agent reads after a purchase. */
 export function pesanPembelian(jumlah: number, h: HasilPembelian): string {
   const dari = h.penjual ? ` dari ${h.penjual}` : '';
@@ -423,14 +437,22 @@ export const semuaPembelian = (basis: Basis, penggunaId: number) =>
   );
 
 /**
- * Marks the agent's purchases still in its warehouse as taken by pickup `jemputId`; for the pickup's
- * own bookings, inside their transaction. Returns how many rows it marked.
+ * Marks the agent's purchases still in its warehouse and made up to the request (`sampai`, an ISO
+ * instant) as taken by pickup `jemputId`; for the pickup's own bookings, inside their transaction. A
+ * purchase made while the pickup was under way stays in the warehouse. Returns how many rows it marked.
  */
-export function tandaiPembelianDijemput(basis: Basis, agenId: number, jemputId: number): number {
+export function tandaiPembelianDijemput(
+  basis: Basis,
+  agenId: number,
+  jemputId: number,
+  sampai: string,
+): number {
   return basis.jalankan(
-    "UPDATE pembelian_agen SET status = 'dijemput', jemput_id = ? WHERE agen_id = ? AND status = 'di_agen'",
+    `UPDATE pembelian_agen SET status = 'dijemput', jemput_id = ?
+      WHERE agen_id = ? AND status = 'di_agen' AND created_at <= ?`,
     jemputId,
     agenId,
+    sampai,
   ).perubahan;
 }
 

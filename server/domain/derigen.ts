@@ -173,16 +173,31 @@ export interface Tempat {
   gudangId: number | null;
 }
 
-export function pindahkanDerigen(basis: Basis, id: number, ke: Tempat, isiLiter: number): void {
-  basis.jalankan(
-    `UPDATE derigen SET lokasi = ?, pemegang_id = ?, gudang_id = ?, isi_liter = ?,
-            diubah_pada = strftime('%Y-%m-%dT%H:%M:%fZ', 'now')
-      WHERE id = ?`,
-    ke.lokasi,
-    ke.pemegangId,
-    ke.gudangId,
-    isiLiter,
-    id,
+/**
+ * Moves the jerrycan if it still stands where the caller read it, holding what it read; false when
+ * it moved meanwhile, so of two moves sent together only the first is written.
+ */
+export function pindahkanDerigen(
+  basis: Basis,
+  d: Pick<Derigen, 'id' | 'lokasi' | 'pemegang_id' | 'gudang_id' | 'isi_liter'>,
+  ke: Tempat,
+  isiLiter: number,
+): boolean {
+  return (
+    basis.jalankan(
+      `UPDATE derigen SET lokasi = ?, pemegang_id = ?, gudang_id = ?, isi_liter = ?,
+              diubah_pada = strftime('%Y-%m-%dT%H:%M:%fZ', 'now')
+        WHERE id = ? AND lokasi = ? AND pemegang_id IS ? AND gudang_id IS ? AND isi_liter = ?`,
+      ke.lokasi,
+      ke.pemegangId,
+      ke.gudangId,
+      isiLiter,
+      d.id,
+      d.lokasi,
+      d.pemegang_id,
+      d.gudang_id,
+      d.isi_liter,
+    ).perubahan === 1
   );
 }
 
@@ -411,6 +426,88 @@ function bisaDiambil(jalur: JalurPeran, saya: Pengguna, d: Derigen): boolean {
   }
 }
 
+/** Who the caller's network holds: its collector's id, and whether it is that collector. */
+const tengkulakDari = (basis: Basis, penggunaId: number | null) =>
+  penggunaId === null
+    ? undefined
+    : (basis.nilai<number | null>('SELECT tengkulak_id FROM pengguna WHERE id = ?', penggunaId) ?? undefined);
+
+/** A customer (or an agent) whose deposit this driver is on the way to pick up or has just collected. */
+const jemputanDriverDi = (basis: Basis, driverId: number, customerId: number | null) =>
+  customerId !== null &&
+  basis.nilai(
+    "SELECT 1 FROM setoran WHERE customer_id = ? AND driver_id = ? AND status IN ('dijemput', 'diterima')",
+    customerId,
+    driverId,
+  ) !== undefined;
+
+/** An agent whose pickup is assigned to this driver and still on its way. */
+const jemputanAgenDriver = (basis: Basis, driverId: number, agenId: number | null) =>
+  agenId !== null &&
+  basis.nilai(
+    "SELECT 1 FROM jemput_agen WHERE agen_id = ? AND driver_id = ? AND sendiri = 0 AND status IN ('dijemput', 'diterima')",
+    agenId,
+    driverId,
+  ) !== undefined;
+
+const customerAgenKu = (basis: Basis, agenId: number, customerId: number | null) =>
+  customerId !== null &&
+  basis.nilai(
+    "SELECT 1 FROM pengguna WHERE id = ? AND role = 'customer' AND agen_id = ?",
+    customerId,
+    agenId,
+  ) !== undefined;
+
+/**
+ * Whether the jerrycan stands inside the caller's own network, where it may take it: a driver at a
+ * customer or an agent it has a pickup with, an agent at one of its own customers, a collector at
+ * one of its own agents or drivers. Administrators act everywhere.
+ */
+function dalamJaringan(basis: Basis, jalur: JalurPeran, saya: Pengguna, d: Derigen): boolean {
+  if (jalur === 'admin' || diTempatSendiri(JALUR[jalur], saya, d)) return true;
+  switch (jalur) {
+    case 'driver':
+      return d.lokasi === 'customer'
+        ? jemputanDriverDi(basis, saya.id, d.pemegang_id)
+        : d.lokasi === 'agen' &&
+            (jemputanAgenDriver(basis, saya.id, d.pemegang_id) ||
+              jemputanDriverDi(basis, saya.id, d.pemegang_id));
+    case 'reseller':
+      return d.lokasi === 'customer' && customerAgenKu(basis, saya.id, d.pemegang_id);
+    case 'tengkulak':
+      return tengkulakDari(basis, d.pemegang_id) === saya.id;
+    default:
+      return false;
+  }
+}
+
+/**
+ * Whether a hand-over may name this recipient: a driver hands to its collector's agents and their
+ * customers, or to a customer whose pickup it is on; an agent to its own customers; a collector to
+ * its own agents and their customers. Administrators hand to anyone.
+ */
+function penerimaDalamJaringan(basis: Basis, jalur: JalurPeran, saya: Pengguna, penerima: Pengguna): boolean {
+  if (jalur === 'admin') return true;
+  const agenDari = (p: Pengguna) =>
+    p.role === 'reseller'
+      ? p.id
+      : (basis.nilai<number | null>('SELECT agen_id FROM pengguna WHERE id = ?', p.id) ?? null);
+  const agen = agenDari(penerima);
+  switch (jalur) {
+    case 'reseller':
+      return penerima.role === 'customer' && agen === saya.id;
+    case 'tengkulak':
+      return agen !== null && tengkulakDari(basis, agen) === saya.id;
+    case 'driver': {
+      if (penerima.role === 'customer' && jemputanDriverDi(basis, saya.id, penerima.id)) return true;
+      const milikku = tengkulakDari(basis, saya.id);
+      return agen !== null && milikku !== undefined && tengkulakDari(basis, agen) === milikku;
+    }
+    default:
+      return false;
+  }
+}
+
 function posisiLengkap(d: Derigen): string {
   return d.pemegang ? `${d.posisi}, ${d.pemegang}` : d.posisi;
 }
@@ -452,15 +549,16 @@ export function ambilDerigen(
   data: PermintaanAmbil,
 ): { message: string; derigen: Derigen } {
   const aturan = JALUR[jalur];
-  if (!bisaDiambil(jalur, saya, d)) {
-    throw tolak(`Derigen ${d.kode} sedang di tempat lain (${posisiLengkap(d)}), tidak bisa Anda ambil.`);
-  }
+  const diTempatLain = () =>
+    tolak(`Derigen ${d.kode} sedang di tempat lain (${posisiLengkap(d)}), tidak bisa Anda ambil.`);
+  if (!bisaDiambil(jalur, saya, d)) throw diTempatLain();
   if (data.liter !== undefined && d.kapasitas !== null && data.liter > d.kapasitas) {
     throw tolak(`Liter melebihi kapasitas derigen (${literId(d.kapasitas)}).`, 'liter');
   }
   const gudang = gudangTujuan(basis, jalur, saya, data.gudang_id);
   const submissionId = idSetoranDari(basis, jalur, saya, data.submission_id);
   const setoran = periksaSetoran(basis, jalur, saya, submissionId);
+  if (!dalamJaringan(basis, jalur, saya, d)) throw diTempatLain();
   const jemputan = d.lokasi === 'customer' && jemputanDiBelakang(basis, d, submissionId, setoran);
   // Oil is measured out of a jerrycan, never into one; only at a customer's home, during the pickup
   // that accounts for it, is the measured amount the first record of what it holds.
@@ -488,7 +586,12 @@ export function ambilDerigen(
           ? { lokasi: 'gudang', pemegangId: null, gudangId: gudang.id }
           : { lokasi: 'pusat', pemegangId: null, gudangId: null };
       }
-      pindahkanDerigen(basis, d.id, ke, isi);
+      if (ke.lokasi === d.lokasi && ke.pemegangId === d.pemegang_id && ke.gudangId === d.gudang_id) {
+        throw tolak(`Derigen ${d.kode} sudah ada di tempat Anda.`);
+      }
+      if (!pindahkanDerigen(basis, d, ke, isi)) {
+        throw tolak(`Derigen ${d.kode} baru saja berpindah. Pindai ulang dulu.`);
+      }
       catatMutasi(basis, {
         derigenId: d.id,
         penggunaId: saya.id,
@@ -576,7 +679,12 @@ export function serahkanDerigen(
   }
   const penerima = cariPenggunaId(basis, data.penerima_id);
   const peranPenerima: Peran = data.ke === 'customer' ? 'customer' : 'reseller';
-  if (!penerima || penerima.status !== 'aktif' || penerima.role !== peranPenerima) {
+  if (
+    !penerima ||
+    penerima.status !== 'aktif' ||
+    penerima.role !== peranPenerima ||
+    !penerimaDalamJaringan(basis, jalur, saya, penerima)
+  ) {
     throw tolak(
       data.ke === 'customer' ? 'Customer tidak ditemukan.' : 'Agen tidak ditemukan.',
       'penerima_id',
@@ -584,7 +692,9 @@ export function serahkanDerigen(
   }
 
   basis.transaksi(() => {
-    pindahkanDerigen(basis, d.id, { lokasi: data.ke, pemegangId: penerima.id, gudangId: null }, 0);
+    if (!pindahkanDerigen(basis, d, { lokasi: data.ke, pemegangId: penerima.id, gudangId: null }, 0)) {
+      throw tolak(`Derigen ${d.kode} baru saja berpindah. Pindai ulang dulu.`);
+    }
     catatMutasi(basis, {
       derigenId: d.id,
       penggunaId: saya.id,

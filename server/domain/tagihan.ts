@@ -372,7 +372,11 @@ export function konfirmasiTagihan(basis: Basis, id: number, sekarang = Date.now(
   });
 }
 
-/** An administrator refuses a bill: it can no longer be paid, and the payer may start again. */
+/**
+ * An administrator refuses a bill: it is marked lapsed and can no longer be paid, and the payer may
+ * start again. An order it was for ends with it (its stock and points go back, once), and the answer
+ * says so, so the administrator is told what happened.
+ */
 export function tolakTagihan(
   basis: Basis,
   id: number,
@@ -385,8 +389,8 @@ export function tolakTagihan(
     return {
       message:
         t.jenis === 'order'
-          ? `Tagihan ${t.kode_transaksi} ditolak. Pesanan ${t.kode_order ?? '-'} dibatalkan.`
-          : `Tagihan ${t.kode_transaksi} ditolak.`,
+          ? `Tagihan ${t.kode_transaksi} ditandai kedaluwarsa. Pesanan ${t.kode_order ?? '-'} dibatalkan, stok dan point dikembalikan; nasabah bisa memesan ulang.`
+          : `Tagihan ${t.kode_transaksi} ditandai kedaluwarsa. Nasabah bisa mengajukan ulang.`,
     };
   });
 }

@@ -763,6 +763,11 @@ function bacaTakaran(rincian: readonly RincianJemputAgen[], jumlah: unknown): Ma
       galat[`jumlah.${r.id}`] = [`${label} harus berupa angka.`];
     else if (v < 0) galat[`jumlah.${r.id}`] = [`${label} tidak boleh kurang dari 0.`];
     else if (v > JUMLAH_MAKS) galat[`jumlah.${r.id}`] = [`${label} maksimal ${angkaId(JUMLAH_MAKS)}.`];
+    // Nothing arrives that the pickup did not carry: the agent's stock when it asked.
+    else if (bulat3(v) > r.jumlah)
+      galat[`jumlah.${r.id}`] = [
+        `${label} melebihi yang dijemput (${angkaId(r.jumlah)} ${r.satuan}). Periksa hasil takar.`,
+      ];
     else hasil.set(r.id, bulat3(v));
   }
   if (Object.keys(galat).length > 0) throw new GagalValidasi(galat);
@@ -850,13 +855,29 @@ export function terimaJemput(
         // much of it enters its own stock, so a short measure does not leave oil behind on paper.
         const diminta = bulat3(rincian.reduce((n, r) => n + (satuanLiter(r.satuan) ? r.jumlah : 0), 0));
         const keluar = Math.min(diminta, stokAgen);
-        if (keluar > 0) {
-          ubahStokMinyak(basis, j.gudang_agen_id, -keluar, {
+        literMinyak = bulat3(literMinyak);
+        if (literMinyak > keluar) {
+          throw new GagalValidasi({
+            jumlah: [`Jumlah yang diterima melebihi minyak di gudang agen (${literId(keluar)}).`],
+          });
+        }
+        if (literMinyak > 0) {
+          ubahStokMinyak(basis, j.gudang_agen_id, -literMinyak, {
             keterangan: `Dijemput untuk ${t.name} (${j.kode})`,
             ...sumber,
           });
         }
-        tandaiPembelianDijemput(basis, j.agen_id, id);
+        // What left the agent but did not measure in at the collector's: its own line, a measuring loss.
+        const susut = bulat3(keluar - literMinyak);
+        if (susut > 0) {
+          ubahStokMinyak(basis, j.gudang_agen_id, -susut, {
+            keterangan: `Susut takar ${j.kode}`,
+            sumber: 'susut_takar',
+            sumberId: id,
+            penggunaId: t.id,
+          });
+        }
+        tandaiPembelianDijemput(basis, j.agen_id, id, j.created_at);
         hasil.poin = Math.floor(nilaiAgen / kurs + 0.5);
         if (hasil.poin > 0) {
           kreditPoin(basis, j.agen_id, hasil.poin, {
