@@ -7,14 +7,15 @@ import { jalankanMigrasi, MIGRASI } from './db/migrasi';
 import {
   cariPenggunaEmail,
   kodeReferralBaru,
+  type Pengguna,
   tambahPengguna,
   terbitkanToken,
-  type Pengguna,
 } from './domain/akun';
 import { catatKomisi } from './domain/buku';
 import { ajukanPenarikan, tambahRekening } from './domain/dompet';
+import { pesan } from './domain/pembayaran';
 import { tukarPoin } from './domain/penukaran';
-import { pesan, produkAktif, produkBerkode } from './domain/pesanan';
+import { produkAktif, produkBerkode } from './domain/pesanan';
 import type { StatusSetoran } from './domain/setoran';
 import { buatTopup, simpanBukti, tulisTagihan } from './domain/tagihan';
 

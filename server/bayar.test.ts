@@ -7,7 +7,7 @@ import { buildApp } from './app';
 import { JPEG_ASLI, PNG_ASLI } from './contoh-gambar';
 import { terbitkanToken } from './domain/akun';
 import { EMAIL, kirim } from './bantu-uji';
-import { BERKAS_BUKTI_CONTOH } from './db/contoh-admin';
+import { BERKAS_BUKTI_CONTOH } from './contoh/contoh-admin';
 
 // The proofs these tests upload, beside the one the demo content brings.
 const BUKTI_UJI = 'SELECT COUNT(*) FROM bukti_bayar WHERE berkas <> ?';

@@ -4,12 +4,13 @@ import { appBaru, EMAIL, kirim } from './bantu-uji';
 import {
   cariPenggunaEmail,
   kodeReferralBaru,
+  type Pengguna,
   tambahPengguna,
   terbitkanToken,
-  type Pengguna,
 } from './domain/akun';
+import { jenisSampahBernama } from './domain/jenis-sampah';
 import { bacaSetelan } from './domain/setelan';
-import { ajukanSetoran, jenisSampahBernama, ubahStatusSetoran, type StatusSetoran } from './domain/setoran';
+import { ajukanSetoran, type StatusSetoran, ubahStatusSetoran } from './domain/setoran';
 
 let app: FastifyInstance;
 let admin: Pengguna;

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { terbitkanToken } from './domain/akun';
 import { buildApp } from './app';
 import { appBaru, EMAIL, kirim } from './bantu-uji';
-import { tambahSetoranContoh } from './db/seed';
+import { tambahSetoranContoh } from './contoh/seed';
 
 let app: FastifyInstance;
 let token: string;

@@ -1,23 +1,24 @@
 import type { FastifyInstance } from 'fastify';
 
 import { appBaru, EMAIL, kirim } from './bantu-uji';
-import { EMAIL_TENGKULAK_KEDUA } from './db/contoh-tengkulak';
-import { cariPenggunaEmail, terbitkanToken, type Pengguna } from './domain/akun';
+import { FOTO_TAKAR_CONTOH } from './contoh/contoh-agen';
+import { EMAIL_TENGKULAK_KEDUA } from './contoh/contoh-tengkulak';
+import { cariPenggunaEmail, type Pengguna, terbitkanToken } from './domain/akun';
+import { ubahStokMinyak } from './domain/buku';
+import { tambahDerigen } from './domain/derigen';
+import { ID_JEMPUT_DI_DAFTAR_DRIVER, idDaftarDriver } from './domain/id-daftar-driver';
 import {
   ambilJemput,
   antarJemput,
-  idDaftarDriver,
-  ID_JEMPUT_DI_DAFTAR_DRIVER,
   jemputAgen,
   mintaJemput,
   rincianJemput,
+  terimaJemput,
+  tugaskanJemput,
 } from './domain/jemput-agen';
-import { ubahStokMinyak } from './domain/buku';
-import { tambahDerigen } from './domain/derigen';
-import { catatPembelian } from './domain/agen';
-import { bacaSetelan } from './domain/setelan';
-import { FOTO_TAKAR_CONTOH } from './db/contoh-agen';
-import { bacaHarga, catatBayarTengkulak, terimaJemput, tugaskanJemput } from './domain/tengkulak';
+import { catatPembelian } from './domain/pembelian';
+import { bacaHarga, bacaSetelan } from './domain/setelan';
+import { catatBayarTengkulak } from './domain/tagihan-tengkulak';
 
 let app: FastifyInstance;
 

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
 import { appBaru, EMAIL, kirim, setoranUji } from '../bantu-uji';
-import { cariPenggunaEmail, terbitkanToken, type Pengguna } from './akun';
+import { cariPenggunaEmail, type Pengguna, terbitkanToken } from './akun';
 import { catatKomisi, debitPoin, kreditPoin, saldoPoin, ubahStokMinyak } from './buku';
-import { gudangMilik } from './derigen';
 import { ajukanPenarikan, ringkasanDompet, tambahRekening } from './dompet';
+import { gudangMilik } from './gudang';
 import { ubahStatusSetoran } from './setoran';
 
 let app: FastifyInstance;

@@ -1,11 +1,15 @@
 // Jerrycans, the warehouses and containers that hold oil, and every move of either.
 import { rapikanKode } from '../db/kode';
 import type { Basis } from '../db/kueri';
-import { gagal, GagalValidasi } from '../galat';
 import { literId } from '../format';
-import { cariPenggunaId, type Peran, type Pengguna } from './akun';
+import { gagal, GagalValidasi } from '../galat';
+import { cariPenggunaId, type Pengguna, type Peran } from './akun';
 import { ubahStokMinyak } from './buku';
-import { jemputAgen, jemputDariIdDaftar } from './jemput-agen';
+import { cariGudang, type Gudang, gudangMilik, gudangPusat, gudangSayaId, wadahSendiri } from './gudang';
+import { jemputDariIdDaftar } from './id-daftar-driver';
+import { customerAgenKu, jemputanAgenDriver, jemputanDriverDi, tengkulakDari } from './jaringan';
+import { jemputAgen } from './jemput-agen';
+import { jenisMinyak, jenisSampahId } from './jenis-sampah';
 
 export const LOKASI = ['customer', 'agen', 'driver', 'gudang', 'pusat'] as const;
 export type Lokasi = (typeof LOKASI)[number];
@@ -19,18 +23,6 @@ export const POSISI: Record<Lokasi, string> = {
 };
 
 export const NAMA_PUSAT = 'Kantor Pusat Kavrel';
-
-export type JenisGudang = 'tengkulak' | 'pusat' | 'agen' | 'driver';
-
-export interface Gudang {
-  id: number;
-  nama: string;
-  pemilik_id: number;
-  jenis: JenisGudang;
-  alamat: string | null;
-  stok_liter: number;
-  ambang_liter: number;
-}
 
 interface BarisDerigen {
   id: number;
@@ -248,62 +240,6 @@ export function catatMutasi(basis: Basis, m: CatatanMutasi): void {
   );
 }
 
-export function cariGudang(basis: Basis, id: number): Gudang | undefined {
-  return basis.satu<Gudang>('SELECT * FROM gudang WHERE id = ?', id);
-}
-
-export function gudangMilik(basis: Basis, pemilikId: number, jenis: JenisGudang): Gudang[] {
-  return basis.semua<Gudang>(
-    'SELECT * FROM gudang WHERE pemilik_id = ? AND jenis = ? ORDER BY id',
-    pemilikId,
-    jenis,
-  );
-}
-
-/** The central warehouse the administrators keep; the oldest one when there are several. */
-export function gudangPusat(basis: Basis): Gudang | undefined {
-  return basis.satu<Gudang>("SELECT * FROM gudang WHERE jenis = 'pusat' ORDER BY id LIMIT 1");
-}
-
-export function tambahGudang(
-  basis: Basis,
-  g: {
-    nama: string;
-    pemilikId: number;
-    jenis: JenisGudang;
-    alamat?: string | null;
-    stok?: number;
-    ambang?: number;
-  },
-): Gudang {
-  const { idBaru } = basis.jalankan(
-    'INSERT INTO gudang (nama, pemilik_id, jenis, alamat, ambang_liter) VALUES (?, ?, ?, ?, ?)',
-    g.nama,
-    g.pemilikId,
-    g.jenis,
-    g.alamat ?? null,
-    g.ambang ?? 0,
-  );
-  if (g.stok) ubahStokMinyak(basis, idBaru, g.stok, { keterangan: 'Stok awal', sumber: 'awal' });
-  const baru = cariGudang(basis, idBaru);
-  if (!baru) throw new Error('Gudang baru tidak terbaca kembali');
-  return baru;
-}
-
-/** A driver's or agent's own container, made on first use. */
-export function wadahSendiri(
-  basis: Basis,
-  pemilikId: number,
-  jenis: 'agen' | 'driver',
-  nama: string,
-): Gudang {
-  return gudangMilik(basis, pemilikId, jenis)[0] ?? tambahGudang(basis, { nama, pemilikId, jenis });
-}
-
-/** The waste type of a jerrycan, as the label lookup names it. */
-const jenisSampahId = (basis: Basis, id: number) =>
-  basis.satu<{ id: number; nama: string }>('SELECT id, nama FROM jenis_sampah WHERE id = ?', id);
-
 interface SetoranDerigen {
   customer_id: number;
   driver_id: number | null;
@@ -425,38 +361,6 @@ function bisaDiambil(jalur: JalurPeran, saya: Pengguna, d: Derigen): boolean {
       return true;
   }
 }
-
-/** Who the caller's network holds: its collector's id, and whether it is that collector. */
-const tengkulakDari = (basis: Basis, penggunaId: number | null) =>
-  penggunaId === null
-    ? undefined
-    : (basis.nilai<number | null>('SELECT tengkulak_id FROM pengguna WHERE id = ?', penggunaId) ?? undefined);
-
-/** A customer (or an agent) whose deposit this driver is on the way to pick up or has just collected. */
-const jemputanDriverDi = (basis: Basis, driverId: number, customerId: number | null) =>
-  customerId !== null &&
-  basis.nilai(
-    "SELECT 1 FROM setoran WHERE customer_id = ? AND driver_id = ? AND status IN ('dijemput', 'diterima')",
-    customerId,
-    driverId,
-  ) !== undefined;
-
-/** An agent whose pickup is assigned to this driver and still on its way. */
-const jemputanAgenDriver = (basis: Basis, driverId: number, agenId: number | null) =>
-  agenId !== null &&
-  basis.nilai(
-    "SELECT 1 FROM jemput_agen WHERE agen_id = ? AND driver_id = ? AND sendiri = 0 AND status IN ('dijemput', 'diterima')",
-    agenId,
-    driverId,
-  ) !== undefined;
-
-const customerAgenKu = (basis: Basis, agenId: number, customerId: number | null) =>
-  customerId !== null &&
-  basis.nilai(
-    "SELECT 1 FROM pengguna WHERE id = ? AND role = 'customer' AND agen_id = ?",
-    customerId,
-    agenId,
-  ) !== undefined;
 
 /**
  * Whether the jerrycan stands inside the caller's own network, where it may take it: a driver at a
@@ -731,4 +635,30 @@ export function containerLabel(basis: Basis, d: Derigen) {
     posisi: d.posisi,
     kapasitas: d.kapasitas,
   };
+}
+
+/** New empty jerrycans in one of the collector's warehouses, each under the next free code. */
+export function buatDerigenTengkulak(
+  basis: Basis,
+  tengkulakId: number,
+  d: { gudangId: number; jumlah: number; kapasitas?: number },
+): { message: string; kode: string[] } {
+  return basis.transaksiTulis(() => {
+    const g = gudangSayaId(basis, tengkulakId, d.gudangId);
+    const minyak = jenisMinyak(basis);
+    const kode: string[] = [];
+    for (let i = 0; i < d.jumlah; i++) {
+      kode.push(
+        tambahDerigen(basis, {
+          pemilikId: tengkulakId,
+          lokasi: 'gudang',
+          gudangId: g.id,
+          wasteTypeId: minyak?.id ?? null,
+          isiLiter: 0,
+          kapasitas: d.kapasitas ?? null,
+        }).kode,
+      );
+    }
+    return { message: `${kode.length} derigen ditambahkan ke ${g.nama}: ${kode.join(', ')}.`, kode };
+  });
 }

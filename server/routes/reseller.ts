@@ -7,24 +7,21 @@ import { z } from 'zod';
 
 import { butuhPeran, sesiDari } from '../auth/peran';
 import { bacaHalaman, teksQuery } from '../db/halaman';
+import { catatanGudangAgen, customerAgen, halamanSetoranBinaan, statistikAgen } from '../domain/agen';
+import { mintaJemput, pesanMintaJemput, rincianJemput } from '../domain/jemput-agen';
 import {
   adaFotoPembelian,
   CARA_BAYAR,
+  catatPembelian,
   LITER_BELI_MAKS,
   LITER_BELI_MIN,
-  catatanGudangAgen,
-  catatPembelian,
-  customerAgen,
-  halamanSetoranBinaan,
   PESAN_PILIH_PENERIMA,
   pesanPembelian,
   semuaPembelian,
-  statistikAgen,
-} from '../domain/agen';
-import { mintaJemput, pesanMintaJemput, rincianJemput } from '../domain/jemput-agen';
+} from '../domain/pembelian';
 import { STATUS_SETORAN, type StatusSetoran } from '../domain/setoran';
-import { bacaGambar } from '../gambar';
 import { GagalValidasi, periksa } from '../galat';
+import { bacaGambar } from '../gambar';
 import { angkaWajib, idOpsional, pilihanWajib, teksBarisOpsional } from '../validasi';
 import { UKURAN_BUKTI_MAKS } from './bayar';
 

@@ -5,14 +5,13 @@ import { butuhLogin, butuhPeran, sesiDari } from '../auth/peran';
 import { bacaHalaman } from '../db/halaman';
 import type { Basis } from '../db/kueri';
 import { derigenDiRumah, keJson } from '../domain/derigen';
+import { daftarJenisSampah, jenisSampahAktif } from '../domain/jenis-sampah';
 import {
   ajukanSetoran,
-  daftarJenisSampah,
   halamanSetoranCustomer,
-  jenisSampahAktif,
+  type ItemSetoran,
   semuaSetoranCustomer,
   setoranLengkap,
-  type ItemSetoran,
 } from '../domain/setoran';
 import { angkaId, tambahHari, tanggalWib } from '../format';
 import { type DaftarGalat, periksa } from '../galat';
