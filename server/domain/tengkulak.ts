@@ -3,7 +3,7 @@
 import type { Basis } from '../db/kueri';
 import { awalBulanWib } from '../format';
 import { gagal } from '../galat';
-import { catatanGudangAgen } from './agen';
+import { catatanGudangAgen } from './reseller';
 import { cariPenggunaId, type Pengguna, simpanPosisi } from './akun';
 import { bulatLiter } from './buku';
 import { cariDerigenId, type Derigen, keJson } from './derigen';

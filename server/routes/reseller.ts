@@ -7,7 +7,7 @@ import { z } from 'zod';
 
 import { butuhPeran, sesiDari } from '../auth/peran';
 import { bacaHalaman, teksQuery } from '../db/halaman';
-import { catatanGudangAgen, customerAgen, halamanSetoranBinaan, statistikAgen } from '../domain/agen';
+import { catatanGudangAgen, customerAgen, halamanSetoranBinaan, statistikAgen } from '../domain/reseller';
 import { mintaJemput, pesanMintaJemput, rincianJemput } from '../domain/jemput-agen';
 import {
   adaFotoPembelian,

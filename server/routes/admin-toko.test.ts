@@ -1,16 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 
-import { appBaru, EMAIL, kirim } from './bantu-uji';
-import { cariPenggunaEmail, type Pengguna, terbitkanToken } from './domain/akun';
-import { kreditPoin } from './domain/buku';
-import { pesan, pindahkanPesanan, selesaikanTagihan } from './domain/pembayaran';
+import { appBaru, EMAIL, kirim } from '../bantu-uji';
+import { cariPenggunaEmail, type Pengguna, terbitkanToken } from '../domain/akun';
+import { kreditPoin } from '../domain/buku';
+import { pesan, pindahkanPesanan, selesaikanTagihan } from '../domain/pembayaran';
 import {
   buatPesanan,
   produkAktif,
   produkBerkode,
   STATUS_PESANAN,
   type StatusPesanan,
-} from './domain/pesanan';
+} from '../domain/pesanan';
 
 let app: FastifyInstance;
 let admin: Pengguna;

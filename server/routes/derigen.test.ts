@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
-import { appBaru, EMAIL, kirim } from './bantu-uji';
-import { EMAIL_TENGKULAK_KEDUA } from './contoh/contoh-tengkulak';
-import { cariPenggunaId, kodeReferralBaru, tambahPengguna, terbitkanToken } from './domain/akun';
-import { tambahDerigen } from './domain/derigen';
-import { idDaftarDriver } from './domain/id-daftar-driver';
-import { mintaJemput, tugaskanJemput } from './domain/jemput-agen';
+import { appBaru, EMAIL, kirim } from '../bantu-uji';
+import { EMAIL_TENGKULAK_KEDUA } from '../contoh/contoh-tengkulak';
+import { cariPenggunaId, kodeReferralBaru, tambahPengguna, terbitkanToken } from '../domain/akun';
+import { tambahDerigen } from '../domain/derigen';
+import { idDaftarDriver } from '../domain/id-daftar-driver';
+import { mintaJemput, tugaskanJemput } from '../domain/jemput-agen';
 
 let app: FastifyInstance;
 const token: Record<keyof typeof EMAIL, string> = {

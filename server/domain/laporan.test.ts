@@ -1,22 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 
-import { appBaru, EMAIL, kirim } from './bantu-uji';
-import {
-  cariPenggunaEmail,
-  kodeReferralBaru,
-  type Pengguna,
-  tambahPengguna,
-  terbitkanToken,
-} from './domain/akun';
-import { catatKomisi, ubahStatusKomisi } from './domain/buku';
-import { tambahDerigen } from './domain/derigen';
-import { ajukanPenarikan, ubahStatusPenarikan } from './domain/dompet';
-import { mintaJemput, rincianJemput, terimaJemput, tugaskanJemput } from './domain/jemput-agen';
-import { jenisSampahBernama } from './domain/jenis-sampah';
-import { pindahkanPesanan } from './domain/pembayaran';
-import { tukarPoin } from './domain/penukaran';
-import { buatPesanan, produkAktif, produkBerkode, tetapkanModal } from './domain/pesanan';
-import { ajukanSetoran, type StatusSetoran, tetapkanTengkulak, ubahStatusSetoran } from './domain/setoran';
+import { appBaru, EMAIL, kirim } from '../bantu-uji';
+import { cariPenggunaEmail, kodeReferralBaru, type Pengguna, tambahPengguna, terbitkanToken } from './akun';
+import { catatKomisi, ubahStatusKomisi } from './buku';
+import { tambahDerigen } from './derigen';
+import { ajukanPenarikan, ubahStatusPenarikan } from './dompet';
+import { mintaJemput, rincianJemput, terimaJemput, tugaskanJemput } from './jemput-agen';
+import { jenisSampahBernama } from './jenis-sampah';
+import { pindahkanPesanan } from './pembayaran';
+import { tukarPoin } from './penukaran';
+import { buatPesanan, produkAktif, produkBerkode, tetapkanModal } from './pesanan';
+import { ajukanSetoran, type StatusSetoran, tetapkanTengkulak, ubahStatusSetoran } from './setoran';
 
 let app: FastifyInstance;
 let token: string;

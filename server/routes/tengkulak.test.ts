@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
-import { appBaru, EMAIL, kirim } from './bantu-uji';
-import { FOTO_TAKAR_CONTOH } from './contoh/contoh-agen';
-import { EMAIL_TENGKULAK_KEDUA } from './contoh/contoh-tengkulak';
-import { cariPenggunaEmail, type Pengguna, terbitkanToken } from './domain/akun';
-import { ubahStokMinyak } from './domain/buku';
-import { tambahDerigen } from './domain/derigen';
-import { ID_JEMPUT_DI_DAFTAR_DRIVER, idDaftarDriver } from './domain/id-daftar-driver';
+import { appBaru, EMAIL, kirim } from '../bantu-uji';
+import { FOTO_TAKAR_CONTOH } from '../contoh/contoh-agen';
+import { EMAIL_TENGKULAK_KEDUA } from '../contoh/contoh-tengkulak';
+import { cariPenggunaEmail, type Pengguna, terbitkanToken } from '../domain/akun';
+import { ubahStokMinyak } from '../domain/buku';
+import { tambahDerigen } from '../domain/derigen';
+import { ID_JEMPUT_DI_DAFTAR_DRIVER, idDaftarDriver } from '../domain/id-daftar-driver';
 import {
   ambilJemput,
   antarJemput,
@@ -15,10 +15,10 @@ import {
   rincianJemput,
   terimaJemput,
   tugaskanJemput,
-} from './domain/jemput-agen';
-import { catatPembelian } from './domain/pembelian';
-import { bacaHarga, bacaSetelan } from './domain/setelan';
-import { catatBayarTengkulak } from './domain/tagihan-tengkulak';
+} from '../domain/jemput-agen';
+import { catatPembelian } from '../domain/pembelian';
+import { bacaHarga, bacaSetelan } from '../domain/setelan';
+import { catatBayarTengkulak } from '../domain/tagihan-tengkulak';
 
 let app: FastifyInstance;
 

@@ -1,16 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 
-import { appBaru, EMAIL, kirim } from './bantu-uji';
+import { appBaru, EMAIL, kirim } from '../bantu-uji';
 import {
   cariPenggunaEmail,
   kodeReferralBaru,
   type Pengguna,
   tambahPengguna,
   terbitkanToken,
-} from './domain/akun';
-import { jenisSampahBernama } from './domain/jenis-sampah';
-import { bacaSetelan } from './domain/setelan';
-import { ajukanSetoran, type StatusSetoran, ubahStatusSetoran } from './domain/setoran';
+} from '../domain/akun';
+import { jenisSampahBernama } from '../domain/jenis-sampah';
+import { bacaSetelan } from '../domain/setelan';
+import { ajukanSetoran, type StatusSetoran, ubahStatusSetoran } from '../domain/setoran';
 
 let app: FastifyInstance;
 let admin: Pengguna;

@@ -1,23 +1,23 @@
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
-import { appBaru, EMAIL, kirim, setoranUji } from './bantu-uji';
-import { Basis } from './db';
-import { jalankanMigrasi, MIGRASI } from './db/migrasi';
+import { appBaru, EMAIL, kirim, setoranUji } from '../bantu-uji';
+import { Basis } from '../db';
+import { jalankanMigrasi, MIGRASI } from '../db/migrasi';
 import {
   cariPenggunaEmail,
   kodeReferralBaru,
   type Pengguna,
   tambahPengguna,
   terbitkanToken,
-} from './domain/akun';
-import { catatKomisi } from './domain/buku';
-import { ajukanPenarikan, tambahRekening } from './domain/dompet';
-import { pesan } from './domain/pembayaran';
-import { tukarPoin } from './domain/penukaran';
-import { produkAktif, produkBerkode } from './domain/pesanan';
-import type { StatusSetoran } from './domain/setoran';
-import { buatTopup, simpanBukti, tulisTagihan } from './domain/tagihan';
+} from '../domain/akun';
+import { catatKomisi } from '../domain/buku';
+import { ajukanPenarikan, tambahRekening } from '../domain/dompet';
+import { pesan } from '../domain/pembayaran';
+import { tukarPoin } from '../domain/penukaran';
+import { produkAktif, produkBerkode } from '../domain/pesanan';
+import type { StatusSetoran } from '../domain/setoran';
+import { buatTopup, simpanBukti, tulisTagihan } from '../domain/tagihan';
 
 let app: FastifyInstance;
 let admin: Pengguna;

@@ -3,17 +3,17 @@ import { join } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import { appBaru, EMAIL, kirim, setoranUji } from './bantu-uji';
-import { JPEG_ASLI, PNG_ASLI } from './contoh-gambar';
-import { AMBANG_AGEN_CONTOH, HARGA_MAKS_AGEN_CONTOH } from './contoh/contoh-agen';
-import { PESAN_KODE_REFERRAL } from './domain/agen';
-import { kodeReferralBaru, type Pengguna, tambahPengguna, terbitkanToken } from './domain/akun';
-import { bagianKomisi, kreditPoin, ubahStatusKomisi, ubahStokMinyak } from './domain/buku';
-import { ajukanPenarikan, tambahRekening, ubahStatusPenarikan } from './domain/dompet';
-import { aturGudangAgen, gudangMilik } from './domain/gudang';
-import { hubungkanTengkulak } from './domain/jaringan';
-import { adaFotoPembelian, PESAN_CUSTOMER_BUKAN_BINAAN } from './domain/pembelian';
-import { PESAN_FOTO_BUKAN_GAMBAR, PESAN_FOTO_KOSONG, rapikanFotoSementara } from './routes/reseller';
+import { appBaru, EMAIL, kirim, setoranUji } from '../bantu-uji';
+import { JPEG_ASLI, PNG_ASLI } from '../contoh-gambar';
+import { AMBANG_AGEN_CONTOH, HARGA_MAKS_AGEN_CONTOH } from '../contoh/contoh-agen';
+import { PESAN_KODE_REFERRAL } from '../domain/reseller';
+import { kodeReferralBaru, type Pengguna, tambahPengguna, terbitkanToken } from '../domain/akun';
+import { bagianKomisi, kreditPoin, ubahStatusKomisi, ubahStokMinyak } from '../domain/buku';
+import { ajukanPenarikan, tambahRekening, ubahStatusPenarikan } from '../domain/dompet';
+import { aturGudangAgen, gudangMilik } from '../domain/gudang';
+import { hubungkanTengkulak } from '../domain/jaringan';
+import { adaFotoPembelian, PESAN_CUSTOMER_BUKAN_BINAAN } from '../domain/pembelian';
+import { PESAN_FOTO_BUKAN_GAMBAR, PESAN_FOTO_KOSONG, rapikanFotoSementara } from './reseller';
 
 let app: FastifyInstance;
 

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
-import { terbitkanToken } from './domain/akun';
-import { buildApp } from './app';
-import { appBaru, EMAIL, kirim } from './bantu-uji';
-import { tambahSetoranContoh } from './contoh/seed';
+import { terbitkanToken } from '../domain/akun';
+import { buildApp } from '../app';
+import { appBaru, EMAIL, kirim } from '../bantu-uji';
+import { tambahSetoranContoh } from '../contoh/seed';
 
 let app: FastifyInstance;
 let token: string;
