@@ -1,4 +1,4 @@
-// Accounts: users, their sign-in tokens and the count of failed sign-ins.
+// Accounts: users, their sign-in tokens, the count of failed sign-ins, and where their place is.
 import { createHash, randomBytes } from 'node:crypto';
 
 import { hurufAcak, kodeUnik } from '../db/kode';

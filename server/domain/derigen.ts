@@ -1,4 +1,4 @@
-// Jerrycans, the warehouses and containers that hold oil, and every move of either.
+// Jerrycans and every move of them: taken along, poured out, handed over, inside their network only.
 import { rapikanKode } from '../db/kode';
 import type { Basis } from '../db/kueri';
 import { literId } from '../format';

@@ -141,7 +141,8 @@ export function tolakTagihan(
 
 /**
  * A bill paid or refused, and what that does to its order: paid, an order still unpaid goes through;
- * refused, it fails, giving its stock and points back. An order that moved on meanwhile (cancelled)
+ * refused, it fails, giving its stock and points back and closing any other bill of it. An order that
+ * moved on meanwhile (cancelled)
  * keeps its status; the bill still records the money. One transaction.
  */
 export function selesaikanTagihan(
@@ -157,7 +158,7 @@ export function selesaikanTagihan(
       t.pesanan_id !== null &&
       statusPesanan(basis, t.pesanan_id) === 'menunggu_bayar'
     ) {
-      ubahStatusPesanan(basis, t.pesanan_id, ke === 'paid' ? 'dibayar' : 'gagal');
+      pindahkanPesanan(basis, t.pesanan_id, ke === 'paid' ? 'dibayar' : 'gagal');
     }
     return t;
   });

@@ -1,5 +1,5 @@
-// An agent's own business: the customers registered with its referral code and their deposits, its
-// warehouse with the oil it buys from them, and what it earns.
+// What an agent (the reseller role) reads of its own business: the customers registered with its
+// referral code and their deposits, its warehouse, and what it earns. Its purchases are pembelian's.
 import { ambilHalaman, type PermintaanHalaman, petakanHalaman, polaLike } from '../db/halaman';
 import type { Basis, Nilai } from '../db/kueri';
 import { awalBulanWib } from '../format';

@@ -1,4 +1,4 @@
-// Bills: QRIS top-ups and order payments, their proofs, and what a payment does.
+// Bills: QRIS top-ups and order payments, and their proofs (what a bill does to its order: pembayaran).
 import { randomInt } from 'node:crypto';
 
 import { dataUrlQr } from '../gambar-qr';

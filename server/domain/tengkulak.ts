@@ -1,9 +1,9 @@
-// The collector's side of the agents' oil road: its agents, drivers and warehouses, the pickups it
-// assigns and receives, its deliveries to factories, what it owes the service, and its report.
+// What a collector reads of the agents' oil road: its home figures, agents, drivers, warehouses, stock,
+// jerrycans and pickups. Only reads; every move is its aggregate's (jemput-agen, gudang, setor-pabrik,
+// tagihan-tengkulak).
 import type { Basis } from '../db/kueri';
 import { awalBulanWib } from '../format';
 import { gagal } from '../galat';
-import { catatanGudangAgen } from './reseller';
 import { cariPenggunaId, type Pengguna, simpanPosisi } from './akun';
 import { bulatLiter } from './buku';
 import { cariDerigenId, type Derigen, keJson } from './derigen';
@@ -16,6 +16,7 @@ import {
   type StatusJemputAgen,
 } from './jemput-agen';
 import { JENIS_MINYAK, jenisMinyak } from './jenis-sampah';
+import { catatanGudangAgen } from './reseller';
 import { tagihanTengkulak } from './tagihan-tengkulak';
 
 /** Received into the collector's warehouse: what the bill, the stock and the report count. */
@@ -41,9 +42,6 @@ export function simpanLokasiTengkulak(
   simpanPosisi(basis, tengkulakId, latitude, longitude);
   return 'Lokasi gudang tersimpan. Driver akan mengantar minyak agen ke titik ini.';
 }
-
-// ---------------------------------------------------------------------------------------------
-// The bill: lines of received value and of payments; what is owed is their difference.
 
 // ---------------------------------------------------------------------------------------------
 // Home figures, drivers and agents.
@@ -214,7 +212,7 @@ export function pembelianAgen(basis: Basis, tengkulakId: number, agenId: number)
 }
 
 // ---------------------------------------------------------------------------------------------
-// Warehouses, stock, jerrycans and deliveries to factories.
+// Warehouses, stock and jerrycans.
 
 /**
  * The stock record: one line for the oil (agents' pickups carry nothing else), from the stock
@@ -306,7 +304,7 @@ export function derigenTengkulak(basis: Basis, tengkulakId: number) {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Pickups from agents, as the collector sees and moves them.
+// Pickups from agents, as the collector sees them.
 
 interface BarisJemputTengkulak extends BarisJemputAgen {
   a_nama: string;
@@ -394,6 +392,3 @@ export function jemputTengkulak(basis: Basis, id: number) {
   if (!b) throw new Error(`Jemputan ${id} hilang`);
   return bentukJemput(b, rincianJemput(basis, id));
 }
-
-// ---------------------------------------------------------------------------------------------
-// The report, and the figures the administrators' report reads.
