@@ -65,4 +65,4 @@ function getCacheKey(...args) {
   return `${berat.getCacheKey(...args)}:${sidikIni}:${sidik(setelanBuild())}`;
 }
 
-module.exports = { setelanBuild, jalankanSetelan, transform, getCacheKey };
+module.exports = { transform, getCacheKey };
