@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 
 import { appBaru, EMAIL, kirim } from '../bantu-uji';
-import { EMAIL_TENGKULAK_KEDUA } from '../db/contoh-tengkulak';
-import { catatPembelian } from './agen';
+import { EMAIL_TENGKULAK_KEDUA } from '../contoh/contoh-tengkulak';
 import { cariPenggunaEmail, terbitkanToken, type Pengguna } from './akun';
 import { HARI_SERI_MAKS } from './harian';
-import { mintaJemput, rincianJemput } from './jemput-agen';
-import { ajukanSetoran, jenisSampahBernama, tetapkanTengkulak, ubahStatusSetoran } from './setoran';
-import { terimaJemput, tugaskanJemput } from './tengkulak';
+import { mintaJemput, rincianJemput, terimaJemput, tugaskanJemput } from './jemput-agen';
+import { jenisSampahBernama } from './jenis-sampah';
+import { catatPembelian } from './pembelian';
+import { ajukanSetoran, tetapkanTengkulak, ubahStatusSetoran } from './setoran';
 
 let app: FastifyInstance;
 

@@ -9,7 +9,9 @@
 //   the collector's price per litre) and the lines of agents' pickups received by any collector.
 import type { Basis } from '../db/kueri';
 import { tambahHari } from '../format';
+import { bulatLiter } from './buku';
 import type { Periode } from './periode';
+import { bacaHarga } from './setelan';
 
 export interface HariLaporan {
   /** The WIB calendar day, YYYY-MM-DD. */
@@ -25,8 +27,6 @@ export const HARI_SERI_MAKS = 366;
 
 // The instants are stored as ISO texts in UTC; shifted by seven hours their date is the WIB day.
 const HARI_WIB = (kolom: string) => `date(${kolom}, '+7 hours')`;
-
-const bulatLiter = (n: number) => Math.round(n * 1000) / 1000;
 
 /** Every day of the period in order, with the sums found for it, or undefined past the longest period. */
 function seri(p: Periode, sumber: readonly HariLaporan[][]): HariLaporan[] | undefined {
@@ -64,8 +64,9 @@ const terimaPerHari = (basis: Basis, tengkulakId: number | null, p: Periode) =>
 export const harianTengkulak = (basis: Basis, tengkulakId: number, p: Periode) =>
   seri(p, [terimaPerHari(basis, tengkulakId, p)]);
 
-/** `hargaLiter`: the collector's price per litre, at which the report values the deposits' oil. */
-export function harianRingkas(basis: Basis, p: Periode, hargaLiter: number) {
+export function harianRingkas(basis: Basis, p: Periode) {
+  // The report values the deposits' oil at the collector's price as it stands now.
+  const hargaLiter = bacaHarga(basis, 'harga_tengkulak_per_liter');
   const setoran = basis
     .semua<{ tanggal: string; jumlah: number }>(
       `SELECT ${HARI_WIB('s.tanggal_selesai')} AS tanggal, COALESCE(SUM(d.jumlah), 0) AS jumlah
