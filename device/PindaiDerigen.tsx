@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { objek, teks } from '@/core/baca';
+import { angkaPolos } from '@/core/format';
 import KavrelButton from '@/kit/KavrelButton';
 import { getar } from '@/kit/getar';
 import { Ikon } from '@/kit/ikon';
@@ -77,7 +78,7 @@ interface Detail {
 }
 
 function isianLiter(isi: number): string {
-  return isi > 0 ? String(isi).replace('.', ',') : '';
+  return isi > 0 ? angkaPolos(isi) : '';
 }
 
 /** Finds a jerrycan by its label or typed code, shows where it is and records taking or handing it. */

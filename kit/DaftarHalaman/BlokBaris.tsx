@@ -1,7 +1,7 @@
 import { Fragment, memo, type ReactElement, type ReactNode, type RefObject, useEffect, useRef } from 'react';
 import { ScrollView, type StyleProp, View, type ViewStyle } from 'react-native';
 
-import { urutanMasuk } from './sumber';
+import { kunciUnik, urutanMasuk } from './sumber';
 import { PengamatDaftar, akarDari } from './PengamatDaftar';
 import { gaya } from './gaya';
 
@@ -45,11 +45,13 @@ export const BlokBaris = memo(function BlokBaris({
     return pengamat.amatiBlok(el, akarDari(lingkup), (tinggi) => lapor(dari, tinggi));
   }, [pengamat, lingkup, lapor, dari]);
   if (tinggiJauh !== undefined) return <View ref={ref} style={[gaya.alir, { height: tinggiJauh }]} />;
+  // The rows of a block are siblings: their keys are unique among them, a repeated id included.
+  const kunciBlok = kunciUnik(baris, kunci, dari, sampai);
   const sel: ReactNode[] = [];
   for (let i = dari; i < sampai; i += kolom) {
     if (kolom === 1) {
       sel.push(
-        <View key={kunci(baris[i], i)} style={gaya.sel}>
+        <View key={kunciBlok[i - dari]} style={gaya.sel}>
           {tampilkan(baris[i], urutanMasuk(i))}
         </View>,
       );
@@ -58,7 +60,7 @@ export const BlokBaris = memo(function BlokBaris({
     const isi: ReactNode[] = [];
     for (let k = i; k < Math.min(sampai, i + kolom); k++) {
       // As FlatList places its columns: the row's own element, with no view around it.
-      isi.push(<Fragment key={kunci(baris[k], k)}>{tampilkan(baris[k], urutanMasuk(k))}</Fragment>);
+      isi.push(<Fragment key={kunciBlok[k - dari]}>{tampilkan(baris[k], urutanMasuk(k))}</Fragment>);
     }
     // A row of a grid is a place, not a record: when a record before it goes (a filter), its cells
     // move up one and only the cell that changes row is drawn anew, not every cell after.
