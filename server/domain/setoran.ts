@@ -1,6 +1,13 @@
 // Deposits: what a customer hands in, and the one road it travels from `menunggu` to `selesai`.
 import type { Basis, Nilai } from '../db/kueri';
-import { ambilHalaman, petakanHalaman, polaLike, type PermintaanHalaman } from '../db/halaman';
+import {
+  ambilHalaman,
+  ambilHalamanKunci,
+  dimana,
+  petakanHalaman,
+  polaLike,
+  type PermintaanHalaman,
+} from '../db/halaman';
 import { angkaId, literId } from '../format';
 import { gagal, GagalValidasi } from '../galat';
 import { cariPenggunaId, type Peran } from './akun';
@@ -632,20 +639,34 @@ export function halamanSetoranAdmin(
   saring: { status?: SaringSetoran; cari?: string },
   h: PermintaanHalaman,
 ) {
-  const status = saring.status ? JSON.stringify(STATUS_SARING[saring.status]) : null;
-  const pola = saring.cari ? polaLike(saring.cari) : null;
+  // Each filter adds its own fragment only when asked for, so the indexes on status and time serve.
+  const bagian: string[] = [];
+  const param: Nilai[] = [];
+  if (saring.status) {
+    const daftar = STATUS_SARING[saring.status];
+    bagian.push(daftar.length === 1 ? 's.status = ?' : `s.status IN (${daftar.map(() => '?').join(', ')})`);
+    param.push(...daftar);
+  }
+  if (saring.cari) {
+    const pola = polaLike(saring.cari);
+    bagian.push(
+      `(lower(s.kode_setoran) LIKE ? ESCAPE '\\'
+        OR s.customer_id IN (SELECT id FROM pengguna WHERE lower(name) LIKE ? ESCAPE '\\')
+        OR s.driver_id IN (SELECT id FROM pengguna WHERE lower(name) LIKE ? ESCAPE '\\'))`,
+    );
+    param.push(pola, pola, pola);
+  }
   return petakanHalaman(
-    ambilHalaman<BarisPerjalanan>(
+    ambilHalamanKunci<BarisPerjalanan>(
       basis,
       {
-        pilih: PILIH_PERJALANAN,
-        dari: `${DARI_PERJALANAN}
-          WHERE (? IS NULL OR s.status IN (SELECT value FROM json_each(?)))
-            AND (? IS NULL OR lower(s.kode_setoran) LIKE ? ESCAPE '\\' OR lower(c.name) LIKE ? ESCAPE '\\'
-                 OR lower(COALESCE(d.name, '')) LIKE ? ESCAPE '\\')`,
+        pilih: `${PILIH_PERJALANAN} ${DARI_PERJALANAN}`,
+        kunci: 's.id',
+        dari: `FROM setoran s ${dimana(bagian)}`,
         urut: 'ORDER BY s.created_at DESC, s.id DESC',
+        urutBalik: 'ORDER BY s.created_at, s.id',
       },
-      [status, status, pola, pola, pola, pola],
+      param,
       h,
     ),
     (b) => bentukAdmin(basis, b),
