@@ -200,7 +200,7 @@ async function daftarBaca(api, token) {
     tambah('admin', `/admin/${j}`);
   await dalam('admin', '/admin/submissions');
   await dalam('admin', '/admin/submissions?status=pending');
-  await dalam('admin', '/admin/submissions?search=pelanggan');
+  await dalam('admin', '/admin/submissions?search=siti');
   const setoran = (await ambilJson(`${api}/admin/submissions`, token.admin)).data?.[0];
   if (setoran) tambah('admin', `/admin/submissions/${setoran.id}`);
   await dalam('admin', '/admin/penukaran');

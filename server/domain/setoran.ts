@@ -633,6 +633,9 @@ function bentukAdmin(basis: Basis, baris: BarisPerjalanan[]) {
   });
 }
 
+/** The characters a deposit code is written with (`kodeSetoran`), lower-cased. */
+const BISA_KODE = /^[str0-9-]*$/;
+
 /** One page of every deposit for the approval list, newest first, searched in names and code. */
 export function halamanSetoranAdmin(
   basis: Basis,
@@ -649,12 +652,17 @@ export function halamanSetoranAdmin(
   }
   if (saring.cari) {
     const pola = polaLike(saring.cari);
-    bagian.push(
-      `(lower(s.kode_setoran) LIKE ? ESCAPE '\\'
-        OR s.customer_id IN (SELECT id FROM pengguna WHERE lower(name) LIKE ? ESCAPE '\\')
-        OR s.driver_id IN (SELECT id FROM pengguna WHERE lower(name) LIKE ? ESCAPE '\\'))`,
-    );
-    param.push(pola, pola, pola);
+    const nama = `s.customer_id IN (SELECT id FROM pengguna WHERE lower(name) LIKE ? ESCAPE '\\')
+        OR s.driver_id IN (SELECT id FROM pengguna WHERE lower(name) LIKE ? ESCAPE '\\')`;
+    // A code is "STR-", the day and the number: a text with any other character is no part of one,
+    // and the deposits are then found by their people alone, through the indexes on them.
+    if (BISA_KODE.test(saring.cari.toLowerCase())) {
+      bagian.push(`(lower(s.kode_setoran) LIKE ? ESCAPE '\\' OR ${nama})`);
+      param.push(pola, pola, pola);
+    } else {
+      bagian.push(`(${nama})`);
+      param.push(pola, pola);
+    }
   }
   return petakanHalaman(
     ambilHalamanKunci<BarisPerjalanan>(
