@@ -98,6 +98,12 @@ describe('each statement of a list, dashboard or report is read by its index', (
     ['/dompet', EMAIL.driver, "status IN ('approved', 'cair')", 'komisi_pengguna_status'],
     ['/reseller/setoran', EMAIL.reseller, 'SUM(sd.jumlah)', 'setoran_customer_status'],
     [
+      '/reseller/setoran?status=selesai',
+      EMAIL.reseller,
+      'SELECT COUNT(*) FROM pengguna c CROSS JOIN setoran s',
+      'setoran_customer_status',
+    ],
+    [
       '/tengkulak/jemput?saring=selesai',
       EMAIL.tengkulak,
       'SELECT j.id AS kunci FROM jemput_agen j',

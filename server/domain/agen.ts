@@ -217,7 +217,9 @@ interface BarisSetoranBinaan {
   c_name: string;
 }
 
-const DARI_BINAAN = `FROM setoran s JOIN pengguna c ON c.id = s.customer_id
+// Read from the agent's customers outwards (CROSS JOIN keeps that order), never from every deposit
+// of a status.
+const DARI_BINAAN = `FROM pengguna c CROSS JOIN setoran s ON s.customer_id = c.id
   WHERE c.role = 'customer' AND c.agen_id = ?`;
 
 // The oil is in hand from the moment it was collected.
@@ -254,8 +256,6 @@ export function halamanSetoranBinaan(
   );
   const volume = basis
     .semua<{ satuan: string; jumlah: number }>(
-      // Read from the agent's customers outwards (CROSS JOIN keeps that order), never from every
-      // deposit of a status.
       `SELECT sd.satuan, SUM(sd.jumlah) AS jumlah FROM pengguna c CROSS JOIN setoran s ON s.customer_id = c.id
          CROSS JOIN setoran_detail sd ON sd.setoran_id = s.id
         WHERE c.role = 'customer' AND c.agen_id = ?${saring}
