@@ -656,6 +656,11 @@ export const MIGRASI: readonly Migrasi[] = [
       CREATE INDEX pengguna_role_status ON pengguna (role, status);
       CREATE INDEX jemput_agen_tengkulak_dibuat ON jemput_agen (tengkulak_id, created_at, id, status);
       CREATE INDEX jemput_agen_driver_diterima ON jemput_agen (driver_id, diterima_pada);
+      CREATE INDEX jemput_agen_tengkulak_diterima ON jemput_agen (tengkulak_id, diterima_pada);
+      CREATE INDEX jemput_agen_diterima ON jemput_agen (diterima_pada);
+      -- an agent's purchases of a month and the litres that ever entered a stock
+      CREATE INDEX pembelian_agen_bulan ON pembelian_agen (agen_id, created_at, jumlah, nilai);
+      CREATE INDEX mutasi_stok_gudang_liter ON mutasi_stok (gudang_id, liter);
 
       -- the commission of every partner per status, kept as commission lines are written
       CREATE TABLE ringkasan_komisi (
