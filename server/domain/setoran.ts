@@ -652,16 +652,21 @@ export function halamanSetoranAdmin(
   }
   if (saring.cari) {
     const pola = polaLike(saring.cari);
-    const nama = `s.customer_id IN (SELECT id FROM pengguna WHERE lower(name) LIKE ? ESCAPE '\\')
-        OR s.driver_id IN (SELECT id FROM pengguna WHERE lower(name) LIKE ? ESCAPE '\\')`;
+    // The people whose name matches are looked up once, for the count and the page alike.
+    const orang = JSON.stringify(
+      basis
+        .semua<{ id: number }>("SELECT id FROM pengguna WHERE lower(name) LIKE ? ESCAPE '\\'", pola)
+        .map((p) => p.id),
+    );
+    const nama = `s.customer_id IN (SELECT value FROM json_each(?)) OR s.driver_id IN (SELECT value FROM json_each(?))`;
     // A code is "STR-", the day and the number: a text with any other character is no part of one,
     // and the deposits are then found by their people alone, through the indexes on them.
     if (BISA_KODE.test(saring.cari.toLowerCase())) {
       bagian.push(`(lower(s.kode_setoran) LIKE ? ESCAPE '\\' OR ${nama})`);
-      param.push(pola, pola, pola);
+      param.push(pola, orang, orang);
     } else {
       bagian.push(`(${nama})`);
-      param.push(pola, pola);
+      param.push(orang, orang);
     }
   }
   return petakanHalaman(
