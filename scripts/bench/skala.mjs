@@ -53,7 +53,7 @@ async function siapkanKecil(berkas) {
   rmSync(folder, { recursive: true, force: true });
   mkdirSync(folder, { recursive: true });
   const { buildApp } = await import(join(ROOT, 'server', 'app.ts'));
-  const { tambahSetoranContoh } = await import(join(ROOT, 'server', 'db', 'seed.ts'));
+  const { tambahSetoranContoh } = await import(join(ROOT, 'server', 'contoh', 'seed.ts'));
   const app = await buildApp({ dbFile: berkas });
   const ada = app.basis.nilai(
     'SELECT COUNT(*) FROM setoran s JOIN pengguna p ON p.id = s.customer_id WHERE p.email = ?',

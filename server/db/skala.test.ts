@@ -8,18 +8,18 @@ import { join } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import { buildApp } from './app';
-import { appBaru, EMAIL, kirim } from './bantu-uji';
-import type { AmplopHalaman, PermintaanHalaman } from './db/halaman';
-import { Basis } from './db/kueri';
-import { jalankanMigrasi, MIGRASI } from './db/migrasi';
-import { tambahSetoranContoh } from './db/seed';
-import { cariPenggunaEmail, terbitkanToken, type Pengguna } from './domain/akun';
-import { catatKomisi, kreditPoin, ubahStatusKomisi } from './domain/buku';
-import { JENIS_LAPORAN } from './domain/laporan';
-import { bacaPeriode } from './domain/periode';
-import { halamanPesananAdmin } from './domain/pesanan';
-import { daftarJemputTengkulak } from './domain/tengkulak';
+import { buildApp } from '../app';
+import { appBaru, EMAIL, kirim } from '../bantu-uji';
+import type { AmplopHalaman, PermintaanHalaman } from './halaman';
+import { Basis } from './kueri';
+import { jalankanMigrasi, MIGRASI } from './migrasi';
+import { tambahSetoranContoh } from '../contoh/seed';
+import { cariPenggunaEmail, terbitkanToken, type Pengguna } from '../domain/akun';
+import { catatKomisi, kreditPoin, ubahStatusKomisi } from '../domain/buku';
+import { JENIS_LAPORAN } from '../domain/laporan';
+import { bacaPeriode } from '../domain/periode';
+import { halamanPesananAdmin } from '../domain/pesanan';
+import { daftarJemputTengkulak } from '../domain/tengkulak';
 import Database from 'better-sqlite3';
 
 let app: FastifyInstance;
