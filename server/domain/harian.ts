@@ -55,10 +55,13 @@ const terimaPerHari = (basis: Basis, tengkulakId: number | null, p: Periode) =>
             COALESCE(SUM(r.nilai), 0) AS nilai
        FROM jemput_agen j
        JOIN jemput_agen_rincian r ON r.jemput_id = j.id
-      WHERE (@t IS NULL OR j.tengkulak_id = @t) AND j.status IN ('disetorkan', 'selesai')
+      WHERE ${tengkulakId === null ? '' : 'j.tengkulak_id = @t AND'} j.status IN ('disetorkan', 'selesai')
         AND j.diterima_pada >= @mulai AND j.diterima_pada < @akhir
       GROUP BY tanggal`,
-    { t: tengkulakId, mulai: p.awal, akhir: p.akhir },
+    // The collector's filter only when one is asked for, so the index on collector and day serves.
+    tengkulakId === null
+      ? { mulai: p.awal, akhir: p.akhir }
+      : { t: tengkulakId, mulai: p.awal, akhir: p.akhir },
   );
 
 export const harianTengkulak = (basis: Basis, tengkulakId: number, p: Periode) =>
