@@ -629,6 +629,28 @@ export const MIGRASI: readonly Migrasi[] = [
         WHERE sumber IN ('pesanan', 'pesanan_kembali');
     `,
   },
+  {
+    versi: 11,
+    nama: 'kunci permintaan berulang',
+    sql: `
+      -- the first successful answer to a request sent under an Idempotency-Key, so that the same
+      -- request sent again is answered alike and recorded once; kept 48 hours
+      CREATE TABLE kunci_ulang (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        -- whose key it is: a user, or the contact a registration was for
+        lingkup TEXT NOT NULL,
+        kunci TEXT NOT NULL,
+        -- method and path the key was used on, and a hash of the content sent
+        rute TEXT NOT NULL,
+        sidik TEXT NOT NULL,
+        status INTEGER NOT NULL,
+        jawaban TEXT NOT NULL,
+        dibuat_pada INTEGER NOT NULL
+      );
+      CREATE UNIQUE INDEX kunci_ulang_kunci ON kunci_ulang (lingkup, kunci);
+      CREATE INDEX kunci_ulang_umur ON kunci_ulang (dibuat_pada);
+    `,
+  },
 ];
 
 export function jalankanMigrasi(basis: Basis, daftar: readonly Migrasi[] = MIGRASI): number[] {
