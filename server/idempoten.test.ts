@@ -17,6 +17,7 @@ import { rincianJemput } from './domain/jemput-agen';
 import { jenisSampahBernama } from './domain/setoran';
 import {
   KEPALA_DIULANG,
+  RUTE_BERKUNCI,
   PESAN_KUNCI_ISI_LAIN,
   PESAN_KUNCI_RUTE_LAIN,
   PESAN_KUNCI_TIDAK_SAH,
@@ -455,6 +456,35 @@ describe('a status move sent again', () => {
       expect(bukuTakSeimbang(app)).toEqual([]);
     },
   );
+});
+
+describe('every keyed route', () => {
+  /** Who may take the action of a path: none for registration, else by the path's first word. */
+  const pemilik = (url: string): string | null => {
+    const bagian = url.split('/')[2];
+    if (bagian === 'auth') return null;
+    const peran: Record<string, string> = {
+      admin: EMAIL.admin,
+      driver: EMAIL.driver,
+      reseller: EMAIL.reseller,
+      tengkulak: EMAIL.tengkulak,
+      dompet: EMAIL.driver,
+      rekening: EMAIL.driver,
+    };
+    return peran[bagian] ?? EMAIL.customer;
+  };
+
+  it.each([...RUTE_BERKUNCI.keys()])('%s looks at the key only after its guard', async (rute) => {
+    const url = rute
+      .replace(/^POST /, '')
+      .replace(':id', '1')
+      .replace(':kode', 'X');
+    const email = pemilik(url);
+    const tamu = await post(null, url, {}, kunci('bukan kunci'));
+    if (email) expect(tamu.statusCode).toBe(401);
+    const res = await post(email ? demo(email) : null, url, {}, kunci('bukan kunci'));
+    expect([res.statusCode, res.json().message]).toEqual([422, PESAN_KUNCI_TIDAK_SAH]);
+  });
 });
 
 describe('the key', () => {

@@ -13,7 +13,7 @@ import type {
 } from 'fastify';
 
 import { cobaSandi } from './auth/batas';
-import { sesiDari } from './auth/peran';
+import { PESAN_AKUN_NONAKTIF, sesiDari } from './auth/peran';
 import { cocokSandi } from './auth/sandi';
 import { cariPenggunaId, kunciAkun, terbitkanToken } from './domain/akun';
 import { gagal, GagalValidasi } from './galat';
@@ -89,7 +89,7 @@ const ATURAN_DAFTAR: Aturan = {
     const o = JSON.parse(tersimpan) as { token: string | null; user?: { id?: unknown } };
     const id = typeof o.user?.id === 'number' ? o.user.id : 0;
     const akun = cariPenggunaId(request.server.basis, id);
-    if (!akun || akun.status !== 'aktif') throw gagal(401, 'Akun ini tidak aktif lagi. Silakan masuk.');
+    if (!akun || akun.status !== 'aktif') throw gagal(401, PESAN_AKUN_NONAKTIF);
     const sandi = objek(request.body).password;
     const { cocok } = await cobaSandi(request, reply, kunciAkun(akun.id), async () =>
       typeof sandi === 'string' ? cocokSandi(sandi, akun.password_hash) : false,
