@@ -47,7 +47,7 @@ interface Aturan {
   ulang?: (request: FastifyRequest, reply: FastifyReply, tersimpan: string) => Promise<string>;
 }
 
-const hash = (teks: string) => createHash('sha256').update(teks).digest('hex');
+const hash = (isi: string | Buffer) => createHash('sha256').update(isi).digest('hex');
 
 /** JSON with every object's keys in order, so the same content has the same text. */
 function teksTetap(v: unknown): string {
@@ -211,7 +211,7 @@ async function bacaFormDulu(request: FastifyRequest): Promise<unknown> {
       if (b.type === 'file') {
         const buf = await b.toBuffer();
         b.toBuffer = async () => buf;
-        isi.push(['berkas', b.fieldname, hash(buf.toString('base64'))]);
+        isi.push(['berkas', b.fieldname, hash(buf)]);
       } else isi.push(['isian', b.fieldname, b.value]);
       bagian.push(b);
     }
