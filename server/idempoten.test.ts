@@ -684,3 +684,26 @@ describe('a keyed registration', () => {
     expect(hitung('SELECT COUNT(*) FROM pengguna')).toBe(awal);
   });
 });
+
+describe('a deleted account', () => {
+  it('takes its kept answers with it, and leaves everyone else’s', async () => {
+    const daftar = await post(
+      null,
+      '/api/auth/register',
+      { name: 'Akan Pergi', email: 'pergi@contoh.test', password: 'rahasia1', setuju_kebijakan: true },
+      kunci('daftar'),
+    );
+    const pergi: Pelaku = { id: daftar.json().user.id, token: daftar.json().token };
+    const tinggal = akunBaru('customer');
+    for (const p of [pergi, tinggal]) {
+      expect((await post(p, '/api/topup/create', { nominal: 25_000 }, kunci('isi'))).statusCode).toBe(201);
+    }
+    const milik = (id: number) => hitung('SELECT COUNT(*) FROM kunci_ulang WHERE pengguna_id = ?', id);
+    expect([milik(pergi.id), milik(tinggal.id)]).toEqual([2, 1]);
+
+    const hapus = await post(pergi, '/api/profile/hapus-akun', { password: 'rahasia1' }, {});
+    expect(hapus.statusCode).toBe(200);
+    expect([milik(pergi.id), milik(tinggal.id)]).toEqual([0, 1]);
+    expect(hitung("SELECT COUNT(*) FROM kunci_ulang WHERE jawaban LIKE '%pergi@contoh.test%'")).toBe(0);
+  });
+});

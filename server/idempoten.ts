@@ -43,6 +43,8 @@ interface Aturan {
   isi?: (request: FastifyRequest) => unknown;
   /** What is kept of a successful answer (JSON text). */
   simpan?: (jawaban: string) => string;
+  /** The account an answer is about, where no one is signed in. */
+  pemilik?: (jawaban: string) => number | null;
   /** The kept answer as a repeat receives it. */
   ulang?: (request: FastifyRequest, reply: FastifyReply, tersimpan: string) => Promise<string>;
 }
@@ -85,6 +87,10 @@ const ATURAN_DAFTAR: Aturan = {
     const o = JSON.parse(jawaban) as Record<string, unknown>;
     return JSON.stringify({ ...o, token: null });
   },
+  pemilik(jawaban) {
+    const id = (JSON.parse(jawaban) as { user?: { id?: unknown } }).user?.id;
+    return typeof id === 'number' ? id : null;
+  },
   async ulang(request, reply, tersimpan) {
     const o = JSON.parse(tersimpan) as { token: string | null; user?: { id?: unknown } };
     const id = typeof o.user?.id === 'number' ? o.user.id : 0;
@@ -102,6 +108,9 @@ const ATURAN_DAFTAR: Aturan = {
 
 const semuaJalurDerigen = (aksi: string) =>
   ['driver', 'reseller', 'tengkulak', 'admin'].map((j) => `POST /api/${j}/derigen/:kode/${aksi}`);
+
+/** A deleted account takes its kept answers with it: they hold its contact data and its records. */
+const RUTE_HAPUS_AKUN = 'POST /api/profile/hapus-akun';
 
 /**
  * The routes that honour the key: every action that creates something, and every status move a
@@ -180,19 +189,24 @@ function cariTersimpan(app: FastifyInstance, lingkup: string, kunci: string): Te
 }
 
 /** Keeps an answer, and lets go of the keys past their age while it writes anyway. */
-function simpanJawaban(app: FastifyInstance, c: Catatan, status: number, jawaban: string): void {
+function simpanJawaban(
+  app: FastifyInstance,
+  c: Catatan,
+  jawab: { status: number; jawaban: string; penggunaId: number | null },
+): void {
   const sekarang = Date.now();
   app.basis.transaksi(() => {
     app.basis.jalankan('DELETE FROM kunci_ulang WHERE dibuat_pada < ?', sekarang - UMUR_KUNCI_MS);
     app.basis.jalankan(
-      `INSERT INTO kunci_ulang (lingkup, kunci, rute, sidik, status, jawaban, dibuat_pada)
-       VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT (lingkup, kunci) DO NOTHING`,
+      `INSERT INTO kunci_ulang (lingkup, kunci, rute, sidik, status, jawaban, pengguna_id, dibuat_pada)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (lingkup, kunci) DO NOTHING`,
       c.lingkup,
       c.kunci,
       c.rute,
       c.sidik,
-      status,
-      jawaban,
+      jawab.status,
+      jawab.jawaban,
+      jawab.penggunaId,
       sekarang,
     );
   });
@@ -226,6 +240,8 @@ async function bacaFormDulu(request: FastifyRequest): Promise<unknown> {
   (request as { parts: () => AsyncIterableIterator<Multipart> }).parts = ulangi;
   return isi;
 }
+
+const berhasil = (reply: FastifyReply) => reply.statusCode >= 200 && reply.statusCode < 300;
 
 function lingkupPengguna(request: FastifyRequest): string {
   return `pengguna:${sesiDari(request).pengguna.id}`;
@@ -296,8 +312,12 @@ export function pasangKunciUlang(app: FastifyInstance): void {
     const c = catatan.get(request);
     if (!c) return payload;
     try {
-      if (reply.statusCode >= 200 && reply.statusCode < 300 && typeof payload === 'string') {
-        simpanJawaban(app, c, reply.statusCode, c.aturan.simpan ? c.aturan.simpan(payload) : payload);
+      if (berhasil(reply) && typeof payload === 'string') {
+        simpanJawaban(app, c, {
+          status: reply.statusCode,
+          jawaban: c.aturan.simpan ? c.aturan.simpan(payload) : payload,
+          penggunaId: request.sesi?.pengguna.id ?? c.aturan.pemilik?.(payload) ?? null,
+        });
       }
     } catch (err) {
       // The action itself succeeded; only its repeat will not be recognised.
@@ -308,13 +328,25 @@ export function pasangKunciUlang(app: FastifyInstance): void {
     return payload;
   };
 
+  const lupakanPengguna: onSendAsyncHookHandler = async (request, reply, payload) => {
+    const id = request.sesi?.pengguna.id;
+    if (id && berhasil(reply)) app.basis.jalankan('DELETE FROM kunci_ulang WHERE pengguna_id = ?', id);
+    return payload;
+  };
+
+  const daftar = <T>(h: T | T[] | undefined): T[] => (h === undefined ? [] : Array.isArray(h) ? h : [h]);
+
   app.addHook('onRoute', (opsi: RouteOptions) => {
     const metode = Array.isArray(opsi.method) ? opsi.method.join(',') : opsi.method;
     const rute = `${metode} ${opsi.url}`;
+    if (rute === RUTE_HAPUS_AKUN) {
+      terpasang.add(rute);
+      opsi.onSend = [...daftar(opsi.onSend), lupakanPengguna];
+      return;
+    }
     const aturan = RUTE_BERKUNCI.get(rute);
     if (!aturan) return;
     terpasang.add(rute);
-    const daftar = <T>(h: T | T[] | undefined): T[] => (h === undefined ? [] : Array.isArray(h) ? h : [h]);
     // After the route's own guard, so that a key is only ever looked up for whom the route admits.
     opsi.preHandler = [...daftar(opsi.preHandler), periksaKunci(aturan)];
     opsi.onSend = [...daftar(opsi.onSend), simpanBilaBerhasil];
@@ -324,7 +356,7 @@ export function pasangKunciUlang(app: FastifyInstance): void {
   app.addHook('onResponse', async (request) => lepaskan(request));
 
   app.addHook('onReady', async () => {
-    const hilang = [...RUTE_BERKUNCI.keys()].filter((r) => !terpasang.has(r));
+    const hilang = [...RUTE_BERKUNCI.keys(), RUTE_HAPUS_AKUN].filter((r) => !terpasang.has(r));
     if (hilang.length > 0) throw new Error(`Rute berkunci tidak ada: ${hilang.join(', ')}`);
   });
 }

@@ -645,10 +645,13 @@ export const MIGRASI: readonly Migrasi[] = [
         sidik TEXT NOT NULL,
         status INTEGER NOT NULL,
         jawaban TEXT NOT NULL,
+        -- the account the answer is about, so that deleting the account deletes its answers too
+        pengguna_id INTEGER REFERENCES pengguna (id) ON DELETE CASCADE,
         dibuat_pada INTEGER NOT NULL
       );
       CREATE UNIQUE INDEX kunci_ulang_kunci ON kunci_ulang (lingkup, kunci);
       CREATE INDEX kunci_ulang_umur ON kunci_ulang (dibuat_pada);
+      CREATE INDEX kunci_ulang_pengguna ON kunci_ulang (pengguna_id);
     `,
   },
 ];
