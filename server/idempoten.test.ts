@@ -18,6 +18,7 @@ import { jenisSampahBernama } from './domain/setoran';
 import {
   KEPALA_DIULANG,
   RUTE_BERKUNCI,
+  teksTetap,
   PESAN_KUNCI_ISI_LAIN,
   PESAN_KUNCI_RUTE_LAIN,
   PESAN_KUNCI_TIDAK_SAH,
@@ -705,5 +706,37 @@ describe('a deleted account', () => {
     expect(hapus.statusCode).toBe(200);
     expect([milik(pergi.id), milik(tinggal.id)]).toEqual([0, 1]);
     expect(hitung("SELECT COUNT(*) FROM kunci_ulang WHERE jawaban LIKE '%pergi@contoh.test%'")).toBe(0);
+  });
+});
+
+describe('the content a repeat is compared by', () => {
+  it.each([
+    ['keys in any order', { b: [1, { d: null, c: 'x' }], a: true }, '{"a":true,"b":[1,{"c":"x","d":null}]}'],
+    ['arrays in their order', [3, [2, []], {}], '[3,[2,[]],{}]'],
+    ['a field left undefined as left out', { a: undefined, b: 'é"' }, '{"b":"é\\""}'],
+    ['no body at all', undefined, 'null'],
+  ])('reads %s', (_, nilai, teks) => {
+    expect(teksTetap(nilai)).toBe(teks);
+  });
+
+  it('of a body nested as deep as its size allows is read, and the route refuses it as ever', async () => {
+    const dalam = `{"tipe_pengumpulan":"antar_sendiri","items":${'['.repeat(200_000)}${']'.repeat(200_000)}}`;
+    const kirimDalam = (headers: Record<string, string>) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/submissions',
+        headers: {
+          authorization: `Bearer ${akunBaru('customer').token}`,
+          'content-type': 'application/json',
+          ...headers,
+        },
+        payload: dalam,
+      });
+    const tanpa = await kirimDalam({});
+    expect(tanpa.statusCode).toBe(422);
+    expect([
+      (await kirimDalam(kunci('dalam'))).statusCode,
+      (await kirimDalam(kunci('dalam'))).json(),
+    ]).toEqual([422, tanpa.json()]);
   });
 });

@@ -51,18 +51,45 @@ interface Aturan {
 
 const hash = (isi: string | Buffer) => createHash('sha256').update(isi).digest('hex');
 
-/** JSON with every object's keys in order, so the same content has the same text. */
-function teksTetap(v: unknown): string {
-  if (Array.isArray(v)) return `[${v.map(teksTetap).join(',')}]`;
-  if (v !== null && typeof v === 'object') {
-    const o = v as Record<string, unknown>;
-    const isi = Object.keys(o)
-      .filter((k) => o[k] !== undefined)
-      .sort()
-      .map((k) => `${JSON.stringify(k)}:${teksTetap(o[k])}`);
-    return `{${isi.join(',')}}`;
+/**
+ * JSON with every object's keys in order, so the same content has the same text. Written without
+ * recursion: a body may nest as deep as its size allows.
+ */
+export function teksTetap(nilai: unknown): string {
+  const keluar: string[] = [];
+  // Work left to do, last first: text to write as it is, or a value to write out.
+  const kerja: ([0, string] | [1, unknown])[] = [[1, nilai]];
+  for (let k = kerja.pop(); k; k = kerja.pop()) {
+    if (k[0] === 0) {
+      keluar.push(k[1]);
+      continue;
+    }
+    const v = k[1];
+    if (v === null || typeof v !== 'object') {
+      keluar.push(JSON.stringify(v) ?? 'null');
+      continue;
+    }
+    if (Array.isArray(v)) {
+      keluar.push('[');
+      kerja.push([0, ']']);
+      for (let i = v.length - 1; i >= 0; i--) {
+        kerja.push([1, v[i]]);
+        if (i > 0) kerja.push([0, ',']);
+      }
+    } else {
+      const o = v as Record<string, unknown>;
+      const kunci = Object.keys(o)
+        .filter((x) => o[x] !== undefined)
+        .sort();
+      keluar.push('{');
+      kerja.push([0, '}']);
+      for (let i = kunci.length - 1; i >= 0; i--) {
+        kerja.push([1, o[kunci[i]]], [0, `${JSON.stringify(kunci[i])}:`]);
+        if (i > 0) kerja.push([0, ',']);
+      }
+    }
   }
-  return JSON.stringify(v) ?? 'null';
+  return keluar.join('');
 }
 
 const objek = (v: unknown): Record<string, unknown> =>
