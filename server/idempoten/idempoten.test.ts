@@ -1,20 +1,20 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 
-import { appBaru, bukuTakSeimbang, EMAIL, kirim, setoranUji } from './bantu-uji';
-import { JPEG_ASLI, PNG_ASLI } from './contoh-gambar';
-import { EMAIL_TENGKULAK_KEDUA } from './db/contoh-tengkulak';
-import { aturGudangAgen, hubungkanTengkulak } from './domain/agen';
+import { appBaru, bukuTakSeimbang, EMAIL, kirim, setoranUji } from '../bantu-uji';
+import { JPEG_ASLI, PNG_ASLI } from '../contoh-gambar';
+import { EMAIL_TENGKULAK_KEDUA } from '../db/contoh-tengkulak';
+import { aturGudangAgen, hubungkanTengkulak } from '../domain/agen';
 import {
   cariPenggunaEmail,
   kodeReferralBaru,
   tambahPengguna,
   terbitkanToken,
   type Peran,
-} from './domain/akun';
-import { catatKomisi, kreditPoin, ubahStatusKomisi, ubahStokMinyak } from './domain/buku';
-import { tambahRekening } from './domain/dompet';
-import { rincianJemput } from './domain/jemput-agen';
-import { jenisSampahBernama } from './domain/setoran';
+} from '../domain/akun';
+import { catatKomisi, kreditPoin, ubahStatusKomisi, ubahStokMinyak } from '../domain/buku';
+import { tambahRekening } from '../domain/dompet';
+import { rincianJemput } from '../domain/jemput-agen';
+import { jenisSampahBernama } from '../domain/setoran';
 import {
   KEPALA_DIULANG,
   RUTE_BERKUNCI,
@@ -23,7 +23,7 @@ import {
   PESAN_KUNCI_RUTE_LAIN,
   PESAN_KUNCI_TIDAK_SAH,
   UMUR_KUNCI_MS,
-} from './idempoten';
+} from '.';
 
 let app: FastifyInstance;
 
