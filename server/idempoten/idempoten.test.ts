@@ -162,6 +162,10 @@ const produkPoin = () =>
 
 interface Aksi {
   pelaku: () => [Pelaku, Pelaku];
+  /**
+   * `ke` numbers the intended action: a bank account, a warehouse and a registration are refused a
+   * second time under the same number, name or e-mail, so another action differs there.
+   */
   kirim: (p: Pelaku, headers: Record<string, string>, ke: number) => Promise<Jawaban>;
   /** The records the action makes. */
   catatan: string;
@@ -264,8 +268,6 @@ const AKSI: Record<string, Aksi> = {
   },
 };
 
-// A bank account and a warehouse are refused twice under one name, and a registration twice under
-// one e-mail, so their second, different action changes that field; the repeats send the same.
 const KASUS = Object.entries(AKSI);
 
 /** What a repeat must answer alike; a registration's repeat carries a token of its own. */
