@@ -630,7 +630,7 @@ export const MIGRASI: readonly Migrasi[] = [
     `,
   },
   {
-    versi: 11,
+    versi: 12,
     nama: 'kunci permintaan berulang',
     sql: `
       -- the first successful answer to a request sent under an Idempotency-Key, so that the same
