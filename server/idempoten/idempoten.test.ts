@@ -2,8 +2,7 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 
 import { appBaru, bukuTakSeimbang, EMAIL, kirim, setoranUji } from '../bantu-uji';
 import { JPEG_ASLI, PNG_ASLI } from '../contoh-gambar';
-import { EMAIL_TENGKULAK_KEDUA } from '../db/contoh-tengkulak';
-import { aturGudangAgen, hubungkanTengkulak } from '../domain/agen';
+import { EMAIL_TENGKULAK_KEDUA } from '../contoh/contoh-tengkulak';
 import {
   cariPenggunaEmail,
   kodeReferralBaru,
@@ -13,8 +12,10 @@ import {
 } from '../domain/akun';
 import { catatKomisi, kreditPoin, ubahStatusKomisi, ubahStokMinyak } from '../domain/buku';
 import { tambahRekening } from '../domain/dompet';
+import { aturGudangAgen } from '../domain/gudang';
+import { hubungkanTengkulak } from '../domain/jaringan';
 import { rincianJemput } from '../domain/jemput-agen';
-import { jenisSampahBernama } from '../domain/setoran';
+import { jenisSampahBernama } from '../domain/jenis-sampah';
 import {
   KEPALA_DIULANG,
   RUTE_BERKUNCI,
