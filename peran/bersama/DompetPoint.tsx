@@ -13,7 +13,7 @@ import { DaftarHalaman } from '@/kit/daftar';
 import KavrelButton from '@/kit/KavrelButton';
 import { peringatan } from '@/kit/peringatan';
 import { Colors, Radii, Spacing, Teks } from '@/kit/tokens';
-import klien, { getErrorMessage, pathRekening } from '@/services/api';
+import { getDompet, getErrorMessage, hapusRekening, ubahRekening } from '@/services/api';
 
 import {
   bacaDompet,
@@ -58,12 +58,12 @@ export function DompetPoint({ rutBelanja }: DompetPointProps) {
   const [dompet, setDompet] = useState<Dompet | undefined>(undefined);
   const [formRekening, setFormRekening] = useState(false);
   const [formTarik, setFormTarik] = useState(false);
-  const ubahRekening = useAksi();
+  const aksiRekening = useAksi();
 
   // One request answers the wallet and a page of its history: the wallet is kept from every answer.
   const muat = useCallback(async (page: number) => {
     try {
-      const hasil = bacaDompet((await klien.get('/dompet', { params: { page } })).data);
+      const hasil = bacaDompet((await getDompet(page)).data);
       setDompet(hasil.dompet);
       return hasil.riwayat;
     } catch (err) {
@@ -88,7 +88,7 @@ export function DompetPoint({ rutBelanja }: DompetPointProps) {
   };
 
   const ubah = (kerja: () => Promise<unknown>) =>
-    void ubahRekening.jalankan(async () => {
+    void aksiRekening.jalankan(async () => {
       await kerja();
       muatUlang();
     });
@@ -101,10 +101,10 @@ export function DompetPoint({ rutBelanja }: DompetPointProps) {
         : [
             {
               text: 'Jadikan utama',
-              onPress: () => ubah(() => klien.put(pathRekening(r.id), { ...r.asli, utama: true })),
+              onPress: () => ubah(() => ubahRekening(r.id, { ...r.asli, utama: true })),
             },
           ]),
-      { text: 'Hapus', style: 'destructive', onPress: () => ubah(() => klien.delete(pathRekening(r.id))) },
+      { text: 'Hapus', style: 'destructive', onPress: () => ubah(() => hapusRekening(r.id)) },
     ]);
 
   return (

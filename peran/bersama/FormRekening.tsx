@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { useAksi } from '@/core/aksi';
 import { BarisPil } from '@/kit/blok';
 import { Isian, Lembar } from '@/kit/lembar';
-import klien, { getErrorMessage } from '@/services/api';
+import { getErrorMessage, tambahRekening } from '@/services/api';
 
 import type { JenisRekening, Penyedia } from './dompet';
 import { LabelLembar, PesanLembar, TombolLembar } from './LembarForm';
@@ -49,7 +49,7 @@ export function FormRekening({ penyedia, tutup, selesai }: FormRekeningProps) {
     }
     setPesan('');
     void simpanAksi.jalankan(async () => {
-      await klien.post('/rekening', body);
+      await tambahRekening(body);
       tutup();
       selesai();
     });

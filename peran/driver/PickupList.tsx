@@ -8,7 +8,7 @@ import { TAB_CONTENT_PADDING } from '@/core/ukuran';
 import { BarisPil, KepalaLayar, KerangkaDaftar, Kosong } from '@/kit/blok';
 import { DaftarHalaman } from '@/kit/daftar';
 import { Colors, Spacing } from '@/kit/tokens';
-import klien from '@/services/api';
+import { getDriverPickups } from '@/services/api';
 
 import { KartuPickup } from './KartuPickup';
 import {
@@ -23,7 +23,7 @@ import {
 
 const DETAIL = '/(driver)/pickups/[id]';
 
-const muatPickup = async () => bacaDaftarPickup((await klien.get('/driver/pickups')).data);
+const muatPickup = async () => bacaDaftarPickup((await getDriverPickups()).data);
 
 const kunciBaris = (p: Pickup, i: number) => (p.id === '' ? `baris-${i}` : String(p.id));
 

@@ -12,13 +12,13 @@ import { Ikon } from '@/kit/ikon';
 import { Sentuh } from '@/kit/tekan';
 import { Colors, Radii, Spacing, Teks, Ukuran } from '@/kit/tokens';
 import { KolomCari } from '@/kit/KolomCari';
-import klien from '@/services/api';
+import { getResellerCustomers } from '@/services/api';
 
 import { bacaCustomer, type Customer, saringCustomer } from './agen';
 
 /** The whole list in one page: the service does not page it, and the search runs here. */
 const muatCustomer = async () => {
-  const data = bacaCustomer((await klien.get('/reseller/customers')).data);
+  const data = bacaCustomer((await getResellerCustomers()).data);
   return { data, current_page: 1, last_page: 1, total: data.length };
 };
 

@@ -20,11 +20,13 @@ import { peringatan } from '@/kit/peringatan';
 import { Tekan } from '@/kit/tekan';
 import { Colors, Radii, Spacing, Teks, Ukuran } from '@/kit/tokens';
 import { LabelLembar, PesanLembar, TombolLembar } from '@/peran/bersama/LembarForm';
-import klien, {
+import {
   getErrorMessage,
   getGudangAgen,
+  getResellerCustomers,
   lampirkanBerkas,
   mintaJemputAgen,
+  simpanLokasiGudang,
   terimaMinyakAgen,
 } from '@/services/api';
 
@@ -51,7 +53,7 @@ const KUALITAS_FOTO = 0.6;
 const LINK_LOKASI = 'Simpan lokasi gudang (untuk driver)';
 
 const muatGudang = async () => bacaGudang((await getGudangAgen()).data);
-const muatCustomer = async () => bacaCustomer((await klien.get('/reseller/customers')).data);
+const muatCustomer = async () => bacaCustomer((await getResellerCustomers()).data);
 
 /**
  * The warehouse record of one card: loaded each time the screen gains focus (failures ignored), and
@@ -217,7 +219,7 @@ export function GudangAgen({ onBerubah }: GudangAgenProps) {
         peringatan('Izin lokasi', 'Aktifkan izin lokasi supaya driver tahu titik gudang Anda.');
         return false;
       }
-      const res = await klien.post('/profile/lokasi', {
+      const res = await simpanLokasiGudang({
         latitude: titik.latitude,
         longitude: titik.longitude,
       });

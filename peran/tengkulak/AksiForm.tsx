@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { useAksi } from '@/core/aksi';
 import { objek } from '@/core/baca';
 import KavrelButton from '@/kit/KavrelButton';
-import klien from '@/services/api';
+import { kirimDataTengkulak, type KirimanTengkulak } from '@/services/api';
 
 export interface AksiProps {
   tutup: () => void;
@@ -39,12 +39,12 @@ export function Aksi({ tutup, simpan, kirim, bisa, judul }: AksiProps) {
 export function useKirimData() {
   const aksi = useAksi();
   const kirimData = (
-    path: string,
+    path: KirimanTengkulak,
     body: Record<string, unknown>,
     lalu: (jawaban: Record<string, unknown>) => void,
   ) =>
     void aksi.jalankan(async () => {
-      const jawaban = await klien.post(`/tengkulak/${path}`, body);
+      const jawaban = await kirimDataTengkulak(path, body);
       lalu(objek(jawaban.data));
     });
   return { sibuk: aksi.sibuk, kirimData };

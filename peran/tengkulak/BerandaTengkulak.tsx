@@ -14,7 +14,7 @@ import type { NamaIkon } from '@/kit/ikon';
 import { peringatan } from '@/kit/peringatan';
 import { Tekan } from '@/kit/tekan';
 import { Colors, type PastelKey, Spacing, Teks, Ukuran } from '@/kit/tokens';
-import klien from '@/services/api';
+import { simpanLokasiTengkulak, ubahModeTengkulak } from '@/services/api';
 
 import { bacaDaftarDriver, bacaRingkasan, type DriverTengkulak, type Ringkasan } from './data';
 import { type ModeJemput, useTengkulak } from './tengkulak';
@@ -95,7 +95,7 @@ export default function BerandaTengkulak() {
 
   const pilihMode = (mode: ModeJemput) =>
     void gantiMode.jalankan(async () => {
-      const jawaban = await klien.post('/tengkulak/mode', { mode });
+      const jawaban = await ubahModeTengkulak(mode);
       peringatan('Tersimpan', teks(objek(jawaban.data).message) || 'Berhasil.');
       ringkasan.muat();
       driver.muat();
@@ -108,7 +108,7 @@ export default function BerandaTengkulak() {
         peringatan('Izin lokasi', 'Aktifkan izin lokasi supaya driver tahu titik gudang Anda.');
         return false;
       }
-      const jawaban = await klien.post('/tengkulak/lokasi', {
+      const jawaban = await simpanLokasiTengkulak({
         latitude: titik.latitude,
         longitude: titik.longitude,
       });

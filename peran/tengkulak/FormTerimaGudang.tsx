@@ -6,7 +6,7 @@ import { objek, teks } from '@/core/baca';
 import KavrelButton from '@/kit/KavrelButton';
 import { Isian, Lembar } from '@/kit/lembar';
 import { peringatan } from '@/kit/peringatan';
-import klien, { pathJemputTengkulak } from '@/services/api';
+import { terimaJemput } from '@/services/api';
 
 import { bodiTerima, isianDesimal, type Jemputan } from './data';
 
@@ -28,7 +28,7 @@ export function FormTerimaGudang({ jemput, tutup, selesai }: FormTerimaGudangPro
 
   const kirim = () =>
     void terima.jalankan(async () => {
-      const jawaban = await klien.post(pathJemputTengkulak(jemput.id, 'terima'), {
+      const jawaban = await terimaJemput(jemput.id, {
         jumlah: bodiTerima(jemput.rincian, isian),
       });
       peringatan('Masuk gudang', teks(objek(jawaban.data).message) || 'Berhasil.');

@@ -9,7 +9,7 @@ import KavrelButton from '@/kit/KavrelButton';
 import { Lembar } from '@/kit/lembar';
 import { peringatan } from '@/kit/peringatan';
 import { Colors, Spacing, Teks } from '@/kit/tokens';
-import klien, { pathJemputTengkulak } from '@/services/api';
+import { tugaskanJemput } from '@/services/api';
 
 import { bacaDaftarDriver, type Jemputan } from './data';
 import { TINGGI_LEMBAR, useTengkulak } from './tengkulak';
@@ -37,7 +37,7 @@ export function FormTugas({ jemput, tutup, selesai }: FormTugasProps) {
 
   const kirim = (driverId: number | null) =>
     void tugaskan.jalankan(async () => {
-      const jawaban = await klien.post(pathJemputTengkulak(jemput.id, 'tugaskan'), { driver_id: driverId });
+      const jawaban = await tugaskanJemput(jemput.id, driverId);
       peringatan('Berhasil', teks(objek(jawaban.data).message) || 'Berhasil.');
       selesai();
     });

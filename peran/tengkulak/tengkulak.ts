@@ -5,12 +5,10 @@ import { useMuatFokus } from '@/core/muat';
 import { bukaTautan, tautanArah } from '@/device/tautan';
 import { peringatan } from '@/kit/peringatan';
 import type { PastelKey } from '@/kit/tokens';
-import klien, { getErrorMessage } from '@/services/api';
+import { type BacaanTengkulak, getDataTengkulak, getErrorMessage, type ParamTengkulak } from '@/services/api';
 
 /** The share of the window the agent sheet and the assignment sheet take at most. */
 export const TINGGI_LEMBAR = 0.88;
-
-export type ParamTengkulak = Record<string, string | number | boolean | null | undefined>;
 
 export interface HasilTengkulak {
   /** The last successful answer's body; null before the first one, kept when a later load fails. */
@@ -27,12 +25,12 @@ export interface HasilTengkulak {
  * GET /tengkulak/{path} with `params` as its query: on every focus of the screen, and again whenever the
  * path or the query's JSON text changes (a new object with the same content does not reload).
  */
-export function useTengkulak(path: string, params?: ParamTengkulak): HasilTengkulak {
+export function useTengkulak(path: BacaanTengkulak, params?: ParamTengkulak): HasilTengkulak {
   const kueri = params === undefined ? '' : JSON.stringify(params);
   const h = useMuatFokus(
     async () => {
       try {
-        const jawaban = await klien.get(`/tengkulak/${path}`, params === undefined ? undefined : { params });
+        const jawaban = await getDataTengkulak(path, params);
         return jawaban.data as unknown;
       } catch (err) {
         peringatan('Gagal memuat', getErrorMessage(err));
