@@ -16,7 +16,7 @@ import { LayarBeranda } from '@/kit/LayarBeranda';
 import { getResellerDashboard } from '@/services/api';
 
 import { bacaStatistik, digit, namaSapaan, type StatistikAgen } from './agen';
-import { RingkasanAgen } from './gudang';
+import { RingkasanAgen } from './RingkasanAgen';
 
 const KOMISI = '/(reseller)/komisi' as Href;
 const CUSTOMER = '/(reseller)/customers' as Href;

@@ -7,7 +7,8 @@ import { peringatan } from '@/kit/peringatan';
 import { Colors } from '@/kit/tokens';
 import { PUTUS } from '@/peran/fixtures';
 import { customer, rekamanGudang } from '@/peran/reseller/fixtures';
-import { GudangAgen, RingkasanAgen } from '@/peran/reseller/gudang';
+import { GudangAgen } from '@/peran/reseller/GudangAgen';
+import { RingkasanAgen } from '@/peran/reseller/RingkasanAgen';
 import {
   jawabPerJalur,
   layanan,
