@@ -8,7 +8,7 @@ import { Kartu, KepalaLayar, KerangkaDaftar, Kosong, Lencana } from '@/kit/blok'
 import { DaftarHalaman } from '@/kit/daftar';
 import { Colors, Spacing, Teks } from '@/kit/tokens';
 
-import { type AgenTengkulakBaris, bacaDaftarAgen } from './data';
+import { type AgenTengkulakBaris, bacaDaftarAgen } from './dataAgen';
 import { DetailAgen } from './DetailAgen';
 import { useTengkulak } from './tengkulak';
 

@@ -16,7 +16,7 @@ import { Tekan } from '@/kit/tekan';
 import { Colors, type PastelKey, Spacing, Teks, Ukuran } from '@/kit/tokens';
 import { simpanLokasiTengkulak, ubahModeTengkulak } from '@/services/api';
 
-import { bacaDaftarDriver, bacaRingkasan, type DriverTengkulak, type Ringkasan } from './data';
+import { bacaDaftarDriver, bacaRingkasan, type DriverTengkulak, type Ringkasan } from './dataBeranda';
 import { type ModeJemput, useTengkulak } from './tengkulak';
 
 const JEMPUT = '/(tengkulak)/jemput' as Href;

@@ -9,7 +9,7 @@ import { peringatan } from '@/kit/peringatan';
 import { Spacing } from '@/kit/tokens';
 
 import { Aksi, useKirimData } from './AksiForm';
-import { bacaDesimal } from './data';
+import { bacaDesimal } from './desimal';
 
 export interface GudangPilihan {
   id: number;

@@ -8,7 +8,8 @@ import { peringatan } from '@/kit/peringatan';
 import { Colors, Radii, Spacing, Teks } from '@/kit/tokens';
 
 import { Aksi, useKirimData } from './AksiForm';
-import { bacaDesimal, type DerigenGudang } from './data';
+import { type DerigenGudang } from './dataGudang';
+import { bacaDesimal } from './desimal';
 
 export interface FormSetorProps {
   /** Full jerrycans standing in a warehouse. */

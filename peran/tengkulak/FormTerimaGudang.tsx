@@ -8,7 +8,8 @@ import { Isian, Lembar } from '@/kit/lembar';
 import { peringatan } from '@/kit/peringatan';
 import { terimaJemput } from '@/services/api';
 
-import { bodiTerima, isianDesimal, type Jemputan } from './data';
+import { bodiTerima, type Jemputan } from './dataJemput';
+import { isianDesimal } from './desimal';
 
 export interface FormTerimaGudangProps {
   jemput: Jemputan;

@@ -11,7 +11,8 @@ import { peringatan } from '@/kit/peringatan';
 import { Colors, Spacing, Teks } from '@/kit/tokens';
 import { tugaskanJemput } from '@/services/api';
 
-import { bacaDaftarDriver, type Jemputan } from './data';
+import { bacaDaftarDriver } from './dataBeranda';
+import { type Jemputan } from './dataJemput';
 import { TINGGI_LEMBAR, useTengkulak } from './tengkulak';
 
 export interface FormTugasProps {

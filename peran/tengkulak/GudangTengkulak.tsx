@@ -10,8 +10,8 @@ import { Ikon, type NamaIkon } from '@/kit/ikon';
 import KavrelButton from '@/kit/KavrelButton';
 import { Colors, Pastel, type PastelKey, Radii, Spacing, Teks, Ukuran } from '@/kit/tokens';
 
+import { bacaDaftarAgen } from './dataAgen';
 import {
-  bacaDaftarAgen,
   bacaDerigenTengkulak,
   bacaGudangSaya,
   bacaStok,
@@ -19,7 +19,7 @@ import {
   type BarisStok,
   calonSetor,
   type TempatDerigen,
-} from './data';
+} from './dataGudang';
 import { FormDerigen } from './FormDerigen';
 import { FormGudang } from './FormGudang';
 import { FormSetor } from './FormSetor';

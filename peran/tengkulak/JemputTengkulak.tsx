@@ -9,7 +9,7 @@ import { DaftarHalaman } from '@/kit/daftar';
 import KavrelButton from '@/kit/KavrelButton';
 import { Colors, Spacing, Teks } from '@/kit/tokens';
 
-import { aksiJemput, bacaJemput, type Jemputan } from './data';
+import { aksiJemput, bacaJemput, type Jemputan } from './dataJemput';
 import { FormTerimaGudang } from './FormTerimaGudang';
 import { FormTugas } from './FormTugas';
 import { bukaPeta, kataJemput, useTengkulak } from './tengkulak';

@@ -7,7 +7,7 @@ import { TAB_CONTENT_PADDING } from '@/core/ukuran';
 import { Baris, BarisPil, Kartu, KepalaLayar, KerangkaDaftar, Statistik } from '@/kit/blok';
 import { Colors, Spacing, Teks } from '@/kit/tokens';
 
-import { bacaLaporan, type Laporan, type Periode, periodeLaporan, PILIHAN_PERIODE } from './data';
+import { bacaLaporan, type Laporan, type Periode, periodeLaporan, PILIHAN_PERIODE } from './dataLaporan';
 import { useTengkulak } from './tengkulak';
 
 function Dua({ kiri, kanan }: { kiri: string; kanan: string }) {

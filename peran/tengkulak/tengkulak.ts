@@ -5,7 +5,13 @@ import { useMuatFokus } from '@/core/muat';
 import { bukaTautan, tautanArah } from '@/device/tautan';
 import { peringatan } from '@/kit/peringatan';
 import type { PastelKey } from '@/kit/tokens';
-import { type BacaanTengkulak, getDataTengkulak, getErrorMessage, type ParamTengkulak } from '@/services/api';
+import {
+  type BacaanTengkulak,
+  getDataTengkulak,
+  getErrorMessage,
+  type ModeJemput,
+  type ParamTengkulak,
+} from '@/services/api';
 
 /** The share of the window the agent sheet and the assignment sheet take at most. */
 export const TINGGI_LEMBAR = 0.88;
@@ -90,7 +96,7 @@ export function kataJemput(status: string): KataJemput {
     : { teks: status || '-', warna: 'netral' };
 }
 
-export type ModeJemput = 'driver' | 'sendiri';
+export type { ModeJemput };
 
 /** Everything but `sendiri`, a missing value included, is the driver mode. */
 export function modeJemput(x: unknown): ModeJemput {
