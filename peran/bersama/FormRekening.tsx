@@ -7,7 +7,9 @@ import { Isian, Lembar } from '@/kit/lembar';
 import { getErrorMessage, tambahRekening } from '@/services/api';
 
 import type { JenisRekening, Penyedia } from './dompet';
-import { LabelLembar, PesanLembar, TombolLembar } from './LembarForm';
+import { LabelLembar } from './LabelLembar';
+import { PesanLembar } from './PesanLembar';
+import { TombolLembar } from './TombolLembar';
 
 const JENIS: readonly { nilai: JenisRekening; label: string }[] = [
   { nilai: 'ewallet', label: 'E-wallet' },

@@ -12,7 +12,9 @@ import { Colors, Spacing, Teks } from '@/kit/tokens';
 import { getErrorMessage, tarikPoint } from '@/services/api';
 
 import { bacaJumlah, type Dompet, periksaJumlah, rekeningAwal } from './dompet';
-import { LabelLembar, PesanLembar, TombolLembar } from './LembarForm';
+import { LabelLembar } from './LabelLembar';
+import { PesanLembar } from './PesanLembar';
+import { TombolLembar } from './TombolLembar';
 
 export interface FormTarikProps {
   dompet: Dompet;

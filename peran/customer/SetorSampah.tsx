@@ -12,7 +12,8 @@ import KavrelButton from '@/kit/KavrelButton';
 import { IsianPolos, Segmen } from '@/kit/lembar';
 import { peringatan } from '@/kit/peringatan';
 import { Colors, Radii, Spacing, Teks } from '@/kit/tokens';
-import { BarisJumlah, GridJenisSampah } from '@/peran/customer/BlokSetor';
+import { BarisJumlah } from '@/peran/customer/BarisJumlah';
+import { GridJenisSampah } from '@/peran/customer/GridJenisSampah';
 import { Langkah } from '@/peran/customer/Langkah';
 import {
   bacaJenisSampah,

@@ -9,7 +9,9 @@ import { Baris, BarisPil } from '@/kit/blok';
 import { Isian, Lembar } from '@/kit/lembar';
 import { Tekan } from '@/kit/tekan';
 import { Colors, Radii, Teks, Ukuran } from '@/kit/tokens';
-import { LabelLembar, PesanLembar, TombolLembar } from '@/peran/bersama/LembarForm';
+import { LabelLembar } from '@/peran/bersama/LabelLembar';
+import { PesanLembar } from '@/peran/bersama/PesanLembar';
+import { TombolLembar } from '@/peran/bersama/TombolLembar';
 import { getErrorMessage, lampirkanBerkas, terimaMinyakAgen } from '@/services/api';
 
 import {

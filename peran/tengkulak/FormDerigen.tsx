@@ -8,7 +8,8 @@ import { Isian, Lembar, PilihBaris } from '@/kit/lembar';
 import { peringatan } from '@/kit/peringatan';
 import { Spacing } from '@/kit/tokens';
 
-import { Aksi, useKirimData } from './AksiForm';
+import { AksiForm } from './AksiForm';
+import { useKirimData } from './useKirimData';
 import { bacaDesimal } from './desimal';
 
 export interface GudangPilihan {
@@ -84,7 +85,7 @@ export function FormDerigen({ gudang, tutup, selesai }: FormDerigenProps) {
       tutup={tutup}
       judul="Tambah Derigen"
       keterangan="Derigen kosong baru, kodenya DRG-xxxx dibuat otomatis."
-      aksi={<Aksi tutup={tutup} simpan={simpan} kirim={sibuk} bisa={bisa} judul="Tambah" />}
+      aksi={<AksiForm tutup={tutup} simpan={simpan} kirim={sibuk} bisa={bisa} judul="Tambah" />}
     >
       <PilihBaris
         label="Gudang"

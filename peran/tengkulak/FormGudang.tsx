@@ -4,7 +4,8 @@ import { teks } from '@/core/baca';
 import { Isian, Lembar } from '@/kit/lembar';
 import { peringatan } from '@/kit/peringatan';
 
-import { Aksi, useKirimData } from './AksiForm';
+import { AksiForm } from './AksiForm';
+import { useKirimData } from './useKirimData';
 
 export interface FormGudangProps {
   tutup: () => void;
@@ -29,7 +30,7 @@ export function FormGudang({ tutup, selesai }: FormGudangProps) {
       terbuka
       tutup={tutup}
       judul="Tambah Gudang"
-      aksi={<Aksi tutup={tutup} simpan={simpan} kirim={sibuk} bisa={bisa} />}
+      aksi={<AksiForm tutup={tutup} simpan={simpan} kirim={sibuk} bisa={bisa} />}
     >
       <Isian
         label="Nama gudang"

@@ -7,7 +7,8 @@ import { Isian, Lembar, PilihBaris } from '@/kit/lembar';
 import { peringatan } from '@/kit/peringatan';
 import { Colors, Radii, Spacing, Teks } from '@/kit/tokens';
 
-import { Aksi, useKirimData } from './AksiForm';
+import { AksiForm } from './AksiForm';
+import { useKirimData } from './useKirimData';
 import { type DerigenGudang } from './dataGudang';
 import { bacaDesimal } from './desimal';
 
@@ -55,7 +56,7 @@ export function FormSetor({ calon, tutup, selesai }: FormSetorProps) {
       tutup={tutup}
       judul="Setor ke Pabrik"
       keterangan="Hanya jumlah minyak yang dicatat, tanpa harga jual pabrik."
-      aksi={<Aksi tutup={tutup} simpan={simpan} kirim={sibuk} bisa={bisa} />}
+      aksi={<AksiForm tutup={tutup} simpan={simpan} kirim={sibuk} bisa={bisa} />}
     >
       {calon.length > 0 ? (
         <PilihBaris
