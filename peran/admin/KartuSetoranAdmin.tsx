@@ -5,11 +5,12 @@ import { useAksi } from '@/core/aksi';
 import { objek, teks } from '@/core/baca';
 import { formatAngka, formatTanggal, poin } from '@/core/format';
 import { kunciPastelStatus, labelStatus } from '@/core/status';
-import { Kartu, Lencana } from '@/kit/blok';
+import { Kartu } from '@/kit/Kartu';
+import { Lencana } from '@/kit/Lencana';
 import { Ikon } from '@/kit/ikon';
 import KavrelButton from '@/kit/KavrelButton';
 import { peringatan } from '@/kit/peringatan';
-import { Tekan } from '@/kit/tekan';
+import { Tekan } from '@/kit/Tekan';
 import { Colors, Spacing, Teks } from '@/kit/tokens';
 import { setoranApprove, setoranReject } from '@/services/api';
 

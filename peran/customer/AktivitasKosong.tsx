@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { Kartu } from '@/kit/blok';
+import { Kartu } from '@/kit/Kartu';
 import { Ikon } from '@/kit/ikon';
 import { Colors, Spacing, Teks } from '@/kit/tokens';
 

@@ -5,7 +5,7 @@ import { teks } from '@/core/baca';
 import { formatTanggal } from '@/core/format';
 import { labelStatus, warnaStatus } from '@/core/status';
 import { Ikon } from '@/kit/ikon';
-import { Tekan } from '@/kit/tekan';
+import { Tekan } from '@/kit/Tekan';
 import { Colors, Radii, Spacing, Teks, Ukuran } from '@/kit/tokens';
 import { alfa } from '@/kit/warna';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { IsianPolos } from '@/kit/lembar';
+import { IsianPolos } from '@/kit/Isian';
 import { Colors, Spacing, Teks, Ukuran } from '@/kit/tokens';
 
 import type { ItemDipilih } from './setoran';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatAngka } from '@/core/format';
-import { Tekan } from '@/kit/tekan';
+import { Tekan } from '@/kit/Tekan';
 import { Colors, Radii, Spacing, Teks } from '@/kit/tokens';
 
 import { IkonSampah } from './IkonSampah';

@@ -3,8 +3,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Angka } from '@/core/Angka';
-import { Lencana } from '@/kit/blok';
-import { Tekan } from '@/kit/tekan';
+import { Lencana } from '@/kit/Lencana';
+import { Tekan } from '@/kit/Tekan';
 import { Colors, Radii, ShadowStyles, Spacing, Teks, Ukuran } from '@/kit/tokens';
 import { alfa } from '@/kit/warna';
 

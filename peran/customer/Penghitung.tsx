@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Kaca } from '@/kit/kaca';
+import { Kaca } from '@/kit/Kaca';
 import { Colors, Spacing, Teks } from '@/kit/tokens';
 
 export function Penghitung({ isi }: { isi: readonly { label: string; nilai: number }[] }) {

@@ -2,7 +2,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Ikon, type NamaIkon } from '@/kit/ikon';
-import { Tekan } from '@/kit/tekan';
+import { Tekan } from '@/kit/Tekan';
 import { Colors, Radii, Spacing, Ukuran } from '@/kit/tokens';
 import { alfa } from '@/kit/warna';
 

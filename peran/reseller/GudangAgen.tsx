@@ -8,10 +8,11 @@ import { objek, teks } from '@/core/baca';
 import { useMuatFokus } from '@/core/muat';
 import { bacaTitik } from '@/device/lokasi';
 import { PindaiDerigen } from '@/device/PindaiDerigen';
-import { Kartu, Pemisah } from '@/kit/blok';
+import { Kartu } from '@/kit/Kartu';
+import { Pemisah } from '@/kit/Pemisah';
 import KavrelButton from '@/kit/KavrelButton';
 import { peringatan } from '@/kit/peringatan';
-import { Tekan } from '@/kit/tekan';
+import { Tekan } from '@/kit/Tekan';
 import { Colors, Spacing, Teks, Ukuran } from '@/kit/tokens';
 import { mintaJemputAgen, simpanLokasiGudang } from '@/services/api';
 

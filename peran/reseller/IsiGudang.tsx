@@ -5,8 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { poin, rupiah } from '@/core/format';
 import { BarIsi } from '@/device/BarIsi';
-import { Lencana } from '@/kit/blok';
-import { Tekan } from '@/kit/tekan';
+import { Lencana } from '@/kit/Lencana';
+import { Tekan } from '@/kit/Tekan';
 import { Colors, Spacing, Teks, Ukuran } from '@/kit/tokens';
 
 import { type Gudang, persenIsi, teksLiter } from './agen';

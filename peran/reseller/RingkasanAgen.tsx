@@ -2,7 +2,7 @@
 import { type Href, useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { Kartu } from '@/kit/blok';
+import { Kartu } from '@/kit/Kartu';
 import { Colors, Spacing, Teks } from '@/kit/tokens';
 
 import { IsiGudang } from './IsiGudang';

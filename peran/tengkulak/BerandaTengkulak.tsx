@@ -8,11 +8,16 @@ import { objek, teks } from '@/core/baca';
 import { formatAngka, liter, rupiah } from '@/core/format';
 import { useAuth } from '@/core/session';
 import { bacaTitik } from '@/device/lokasi';
-import { BarisPil, Kartu, KepalaLayar, KerangkaDaftar, Lencana, Statistik } from '@/kit/blok';
+import { BarisPil } from '@/kit/BarisPil';
+import { Kartu } from '@/kit/Kartu';
+import { KepalaLayar } from '@/kit/KepalaLayar';
+import { KerangkaDaftar } from '@/kit/Kerangka';
+import { Lencana } from '@/kit/Lencana';
+import { Statistik } from '@/kit/Statistik';
 import type { NamaIkon } from '@/kit/ikon';
 import { LayarBeranda } from '@/kit/LayarBeranda';
 import { peringatan } from '@/kit/peringatan';
-import { Tekan } from '@/kit/tekan';
+import { Tekan } from '@/kit/Tekan';
 import { Colors, type PastelKey, Spacing, Teks, Ukuran } from '@/kit/tokens';
 import { simpanLokasiTengkulak, ubahModeTengkulak } from '@/services/api';
 

@@ -3,7 +3,8 @@
 export { BASE_URL, WA_ADMIN } from './config';
 export { type BodiGagal, type Gagal, isDibatalkan, isGagal, jawabanTakTerbaca } from './klien';
 export { getErrorMessage } from './pesan';
-export { DataTakLengkap, type Id } from './jalur';
+export { DataTakLengkap } from './galat';
+export { type Id } from './jalur';
 export {
   type BerkasUnggah,
   type Jawaban,

@@ -1,7 +1,5 @@
 // The one sentence a failure is shown with.
-import { GagalPerangkat } from '@/core/galat';
-
-import { DataTakLengkap, PESAN_DATA_TAK_LENGKAP } from './jalur';
+import { DataTakLengkap, GagalPerangkat, PESAN_DATA_TAK_LENGKAP } from './galat';
 
 function ambil(obj: unknown, kunci: string): unknown {
   return obj !== null && typeof obj === 'object' ? (obj as Record<string, unknown>)[kunci] : undefined;
