@@ -2,7 +2,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatTanggal, poin, rupiah } from '@/core/format';
+import { angkaPolos, formatTanggal, poin, rupiah } from '@/core/format';
 import { Kartu } from '@/kit/Kartu';
 import { Lencana } from '@/kit/Lencana';
 import KavrelButton from '@/kit/KavrelButton';
@@ -32,7 +32,7 @@ export function KepalaDompet({ dompet: d, onTarik, onBelanja, onTambah, onRekeni
         <Text style={styles.labelSaldo}>SALDO POINT</Text>
         <Text
           style={styles.angkaSaldo}
-          accessibilityLabel={`Saldo ${d.saldo_point} point`}
+          accessibilityLabel={`Saldo ${angkaPolos(d.saldo_point)} point`}
           numberOfLines={1}
           testID="saldo-point"
         >
