@@ -189,3 +189,14 @@ export const penukaranAdmin = (id: number, lain: Lain = {}) => ({
 export const halamanAdmin = (data: unknown[], lain: Lain = {}) => ({
   data: { data, current_page: 1, last_page: 1, total: data.length, ...lain },
 });
+
+/**
+ * The service client as every screen test replaces it, so that a test sees each request as it leaves
+ * (method, path, body, settings) while the named operations run as they are:
+ * `jest.mock('@/services/api/klien', () => jest.requireActual('@/peran/fixtures').klienPalsu());`, then the mocks
+ * from `layanan` of `peran/ujiLayar`.
+ */
+export const klienPalsu = () => ({
+  __esModule: true,
+  default: { get: jest.fn(), post: jest.fn(), put: jest.fn(), delete: jest.fn() },
+});

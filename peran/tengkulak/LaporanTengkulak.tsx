@@ -12,7 +12,7 @@ import { KerangkaDaftar } from '@/kit/Kerangka';
 import { Statistik } from '@/kit/Statistik';
 import { Colors, Spacing, Teks } from '@/kit/tokens';
 
-import { bacaLaporan, type Laporan, type Periode, periodeLaporan, PILIHAN_PERIODE } from './data';
+import { bacaLaporan, type Laporan, type Periode, periodeLaporan, PILIHAN_PERIODE } from './dataLaporan';
 import { useTengkulak } from './tengkulak';
 
 function Dua({ kiri, kanan }: { kiri: string; kanan: string }) {
