@@ -191,6 +191,17 @@ export const halamanAdmin = (data: unknown[], lain: Lain = {}) => ({
 });
 
 /**
+ * The service client as every screen test replaces it, so that a test sees each request as it leaves
+ * (method, path, body, settings) while the named operations run as they are:
+ * `jest.mock('@/services/api/klien', () => jest.requireActual('@/peran/fixtures').klienPalsu());`, then the mocks
+ * from `layanan` of `peran/ujiLayar`.
+ */
+export const klienPalsu = () => ({
+  __esModule: true,
+  default: { get: jest.fn(), post: jest.fn(), put: jest.fn(), delete: jest.fn() },
+});
+
+/**
  * A report's day series across a month end: 4 L late on the 30th of March, 6 L on the 31st, a day
  * without any, 2,5 L on the 2nd of April; Rp 7.000 a litre.
  */

@@ -8,14 +8,9 @@ import { Grafik } from '@/kit/tokens';
 import { laporanMitra, laporanRingkas } from '@/peran/admin/fixtures';
 import LaporanAdmin from '@/peran/admin/LaporanAdmin';
 import { HARIAN_RUSAK, harianLaporan, PUTUS } from '@/peran/fixtures';
-import { tampilkanLayar, tungguJawaban } from '@/peran/ujiLayar';
-import { getLaporan, getLaporanRinci } from '@/services/api';
+import { layanan, tampilkanLayar, tungguJawaban } from '@/peran/ujiLayar';
 
-jest.mock('@/services/api', () => ({
-  ...jest.requireActual('@/services/api'),
-  getLaporan: jest.fn(),
-  getLaporanRinci: jest.fn(),
-}));
+jest.mock('@/services/api/klien', () => jest.requireActual('@/peran/fixtures').klienPalsu());
 jest.mock('@/kit/peringatan', () => ({ peringatan: jest.fn() }));
 jest.mock('@/device/perangkat', () => ({
   ...jest.requireActual('@/device/perangkat'),
@@ -23,8 +18,15 @@ jest.mock('@/device/perangkat', () => ({
   cetak: jest.fn(async () => undefined),
 }));
 
-const ringkas = getLaporan as jest.Mock;
-const rinci = getLaporanRinci as jest.Mock;
+const ringkas = jest.fn();
+const rinci = jest.fn();
+// GET /admin/laporan answers from `ringkas`, given the period sent; GET /admin/laporan/{jenis} from
+// `rinci`, given the kind in the path and the period.
+layanan().get.mockImplementation(async (path: string, konfig?: { params?: unknown }) =>
+  path === '/admin/laporan'
+    ? ringkas(konfig?.params)
+    : rinci(path.replace(/^\/admin\/laporan\//, ''), konfig?.params),
+);
 const alert = peringatan as jest.Mock;
 const pencetak = adaPencetak as jest.Mock;
 const cetakMock = cetak as jest.Mock;

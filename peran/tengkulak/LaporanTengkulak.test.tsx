@@ -3,20 +3,15 @@ import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { peringatan } from '@/kit/peringatan';
 import { Colors } from '@/kit/tokens';
 import { HARIAN_RUSAK, harianLaporan } from '@/peran/fixtures';
-import { tampilkanLayar, tungguJawaban } from '@/peran/ujiLayar';
-import klien from '@/services/api';
+import { layanan, tampilkanLayar, tungguJawaban } from '@/peran/ujiLayar';
 
 import { DUNIA, laporan, layani } from './fixtures';
 import LaporanTengkulak from './LaporanTengkulak';
 
-jest.mock('@/services/api', () => ({
-  ...jest.requireActual('@/services/api'),
-  __esModule: true,
-  default: { get: jest.fn(), post: jest.fn() },
-}));
+jest.mock('@/services/api/klien', () => jest.requireActual('@/peran/fixtures').klienPalsu());
 jest.mock('@/kit/peringatan', () => ({ peringatan: jest.fn() }));
 
-const get = klien.get as jest.Mock;
+const get = layanan().get;
 const alert = peringatan as jest.Mock;
 
 async function tampilkan(isi: unknown = laporan()) {

@@ -13,7 +13,7 @@ import { Statistik } from '@/kit/Statistik';
 import { Colors, Spacing, Teks } from '@/kit/tokens';
 import { GrafikLaporan } from '@/peran/bersama/GrafikLaporan';
 
-import { bacaLaporan, type Laporan, type Periode, periodeLaporan, PILIHAN_PERIODE } from './data';
+import { bacaLaporan, type Laporan, type Periode, periodeLaporan, PILIHAN_PERIODE } from './dataLaporan';
 import { useTengkulak } from './tengkulak';
 
 function Dua({ kiri, kanan }: { kiri: string; kanan: string }) {
