@@ -27,13 +27,14 @@ jest.mock('expo-location', () => ({
   requestForegroundPermissionsAsync: jest.fn(),
   getCurrentPositionAsync: jest.fn(),
 }));
-// The scanner stand-in "reads" DRG-0001 when pressed.
+// The scanner stand-in "reads" `bacaan.kode` (DRG-0001 unless a test says otherwise) when pressed.
+const bacaan = { kode: 'DRG-0001' };
 jest.mock('@/device/BarcodeScanner', () => {
   const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     BarcodeScanner: (p: { visible: boolean; title?: string; onScan: (k: string) => void }) =>
       p.visible ? (
-        <Pressable testID="pindai-kode" onPress={() => p.onScan('DRG-0001')}>
+        <Pressable testID="pindai-kode" onPress={() => p.onScan(bacaan.kode)}>
           <Text>{p.title}</Text>
         </Pressable>
       ) : null,
@@ -101,6 +102,7 @@ const tanpaJam = (job: PekerjaanCetak) =>
 
 beforeEach(() => {
   jest.clearAllMocks();
+  bacaan.kode = 'DRG-0001';
   get.mockReset();
   post.mockReset();
   pencetak.mockReturnValue(false);
@@ -153,6 +155,22 @@ describe('recording the pickup', () => {
     expect(alert).toHaveBeenLastCalledWith('Gagal', 'Pickup ini sudah diambil.');
     expect(get).not.toHaveBeenCalled();
     expect(screen.getByTestId('submit-pickup').props.accessibilityState).toMatchObject({ busy: false });
+  });
+
+  it.each([
+    ['small letters', 'xyz-404', 'XYZ-404'],
+    ['blanks around', '  drg-0001 ', 'DRG-0001'],
+  ])('a code read in %s is shown and sent in capitals', async (_, dibaca, dikirim) => {
+    bacaan.kode = dibaca;
+    await tampilkan();
+    fireEvent.press(screen.getByText('Scan Barcode Container'));
+    fireEvent.press(screen.getByTestId('pindai-kode'));
+    expect(screen.getByTestId('kode-terdeteksi')).toHaveTextContent(dikirim);
+    await tekanDiPeringatan(alert, 'Barcode Terdeteksi', 'Lanjutkan');
+    expect(post).toHaveBeenCalledWith(
+      '/driver/pickups/12/pickup',
+      expect.objectContaining({ container_code: dikirim }),
+    );
   });
 
   it('"Scan Ulang" clears the code; "Submit Pickup" records the shown code', async () => {

@@ -9,6 +9,7 @@ import { useAuth } from '@/core/session';
 import { TAB_CONTENT_PADDING } from '@/core/ukuran';
 import { BarcodeScanner } from '@/device/BarcodeScanner';
 import { strukSetoran } from '@/device/cetak';
+import { kodeCari } from '@/device/derigen';
 import { ambilTitik } from '@/device/lokasi';
 import { adaPencetak, cetak, pesanGagalCetak } from '@/device/perangkat';
 import { PindaiDerigen } from '@/device/PindaiDerigen';
@@ -89,7 +90,10 @@ export default function PickupDetail() {
       }
     });
 
-  const handleScan = (k: string) => {
+  // Container codes are capitals; a scanner or a hand may give them in small letters or with blanks.
+  const handleScan = (mentah: string) => {
+    const k = kodeCari(mentah);
+    if (k === '') return;
     setKode(k);
     setPindai(false);
     peringatan('Barcode Terdeteksi', `Kode: ${k}\n\nLanjutkan proses pickup?`, [
