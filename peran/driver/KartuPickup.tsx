@@ -94,6 +94,11 @@ export const KartuPickup = memo(function KartuPickup({
       <View style={styles.atas}>
         <View style={styles.isi}>
           <Text style={Teks.subjudul}>{c.name}</Text>
+          {p.kode_setoran !== '' ? (
+            <Text numberOfLines={1} style={[Teks.kecil, styles.kode]} testID={`kode-${p.id}`}>
+              {p.kode_setoran}
+            </Text>
+          ) : null}
           <Text numberOfLines={2} style={Teks.kecil}>
             {c.alamat || 'Alamat tidak tersedia'}
           </Text>
@@ -145,6 +150,7 @@ const styles = StyleSheet.create({
   atas: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.md },
   isi: { flex: 1, gap: Spacing.xs },
   tujuan: { color: Colors.primary, fontWeight: '700' },
+  kode: { fontWeight: '700' },
   tombol: { marginTop: Spacing.md },
   bantu: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm, marginTop: Spacing.md },
 });

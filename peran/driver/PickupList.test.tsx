@@ -122,6 +122,18 @@ describe('a row', () => {
     expect(alert).toHaveBeenCalledWith('Error', 'Tidak bisa membuka Google Maps.');
   });
 
+  it('tells two pickups of one customer apart by their deposit codes; a row without one shows none', async () => {
+    const bu = { ...pickup(1).customer, name: 'Bu Sari' };
+    await tampilkan([
+      pickup(1, { customer: bu, kode_setoran: 'STR-0101' }),
+      pickup(2, { customer: bu, kode_setoran: 'STR-0102' }),
+      pickup(3, { kode_setoran: undefined }),
+    ]);
+    expect(screen.getByTestId('kode-1')).toHaveTextContent('STR-0101');
+    expect(screen.getByTestId('kode-2')).toHaveTextContent('STR-0102');
+    expect(screen.queryByTestId('kode-3')).toBeNull();
+  });
+
   it('hides route and chat without an address, coordinates or phone', async () => {
     await tampilkan([pickup(1, { customer: { name: 'Bu Sari' } })]);
     expect(screen.getByText('Alamat tidak tersedia')).toBeTruthy();

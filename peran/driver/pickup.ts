@@ -21,6 +21,8 @@ export interface CustomerPickup extends Tempat {
 export interface Pickup {
   /** As the service sent it: it goes into the action path and the detail route. */
   id: number | string;
+  /** Tells two pickups of one customer apart; "" when the service sent none. */
+  kode_setoran: string;
   status: string;
   customer: CustomerPickup;
   /** Where the oil goes when it is not the warehouse (a collector); null without one. */
@@ -55,6 +57,7 @@ export function bacaPickup(x: unknown): Pickup {
   const id = typeof o.id === 'number' ? o.id : teks(o.id);
   return {
     id,
+    kode_setoran: teks(o.kode_setoran),
     status: teks(o.status),
     customer: { ...bacaTempat(c), id: teks(c.id), name: teks(c.name), phone: teks(c.phone) },
     tujuan: Object.keys(tujuan).length > 0 ? bacaTempat(tujuan) : null,
