@@ -1,7 +1,7 @@
 // The driver's day in the browser with the device stand-ins: the dashboard against the service, a
 // pickup scanned, recorded with the position, its receipt printed and its jerrycan settled, the oil
-// delivered; once more without a position; and the wallet: an account added, made the main one, and
-// everything withdrawn.
+// delivered; once more without a position; and the wallet: an account added, made the main one, an
+// amount with a minus sign or a comma refused, and everything withdrawn.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
@@ -260,7 +260,27 @@ describe('the driver in the browser', () => {
     const formTarik = page.getByRole('dialog', { name: 'Tarik Point' });
     await formTarik.waitFor();
     await formTarik.getByText('a.n. Budi Santoso').waitFor();
+    // A minus sign or a decimal comma is refused as typed, never sent as another number.
+    const dikirim: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/dompet/tarik')) dikirim.push(r.url());
+    });
+    const isianJumlah = formTarik.getByLabel('Jumlah point');
+    for (const [isi, pesan] of [
+      ['2,5', 'Jumlah point harus bilangan bulat tanpa koma; titik hanya pemisah ribuan (10.000).'],
+      ['-3000', 'Jumlah point tidak bisa minus.'],
+    ] as const) {
+      await isianJumlah.fill(isi);
+      await formTarik.getByTestId('pesan-tarik').getByText(pesan, { exact: true }).waitFor();
+      assert.equal(await formTarik.getByTestId('diterima').innerText(), '-');
+      await formTarik.getByRole('button', { name: 'Ajukan', exact: true }).click();
+      assert.equal(await isianJumlah.inputValue(), isi);
+    }
+    await tungguTenang(page);
+    await tangkapLayar(page, 'driver-dompet-tolak');
+    assert.deepEqual(dikirim, []);
     await formTarik.getByRole('button', { name: 'Semua', exact: true }).click();
+    await formTarik.getByTestId('pesan-tarik').waitFor({ state: 'detached' });
     await tangkapLayar(page, 'driver-dompet-tarik');
     const kirim = page.waitForRequest((r) => r.url().endsWith('/api/dompet/tarik'));
     await formTarik.getByRole('button', { name: 'Ajukan', exact: true }).click();
