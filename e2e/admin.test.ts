@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 
 import {
   halamanBaru,
+  izinkanGalatKonsol,
   loginLangsung,
   masukDenganSesi,
   pakaiLingkungan,
@@ -57,6 +58,28 @@ async function masukAdmin(page: Page): Promise<string> {
 
 describe('the deposit road in the browser', () => {
   const env = pakaiLingkungan();
+
+  it('shows a reload that fails after a filter change as a failure, with no rows of the old filter', async () => {
+    const { konteks, page } = await halamanBaru(env.browser);
+    await masukAdmin(page);
+    await page.getByRole('tab', { name: 'Setoran' }).click();
+    await page.getByText(/^Menampilkan [1-9]\d* dari \d+ setoran$/).waitFor();
+    // The service stops answering the list.
+    izinkanGalatKonsol(/net::ERR_CONNECTION_REFUSED/);
+    await page.route(/\/api\/admin\/submissions\?/, (r) => r.abort('connectionrefused'));
+    await page.getByRole('button', { name: 'Diproses', exact: true }).click();
+    await page.getByText('Gagal Memuat', { exact: true }).waitFor();
+    await page.getByText('Menampilkan 0 dari 0 setoran', { exact: true }).waitFor();
+    const baris = page.getByTestId('daftar-setoran').locator('[data-testid^="setoran-"]');
+    assert.equal(await baris.count(), 0);
+    await tungguTenang(page);
+    await tangkapLayar(page, 'admin-setoran-gagal');
+
+    await page.unroute(/\/api\/admin\/submissions\?/);
+    await page.getByRole('button', { name: 'Coba Lagi', exact: true }).click();
+    await baris.first().waitFor();
+    await konteks.close();
+  });
 
   it('runs from the customer through the administrator and the driver to points and commission', async () => {
     const { konteks, page } = await halamanBaru(env.browser);

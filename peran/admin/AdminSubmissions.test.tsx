@@ -127,6 +127,31 @@ describe('search and filters', () => {
     expect(screen.getByText(pesan)).toBeTruthy();
   });
 
+  it.each([
+    ['a filter', async () => fireEvent.press(screen.getByText('Diproses'))],
+    [
+      'a search',
+      async () => {
+        ketik('budi');
+        await tunda(400);
+      },
+    ],
+  ])('a failed reload after %s empties the list and shows the failure, not the old rows', async (_, ubah) => {
+    await tampilkan();
+    get.mockImplementation(async (jalur: string) => {
+      if (jalur === '/admin/drivers') return DRIVER;
+      throw PUTUS;
+    });
+    await ubah();
+    await tungguJawaban();
+    expect(screen.queryByTestId('setoran-2')).toBeNull();
+    expect(screen.getByText('Menampilkan 0 dari 0 setoran')).toBeTruthy();
+    expect(screen.getByText('Gagal Memuat')).toBeTruthy();
+    jawab();
+    await act(async () => fireEvent.press(screen.getByText('Coba Lagi')));
+    expect(screen.getByTestId('setoran-2')).toBeTruthy();
+  });
+
   it('a failed first load shows the failure with "Coba Lagi", which loads again', async () => {
     get.mockImplementation(async (jalur: string) => {
       if (jalur === '/admin/drivers') return DRIVER;
