@@ -40,6 +40,16 @@ describe('on the web', () => {
     expect(screen.queryByTestId('peringatan')).toBeNull();
   });
 
+  it("keeps a figure and its unit together in the alert's text", () => {
+    render(<PeringatanHost />);
+    act(() => peringatan('Setoran Selesai', 'Setoran STR-1 selesai. 2.500 pt untuk Siti, Rp 25.000.'));
+    const tepat = { normalizer: (t: string) => t };
+    expect(
+      screen.getByText('Setoran STR-1 selesai. 2.500\u00A0pt untuk Siti, Rp\u00A025.000.', tepat),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  });
+
   it('closes on any button before running its handler, then shows the next alert', () => {
     render(<PeringatanHost />);
     const lanjut = jest.fn(() => peringatan('Berhasil', 'Tersimpan.'));

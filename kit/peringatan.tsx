@@ -3,6 +3,7 @@ import { Alert, Modal, Platform, StyleSheet, Text, View } from 'react-native';
 
 import KavrelButton, { type VarianTombol } from '@/kit/KavrelButton';
 import { Colors, Radii, ShadowStyles, Spacing, Teks } from '@/kit/tokens';
+import { teksUtuh } from '@/kit/teksUtuh';
 import { LATAR_MODAL } from '@/kit/warna';
 
 export type GayaTombolPeringatan = 'cancel' | 'default' | 'destructive';
@@ -99,7 +100,7 @@ export function PeringatanHost() {
           <Text accessibilityRole="header" style={Teks.subjudul}>
             {kini.judul}
           </Text>
-          {kini.pesan ? <Text style={[Teks.isi, styles.pesan]}>{kini.pesan}</Text> : null}
+          {kini.pesan ? <Text style={[Teks.isi, styles.pesan]}>{teksUtuh(kini.pesan)}</Text> : null}
           <View style={styles.tombol}>
             {kini.tombol.map((t, i) => {
               const gaya = t.style ?? 'default';

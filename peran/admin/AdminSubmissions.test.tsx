@@ -262,4 +262,12 @@ describe('row actions', () => {
     expect(screen.getByText('Sampah · 0 kg · 0 pt')).toBeTruthy();
     expect(screen.getByText('Menunggu Konfirmasi')).toBeTruthy();
   });
+
+  it('keeps each figure on one line with its unit', async () => {
+    await tampilkan([
+      setoranAdmin(1, { jenis_sampah: 'Minyak Jelantah', jumlah: 5, satuan: 'liter', point: 2500 }),
+    ]);
+    const tepat = { normalizer: (t: string) => t };
+    expect(screen.getByText('Minyak Jelantah · 5\u00A0liter · 2.500\u00A0pt', tepat)).toBeTruthy();
+  });
 });

@@ -37,7 +37,8 @@ beforeEach(() => {
 it('loads the deposit of the route and shows its cards', async () => {
   await tampilkan({ catatan: 'Di pagar biru', tanggal_setoran: '2026-05-03T02:00:00.000000Z' });
   expect(detail).toHaveBeenCalledWith('9');
-  expect(screen.getByText('STR-9')).toBeTruthy();
+  // A code in the header stays on one line, never broken at its hyphens.
+  expect(screen.getByRole('header', { name: 'STR-9' }).props.numberOfLines).toBe(1);
   expect(screen.getByText('Diajukan 1 Mei 2026')).toBeTruthy();
   // The badge, and the row of the delivery date.
   expect(screen.getAllByText('Disetorkan')).toHaveLength(2);

@@ -15,6 +15,7 @@ import { Ikon, type NamaIkon } from '@/kit/ikon';
 import KavrelButton from '@/kit/KavrelButton';
 import { peringatan } from '@/kit/peringatan';
 import { Tekan } from '@/kit/tekan';
+import { satuBaris } from '@/kit/teksUtuh';
 import { Colors, Spacing, Teks } from '@/kit/tokens';
 import { getSetoranDetail, getTengkulak, setoranSelesai, setoranTengkulak } from '@/services/api';
 
@@ -118,6 +119,7 @@ function IsiDetail({ id, d, menyegarkan, segarkan, muatUlang }: IsiDetailProps) 
           judul={d.kode_setoran || 'Detail Setoran'}
           keterangan={`Diajukan ${formatTanggal(d.created_at)}`}
           kembali
+          kode={d.kode_setoran !== ''}
           aksi={<Lencana teks={labelStatus(d.status)} warna={kunciPastelStatus(d.status)} />}
         />
         <View style={styles.sisi}>
@@ -127,7 +129,7 @@ function IsiDetail({ id, d, menyegarkan, segarkan, muatUlang }: IsiDetailProps) 
               <Baris
                 key={r.kunci}
                 label={r.nama}
-                nilai={`${formatAngka(r.jumlah)} ${r.satuan} · ${poin(r.point)}`}
+                nilai={`${satuBaris(`${formatAngka(r.jumlah)} ${r.satuan}`)} · ${satuBaris(poin(r.point))}`}
               />
             ))}
             <Pemisah />

@@ -10,6 +10,7 @@ import { Ikon } from '@/kit/ikon';
 import KavrelButton from '@/kit/KavrelButton';
 import { peringatan } from '@/kit/peringatan';
 import { Tekan } from '@/kit/tekan';
+import { satuBaris } from '@/kit/teksUtuh';
 import { Colors, Spacing, Teks } from '@/kit/tokens';
 import klien, { pathSetoranAdmin } from '@/services/api';
 
@@ -93,7 +94,8 @@ export const KartuSetoranAdmin = memo(function KartuSetoranAdmin({
             Driver: {s.driver || 'belum ditugaskan'}
           </Text>
           <Text style={Teks.kecil}>
-            {s.jenis_sampah} · {formatAngka(s.jumlah)} {s.satuan} · {poin(s.point)}
+            {s.jenis_sampah} · {satuBaris(`${formatAngka(s.jumlah)} ${s.satuan}`)} ·{' '}
+            {satuBaris(poin(s.point))}
           </Text>
           <Text style={Teks.kecil}>{formatTanggal(s.created_at)}</Text>
         </View>

@@ -88,6 +88,15 @@ describe('a row', () => {
     expect(screen.getByText('2 pesanan')).toBeTruthy();
   });
 
+  it.each([
+    ['points alone', { metode_bayar: 'point', total: 0, point_digunakan: 3550 }, '3.550 pt'],
+    ['rupiah and points', { total: 60000, point_digunakan: 500 }, 'Rp 60.000 + 500 pt'],
+    ['rupiah alone', { total: 65000, point_digunakan: 0 }, 'Rp 65.000'],
+  ])('totals an order paid with %s as the buyer saw it', async (_, bayar, total) => {
+    await tampilkan([pesananAdmin(1, bayar)]);
+    expect(within(screen.getByTestId('pesanan-1')).getByText(total)).toBeTruthy();
+  });
+
   it('says "QRIS" for a QRIS payment', async () => {
     await tampilkan([pesananAdmin(1)]);
     expect(screen.getByText('QRIS')).toBeTruthy();
