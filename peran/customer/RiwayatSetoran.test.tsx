@@ -134,7 +134,7 @@ describe('RiwayatSetoran', () => {
           created_at: {},
           catatan: 3,
         },
-      ]),
+      ] as object[]),
     );
     await tampilkan();
     await act(async () => {});
