@@ -25,6 +25,44 @@ module.exports = defineConfig([
     },
   },
   {
+    // Floors that run one way: the kit and the service client know nothing of the app, core stands on
+    // them, device on those, the role screens on all, the route table on top. A test may mount what
+    // stands above its code (the session's start-up is checked through the root layout).
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          basePath: __dirname,
+          zones: [
+            {
+              target: './kit',
+              from: ['./core', './device', './peran', './app', './services'],
+              message: 'The kit knows nothing of the app: take the value as a prop or move it into kit/.',
+            },
+            {
+              target: './services/api',
+              from: ['./core', './device', './peran', './app', './kit'],
+              message: 'The service client knows nothing of the app.',
+            },
+            {
+              target: './core',
+              from: ['./device', './peran', './app'],
+              message: 'core/ stands only on kit/ and services/api.',
+            },
+            {
+              target: './device',
+              from: ['./peran', './app'],
+              message: 'device/ stands only on kit/, services/api and core/.',
+            },
+            { target: './peran', from: ['./app'], message: 'Screens never import the route table.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Tests capture hook values from inside small probe components.
     files: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'react-hooks/globals': 'off' },

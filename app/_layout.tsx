@@ -8,8 +8,8 @@ import { KUNCI_INTRO, statusIntroDari, tujuanRute, type StatusIntro } from '@/co
 import { AuthProvider, useAuth } from '@/core/session';
 import { SimulasiPerangkat } from '@/device/simulasi';
 import { LembarHost } from '@/kit/LembarHost';
-import { TemaTembus } from '@/kit/navigasi';
-import { PeringatanHost } from '@/kit/peringatan';
+import { TemaTembus } from '@/kit/TemaTembus';
+import { PeringatanHost } from '@/kit/PeringatanHost';
 import { Colors, Glass } from '@/kit/tokens';
 
 export default function RootLayout() {

@@ -5,7 +5,7 @@
 //   const { data, galat, pertama, menyegarkan, segarkan } = useMuatFokus(async () => (await getPoint()).data);
 //
 //   const h = useHalaman(async (page) => bacaHalaman<Baris>(objek((await getSubmissions(page)).data).submissions));
-//   <DaftarHalaman halaman={h} kunci={(s) => String(s.id)} tampilkan={tampilkanBaris} />   (kit/daftar: paging,
+//   <DaftarHalaman halaman={h} kunci={(s) => String(s.id)} tampilkan={tampilkanBaris} />   (kit/DaftarHalaman: paging,
 //     pull-to-refresh, footer spinner, memoised rows; `tampilkanBaris(item, urutan)` keeps its identity)
 //   h.pertama -> skeleton; h.baris empty and h.galat -> <Kosong ikon="putus" judul="Gagal Memuat" pesan={h.galat} />
 //
@@ -18,9 +18,6 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 import { angka, objek, rekamanDaftar } from '@/core/baca';
 import { getErrorMessage } from '@/services/api';
-
-/** A paged list asks for its next page when its end comes within this share of the visible height. */
-export const AMBANG_HALAMAN = 0.4;
 
 export interface OpsiMuat {
   /** true (default): load each time the screen gains focus; false: load once, when first shown. */
@@ -194,7 +191,7 @@ export interface HasilHalaman<T> {
   memuatBerikutnya: boolean;
   /** For RefreshControl's onRefresh: page 1 again. */
   segarkan: () => void;
-  /** For onEndReached (with onEndReachedThreshold AMBANG_HALAMAN). */
+  /** For onEndReached (a list's end coming near). */
   berikutnya: () => void;
   /** Page 1 again, quietly. */
   muatUlang: () => void;

@@ -6,7 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Ikon } from '@/kit/ikon';
 import KavrelButton from '@/kit/KavrelButton';
 import { peringatan } from '@/kit/peringatan';
-import { Tekan } from '@/kit/tekan';
+import { Tekan } from '@/kit/Tekan';
 import { Colors, Radii, Spacing, Teks, Ukuran } from '@/kit/tokens';
 import { alfa } from '@/kit/warna';
 

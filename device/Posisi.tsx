@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { liter } from '@/core/format';
-import { Lencana } from '@/kit/blok';
+import { Lencana } from '@/kit/Lencana';
 import { Ikon, type NamaIkon } from '@/kit/ikon';
 import { Colors, type PastelKey, Radii, Spacing, Teks } from '@/kit/tokens';
 

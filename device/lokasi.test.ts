@@ -1,6 +1,6 @@
 import * as Location from 'expo-location';
 
-import { GagalPerangkat } from '@/core/galat';
+import { GagalPerangkat } from '@/services/api/galat';
 import { ambilTitik, bacaTitik } from '@/device/lokasi';
 import { getErrorMessage } from '@/services/api';
 

@@ -1,7 +1,7 @@
 // The device's position, once, through the location service: for a pickup, a purchase, a warehouse.
 import * as Location from 'expo-location';
 
-import { GagalPerangkat } from '@/core/galat';
+import { GagalPerangkat } from '@/services/api/galat';
 
 const PESAN_TAK_TERBACA = 'Lokasi perangkat tidak terbaca. Pastikan GPS aktif, lalu coba lagi.';
 

@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, Fragment, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Kosong } from '@/kit/blok';
+import { Kosong } from '@/kit/Kosong';
 import KavrelButton from '@/kit/KavrelButton';
 import { Spacing } from '@/kit/tokens';
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Ikon } from '@/kit/ikon';
-import { Isian, type IsianProps } from '@/kit/lembar';
+import { Isian, type IsianProps } from '@/kit/Isian';
 import { Colors, Ukuran } from '@/kit/tokens';
 
 /** A password field with an eye button at its right end that shows or hides the text. */

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { Ikon, type NamaIkon } from '@/kit/ikon';
-import { Sentuh } from '@/kit/tekan';
+import { Sentuh } from '@/kit/Sentuh';
 import { Colors, Glass, Radii, ShadowStyles, Ukuran } from '@/kit/tokens';
 
 export type VarianTombol = 'primary' | 'secondary' | 'danger' | 'outline' | 'ghost';

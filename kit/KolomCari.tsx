@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Ikon } from '@/kit/ikon';
-import { Kaca } from '@/kit/kaca';
-import { IsianPolos } from '@/kit/lembar';
+import { Kaca } from '@/kit/Kaca';
+import { IsianPolos } from '@/kit/Isian';
 import { Colors, Radii, Spacing, Teks, Ukuran } from '@/kit/tokens';
 
 export interface KolomCariProps {

@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { useGerakDikurangi } from '@/kit/aksesibilitas';
-import { LatarKaca } from '@/kit/kaca';
+import { LatarKaca } from '@/kit/LatarKaca';
 import { dengarKembali } from '@/kit/kembaliSistem';
-import { useTutupBersamaLayar } from '@/kit/lembar';
+import { useTutupBersamaLayar } from '@/kit/Lembar';
 import { LembarContext, StatusPanelContext } from '@/kit/LembarHost';
 import { useGerakMasuk } from '@/kit/masuk';
 import { Colors, Gerak, Radii, ShadowStyles, Spacing } from '@/kit/tokens';

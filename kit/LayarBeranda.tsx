@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { TAB_CONTENT_PADDING } from '@/core/ukuran';
+import { TAB_CONTENT_PADDING } from '@/kit/ukuran';
 import { Colors } from '@/kit/tokens';
 
 export interface LayarBerandaProps {

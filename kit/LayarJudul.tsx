@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useJudulDokumen } from '@/kit/judulDokumen';
-import { Kaca } from '@/kit/kaca';
+import { Kaca } from '@/kit/Kaca';
 import { Spacing, Teks } from '@/kit/tokens';
 
 /** Stand-in for a screen that is still to be built: its title on a glass card, and nothing else. */

@@ -3,9 +3,9 @@ import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { Lapisan } from '@/kit/Lapisan';
-import { Lembar } from '@/kit/lembar';
+import { Lembar } from '@/kit/Lembar';
 import { LembarHost } from '@/kit/LembarHost';
-import { opsiTab, TabsKaca } from '@/kit/navigasi';
+import { opsiTab, TabsKaca } from '@/kit/TabsKaca';
 
 // Kept apart from the sheets' own tests: the router's test helpers replace the animation engine.
 describe('overlays belong to the screen that opened them', () => {

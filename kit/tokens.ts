@@ -170,6 +170,14 @@ export const Colors = beku({
   cincinFokus: '#1B5A32',
   /** A pill on the green gradient header. */
   pilTerang: 'rgba(255,255,255,0.22)',
+  /** The pale fill of the sheet's close button, segment tracks and text fields. */
+  isiPucat: '#F4F7F4',
+  /** The grab handle at the top of a sheet. */
+  pegangan: 'rgba(20,26,20,0.18)',
+  /** The fill of the chosen row of a row picker. */
+  isiBarisTerpilih: '#EEF6F0',
+  /** The edge of an unticked mark of a row picker. */
+  tepiPenanda: 'rgba(20,26,20,0.35)',
 } as const);
 
 export const Pastel = beku({
@@ -211,6 +219,10 @@ export const Shadows = beku({
   card: '0 2px 12px rgba(30, 60, 20, 0.06)',
   hero: '0 8px 24px rgba(30, 60, 20, 0.10)',
   subtle: '0 1px 6px rgba(30, 60, 20, 0.04)',
+  /** A sheet rising from the bottom edge. */
+  lembar: '0 -8px 32px rgba(10,30,15,0.18)',
+  /** The chosen option of a segmented control. */
+  segmen: '0 1px 6px rgba(20,40,20,0.14)',
 } as const);
 
 /**
@@ -222,6 +234,8 @@ export const ShadowStyles = beku(
     card: { boxShadow: Shadows.card },
     hero: { boxShadow: Shadows.hero },
     subtle: { boxShadow: Shadows.subtle },
+    lembar: { boxShadow: Shadows.lembar },
+    segmen: { boxShadow: Shadows.segmen },
   } satisfies Record<keyof typeof Shadows, ViewStyle>),
 );
 

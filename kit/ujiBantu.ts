@@ -53,3 +53,15 @@ export function aturAksesibilitas() {
   return (nama: 'reduceMotionChanged' | 'reduceTransparencyChanged', nilai: boolean) =>
     act(() => dengar.get(nama)?.(nilai));
 }
+
+/** A module fetch that the test settles by hand: `tunggu[i]` answers the i-th fetch. */
+export function pengambil<M>() {
+  const tunggu: { ok: (m: M) => void; gagal: (e: unknown) => void }[] = [];
+  const impor = jest.fn(
+    () =>
+      new Promise<M>((ok, gagal) => {
+        tunggu.push({ ok, gagal });
+      }),
+  );
+  return { impor, tunggu };
+}

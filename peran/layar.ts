@@ -1,4 +1,6 @@
-import { layarMalas, modulMalas } from '@/kit/malas';
+import { layarMalas } from '@/kit/LayarMalas';
+import { modulMalas } from '@/kit/modulMalas';
+import { getErrorMessage } from '@/services/api';
 
 import type * as Semua from './semua';
 
@@ -13,7 +15,7 @@ export function pramuatLayar() {
   });
 }
 
-const layar = <N extends NamaLayar>(nama: N) => layarMalas(semua, (m) => m[nama]);
+const layar = <N extends NamaLayar>(nama: N) => layarMalas(semua, (m) => m[nama], getErrorMessage);
 
 export const AdminDashboard = layar('AdminDashboard');
 export const AdminSubmissions = layar('AdminSubmissions');

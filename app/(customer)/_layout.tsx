@@ -1,4 +1,4 @@
-import { StackKaca } from '@/kit/navigasi';
+import { StackKaca } from '@/kit/StackKaca';
 
 export default function CustomerLayout() {
   return (

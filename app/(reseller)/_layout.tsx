@@ -1,4 +1,4 @@
-import { opsiTab, TabsKaca } from '@/kit/navigasi';
+import { opsiTab, TabsKaca } from '@/kit/TabsKaca';
 
 export default function ResellerLayout() {
   return (

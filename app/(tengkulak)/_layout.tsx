@@ -1,4 +1,4 @@
-import { opsiTab, TAB_TERSEMBUNYI, TabsKaca } from '@/kit/navigasi';
+import { opsiTab, TAB_TERSEMBUNYI, TabsKaca } from '@/kit/TabsKaca';
 
 export default function TengkulakLayout() {
   return (

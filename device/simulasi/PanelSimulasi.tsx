@@ -2,12 +2,12 @@ import { useState, useSyncExternalStore } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import KavrelButton from '@/kit/KavrelButton';
-import { Tekan } from '@/kit/tekan';
+import { Tekan } from '@/kit/Tekan';
 import { Colors, Radii, Spacing, Teks, Ukuran } from '@/kit/tokens';
 import { LATAR_MODAL } from '@/kit/warna';
 
 import { pasangSimulasi } from './pasang';
-import { PratinjauStruk } from './Pratinjau';
+import { PratinjauStruk } from './PratinjauStruk';
 
 /**
  * The development overlay of the device stand-ins: every printed job opens its paper preview, and a

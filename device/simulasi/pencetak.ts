@@ -1,7 +1,7 @@
 import type { PekerjaanCetak } from '@/device/cetak';
 import type { Langganan, ModulPencetak } from '@/device/perangkat';
 
-import { type BarisKertas, tataKertas, teksKertas } from './pratinjau';
+import { type BarisKertas, tataKertas, teksKertas } from './kertas';
 
 export interface CetakanSimulasi {
   nomor: number;

@@ -7,8 +7,8 @@ import { cetak, pasangModul, usePemindaiPerangkat, useStatusKertas } from '@/dev
 
 import { code128, POLA_CODE128, ZONA_SUNYI } from './code128';
 import { pasangSimulasi } from './pasang';
-import { PratinjauStruk } from './Pratinjau';
-import { tataKertas } from './pratinjau';
+import { PratinjauStruk } from './PratinjauStruk';
+import { tataKertas } from './kertas';
 
 /** Reads symbol values back from bar/space widths, and the text from the values. */
 function baca(lebar: readonly number[]): { teks: string; cekBenar: boolean } {

@@ -3,7 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { bacaHalaman, useHalaman, useMuatFokus } from '@/core/muat';
 import { useSaringan } from '@/core/saringan';
-import { Kosong } from '@/kit/blok';
+import { Kosong } from '@/kit/Kosong';
 import KavrelButton from '@/kit/KavrelButton';
 import { Waktu } from '@/kit/tokens';
 import klien from '@/services/api';

@@ -2,7 +2,11 @@ import { Fragment, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { JenisLaporan } from '@/device/cetak';
-import { Baris, Kartu, Kosong, Pemisah, Statistik } from '@/kit/blok';
+import { Baris } from '@/kit/Baris';
+import { Kartu } from '@/kit/Kartu';
+import { Kosong } from '@/kit/Kosong';
+import { Pemisah } from '@/kit/Pemisah';
+import { Statistik } from '@/kit/Statistik';
 import { Colors, Radii, Spacing, Teks } from '@/kit/tokens';
 
 import {

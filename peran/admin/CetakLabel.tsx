@@ -6,9 +6,14 @@ import { useAksi } from '@/core/aksi';
 import { BarcodeScanner } from '@/device/BarcodeScanner';
 import { labelBanyak } from '@/device/cetak';
 import { adaPencetak, cetak, siapkanPencetak, useStatusKertas, versiLayananCetak } from '@/device/perangkat';
-import { Baris, Kartu, KepalaLayar, Kosong, Lencana, Pemisah } from '@/kit/blok';
+import { Baris } from '@/kit/Baris';
+import { Kartu } from '@/kit/Kartu';
+import { KepalaLayar } from '@/kit/KepalaLayar';
+import { Kosong } from '@/kit/Kosong';
+import { Lencana } from '@/kit/Lencana';
+import { Pemisah } from '@/kit/Pemisah';
 import KavrelButton from '@/kit/KavrelButton';
-import { IsianPolos } from '@/kit/lembar';
+import { IsianPolos } from '@/kit/Isian';
 import { Colors, Radii, Spacing, Teks, Ukuran } from '@/kit/tokens';
 import { cariBarcode, getErrorMessage } from '@/services/api';
 

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Ikon } from '@/kit/ikon';
 import { Lapisan } from '@/kit/Lapisan';
-import { Tekan } from '@/kit/tekan';
+import { Tekan } from '@/kit/Tekan';
 import { Colors, Radii, Spacing, Teks, Ukuran } from '@/kit/tokens';
 
 /** The tallest the list of a choice grows before it scrolls. */

@@ -3,7 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAksi } from '@/core/aksi';
 import { objek, teks } from '@/core/baca';
-import { Baris, Kartu, Lencana, Pemisah } from '@/kit/blok';
+import { Baris } from '@/kit/Baris';
+import { Kartu } from '@/kit/Kartu';
+import { Lencana } from '@/kit/Lencana';
+import { Pemisah } from '@/kit/Pemisah';
 import type { NamaIkon } from '@/kit/ikon';
 import KavrelButton, { type VarianTombol } from '@/kit/KavrelButton';
 import { peringatan } from '@/kit/peringatan';

@@ -4,10 +4,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { objek } from '@/core/baca';
 import { useMuatFokus } from '@/core/muat';
-import { TAB_CONTENT_PADDING } from '@/core/ukuran';
+import { TAB_CONTENT_PADDING } from '@/kit/ukuran';
 import { type JenisLaporan, strukLaporan } from '@/device/cetak';
 import { adaPencetak, cetak } from '@/device/perangkat';
-import { BarisPil, KepalaLayar, KerangkaStatistik, Kosong } from '@/kit/blok';
+import { BarisPil } from '@/kit/BarisPil';
+import { KepalaLayar } from '@/kit/KepalaLayar';
+import { KerangkaStatistik } from '@/kit/Kerangka';
+import { Kosong } from '@/kit/Kosong';
 import KavrelButton from '@/kit/KavrelButton';
 import { Colors, Spacing, Teks } from '@/kit/tokens';
 import { getErrorMessage, getLaporan, getLaporanRinci } from '@/services/api';

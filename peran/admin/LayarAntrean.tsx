@@ -3,9 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { HasilHalaman } from '@/core/muat';
-import { TAB_CONTENT_PADDING } from '@/core/ukuran';
-import { BarisPil, KepalaLayar, KerangkaDaftar, type KosongProps, type PilihanPil } from '@/kit/blok';
-import { DaftarHalaman } from '@/kit/daftar';
+import { TAB_CONTENT_PADDING } from '@/kit/ukuran';
+import { BarisPil, type PilihanPil } from '@/kit/BarisPil';
+import { KepalaLayar } from '@/kit/KepalaLayar';
+import { KerangkaDaftar } from '@/kit/Kerangka';
+import { type KosongProps } from '@/kit/Kosong';
+import { DaftarHalaman } from '@/kit/DaftarHalaman';
 import { KolomCari } from '@/kit/KolomCari';
 import { Colors, Spacing } from '@/kit/tokens';
 

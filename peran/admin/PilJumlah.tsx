@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Tekan } from '@/kit/tekan';
+import { Tekan } from '@/kit/Tekan';
 import { Colors, Glass, Radii, Spacing, Ukuran } from '@/kit/tokens';
 
 import { JUMLAH_LABEL, type JumlahLabel } from './label';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Ikon } from '@/kit/ikon';
-import { ariaKeadaan } from '@/kit/tekan';
+import { ariaKeadaan } from '@/kit/Tekan';
 import { Colors, Spacing } from '@/kit/tokens';
 import { TAUTAN_KEBIJAKAN, TAUTAN_SYARAT } from '@/peran/auth/akun';
 import { bukaTautan } from '@/device/tautan';

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { LatarKaca } from '@/kit/kaca';
+import { LatarKaca } from '@/kit/LatarKaca';
 import { Colors, Spacing } from '@/kit/tokens';
 
 /** The frame of the login and registration screens: glass background, safe area, room for the keyboard. */

@@ -5,7 +5,7 @@ import { Text, View } from 'react-native';
 import { useAksi } from '@/core/aksi';
 import { useAuth } from '@/core/session';
 import { useJudulDokumen } from '@/kit/judulDokumen';
-import { Isian } from '@/kit/lembar';
+import { Isian } from '@/kit/Isian';
 import { peringatan } from '@/kit/peringatan';
 import { Colors, Teks } from '@/kit/tokens';
 import {

@@ -24,12 +24,12 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { KUNCI_INTRO, RUTE_MASUK } from '@/core/rute';
 import { useJudulDokumen } from '@/kit/judulDokumen';
-import { LatarKaca } from '@/kit/kaca';
-import { Tekan } from '@/kit/tekan';
+import { LatarKaca } from '@/kit/LatarKaca';
+import { Tekan } from '@/kit/Tekan';
 import { Colors, Gerak, Glass, Pastel, Radii, Spacing, Ukuran, Waktu } from '@/kit/tokens';
 import { HalamanIntro, type SlideIntro, TitikIntro } from '@/peran/auth/HalamanIntro';
 import { GAMBAR_LOGO } from '@/peran/auth/Merek';
-import { Tampil } from '@/kit/tampil';
+import { Tampil } from '@/kit/Tampil';
 
 export { KUNCI_INTRO };
 

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAksi } from '@/core/aksi';
 import { useAuth } from '@/core/session';
 import { useJudulDokumen } from '@/kit/judulDokumen';
-import { Isian } from '@/kit/lembar';
+import { Isian } from '@/kit/Isian';
 import { peringatan } from '@/kit/peringatan';
 import { Colors, Gerak, Spacing } from '@/kit/tokens';
 import { BELUM_LENGKAP, CONTOH_EMAIL, cekMasuk, tautanWaAdmin } from '@/peran/auth/akun';
@@ -12,7 +12,7 @@ import { bukaTautan } from '@/device/tautan';
 import { IsianSandi } from '@/kit/IsianSandi';
 import { gayaAkun, LayarAkun } from '@/peran/auth/LayarAkun';
 import { Merek } from '@/peran/auth/Merek';
-import { Tampil } from '@/kit/tampil';
+import { Tampil } from '@/kit/Tampil';
 import { TombolAkun } from '@/peran/auth/TombolAkun';
 import { pramuatLayar } from '@/peran/layar';
 

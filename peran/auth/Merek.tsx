@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text } from 'react-native';
 
 import { Colors, Gerak, Spacing } from '@/kit/tokens';
-import { Tampil } from '@/kit/tampil';
+import { Tampil } from '@/kit/Tampil';
 
 /** The app's own mark, drawn in assets/icon-sumber.svg. */
 export const GAMBAR_LOGO = require('@/assets/icon-sumber.png');

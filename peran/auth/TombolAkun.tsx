@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { Tekan } from '@/kit/tekan';
+import { Tekan } from '@/kit/Tekan';
 import { Colors, Radii } from '@/kit/tokens';
 
 export interface TombolAkunProps {

@@ -3,7 +3,8 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { poin, rupiah } from '@/core/format';
 import { Ikon } from '@/kit/ikon';
 import KavrelButton from '@/kit/KavrelButton';
-import { Isian, Segmen } from '@/kit/lembar';
+import { Isian } from '@/kit/Isian';
+import { Segmen } from '@/kit/Segmen';
 import { Colors, Pastel, Radii, Spacing, Teks } from '@/kit/tokens';
 
 import { Lapisan } from '@/kit/Lapisan';

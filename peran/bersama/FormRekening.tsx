@@ -2,8 +2,9 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { useAksi } from '@/core/aksi';
-import { BarisPil } from '@/kit/blok';
-import { Isian, Lembar } from '@/kit/lembar';
+import { BarisPil } from '@/kit/BarisPil';
+import { Isian } from '@/kit/Isian';
+import { Lembar } from '@/kit/Lembar';
 import klien, { getErrorMessage } from '@/services/api';
 
 import type { JenisRekening, Penyedia } from './dompet';

@@ -2,12 +2,16 @@ import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useStat
 import { Image, StyleSheet, TextInput, View } from 'react-native';
 
 import type { HasilHalaman } from '@/core/muat';
-import { TAB_CONTENT_PADDING } from '@/core/ukuran';
-import { Kartu, KerangkaDaftar, Kosong, poin } from '@/kit/blok';
-import { DaftarHalaman } from '@/kit/daftar';
+import { TAB_CONTENT_PADDING } from '@/kit/ukuran';
+import { Kartu } from '@/kit/Kartu';
+import { KerangkaDaftar } from '@/kit/Kerangka';
+import { Kosong } from '@/kit/Kosong';
+import { poin } from '@/core/format';
+import { DaftarHalaman } from '@/kit/DaftarHalaman';
 import { Ikon } from '@/kit/ikon';
-import { Kaca } from '@/kit/kaca';
-import { KotakRingan, TeksRingan } from '@/kit/ringan';
+import { Kaca } from '@/kit/Kaca';
+import { KotakRingan } from '@/kit/KotakRingan';
+import { TeksRingan } from '@/kit/TeksRingan';
 import { Colors, Radii, Spacing, Teks, Ukuran } from '@/kit/tokens';
 import { hargaUbin, ikonProduk, type Produk, saringProduk } from '@/peran/bersama/pesanan';
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { Kartu, KepalaLayar } from '@/kit/blok';
+import { Kartu } from '@/kit/Kartu';
+import { KepalaLayar } from '@/kit/KepalaLayar';
 import { peringatan } from '@/kit/peringatan';
 import OrderScreen from '@/peran/bersama/OrderScreen';
 import { FIXTURE, halamanProduk as halaman } from '@/peran/fixtures';
@@ -17,9 +18,13 @@ jest.mock('@/services/api', () => ({
 }));
 jest.mock('@/kit/peringatan', () => ({ peringatan: jest.fn() }));
 // Counted draws: the screen's header stands for the screen, Kartu for the catalogue's cards.
-jest.mock('@/kit/blok', () => {
-  const asli = jest.requireActual('@/kit/blok');
-  return { ...asli, KepalaLayar: jest.fn(asli.KepalaLayar), Kartu: jest.fn(asli.Kartu) };
+jest.mock('@/kit/KepalaLayar', () => {
+  const asli = jest.requireActual('@/kit/KepalaLayar');
+  return { ...asli, KepalaLayar: jest.fn(asli.KepalaLayar) };
+});
+jest.mock('@/kit/Kartu', () => {
+  const asli = jest.requireActual('@/kit/Kartu');
+  return { ...asli, Kartu: jest.fn(asli.Kartu) };
 });
 
 const produk = getProduk as jest.Mock;

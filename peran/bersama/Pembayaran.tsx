@@ -6,7 +6,7 @@ import { useAksi } from '@/core/aksi';
 import { objek, teks } from '@/core/baca';
 import { poin, rupiah } from '@/core/format';
 import { pilihGambar } from '@/device/gambar';
-import { Kartu } from '@/kit/blok';
+import { Kartu } from '@/kit/Kartu';
 import { getar } from '@/kit/getar';
 import { Ikon } from '@/kit/ikon';
 import KavrelButton from '@/kit/KavrelButton';

@@ -5,10 +5,11 @@ import { Angka } from '@/core/Angka';
 import { teks } from '@/core/baca';
 import { formatTanggal } from '@/core/format';
 import { labelStatus, warnaStatus } from '@/core/status';
-import { Kartu, Lencana } from '@/kit/blok';
+import { Kartu } from '@/kit/Kartu';
+import { Lencana } from '@/kit/Lencana';
 import { Ikon, type NamaIkon } from '@/kit/ikon';
-import { Kaca } from '@/kit/kaca';
-import { Tekan } from '@/kit/tekan';
+import { Kaca } from '@/kit/Kaca';
+import { Tekan } from '@/kit/Tekan';
 import { Colors, Radii, ShadowStyles, Spacing, Teks, Ukuran } from '@/kit/tokens';
 import { alfa } from '@/kit/warna';
 

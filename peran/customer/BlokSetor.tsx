@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatAngka } from '@/core/format';
-import { IsianPolos } from '@/kit/lembar';
-import { Tekan } from '@/kit/tekan';
+import { IsianPolos } from '@/kit/Isian';
+import { Tekan } from '@/kit/Tekan';
 import { Colors, Radii, Spacing, Teks, Ukuran } from '@/kit/tokens';
 
 import { IkonSampah } from './IkonSampah';

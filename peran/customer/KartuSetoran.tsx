@@ -4,8 +4,12 @@ import { StyleSheet } from 'react-native';
 import { daftar, objek, teks } from '@/core/baca';
 import { formatAngka, formatTanggal, poin } from '@/core/format';
 import { kunciPastelStatus, labelStatus } from '@/core/status';
-import { Baris, Kartu, Lencana, Pemisah } from '@/kit/blok';
-import { KotakRingan, TeksRingan } from '@/kit/ringan';
+import { Baris } from '@/kit/Baris';
+import { Kartu } from '@/kit/Kartu';
+import { Lencana } from '@/kit/Lencana';
+import { Pemisah } from '@/kit/Pemisah';
+import { KotakRingan } from '@/kit/KotakRingan';
+import { TeksRingan } from '@/kit/TeksRingan';
 import { Colors, Spacing, Teks } from '@/kit/tokens';
 
 /** A deposit as the history lists it; every field may be missing. */

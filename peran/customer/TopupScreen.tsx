@@ -4,10 +4,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAksi } from '@/core/aksi';
 import { rupiah } from '@/core/format';
-import { TAB_CONTENT_PADDING } from '@/core/ukuran';
-import { BarisPil, KepalaLayar, Kartu } from '@/kit/blok';
+import { TAB_CONTENT_PADDING } from '@/kit/ukuran';
+import { BarisPil } from '@/kit/BarisPil';
+import { KepalaLayar } from '@/kit/KepalaLayar';
+import { Kartu } from '@/kit/Kartu';
 import KavrelButton from '@/kit/KavrelButton';
-import { TANPA_CINCIN_FOKUS, useFokusIsian } from '@/kit/lembar';
+import { TANPA_CINCIN_FOKUS, useFokusIsian } from '@/kit/Isian';
 import { peringatan } from '@/kit/peringatan';
 import { Colors, Radii, Spacing, Teks, Ukuran } from '@/kit/tokens';
 import { Pembayaran } from '@/peran/bersama/Pembayaran';

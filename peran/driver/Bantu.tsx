@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Ikon, type NamaIkon } from '@/kit/ikon';
-import { Sentuh } from '@/kit/tekan';
+import { Sentuh } from '@/kit/Sentuh';
 import { Colors, Radii, Spacing, Teks, Ukuran } from '@/kit/tokens';
 
 export interface BantuProps {

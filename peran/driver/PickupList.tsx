@@ -4,9 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useMuatFokus } from '@/core/muat';
-import { TAB_CONTENT_PADDING } from '@/core/ukuran';
-import { BarisPil, KepalaLayar, KerangkaDaftar, Kosong } from '@/kit/blok';
-import { DaftarHalaman } from '@/kit/daftar';
+import { TAB_CONTENT_PADDING } from '@/kit/ukuran';
+import { BarisPil } from '@/kit/BarisPil';
+import { KepalaLayar } from '@/kit/KepalaLayar';
+import { KerangkaDaftar } from '@/kit/Kerangka';
+import { Kosong } from '@/kit/Kosong';
+import { DaftarHalaman } from '@/kit/DaftarHalaman';
 import { Colors, Spacing } from '@/kit/tokens';
 import klien from '@/services/api';
 

@@ -6,19 +6,17 @@ import { objek } from '@/core/baca';
 import { formatAngka, formatTanggal, poin } from '@/core/format';
 import { bacaHalaman, useHalaman } from '@/core/muat';
 import { kunciPastelStatus, labelStatus } from '@/core/status';
-import { TAB_CONTENT_PADDING } from '@/core/ukuran';
-import {
-  Baris,
-  BarisPil,
-  Kartu,
-  KepalaLayar,
-  KerangkaDaftar,
-  Kosong,
-  Lencana,
-  Pemisah,
-  Statistik,
-} from '@/kit/blok';
-import { DaftarHalaman } from '@/kit/daftar';
+import { TAB_CONTENT_PADDING } from '@/kit/ukuran';
+import { Baris } from '@/kit/Baris';
+import { BarisPil } from '@/kit/BarisPil';
+import { Kartu } from '@/kit/Kartu';
+import { KepalaLayar } from '@/kit/KepalaLayar';
+import { KerangkaDaftar } from '@/kit/Kerangka';
+import { Kosong } from '@/kit/Kosong';
+import { Lencana } from '@/kit/Lencana';
+import { Pemisah } from '@/kit/Pemisah';
+import { Statistik } from '@/kit/Statistik';
+import { DaftarHalaman } from '@/kit/DaftarHalaman';
 import { Colors, Spacing, Teks } from '@/kit/tokens';
 import { useSaringan } from '@/core/saringan';
 import { getResellerSetoran } from '@/services/api';

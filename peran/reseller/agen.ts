@@ -1,7 +1,7 @@
 // What the agent's screens read from the service and the few figures they work out themselves.
 import { angka, daftar, objek, rekamanDaftar, teks } from '@/core/baca';
 import { formatAngka, rupiah } from '@/core/format';
-import type { PilihanPil } from '@/kit/blok';
+import type { PilihanPil } from '@/kit/BarisPil';
 
 // ---------------------------------------------------------------------------------------------------------
 // Dashboard

@@ -3,9 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { liter } from '@/core/format';
-import { TAB_CONTENT_PADDING } from '@/core/ukuran';
-import { Kartu, KepalaLayar, KerangkaDaftar, Kosong, Lencana } from '@/kit/blok';
-import { DaftarHalaman } from '@/kit/daftar';
+import { TAB_CONTENT_PADDING } from '@/kit/ukuran';
+import { Kartu } from '@/kit/Kartu';
+import { KepalaLayar } from '@/kit/KepalaLayar';
+import { KerangkaDaftar } from '@/kit/Kerangka';
+import { Kosong } from '@/kit/Kosong';
+import { Lencana } from '@/kit/Lencana';
+import { DaftarHalaman } from '@/kit/DaftarHalaman';
 import { Colors, Spacing, Teks } from '@/kit/tokens';
 
 import { type AgenTengkulakBaris, bacaDaftarAgen } from './data';

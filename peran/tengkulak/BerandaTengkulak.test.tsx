@@ -2,7 +2,7 @@ import * as Location from 'expo-location';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { Statistik } from '@/kit/blok';
+import { Statistik } from '@/kit/Statistik';
 import { peringatan } from '@/kit/peringatan';
 import { Colors } from '@/kit/tokens';
 import { tampilkanLayar, tungguJawaban } from '@/peran/ujiLayar';

@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { formatAngka, formatTanggal, liter, rupiah } from '@/core/format';
 import { bukaTautan, tautanChat } from '@/device/tautan';
-import { Lencana } from '@/kit/blok';
+import { Lencana } from '@/kit/Lencana';
 import KavrelButton from '@/kit/KavrelButton';
-import { Lembar } from '@/kit/lembar';
+import { Lembar } from '@/kit/Lembar';
 import { Spacing, Teks } from '@/kit/tokens';
 
 import { type AgenTengkulakBaris, bacaPembelian, labelCaraBayar, type Pembelian } from './data';

@@ -4,7 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { angka, daftar, teks } from '@/core/baca';
 import { labelBanyak } from '@/device/cetak';
 import { adaPencetak, cetak, pesanGagalCetak } from '@/device/perangkat';
-import { Isian, Lembar, PilihBaris } from '@/kit/lembar';
+import { Isian } from '@/kit/Isian';
+import { Lembar } from '@/kit/Lembar';
+import { PilihBaris } from '@/kit/PilihBaris';
 import { peringatan } from '@/kit/peringatan';
 import { Spacing } from '@/kit/tokens';
 

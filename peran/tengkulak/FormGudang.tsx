@@ -1,7 +1,8 @@
 import { useState } from 'react';
 
 import { teks } from '@/core/baca';
-import { Isian, Lembar } from '@/kit/lembar';
+import { Isian } from '@/kit/Isian';
+import { Lembar } from '@/kit/Lembar';
 import { peringatan } from '@/kit/peringatan';
 
 import { Aksi, useKirimData } from './AksiForm';

@@ -3,7 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { angka, teks } from '@/core/baca';
 import { formatAngka, liter } from '@/core/format';
-import { Isian, Lembar, PilihBaris } from '@/kit/lembar';
+import { Isian } from '@/kit/Isian';
+import { Lembar } from '@/kit/Lembar';
+import { PilihBaris } from '@/kit/PilihBaris';
 import { peringatan } from '@/kit/peringatan';
 import { Colors, Radii, Spacing, Teks } from '@/kit/tokens';
 

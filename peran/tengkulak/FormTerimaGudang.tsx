@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 import { useAksi } from '@/core/aksi';
 import { objek, teks } from '@/core/baca';
 import KavrelButton from '@/kit/KavrelButton';
-import { Isian, Lembar } from '@/kit/lembar';
+import { Isian } from '@/kit/Isian';
+import { Lembar } from '@/kit/Lembar';
 import { peringatan } from '@/kit/peringatan';
 import klien, { pathJemputTengkulak } from '@/services/api';
 

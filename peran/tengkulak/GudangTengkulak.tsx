@@ -3,9 +3,12 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { formatAngka, formatTanggal, liter, rupiah } from '@/core/format';
-import { TAB_CONTENT_PADDING } from '@/core/ukuran';
+import { TAB_CONTENT_PADDING } from '@/kit/ukuran';
 import { PindaiDerigen } from '@/device/PindaiDerigen';
-import { Baris, Kartu, KepalaLayar, KerangkaDaftar } from '@/kit/blok';
+import { Baris } from '@/kit/Baris';
+import { Kartu } from '@/kit/Kartu';
+import { KepalaLayar } from '@/kit/KepalaLayar';
+import { KerangkaDaftar } from '@/kit/Kerangka';
 import { Ikon, type NamaIkon } from '@/kit/ikon';
 import KavrelButton from '@/kit/KavrelButton';
 import { Colors, Pastel, type PastelKey, Radii, Spacing, Teks, Ukuran } from '@/kit/tokens';

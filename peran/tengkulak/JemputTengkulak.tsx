@@ -3,9 +3,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { formatTanggal, liter } from '@/core/format';
-import { TAB_CONTENT_PADDING } from '@/core/ukuran';
-import { BarisPil, Kartu, KepalaLayar, KerangkaDaftar, Kosong, Lencana } from '@/kit/blok';
-import { DaftarHalaman } from '@/kit/daftar';
+import { TAB_CONTENT_PADDING } from '@/kit/ukuran';
+import { BarisPil } from '@/kit/BarisPil';
+import { Kartu } from '@/kit/Kartu';
+import { KepalaLayar } from '@/kit/KepalaLayar';
+import { KerangkaDaftar } from '@/kit/Kerangka';
+import { Kosong } from '@/kit/Kosong';
+import { Lencana } from '@/kit/Lencana';
+import { DaftarHalaman } from '@/kit/DaftarHalaman';
 import KavrelButton from '@/kit/KavrelButton';
 import { Colors, Spacing, Teks } from '@/kit/tokens';
 

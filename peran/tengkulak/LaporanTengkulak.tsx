@@ -3,8 +3,13 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { formatAngka, formatTanggal, liter, rupiah } from '@/core/format';
-import { TAB_CONTENT_PADDING } from '@/core/ukuran';
-import { Baris, BarisPil, Kartu, KepalaLayar, KerangkaDaftar, Statistik } from '@/kit/blok';
+import { TAB_CONTENT_PADDING } from '@/kit/ukuran';
+import { Baris } from '@/kit/Baris';
+import { BarisPil } from '@/kit/BarisPil';
+import { Kartu } from '@/kit/Kartu';
+import { KepalaLayar } from '@/kit/KepalaLayar';
+import { KerangkaDaftar } from '@/kit/Kerangka';
+import { Statistik } from '@/kit/Statistik';
 import { Colors, Spacing, Teks } from '@/kit/tokens';
 
 import { bacaLaporan, type Laporan, type Periode, periodeLaporan, PILIHAN_PERIODE } from './data';

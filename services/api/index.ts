@@ -9,7 +9,7 @@ import {
 } from 'axios';
 import { Platform } from 'react-native';
 
-import { GagalPerangkat } from '@/core/galat';
+import { GagalPerangkat } from './galat';
 
 import { BASE_URL, WA_ADMIN } from './config';
 import { bacaToken, hapusToken } from './token';

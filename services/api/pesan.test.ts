@@ -1,6 +1,6 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 
-import { GagalPerangkat } from '@/core/galat';
+import { GagalPerangkat } from './galat';
 
 import { getErrorMessage } from './index';
 
