@@ -59,6 +59,24 @@ async function masukAdmin(page: Page): Promise<string> {
 describe('the deposit road in the browser', () => {
   const env = pakaiLingkungan();
 
+  it("lands the second tap of a double tap on an alert's button on nothing underneath", async () => {
+    const { konteks, page } = await halamanBaru(env.browser);
+    await masukAdmin(page);
+    await page.getByRole('tab', { name: 'Setoran' }).click();
+    await page.getByRole('button', { name: 'Diproses', exact: true }).click();
+    const daftar = page.getByTestId('daftar-setoran');
+    await daftar.locator('[data-testid^="setujui-"]').first().click();
+    const tanya = peringatan(page, 'Proses Setoran');
+    await tanya.waitFor();
+    await tanya.getByRole('button', { name: 'Proses', exact: true }).dblclick();
+    await peringatan(page, 'Berhasil').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/submissions');
+    await tekanPeringatan(page, 'Berhasil', 'OK');
+    await page.getByText('Approval Setoran').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/submissions');
+    await konteks.close();
+  });
+
   it('shows a reload that fails after a filter change as a failure, with no rows of the old filter', async () => {
     const { konteks, page } = await halamanBaru(env.browser);
     await masukAdmin(page);
