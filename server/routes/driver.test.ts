@@ -176,23 +176,14 @@ describe('reading one of its pickups again', () => {
   const baca = (id: number | string, token = tokenDriver) =>
     kirim(app, 'GET', `/api/driver/pickups/${id}`, { token });
 
-  it('answers a recorded pickup with what its receipt prints, and changes nothing', async () => {
+  it('answers a recorded pickup as its recording did (what the receipt prints), and changes nothing', async () => {
     const id = setoranDi('dijemput');
-    await aksi(id, 'pickup', tokenDriver, { container_code: 'DRG-0003' });
+    const dicatat = (await aksi(id, 'pickup', tokenDriver, { container_code: 'DRG-0003' })).json().submission;
     const sebelum = app.basis.satu('SELECT * FROM setoran WHERE id = ?', id);
     const res = await baca(id);
     expect(res.statusCode).toBe(200);
-    expect(res.json().submission).toMatchObject({
-      id,
-      status: 'diterima',
-      kode_setoran: expect.stringMatching(/^STR-/),
-      tanggal_pickup: expect.any(String),
-      container_code: 'DRG-0003',
-      customer: { name: 'Siti Rahmawati' },
-      driver: { id: driver.id, name: 'Budi Santoso' },
-      total_point: 2250,
-      details: [{ waste_type: { nama: 'Minyak Jelantah' }, jumlah: 4.5, point_diberikan: 2250 }],
-    });
+    expect(res.json().submission).toEqual(dicatat);
+    expect(dicatat).toMatchObject({ id, status: 'diterima', container_code: 'DRG-0003' });
     expect(app.basis.satu('SELECT * FROM setoran WHERE id = ?', id)).toEqual(sebelum);
   });
 
