@@ -227,6 +227,55 @@ describe('the driver in the browser', () => {
     await konteks.close();
   });
 
+  it('opens a recorded pickup again to print the receipt the paper ran out on, and to settle its jerrycan', async () => {
+    const { konteks, page } = await halamanBaru(env.browser);
+    const token = await masuk(page);
+    const rumah = (await pickups(token)).find((p) => p.status === 'dijemput' && !p.tujuan);
+    assert.ok(rumah, 'a third household pickup is waiting');
+    const kode = 'DRG-0004';
+    await bukaPickup(page);
+    await page.getByTestId(`pickup-${rumah.id}`).getByRole('button', { name: 'Scan' }).click();
+    await page.getByText(`Pickup #${rumah.id}`).waitFor();
+    await page.evaluate(() => window.kavrelKertas?.(false));
+    await pindaiDanLanjutkan(page, kode);
+    await tekanPeringatan(page, 'Berhasil!', 'Cetak');
+    await tekanPeringatan(page, 'Gagal Mencetak', 'OK');
+    // The jerrycan is left for later.
+    const lembar = page.getByRole('dialog', { name: kode });
+    await lembar.waitFor({ timeout: 15_000 });
+    await lembar.getByRole('button', { name: 'Tutup', exact: true }).first().click();
+    await tungguDiDaftar(page, rumah.id);
+
+    await page.getByText('Sudah Diambil', { exact: true }).click();
+    await page.getByTestId(`pickup-${rumah.id}`).getByRole('button', { name: 'Detail' }).click();
+    await page.getByText('Pickup Tercatat', { exact: true }).waitFor();
+    await page.getByTestId('pickup-tercatat').getByText(kode, { exact: true }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Scan Barcode Container' }).count(), 0);
+    await tungguTenang(page);
+    await tangkapLayar(page, 'driver-pickup-ulang');
+
+    await page.evaluate(() => window.kavrelKertas?.(true));
+    const dicetak = await page.evaluate(() => window.kavrelCetak?.length ?? 0);
+    await page.getByRole('button', { name: 'Cetak Ulang', exact: true }).click();
+    await page.getByTestId('pratinjau-cetak').waitFor({ timeout: 15_000 });
+    const job = await page.evaluate(() => window.kavrelCetak?.at(-1)?.pekerjaan);
+    assert.equal(await page.evaluate(() => window.kavrelCetak?.length ?? 0), dicetak + 1);
+    const { submission } = await api<{ submission: unknown }>(token, `/driver/pickups/${rumah.id}`);
+    const user = await api<{ user: { name: string } }>(token, '/auth/me');
+    assert.ok(job, 'the printer stand-in holds the job');
+    assert.deepEqual(tanpaJam(job), tanpaJam(strukSetoran(inputStruk(submission, user.user.name))));
+    await page.getByTestId('pratinjau-tutup').click();
+
+    await page.getByRole('button', { name: 'Lanjutkan Derigen', exact: true }).click();
+    // The jerrycan sheet of the recorded container opens again; closing it returns to the list.
+    const lagi = page.getByRole('dialog', { name: kode });
+    await lagi.waitFor({ timeout: 15_000 });
+    await lagi.getByRole('button', { name: 'Tutup', exact: true }).first().click();
+    await tungguDiDaftar(page, rumah.id);
+    assert.equal(env.basis.nilai('SELECT status FROM setoran WHERE id = ?', rumah.id), 'diterima');
+    await konteks.close();
+  });
+
   it('adds an e-wallet, makes it the main account and withdraws everything', async () => {
     const { konteks, page } = await halamanBaru(env.browser);
     const token = await masuk(page);

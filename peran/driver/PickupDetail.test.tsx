@@ -8,12 +8,13 @@ import { peringatan } from '@/kit/peringatan';
 import { inputStruk } from '@/peran/driver/pickup';
 import PickupDetail from '@/peran/driver/PickupDetail';
 import { tampilkanLayar, tekanDiPeringatan, tombolPeringatan, tungguJawaban } from '@/peran/ujiLayar';
-import klien from '@/services/api';
+import klien, { getPickupDriver } from '@/services/api';
 
 jest.mock('@/services/api', () => ({
   ...jest.requireActual('@/services/api'),
   __esModule: true,
   default: { get: jest.fn(), post: jest.fn() },
+  getPickupDriver: jest.fn(),
 }));
 jest.mock('@/kit/peringatan', () => ({ peringatan: jest.fn() }));
 jest.mock('@/device/perangkat', () => ({
@@ -42,6 +43,7 @@ jest.mock('@/device/BarcodeScanner', () => {
 });
 
 const get = klien.get as jest.Mock;
+const bacaPickup = getPickupDriver as jest.Mock;
 const post = klien.post as jest.Mock;
 const alert = peringatan as jest.Mock;
 const pencetak = adaPencetak as jest.Mock;
@@ -74,10 +76,10 @@ function Daftar() {
   return <Text>daftar pickup</Text>;
 }
 
-async function tampilkan() {
+async function tampilkan(status = 'dijemput') {
   const layar = tampilkanLayar(PickupDetail, {
     rute: '(driver)/pickups/[id]',
-    url: '/pickups/12?cid=112&cnama=Bu%20Sari&agen=0',
+    url: `/pickups/12?cid=112&cnama=Bu%20Sari&agen=0&status=${status}`,
     pengguna: 'driver',
     lain: { '(driver)/pickups/index': Daftar },
   });
@@ -245,5 +247,66 @@ describe('"Cek Lokasi Saya"', () => {
       'Lokasi Tidak Tersedia',
       'Aktifkan GPS dan izin lokasi di pengaturan.',
     );
+  });
+});
+
+describe('a recorded pickup opened again', () => {
+  const bukaLagi = () => tampilkan('diterima');
+
+  beforeEach(() => {
+    pencetak.mockReturnValue(true);
+    bacaPickup.mockReset();
+    bacaPickup.mockResolvedValue({ data: { submission: { ...SUBMISSION, status: 'diterima' } } });
+  });
+
+  it('prints its receipt again on "Cetak Ulang" and records nothing', async () => {
+    cetakMock.mockResolvedValue(undefined);
+    await bukaLagi();
+    expect(bacaPickup).toHaveBeenCalledWith('12');
+    expect(screen.getByText('Pickup Tercatat')).toBeTruthy();
+    expect(screen.getByText('STR-12')).toBeTruthy();
+    expect(screen.queryByText('Scan Barcode Container')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('Cetak Ulang')));
+    const job = cetakMock.mock.calls[0][0] as PekerjaanCetak;
+    expect(tanpaJam(job)).toEqual(tanpaJam(strukSetoran(inputStruk(SUBMISSION, 'Dedi Kurniawan'))));
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['Kertas habis', new Error('Kertas habis')],
+    ['Printer tidak merespons.', {}],
+  ])('a failed reprint says "%s" and can be tried again', async (pesan, err) => {
+    cetakMock.mockRejectedValueOnce(err).mockResolvedValueOnce(undefined);
+    await bukaLagi();
+    await act(async () => fireEvent.press(screen.getByText('Cetak Ulang')));
+    expect(alert).toHaveBeenCalledWith('Gagal Mencetak', pesan);
+    await act(async () => fireEvent.press(screen.getByText('Cetak Ulang')));
+    expect(cetakMock).toHaveBeenCalledTimes(2);
+  });
+
+  it('finishes the jerrycan step of the recorded container, then returns to the list', async () => {
+    const layar = await bukaLagi();
+    await act(async () => fireEvent.press(screen.getByText('Lanjutkan Derigen')));
+    expect(get).toHaveBeenCalledWith('/driver/derigen/DRG-0001');
+    fireEvent.press(screen.getByText('Tutup'));
+    expect(layar).toHavePathname('/pickups');
+  });
+
+  it('offers no reprint without a built-in printer', async () => {
+    pencetak.mockReturnValue(false);
+    await bukaLagi();
+    expect(screen.getByText('Lanjutkan Derigen')).toBeTruthy();
+    expect(screen.queryByText('Cetak Ulang')).toBeNull();
+  });
+
+  it('says why when the pickup cannot be read, and "Coba Lagi" reads it again', async () => {
+    bacaPickup.mockRejectedValueOnce({
+      response: { status: 404, data: { message: 'Pickup tidak ditemukan.' } },
+    });
+    await bukaLagi();
+    expect(screen.getByText('Gagal Memuat')).toBeTruthy();
+    expect(screen.getByText('Data tidak ditemukan.')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Coba Lagi')));
+    expect(screen.getByText('Pickup Tercatat')).toBeTruthy();
   });
 });

@@ -141,12 +141,20 @@ describe('a row', () => {
     expect(screen.queryByText('Chat')).toBeNull();
   });
 
-  it('opens the detail with the customer for the jerrycan hand-over', async () => {
-    const layar = await tampilkan([pickup(7, { dari_agen: true })]);
-    fireEvent.press(screen.getByText('Scan'));
-    expect(layar).toHavePathname('/pickups/7');
-    expect(layar).toHaveSearchParams({ id: '7', cid: '107', cnama: 'Customer 7', agen: '1' });
-  });
+  it.each([
+    ['"Scan" on a pickup to collect', 'Perlu Dijemput', 'Scan', pickup(7, { dari_agen: true }), '1'],
+    ['"Detail" on a recorded pickup', 'Sudah Diambil', 'Detail', pickup(7, { status: 'diterima' }), '0'],
+  ])(
+    '%s opens its detail with the customer for the jerrycan hand-over',
+    async (_, filter, bantu, p, agen) => {
+      const layar = await tampilkan([p]);
+      fireEvent.press(screen.getByText(filter));
+      expect(screen.getAllByText(/^(Scan|Detail)$/).map((t) => t.props.children)).toEqual([bantu]);
+      fireEvent.press(screen.getByText(bantu));
+      expect(layar).toHavePathname('/pickups/7');
+      expect(layar).toHaveSearchParams({ id: '7', cid: '107', cnama: 'Customer 7', agen, status: p.status });
+    },
+  );
 });
 
 describe('row actions', () => {

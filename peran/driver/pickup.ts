@@ -113,6 +113,7 @@ export function paramDetail(p: Pickup): Record<string, string> {
     cid: p.customer.id,
     cnama: p.customer.name,
     agen: p.dari_agen ? '1' : '0',
+    status: p.status,
   };
 }
 

@@ -314,6 +314,9 @@ export function pathPickup(id: Id, aksi: AksiPickup): string {
   return `/driver/pickups/${seg(id)}/${aksi}`;
 }
 
+/** GET `/driver/pickups/{id}`: one of the driver's own open pickups, whole (`submission`). */
+export const getPickupDriver = <T = unknown>(id: Id) => klien.get<T>(`/driver/pickups/${seg(id)}`);
+
 export type AksiJemputTengkulak = 'tugaskan' | 'terima';
 
 /** `/tengkulak/jemput/{id}/{aksi}`, a collector's step on an agent's pickup. */
