@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAksi } from '@/core/aksi';
-import { formatTanggal, poin, rupiah } from '@/core/format';
+import { angkaPolos, formatTanggal, poin, rupiah } from '@/core/format';
 import { useHalaman } from '@/core/muat';
 import { TAB_CONTENT_PADDING } from '@/kit/ukuran';
 import { Kartu } from '@/kit/Kartu';
@@ -176,7 +176,7 @@ function KepalaDompet({ dompet: d, onTarik, onBelanja, onTambah, onRekening }: K
         <Text style={styles.labelSaldo}>SALDO POINT</Text>
         <Text
           style={styles.angkaSaldo}
-          accessibilityLabel={`Saldo ${d.saldo_point} point`}
+          accessibilityLabel={`Saldo ${angkaPolos(d.saldo_point)} point`}
           numberOfLines={1}
           testID="saldo-point"
         >

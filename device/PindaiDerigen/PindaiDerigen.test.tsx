@@ -4,7 +4,7 @@ import { LembarHost } from '@/kit/LembarHost';
 import { peringatan } from '@/kit/peringatan';
 import klien from '@/services/api';
 
-import type { Derigen, GudangDerigen, PenerimaDerigen } from './derigen';
+import type { Derigen, GudangDerigen, PenerimaDerigen } from '../derigen';
 import { PindaiDerigen, type PindaiDerigenProps } from './PindaiDerigen';
 
 jest.mock('@/services/api', () => ({
