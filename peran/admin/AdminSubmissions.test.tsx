@@ -225,6 +225,38 @@ describe('row actions', () => {
     expect(screen.getByTestId('setujui-5').props.accessibilityState).toMatchObject({ busy: false });
   });
 
+  it.each([
+    [
+      'refused because another administrator sent a driver first: the row and the choice follow',
+      {
+        response: {
+          status: 422,
+          data: { message: 'Setoran STR-5 berstatus dijemput, tidak bisa disetujui.' },
+        },
+      },
+      'Setoran STR-5 berstatus dijemput, tidak bisa disetujui.',
+      false,
+    ],
+    [
+      'failed on the way: nothing is reloaded and the choice stays',
+      PUTUS,
+      'Tidak dapat terhubung ke server.',
+      true,
+    ],
+  ])('an approval %s', async (_, galat, pesan, tetap) => {
+    await tampilkan([setoranAdmin(5)]);
+    post.mockRejectedValue(galat);
+    jawab([setoranAdmin(5, { status: 'dijemput', driver: { name: 'Dedi' } })]);
+    fireEvent.press(screen.getByTestId('setujui-5'));
+    await act(async () => fireEvent.press(screen.getByTestId('pilih-2')));
+    expect(alert).toHaveBeenLastCalledWith('Gagal', pesan);
+    expect(panggilanDaftar()).toHaveLength(tetap ? 1 : 2);
+    // A closing dialog fades out before it leaves.
+    await tunda(1000);
+    expect(screen.queryByText('Tugaskan Driver') !== null).toBe(tetap);
+    expect(screen.queryByText('Driver: Dedi') !== null).toBe(!tetap);
+  });
+
   it('approves without a driver after "Proses", with the default text when the service sends none', async () => {
     post.mockResolvedValue({ data: {} });
     await tampilkan([setoranAdmin(5, { status: 'disetorkan' })]);

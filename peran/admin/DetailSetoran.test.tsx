@@ -125,6 +125,17 @@ it('completes after the confirmation, reports and reloads; a refusal says "Tidak
   expect(screen.getByText('STR-9')).toBeTruthy();
 });
 
+it("reloads the deposit after a refusal, so another administrator's completion no longer offers its own", async () => {
+  await tampilkan();
+  selesai.mockRejectedValueOnce({ response: { status: 422, data: { message: 'Setoran sudah selesai.' } } });
+  detail.mockResolvedValue(detailSetoranAdmin({ status: 'selesai' }));
+  fireEvent.press(screen.getByLabelText('Selesaikan Setoran'));
+  await tekanDiPeringatan(alert, 'Selesaikan Setoran', 'Selesaikan');
+  await tungguJawaban();
+  expect(detail).toHaveBeenCalledTimes(2);
+  expect(screen.queryByLabelText('Selesaikan Setoran')).toBeNull();
+});
+
 it('asks for the collectors once, names the picked one and reloads', async () => {
   tengkulak.mockResolvedValue({ data: { tengkulak: [{ id: 4, nama: 'Pak Tono' }] } });
   tetapkan.mockResolvedValue({ data: {} });

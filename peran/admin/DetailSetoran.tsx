@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAksi } from '@/core/aksi';
+import { ditolakLayanan, useAksi } from '@/core/aksi';
 import { objek, teks } from '@/core/baca';
 import { formatAngka, formatTanggal, poin } from '@/core/format';
 import { useMuatFokus } from '@/core/muat';
@@ -76,7 +76,11 @@ interface IsiDetailProps {
 }
 
 function IsiDetail({ id, d, menyegarkan, segarkan, muatUlang }: IsiDetailProps) {
-  const aksi = useAksi({ judul: 'Tidak Bisa Dilanjutkan' });
+  // A refused action reloads the deposit: another administrator may have moved it on.
+  const aksi = useAksi({
+    judul: 'Tidak Bisa Dilanjutkan',
+    setelahGagal: (err) => ditolakLayanan(err) && muatUlang(),
+  });
   const [pilihTengkulak, setPilihTengkulak] = useState(false);
   const [tengkulak, setTengkulak] = useState<Tengkulak[]>([]);
   const peta = tautanPeta(d);

@@ -155,7 +155,7 @@ describe('actions', () => {
     expect(alert).toHaveBeenLastCalledWith('Proses Pesanan', 'Berhasil.');
   });
 
-  it('marks every button of the row busy, and a refusal says "Tidak Bisa Dilanjutkan" and keeps the list', async () => {
+  it('marks every button of the row busy, and a refusal says "Tidak Bisa Dilanjutkan" and reloads the list', async () => {
     let tolak: (e: unknown) => void = () => {};
     aksi.mockReturnValue(new Promise((_, t) => (tolak = t)));
     await tampilkan([pesananAdmin(1), pesananAdmin(2)]);
@@ -172,7 +172,7 @@ describe('actions', () => {
       'Pesanan yang selesai tidak bisa dibatalkan.',
     );
     expect(keadaan('pesanan-1-Batal')).toMatchObject({ busy: false });
-    expect(daftar).toHaveBeenCalledTimes(1);
+    expect(daftar).toHaveBeenCalledTimes(2);
     expect(screen.getByText('ORD-2')).toBeTruthy();
   });
 });
