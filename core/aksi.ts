@@ -19,6 +19,8 @@ export interface OpsiAksi<T> {
   pesan?: (err: unknown) => string;
   /** Shows the failure in a way of its own instead of the alert. */
   gagal?: (err: unknown) => void;
+  /** Runs after a failure has been shown: a screen reloads what another hand may have changed. */
+  setelahGagal?: (err: unknown) => void;
   /** Whether the success haptic plays, given what the work returned. */
   getar?: boolean | ((hasil: T) => boolean);
 }
@@ -28,6 +30,19 @@ export interface HasilAksi<T> {
   sibuk: boolean;
   /** Runs `kerja` unless a run is still going; resolves once it and its alert are done, never rejects. */
   jalankan: (kerja: () => Promise<T>) => Promise<void>;
+}
+
+/**
+ * The service refused the action itself (the item is gone, or its state no longer allows it, as when
+ * another administrator acted first), as opposed to a failure on the way: what is shown is stale.
+ */
+export function ditolakLayanan(err: unknown): boolean {
+  const status = (objekGalat(err).response as { status?: unknown } | undefined)?.status;
+  return status === 404 || status === 409 || status === 422;
+}
+
+function objekGalat(err: unknown): Record<string, unknown> {
+  return err !== null && typeof err === 'object' ? (err as Record<string, unknown>) : {};
 }
 
 export function useAksi<T = void>(opsi: OpsiAksi<T> = {}): HasilAksi<T> {
@@ -51,6 +66,7 @@ export function useAksi<T = void>(opsi: OpsiAksi<T> = {}): HasilAksi<T> {
       const { judul = 'Gagal', pesan = getErrorMessage, gagal } = opsiRef.current;
       if (gagal) gagal(err);
       else peringatan(judul, pesan(err));
+      opsiRef.current.setelahGagal?.(err);
     } finally {
       jalan.current = false;
       setSibuk(false);

@@ -62,6 +62,7 @@ export function pakaiLingkungan(): Omit<Lingkungan, 'tutup'> {
     env = await siapkan();
   });
   afterEach(() => {
+    galatDiizinkan.splice(0);
     const galat = galatKonsol.splice(0);
     assert.deepEqual(galat, [], `Galat di konsol browser:\n${galat.join('\n')}`);
   });
@@ -89,6 +90,15 @@ export function pakaiLingkungan(): Omit<Lingkungan, 'tutup'> {
  */
 const galatKonsol: string[] = [];
 const PERMINTAAN_DITOLAK = /^Failed to load resource: the server responded with a status of 4\d\d/;
+const galatDiizinkan: RegExp[] = [];
+
+/**
+ * For the rest of the running test, console lines that match `pola` are no error of the app: the
+ * browser's own line for a request the journey cut off on purpose (a stopped service).
+ */
+export function izinkanGalatKonsol(pola: RegExp): void {
+  galatDiizinkan.push(pola);
+}
 
 /** A fresh visitor: its own storage, a 390 x 844 phone viewport. */
 export async function halamanBaru(browser: Browser): Promise<{ konteks: BrowserContext; page: Page }> {
@@ -108,6 +118,7 @@ export async function halamanBaru(browser: Browser): Promise<{ konteks: BrowserC
   });
   page.on('console', (pesan) => {
     if (pesan.type() !== 'error' || PERMINTAAN_DITOLAK.test(pesan.text())) return;
+    if (galatDiizinkan.some((p) => p.test(pesan.text()))) return;
     galatKonsol.push(`console.error: ${pesan.text()} (${pesan.location().url})`);
   });
   return { konteks, page };

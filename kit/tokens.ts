@@ -44,6 +44,8 @@ export const Waktu = beku({
   periksaTagihan: 5000,
   /** The web's scroll view reports no end of a swipe; a pause this long after the last scroll counts as one. */
   diamGulirWeb: 150,
+  /** After an alert's button is pressed, taps are held off this long: a double tap's second lands on nothing. */
+  tahanKetukGanda: 500,
 } as const);
 
 export const Radius = beku({

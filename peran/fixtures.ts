@@ -80,6 +80,7 @@ export const FIXTURE = Object.freeze({
 /** A pickup as GET /driver/pickups lists it: scheduled for this driver at a customer's door. */
 export const pickup = (id: number, lain: Lain = {}) => ({
   id,
+  kode_setoran: `STR-${id}`,
   status: 'dijemput',
   customer: {
     id: 100 + id,

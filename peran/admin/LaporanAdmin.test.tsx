@@ -181,7 +181,7 @@ describe('the rankings', () => {
     expect(screen.getByText('Nasabah 12')).toBeTruthy();
     expect(dalam('peringkat-Nasabah teratas').getByText('12')).toBeTruthy();
     expect(dalam('peringkat-Agen teratas').getByText('4 binaan · 7 setoran')).toBeTruthy();
-    expect(dalam('peringkat-Driver teratas').getByText('5 penjemputan · 42,5')).toBeTruthy();
+    expect(dalam('peringkat-Driver teratas').getByText('5 penjemputan · 42,5 L')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Cetak Laporan')));
     const isi = (cetakMock.mock.calls[0][0] as PekerjaanCetak).map((b) => (b.jenis === 'teks' ? b.isi : ''));
     expect(isi).toContain('10. Nasabah 10');
