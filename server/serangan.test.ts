@@ -1,0 +1,132 @@
+// Attacks on the service as a whole: odd quantities, many copies of one request at once, and the
+// summary tables beside the lines they sum.
+import type { FastifyInstance } from 'fastify';
+
+import { appBaru, bukuTakSeimbang, EMAIL, kirim } from './bantu-uji';
+import { cariPenggunaEmail, terbitkanToken } from './domain/akun';
+import { catatKomisi, kreditPoin, ubahStokMinyak } from './domain/buku';
+
+let app: FastifyInstance;
+
+beforeEach(async () => {
+  app = await appBaru();
+});
+
+afterEach(async () => {
+  await app.close();
+});
+
+const idEmail = (email: string) => cariPenggunaEmail(app.basis, email)?.id as number;
+const tokenDari = (email: string) => terbitkanToken(app.basis, idEmail(email));
+const nilai = (sql: string, ...p: (string | number)[]) => app.basis.nilai<number>(sql, ...p) as number;
+
+/** Every factory delivery whose litres differ from the stock lines it wrote. */
+const setorTakSeimbang = () =>
+  app.basis.semua(
+    `SELECT s.id, s.jumlah, (SELECT -COALESCE(SUM(liter), 0) FROM mutasi_stok m
+                               WHERE m.sumber = 'setor_pabrik' AND m.sumber_id = s.id) AS keluar
+       FROM setor_pabrik s
+      WHERE abs(s.jumlah - (SELECT -COALESCE(SUM(liter), 0) FROM mutasi_stok m
+                              WHERE m.sumber = 'setor_pabrik' AND m.sumber_id = s.id)) > 1e-9`,
+  );
+
+/** Rows of a summary table that differ from a fresh sum of its lines. */
+const ringkasanTakSeimbang = () => [
+  ...app.basis.semua(
+    `SELECT status FROM (SELECT status, SUM(nilai) AS n FROM komisi GROUP BY status) k
+      WHERE n <> COALESCE((SELECT nilai FROM ringkasan_komisi r WHERE r.status = k.status), 0)
+     UNION ALL
+     SELECT status FROM ringkasan_komisi r
+      WHERE nilai <> COALESCE((SELECT SUM(nilai) FROM komisi k WHERE k.status = r.status), 0)`,
+  ),
+  ...app.basis.semua(
+    `WITH h AS (SELECT date(created_at, '+7 hours') AS hari,
+                       SUM(CASE tipe WHEN 'kredit' THEN jumlah ELSE 0 END) AS kredit,
+                       SUM(CASE tipe WHEN 'debit' THEN jumlah ELSE 0 END) AS debit
+                  FROM riwayat_point GROUP BY 1)
+     SELECT hari FROM h
+      WHERE NOT EXISTS (SELECT 1 FROM poin_harian p WHERE p.hari = h.hari AND p.kredit = h.kredit AND p.debit = h.debit)
+     UNION ALL
+     SELECT hari FROM poin_harian p
+      WHERE (p.kredit <> 0 OR p.debit <> 0) AND NOT EXISTS (SELECT 1 FROM h WHERE h.hari = p.hari)`,
+  ),
+];
+
+describe('a factory delivery of a typed quantity', () => {
+  it.each([0.0001, 0.0004, 1.2345, 2.0005, 0.0015])(
+    'of %p L takes from the stock exactly what it records',
+    async (jumlah) => {
+      const t = idEmail(EMAIL.tengkulak);
+      const gudang = nilai(
+        "SELECT id FROM gudang WHERE pemilik_id = ? AND jenis = 'tengkulak' ORDER BY id",
+        t,
+      );
+      app.basis.transaksi(() =>
+        ubahStokMinyak(app.basis, gudang, 10.0004, { keterangan: 'Uji', sumber: 'awal' }),
+      );
+      const res = await kirim(app, 'POST', '/api/tengkulak/setor-pabrik', {
+        token: tokenDari(EMAIL.tengkulak),
+        body: { jumlah, pabrik: 'PT Uji' },
+      });
+      expect([200, 422]).toContain(res.statusCode);
+      expect(setorTakSeimbang()).toEqual([]);
+      expect(bukuTakSeimbang(app)).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['the whole stock as shown', '10.001', 200],
+    ['a thousandth above it', '10.002', 422],
+  ])('of %s, with stock to a tenth of a millilitre, %s', async (_, jumlah, status) => {
+    const t = idEmail(EMAIL.tengkulak);
+    const gudang = app.basis.semua<{ id: number; stok_liter: number }>(
+      "SELECT id, stok_liter FROM gudang WHERE pemilik_id = ? AND jenis = 'tengkulak' ORDER BY id",
+      t,
+    );
+    app.basis.transaksi(() => {
+      for (const g of gudang) {
+        if (g.stok_liter > 0)
+          ubahStokMinyak(app.basis, g.id, -g.stok_liter, { keterangan: 'Uji', sumber: 'awal' });
+      }
+      ubahStokMinyak(app.basis, gudang[gudang.length - 1].id, 4, { keterangan: 'Uji', sumber: 'awal' });
+      ubahStokMinyak(app.basis, gudang[0].id, 6.0006, { keterangan: 'Uji', sumber: 'awal' });
+    });
+    const res = await kirim(app, 'POST', '/api/tengkulak/setor-pabrik', {
+      token: tokenDari(EMAIL.tengkulak),
+      body: { jumlah, pabrik: 'PT Uji' },
+    });
+    expect(res.statusCode).toBe(status);
+    expect(setorTakSeimbang()).toEqual([]);
+    expect(bukuTakSeimbang(app)).toEqual([]);
+  });
+});
+
+describe('the summary tables', () => {
+  it('equal their lines after lines are added, changed and removed', async () => {
+    const driver = idEmail(EMAIL.driver);
+    const customer = idEmail(EMAIL.customer);
+    expect(ringkasanTakSeimbang()).toEqual([]);
+    app.basis.transaksi(() => {
+      catatKomisi(app.basis, {
+        penggunaId: driver,
+        tipeUser: 'driver',
+        sumber: 'uji',
+        sumberId: 1,
+        nilai: 700,
+        keterangan: 'Uji',
+      });
+      kreditPoin(app.basis, customer, 300, { keterangan: 'Uji', sumber: 'awal' });
+    });
+    expect(ringkasanTakSeimbang()).toEqual([]);
+    app.basis.jalankan(
+      "UPDATE komisi SET status = 'approved', nilai = nilai + 1 WHERE id = (SELECT MAX(id) FROM komisi)",
+    );
+    app.basis.jalankan(
+      "UPDATE riwayat_point SET created_at = '2020-01-01T20:00:00.000Z', jumlah = 5 WHERE id = (SELECT MAX(id) FROM riwayat_point)",
+    );
+    expect(ringkasanTakSeimbang()).toEqual([]);
+    app.basis.jalankan('DELETE FROM komisi WHERE id = (SELECT MAX(id) FROM komisi)');
+    app.basis.jalankan('DELETE FROM riwayat_point WHERE id = (SELECT MAX(id) FROM riwayat_point)');
+    expect(ringkasanTakSeimbang()).toEqual([]);
+  });
+});
