@@ -5,6 +5,8 @@ import type { FastifyInstance } from 'fastify';
 import { appBaru, bukuTakSeimbang, EMAIL, kirim } from './bantu-uji';
 import { cariPenggunaEmail, terbitkanToken } from './domain/akun';
 import { catatKomisi, kreditPoin, ubahStokMinyak } from './domain/buku';
+import { tambahDerigen } from './domain/derigen';
+import { EMAIL_TENGKULAK_KEDUA } from './contoh/contoh-tengkulak';
 
 let app: FastifyInstance;
 
@@ -128,5 +130,50 @@ describe('the summary tables', () => {
     app.basis.jalankan('DELETE FROM komisi WHERE id = (SELECT MAX(id) FROM komisi)');
     app.basis.jalankan('DELETE FROM riwayat_point WHERE id = (SELECT MAX(id) FROM riwayat_point)');
     expect(ringkasanTakSeimbang()).toEqual([]);
+  });
+});
+
+describe("another network's jerrycan", () => {
+  const bernama = (nama: string) => nilai('SELECT id FROM pengguna WHERE name = ?', nama);
+  /** A jerrycan of the second collector held by its agent, and the names a scan must not tell. */
+  const derigenLain = () => {
+    const agen = bernama('Euis Kurniasih');
+    const d = tambahDerigen(app.basis, {
+      pemilikId: idEmail(EMAIL_TENGKULAK_KEDUA),
+      lokasi: 'agen',
+      pemegangId: agen,
+      isiLiter: 25,
+      kapasitas: 30,
+    });
+    return { kode: d.kode, agen };
+  };
+
+  it.each([
+    ['tengkulak', EMAIL.tengkulak],
+    ['driver', EMAIL.driver],
+    ['reseller', EMAIL.reseller],
+  ])('looked up or taken by the %s of another network does not tell who holds it', async (peran, email) => {
+    const { kode, agen } = derigenLain();
+    const t = tokenDari(email);
+    const lihat = await kirim(app, 'GET', `/api/${peran}/derigen/${kode}`, { token: t });
+    expect(lihat.statusCode).toBe(200);
+    expect(lihat.json().derigen).toMatchObject({ kode, lokasi: 'agen', pemegang: null, pemegang_id: null });
+    const ambil = await kirim(app, 'POST', `/api/${peran}/derigen/${kode}/ambil`, {
+      token: t,
+      body: { bawa: true },
+    });
+    expect(ambil.statusCode).toBe(422);
+    for (const r of [lihat, ambil]) {
+      expect(r.body).not.toContain('Euis');
+      expect(r.body).not.toContain(`"pemegang_id":${agen}`);
+    }
+  });
+
+  it('looked up by its own collector tells who holds it', async () => {
+    const { kode } = derigenLain();
+    const res = await kirim(app, 'GET', `/api/tengkulak/derigen/${kode}`, {
+      token: tokenDari(EMAIL_TENGKULAK_KEDUA),
+    });
+    expect(res.json().derigen).toMatchObject({ pemegang: 'Euis Kurniasih' });
   });
 });
