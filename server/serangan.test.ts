@@ -177,3 +177,73 @@ describe("another network's jerrycan", () => {
     expect(res.json().derigen).toMatchObject({ pemegang: 'Euis Kurniasih' });
   });
 });
+
+/** Every route the service answers, read from its own route tree: method and path. */
+function semuaRute(): [string, string][] {
+  const rute: [string, string][] = [];
+  const jalur: string[] = [];
+  for (const baris of app.printRoutes({ commonPrefix: false }).split('\n')) {
+    const m = /^([│ ]*)[├└]── (\S+)(?: \(([^)]+)\))?/.exec(baris);
+    if (!m) continue;
+    const tingkat = m[1].length / 4;
+    jalur.length = tingkat;
+    jalur.push(m[2]);
+    for (const metode of (m[3] ?? '').split(', ').filter((x) => x && x !== 'HEAD')) {
+      rute.push([metode, jalur.join('')]);
+    }
+  }
+  return rute;
+}
+
+describe('any input on any route', () => {
+  const PARAM = ['0', '-1', '1e308', 'NaN', 'x'.repeat(3000), '%00', '99999999999999999999'];
+  const ISI: [string, string][] = [
+    ['application/json', `${'{"a":'.repeat(3000)}1${'}'.repeat(3000)}`],
+    ['application/json', '[1,2]'],
+    ['application/json', '{"jumlah":1e308,"id":-1,"items":"x","liter":"NaN","point":1.5,"nominal":[]}'],
+    ['application/json', '{"a":'],
+    [
+      'multipart/form-data; boundary=zz',
+      '--zz\r\nContent-Disposition: form-data; name="jumlah"\r\n\r\n5\r\n--z',
+    ],
+    ['multipart/form-data', 'x'],
+  ];
+
+  it('is answered below 500, every refusal as {message} and maybe errors', async () => {
+    const rute = semuaRute().filter(([, u]) => !['/api/auth/logout', '/api/profile/hapus-akun'].includes(u));
+    expect(rute.length).toBeGreaterThan(80);
+    const token = Object.values(EMAIL).map(tokenDari);
+    const salah: string[] = [];
+    for (const [metode, url] of rute) {
+      for (const t of [undefined, ...token]) {
+        const headers = { accept: 'application/json', ...(t ? { authorization: `Bearer ${t}` } : {}) };
+        const kiriman = [
+          ...PARAM.map((p) => ({
+            url: `${url.replace(/:\w+/g, p).replace('*', p)}?page=${p}&status=${p}&dari=${p}&q=${p}`,
+            ct: 'application/json',
+            isi: `{"jumlah":"${p}","id":"${p}"}`,
+          })),
+          ...(metode === 'GET' ? [] : ISI.map(([ct, isi]) => ({ url: url.replace(/:\w+/g, '1'), ct, isi }))),
+        ];
+        for (const k of kiriman) {
+          const res = await app.inject({
+            method: metode as 'GET',
+            url: k.url,
+            headers: metode === 'GET' ? headers : { ...headers, 'content-type': k.ct },
+            ...(metode === 'GET' ? {} : { payload: k.isi }),
+          });
+          const tipe = String(res.headers['content-type'] ?? '');
+          let bentukBaik = res.statusCode < 500;
+          if (res.statusCode >= 400 && tipe.includes('json')) {
+            const j = res.json<Record<string, unknown>>();
+            bentukBaik &&=
+              typeof j.message === 'string' && Object.keys(j).every((x) => ['message', 'errors'].includes(x));
+          }
+          if (!bentukBaik)
+            salah.push(`${metode} ${k.url.slice(0, 60)} -> ${res.statusCode} ${res.body.slice(0, 80)}`);
+        }
+      }
+    }
+    expect(salah).toEqual([]);
+  });
+});
