@@ -3,9 +3,13 @@
 import type { FastifyInstance } from 'fastify';
 
 import { appBaru, bukuTakSeimbang, EMAIL, kirim } from './bantu-uji';
-import { cariPenggunaEmail, terbitkanToken } from './domain/akun';
+import { cariPenggunaEmail, kodeReferralBaru, tambahPengguna, terbitkanToken } from './domain/akun';
 import { catatKomisi, kreditPoin, ubahStokMinyak } from './domain/buku';
 import { tambahDerigen } from './domain/derigen';
+import { aturGudangAgen } from './domain/gudang';
+import { hubungkanTengkulak } from './domain/jaringan';
+import { mintaJemput, rincianJemput, tugaskanJemput } from './domain/jemput-agen';
+import { catatPembelian } from './domain/pembelian';
 import { EMAIL_TENGKULAK_KEDUA } from './contoh/contoh-tengkulak';
 
 let app: FastifyInstance;
@@ -245,5 +249,42 @@ describe('any input on any route', () => {
       }
     }
     expect(salah).toEqual([]);
+  });
+});
+
+describe('oil bought to a fraction of a millilitre', () => {
+  it('is fetched and received whole at the measure the collector reads', async () => {
+    const agen = tambahPengguna(app.basis, {
+      name: 'Agen Uji',
+      email: null,
+      phone: null,
+      password_hash: 'x',
+      role: 'reseller',
+      kode_referral: kodeReferralBaru(app.basis),
+    });
+    aturGudangAgen(app.basis, agen.id, { ambang: 50, hargaMaks: 6000 });
+    hubungkanTengkulak(app.basis, agen.id, idEmail(EMAIL.tengkulak));
+    catatPembelian(app.basis, {
+      agenId: agen.id,
+      jumlah: 2.0005,
+      hargaPerSatuan: 5000,
+      caraBayar: 'tunai',
+      foto: { berkas: 'takar/uji.png', mime: 'image/png' },
+    });
+    const tengkulak = cariPenggunaEmail(app.basis, EMAIL.tengkulak);
+    if (!tengkulak) throw new Error(EMAIL.tengkulak);
+    const j = mintaJemput(app.basis, agen.id);
+    tugaskanJemput(app.basis, tengkulak, j.id, null);
+    const [baris] = rincianJemput(app.basis, j.id);
+    // What the collector's screen shows, to the thousandth.
+    const terbaca = Math.round(baris.jumlah * 1000) / 1000;
+    const res = await kirim(app, 'POST', `/api/tengkulak/jemput/${j.id}/terima`, {
+      token: tokenDari(EMAIL.tengkulak),
+      body: { jumlah: { [baris.id]: terbaca } },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(nilai("SELECT stok_liter FROM gudang WHERE pemilik_id = ? AND jenis = 'agen'", agen.id)).toBe(0);
+    expect(nilai("SELECT COUNT(*) FROM mutasi_stok WHERE sumber = 'susut_takar'")).toBe(0);
+    expect(bukuTakSeimbang(app)).toEqual([]);
   });
 });
