@@ -213,7 +213,7 @@ describe('any input on any route', () => {
     ['multipart/form-data', 'x'],
   ];
 
-  it('is answered below 500, every refusal as {message} and maybe errors', async () => {
+  it('is answered below 500, every refusal as {message} and maybe errors, and the books add up', async () => {
     const rute = semuaRute().filter(([, u]) => !['/api/auth/logout', '/api/profile/hapus-akun'].includes(u));
     expect(rute.length).toBeGreaterThan(80);
     const token = Object.values(EMAIL).map(tokenDari);
@@ -249,6 +249,9 @@ describe('any input on any route', () => {
       }
     }
     expect(salah).toEqual([]);
+    // Whatever of it was taken, the books still add up.
+    expect(bukuTakSeimbang(app)).toEqual([]);
+    expect(ringkasanTakSeimbang()).toEqual([]);
   });
 });
 
