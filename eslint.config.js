@@ -94,6 +94,11 @@ module.exports = defineConfig([
     rules: { 'react-hooks/globals': 'off' },
   },
   {
+    // The development service: no import circle between its modules.
+    files: ['server/**/*.ts'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
     // node:test's describe/it return promises that the runner itself awaits.
     files: ['e2e/**/*.ts'],
     rules: { '@typescript-eslint/no-floating-promises': 'off' },

@@ -5,6 +5,16 @@ const icons = {
   '^@/(.*)$': '<rootDir>/$1',
 };
 
+/** The app under jest-expo's iOS preset (its default) or another platform's. */
+const app = (preset) => ({
+  preset,
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  moduleNameMapper: icons,
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|phosphor-react-native|standard-navigation))',
+  ],
+});
+
 module.exports = {
   // Some tests do CPU-heavy work (scrypt hashing, a file's first render transforming React Native's
   // modules); at a machine load of 20 and more that alone passes jest's default 5 s. The tests themselves
@@ -12,14 +22,16 @@ module.exports = {
   testTimeout: 60_000,
   projects: [
     {
+      ...app('jest-expo'),
       displayName: 'app',
-      preset: 'jest-expo',
-      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-      moduleNameMapper: icons,
       testMatch: ['<rootDir>/{app,core,services,kit,device,peran}/**/*.test.{ts,tsx}'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|phosphor-react-native|standard-navigation))',
-      ],
+    },
+    {
+      // The kit and the device layer hold the code that only Android runs (blur, sheets, lists, the back
+      // button, accessibility); their tests run on Android too.
+      ...app('jest-expo/android'),
+      displayName: 'android',
+      testMatch: ['<rootDir>/{kit,device}/**/*.test.{ts,tsx}'],
     },
     {
       displayName: 'server',

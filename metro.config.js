@@ -6,7 +6,12 @@ const { FileStore } = require('@expo/metro/metro-cache');
 const { mkdirSync } = require('node:fs');
 const path = require('node:path');
 
-const cache = path.join(__dirname, 'node_modules', '.cache', 'metro');
+// KAVREL_CACHE_METRO names another folder: `npm test` keeps its phone bundles' cache apart, since the
+// browser tests' web build empties this one first.
+const cache = path.resolve(
+  __dirname,
+  process.env.KAVREL_CACHE_METRO || path.join('node_modules', '.cache', 'metro'),
+);
 const config = getDefaultConfig(__dirname);
 
 config.cacheStores = [new FileStore({ root: path.join(cache, 'transform') })];
@@ -14,8 +19,20 @@ config.cacheStores = [new FileStore({ root: path.join(cache, 'transform') })];
 config.fileMapCacheDirectory = path.join(cache, 'file-map');
 mkdirSync(config.fileMapCacheDirectory, { recursive: true });
 
-// Only the two icon weights the app draws reach the bundle (see kit/beratIkon.js).
-config.transformer.babelTransformerPath = require.resolve('./kit/beratIkon.js');
+// Only the two icon weights the app draws reach the bundle (see kit/beratIkon.js); every build carries
+// its own settings and a release build refuses the ones the app would refuse (see metro.transformer.js).
+config.transformer.babelTransformerPath = require.resolve('./metro.transformer.js');
+
+// The DOM renderer and react-native-web exist only for the web build. A phone bundle would take them in
+// without a word and the app would fail on the device; here the phone build fails instead.
+const HANYA_WEB = /^(?:react-dom|react-native-web)(?:\/|$)/;
+config.resolver.resolveRequest = (context, nama, platform) => {
+  if ((platform === 'android' || platform === 'ios') && HANYA_WEB.test(nama)) {
+    const asal = path.relative(__dirname, context.originModulePath);
+    throw new Error(`"${nama}" hanya ada di web, tetapi ${asal} mengimpornya ke bundel ${platform}.`);
+  }
+  return context.resolveRequest(context, nama, platform);
+};
 
 // A module runs when it is first used rather than when a module importing it runs: the sign-in page
 // then runs none of the code of the sheets, alerts and screens it does not show.

@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { tambahSetoranContoh } from '../server/db/seed';
+import { tambahSetoranContoh } from '../server/contoh/seed';
 import {
   API,
   halamanBaru,

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { NavigationContext } from 'expo-router/react-navigation';
 import { type ReactNode } from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
@@ -123,6 +123,37 @@ describe('blur slots', () => {
     await tataBaca();
     expect(slotBlurTerpakai()).toBe(0);
     expect(jumlahBlur()).toBe(0);
+  });
+});
+
+describe('blur view size', () => {
+  afterEach(() => jest.restoreAllMocks());
+  const tata = (tinggi: number) =>
+    fireEvent(screen.getByTestId('kaca-0', semua), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 200, height: tinggi } },
+    });
+  const blur = () => screen.getByTestId('kaca-blur', semua);
+
+  // Android's blur view keeps the size it was made with.
+  it('a blurring surface on Android gets a new blur view when its height changes, and keeps its slot', async () => {
+    denganVersiAndroid(31);
+    render(<LatarKaca>{kaca(1)}</LatarKaca>);
+    await tataBaca();
+    tata(120);
+    const awal = blur();
+    tata(120);
+    expect(blur()).toBe(awal);
+    tata(180);
+    expect(blur()).not.toBe(awal);
+    expect(jumlahBlur()).toBe(1);
+    expect(slotBlurTerpakai()).toBe(1);
+  });
+
+  it('a surface that cannot blur is not measured', async () => {
+    denganVersiAndroid(30);
+    render(<LatarKaca>{kaca(1)}</LatarKaca>);
+    await tataBaca();
+    expect(screen.getByTestId('kaca-0', semua).props.onLayout).toBeUndefined();
   });
 });
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { BackHandler, Text } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Dimensions, Platform, Text } from 'react-native';
 
 import { Lembar } from '@/kit/Lembar';
 import { LembarHost } from '@/kit/LembarHost';
-import { aturAksesibilitas } from '@/kit/ujiBantu';
+import { aturAksesibilitas, diAndroid, papanKetikPalsu } from '@/kit/ujiBantu';
 
 /** The device's back button: the newest listener hears it first, as on Android. */
 function tombolKembali() {
@@ -119,6 +119,47 @@ describe('sheet host', () => {
     expect(judulLembar()).toEqual([]);
   });
 
+  it('hides the app behind an open sheet from the screen reader on Android (iOS learns it from the sheet)', () => {
+    render(
+      <LembarHost>
+        <DuaLembar />
+      </LembarHost>,
+    );
+    ketuk('ganti A');
+    expect(lembarTeratas()).toBe('A');
+    expect(screen.queryByText('ganti B') === null).toBe(Platform.OS === 'android');
+    ketuk('ganti A');
+    expect(screen.getByText('ganti B')).toBeTruthy();
+    selesaiKeluar();
+    expect(screen.getByText('ganti B')).toBeTruthy();
+  });
+
+  diAndroid(
+    'the device back button closes the top sheet, then the one below, then goes back as usual',
+    () => {
+      // The platform's own back button this time, not the listener stand-in.
+      jest.mocked(BackHandler.addEventListener).mockRestore();
+      const keluarApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+      const tekanKembali = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+      render(
+        <LembarHost>
+          <DuaLembar />
+        </LembarHost>,
+      );
+      ketuk('ganti A');
+      ketuk('ganti B');
+      tekanKembali();
+      selesaiKeluar();
+      expect(judulLembar()).toEqual(['A']);
+      tekanKembali();
+      selesaiKeluar();
+      expect(judulLembar()).toEqual([]);
+      expect(keluarApp).not.toHaveBeenCalled();
+      tekanKembali();
+      expect(keluarApp).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('shows nothing without a host', () => {
     render(<DuaLembar />);
     ketuk('ganti A');
@@ -160,6 +201,18 @@ describe('Lembar', () => {
     expect(tutup).toHaveBeenCalledTimes(1);
     selesaiKeluar();
     expect(judulLembar()).toEqual(['Serah Jerigen']);
+  });
+
+  it('stands on the keyboard and fits the window above it', () => {
+    const papan = papanKetikPalsu();
+    const { height } = Dimensions.get('window');
+    render(<Satu tutup={jest.fn()} />);
+    const lembar = () => screen.getByTestId('lembar', semua);
+    expect(lembar()).toHaveStyle({ bottom: 0, maxHeight: height * 0.9 });
+    papan.muncul(height - 300);
+    expect(lembar()).toHaveStyle({ bottom: 300, maxHeight: Math.min(height * 0.9, height - 300) });
+    papan.hilang();
+    expect(lembar()).toHaveStyle({ bottom: 0, maxHeight: height * 0.9 });
   });
 
   it('hands the back button back once the sheet closes', () => {

@@ -1,24 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Keyboard } from 'react-native';
 
 import { langkahKapsul, TabBarKaca, type TabBarKacaProps } from '@/kit/TabBarKaca';
 import { opsiTab } from '@/kit/TabsKaca';
 import { Glass } from '@/kit/tokens';
-import { gayaAnimasi, ubah } from '@/kit/ujiBantu';
-
-type Dengar = (e?: unknown) => void;
-
-/** Keyboard events, fired by the test. */
-function papanKetikPalsu() {
-  const dengar = new Map<string, Set<Dengar>>();
-  jest.spyOn(Keyboard, 'addListener').mockImplementation(((nama: string, f: Dengar) => {
-    if (!dengar.has(nama)) dengar.set(nama, new Set());
-    dengar.get(nama)!.add(f);
-    return { remove: () => dengar.get(nama)!.delete(f) };
-  }) as never);
-  return (nama: string) =>
-    act(() => dengar.get(nama)?.forEach((f) => f({ endCoordinates: { screenY: 500 } })));
-}
+import { gayaAnimasi, papanKetikPalsu, ubah } from '@/kit/ujiBantu';
 
 const RUTE = ['index', 'point', 'setor', 'order'] as const;
 
@@ -117,9 +102,9 @@ describe('TabBarKaca', () => {
   it('hides while the keyboard shows', () => {
     const papan = papanKetikPalsu();
     render(<TabBarKaca {...propsBar(0).props} />);
-    papan('keyboardWillShow');
+    papan.muncul(500);
     expect(screen.queryByTestId('tab-bar')).toBeNull();
-    papan('keyboardWillHide');
+    papan.hilang();
     expect(screen.getByTestId('tab-bar')).toBeTruthy();
   });
 

@@ -7,6 +7,9 @@ import { Lembar } from '@/kit/Lembar';
 import { LembarHost } from '@/kit/LembarHost';
 import { opsiTab, TabsKaca } from '@/kit/TabsKaca';
 
+// On Android the app behind an open overlay is hidden from assistive technologies; the test reaches it.
+const semua = { includeHiddenElements: true };
+
 // Kept apart from the sheets' own tests: the router's test helpers replace the animation engine.
 describe('overlays belong to the screen that opened them', () => {
   it.each([
@@ -37,10 +40,10 @@ describe('overlays belong to the screen that opened them', () => {
       },
       { initialUrl: '/' },
     );
-    expect(await screen.findByText('beranda')).toBeTruthy();
+    expect(await screen.findByText('beranda', semua)).toBeTruthy();
     expect(tutup).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByRole('tab', { name: 'Lain' }));
-    expect(await screen.findByText('lain')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tab-lain', semua));
+    expect(await screen.findByText('lain', semua)).toBeTruthy();
     expect(tutup).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,6 @@
 /* Helpers for the kit's own tests. */
 import { act, screen } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Keyboard, Platform } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 interface PunyaGayaAnimasi {
@@ -64,4 +64,29 @@ export function pengambil<M>() {
       }),
   );
   return { impor, tunggu };
+}
+
+/** A test only Android runs: the code under it has a branch of its own there (the android jest project). */
+export const diAndroid = Platform.OS === 'android' ? it : it.skip;
+
+/**
+ * Lets a test move the on-screen keyboard with the events this platform sends: iOS announces it before
+ * it moves (`keyboardWill*`), Android only tells after (`keyboardDid*`, it has no others).
+ */
+export function papanKetikPalsu() {
+  type Dengar = (e?: unknown) => void;
+  const dengar = new Map<string, Set<Dengar>>();
+  jest.spyOn(Keyboard, 'addListener').mockImplementation(((nama: string, f: Dengar) => {
+    if (!dengar.has(nama)) dengar.set(nama, new Set());
+    dengar.get(nama)!.add(f);
+    return { remove: () => dengar.get(nama)!.delete(f) };
+  }) as never);
+  const [muncul, hilang] =
+    Platform.OS === 'ios' ? ['keyboardWillShow', 'keyboardWillHide'] : ['keyboardDidShow', 'keyboardDidHide'];
+  const kirim = (nama: string, e?: unknown) => act(() => dengar.get(nama)?.forEach((f) => f(e)));
+  return {
+    /** The keyboard shows with its top edge at `atas` on the screen. */
+    muncul: (atas: number) => kirim(muncul, { endCoordinates: { screenY: atas } }),
+    hilang: () => kirim(hilang),
+  };
 }

@@ -23,17 +23,23 @@ export function pasangBilaPerlu() {
   jalankan('npm', ['ci', '--no-audit', '--no-fund']);
 }
 
-export function jalankan(cmd, args, opts = {}) {
+/** Runs a command and gives its exit code (1 when a signal ended it); a failure is reported, not acted on. */
+export function coba(cmd, args, opts = {}) {
   const r = spawnSync(cmd, args, {
     cwd: ROOT,
     stdio: 'inherit',
     ...opts,
     env: { ...process.env, ...opts.env },
   });
-  if (r.status !== 0) {
-    console.error(`\n✗ Gagal: ${cmd} ${args.join(' ')} (kode ${r.status ?? r.signal})`);
-    process.exit(r.status || 1);
-  }
+  if (r.status === 0) return 0;
+  console.error(`\n✗ Gagal: ${cmd} ${args.join(' ')} (kode ${r.status ?? r.signal})`);
+  return r.status || 1;
+}
+
+/** Runs a command; the script ends with the command's failure. */
+export function jalankan(cmd, args, opts = {}) {
+  const kode = coba(cmd, args, opts);
+  if (kode !== 0) process.exit(kode);
 }
 
 export function mulai(cmd, args, opts = {}) {

@@ -10,8 +10,8 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { buatPenanda } from './auth/tautan';
 import { bukaBasis } from './db';
-import { siapkanBuktiContoh } from './db/contoh-admin';
-import { isiAwal } from './db/seed';
+import { siapkanBuktiContoh } from './contoh/contoh-admin';
+import { isiAwal } from './contoh/seed';
 import { OPSI_GALAT, pasangPenanganGalat } from './galat';
 import type { BagianDataSaya } from './tipe-fastify';
 import { RUTE_API, ruteLaman } from './routes';

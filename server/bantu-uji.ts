@@ -3,15 +3,10 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 
 import { buildApp } from './app';
 import { biayaSandiUntukUji } from './auth/sandi';
-import { sandiDemo } from './db/seed';
+import { sandiDemo } from './contoh/seed';
 import { cariPenggunaEmail } from './domain/akun';
-import {
-  ajukanSetoran,
-  jenisSampahBernama,
-  ubahStatusSetoran,
-  type StatusSetoran,
-  type TipePengumpulan,
-} from './domain/setoran';
+import { jenisSampahBernama } from './domain/jenis-sampah';
+import { ajukanSetoran, type StatusSetoran, type TipePengumpulan, ubahStatusSetoran } from './domain/setoran';
 
 // Thousands of sign-ins and seeds run here; the cost of the real hash is tested on its own.
 biayaSandiUntukUji(16384);

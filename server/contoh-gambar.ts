@@ -1,5 +1,5 @@
 // Small pictures of every kind the proofs accept, for the service's tests: each as a real header.
-import { pngQr } from './db/gambar-qr';
+import { pngQr } from './gambar-qr';
 
 export const PNG_ASLI = pngQr('bukti');
 

@@ -2,7 +2,7 @@
 import { resolve } from 'node:path';
 
 import { buildApp, NAMA_SETELAN_ASAL, NAMA_SETELAN_RUTE_DEV, ruteDevDiminta } from './app';
-import { DEMO_ACCOUNTS, NAMA_SETELAN_SANDI_DEMO } from './db/seed';
+import { DEMO_ACCOUNTS, NAMA_SETELAN_SANDI_DEMO } from './contoh/seed';
 
 const AKAR_REPO = resolve(__dirname, '..');
 

@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { angkaId } from './format';
+
 // Control characters other than tab, line feed and carriage return (those are handled per field):
 // on the receipt printer each of them is a command.
 const KENDALI = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F]/g;
@@ -45,7 +47,7 @@ function jenisTeks(label: string) {
 export function teksWajib(label: string, maks = 255) {
   return z.preprocess(
     rapikanTeks(),
-    jenisTeks(label).max(maks, { error: `${label} maksimal ${maks} karakter.` }),
+    jenisTeks(label).max(maks, { error: `${label} maksimal ${angkaId(maks)} karakter.` }),
   );
 }
 
@@ -148,10 +150,10 @@ function angkaDenganBatas(label: string, b: BatasAngka) {
   if (b.bulat) s = s.int({ error: `${label} harus bilangan bulat.` });
   if (b.min !== undefined) {
     s = b.lebihDari
-      ? s.gt(b.min, { error: `${label} harus lebih dari ${b.min}.` })
-      : s.min(b.min, { error: `${label} minimal ${b.min}.` });
+      ? s.gt(b.min, { error: `${label} harus lebih dari ${angkaId(b.min)}.` })
+      : s.min(b.min, { error: `${label} minimal ${angkaId(b.min)}.` });
   }
-  if (b.maks !== undefined) s = s.max(b.maks, { error: `${label} maksimal ${b.maks}.` });
+  if (b.maks !== undefined) s = s.max(b.maks, { error: `${label} maksimal ${angkaId(b.maks)}.` });
   return s;
 }
 
@@ -195,7 +197,7 @@ export const teksBarisOpsional = (label: string, maks = 255) =>
   z.preprocess(
     rapikanTeks(),
     jenisTeks(label)
-      .max(maks, { error: `${label} maksimal ${maks} karakter.` })
+      .max(maks, { error: `${label} maksimal ${angkaId(maks)} karakter.` })
       .optional(),
   );
 
@@ -204,7 +206,7 @@ export const teksOpsional = (label: string, maks = 255) =>
   z.preprocess(
     rapikanTeks(true),
     jenisTeks(label)
-      .max(maks, { error: `${label} maksimal ${maks} karakter.` })
+      .max(maks, { error: `${label} maksimal ${angkaId(maks)} karakter.` })
       .optional(),
   );
 

@@ -1,4 +1,5 @@
 import { act, render, renderHook, screen, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { Rect } from 'react-native-svg';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -151,6 +152,12 @@ describe('print preview', () => {
   ])('draws %s in 32 columns with readable barcodes', (_n, pekerjaan, harap) => {
     render(<PratinjauStruk kertas={tataKertas(pekerjaan)} />);
     expect(bacaPratinjau()).toEqual(harap);
+  });
+
+  it("keeps its columns in the platform's monospaced font", () => {
+    render(<PratinjauStruk kertas={tataKertas(labelBanyak([{ kode: 'DRG-0001', nama: 'Derigen 20 L' }]))} />);
+    const huruf = Platform.OS === 'ios' ? 'Menlo' : 'monospace';
+    expect(screen.getByText('DRG-0001', { exact: false })).toHaveStyle({ fontFamily: huruf });
   });
 });
 

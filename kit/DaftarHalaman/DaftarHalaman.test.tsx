@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 import { memo, useEffect } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { FlatList, Platform, StyleSheet, Text } from 'react-native';
 
 import { DaftarHalaman, DaftarWeb, LANGKAH_WEB, type SumberDaftar, urutanMasuk } from '@/kit/DaftarHalaman';
 
@@ -61,6 +61,11 @@ describe('DaftarHalaman', () => {
     // Page 1 again, as fresh records with the same ids: rows are updated in place, none is made anew.
     rerender(daftar(deret(1, 8)));
     expect(pasang).not.toHaveBeenCalled();
+  });
+
+  it('detaches rows off the screen on Android only, where it helps the renderer', () => {
+    const { UNSAFE_getByType } = render(daftar(deret(1, 3)));
+    expect(UNSAFE_getByType(FlatList).props.removeClippedSubviews).toBe(Platform.OS === 'android');
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { Alert, Linking } from 'react-native';
+import { Alert, KeyboardAvoidingView, Linking, Platform } from 'react-native';
 
 import LayarMasuk from '@/peran/auth/LayarMasuk';
 import { jawabPerJalur, layanan, tampilkanLayar } from '@/peran/ujiLayar';
@@ -100,5 +100,21 @@ describe('LayarMasuk', () => {
     expect(buka).toHaveBeenCalledWith(
       `https://wa.me/${WA_ADMIN}?text=Halo%20admin%20Kavrel%2C%20saya%20ingin%20mendaftar%20akun%20Kavrel%20Dunomar.`,
     );
+  });
+});
+
+describe('the frame of the account screens', () => {
+  let os: { restore(): void } | undefined;
+  afterEach(() => os?.restore());
+
+  // Android resizes the window for the keyboard itself; iOS needs the room made.
+  it.each([
+    ['ios', 'padding'],
+    ['android', undefined],
+  ])('on %s makes room for the keyboard by %p', async (platform, cara) => {
+    os = jest.replaceProperty(Platform, 'OS', platform as typeof Platform.OS);
+    tampilkan();
+    await screen.findByRole('button', { name: 'Masuk' });
+    expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.behavior).toBe(cara);
   });
 });

@@ -16,7 +16,8 @@ if (process.env.BENCH_BIAYA_N) {
 }
 const { buildApp } = await modul(['app.ts']);
 // An older checkout may not have the helper that fills the history; its history stays as seeded.
-const { tambahSetoranContoh } = await modul(['db', 'seed.ts']);
+// Its sample data may still sit under server/db/.
+const { tambahSetoranContoh } = await modul(['contoh', 'seed.ts']).catch(() => modul(['db', 'seed.ts']));
 
 const email = process.env.BENCH_EMAIL;
 const password = process.env.BENCH_PASSWORD;

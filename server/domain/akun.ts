@@ -1,4 +1,4 @@
-// Accounts: users, their sign-in tokens and the count of failed sign-ins.
+// Accounts: users, their sign-in tokens, the count of failed sign-ins, and where their place is.
 import { createHash, randomBytes } from 'node:crypto';
 
 import { hurufAcak, kodeUnik } from '../db/kode';
@@ -337,4 +337,18 @@ export function catatGagal(basis: Basis, kunci: readonly KunciBatas[], sekarang 
 
 export function hapusGagal(basis: Basis, kunci: string): void {
   basis.jalankan('DELETE FROM login_gagal WHERE kunci = ?', kunci);
+}
+
+/** Stores where the user's place (home or warehouse) is, which drivers go to. */
+export function simpanPosisi(basis: Basis, penggunaId: number, latitude: number, longitude: number): void {
+  if (!(Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180)) {
+    throw new Error(`Posisi tidak sah: ${latitude}, ${longitude}`);
+  }
+  basis.jalankan(
+    `UPDATE pengguna SET latitude = ?, longitude = ?, diubah_pada = strftime('%Y-%m-%dT%H:%M:%fZ', 'now')
+      WHERE id = ?`,
+    latitude,
+    longitude,
+    penggunaId,
+  );
 }

@@ -207,6 +207,9 @@ export const bagianKomisi = (poin: number, persen: number) => Math.floor((poin *
 /** A driver's commission on `liter` litres of oil at `perLiter` points a litre, rounded half up. */
 export const komisiLiter = (liter: number, perLiter: number) => Math.floor(liter * perLiter + 0.5 + 1e-9);
 
+/** Litres are summed as floating point; three decimals is more than any measuring cup reads. */
+export const bulatLiter = (n: number) => Math.round(n * 1000) / 1000;
+
 export interface MutasiStok {
   keterangan: string;
   /** What moved the oil: `awal`, `tuang`... */

@@ -1,11 +1,15 @@
-// Jerrycans, the warehouses and containers that hold oil, and every move of either.
+// Jerrycans and every move of them: taken along, poured out, handed over, inside their network only.
 import { rapikanKode } from '../db/kode';
 import type { Basis } from '../db/kueri';
-import { gagal, GagalValidasi } from '../galat';
 import { literId } from '../format';
-import { cariPenggunaId, type Peran, type Pengguna } from './akun';
+import { gagal, GagalValidasi } from '../galat';
+import { cariPenggunaId, type Pengguna, type Peran } from './akun';
 import { ubahStokMinyak } from './buku';
-import { jemputAgen, jemputDariIdDaftar } from './jemput-agen';
+import { cariGudang, type Gudang, gudangMilik, gudangPusat, gudangSayaId, wadahSendiri } from './gudang';
+import { jemputDariIdDaftar } from './id-daftar-driver';
+import { customerAgenKu, jemputanAgenDriver, jemputanDriverDi, tengkulakDari } from './jaringan';
+import { jemputAgen } from './jemput-agen';
+import { jenisMinyak, jenisSampahId } from './jenis-sampah';
 
 export const LOKASI = ['customer', 'agen', 'driver', 'gudang', 'pusat'] as const;
 export type Lokasi = (typeof LOKASI)[number];
@@ -19,18 +23,6 @@ export const POSISI: Record<Lokasi, string> = {
 };
 
 export const NAMA_PUSAT = 'Kantor Pusat Kavrel';
-
-export type JenisGudang = 'tengkulak' | 'pusat' | 'agen' | 'driver';
-
-export interface Gudang {
-  id: number;
-  nama: string;
-  pemilik_id: number;
-  jenis: JenisGudang;
-  alamat: string | null;
-  stok_liter: number;
-  ambang_liter: number;
-}
 
 interface BarisDerigen {
   id: number;
@@ -173,16 +165,31 @@ export interface Tempat {
   gudangId: number | null;
 }
 
-export function pindahkanDerigen(basis: Basis, id: number, ke: Tempat, isiLiter: number): void {
-  basis.jalankan(
-    `UPDATE derigen SET lokasi = ?, pemegang_id = ?, gudang_id = ?, isi_liter = ?,
-            diubah_pada = strftime('%Y-%m-%dT%H:%M:%fZ', 'now')
-      WHERE id = ?`,
-    ke.lokasi,
-    ke.pemegangId,
-    ke.gudangId,
-    isiLiter,
-    id,
+/**
+ * Moves the jerrycan if it still stands where the caller read it, holding what it read; false when
+ * it moved meanwhile, so of two moves sent together only the first is written.
+ */
+export function pindahkanDerigen(
+  basis: Basis,
+  d: Pick<Derigen, 'id' | 'lokasi' | 'pemegang_id' | 'gudang_id' | 'isi_liter'>,
+  ke: Tempat,
+  isiLiter: number,
+): boolean {
+  return (
+    basis.jalankan(
+      `UPDATE derigen SET lokasi = ?, pemegang_id = ?, gudang_id = ?, isi_liter = ?,
+              diubah_pada = strftime('%Y-%m-%dT%H:%M:%fZ', 'now')
+        WHERE id = ? AND lokasi = ? AND pemegang_id IS ? AND gudang_id IS ? AND isi_liter = ?`,
+      ke.lokasi,
+      ke.pemegangId,
+      ke.gudangId,
+      isiLiter,
+      d.id,
+      d.lokasi,
+      d.pemegang_id,
+      d.gudang_id,
+      d.isi_liter,
+    ).perubahan === 1
   );
 }
 
@@ -232,62 +239,6 @@ export function catatMutasi(basis: Basis, m: CatatanMutasi): void {
     m.submissionId ?? null,
   );
 }
-
-export function cariGudang(basis: Basis, id: number): Gudang | undefined {
-  return basis.satu<Gudang>('SELECT * FROM gudang WHERE id = ?', id);
-}
-
-export function gudangMilik(basis: Basis, pemilikId: number, jenis: JenisGudang): Gudang[] {
-  return basis.semua<Gudang>(
-    'SELECT * FROM gudang WHERE pemilik_id = ? AND jenis = ? ORDER BY id',
-    pemilikId,
-    jenis,
-  );
-}
-
-/** The central warehouse the administrators keep; the oldest one when there are several. */
-export function gudangPusat(basis: Basis): Gudang | undefined {
-  return basis.satu<Gudang>("SELECT * FROM gudang WHERE jenis = 'pusat' ORDER BY id LIMIT 1");
-}
-
-export function tambahGudang(
-  basis: Basis,
-  g: {
-    nama: string;
-    pemilikId: number;
-    jenis: JenisGudang;
-    alamat?: string | null;
-    stok?: number;
-    ambang?: number;
-  },
-): Gudang {
-  const { idBaru } = basis.jalankan(
-    'INSERT INTO gudang (nama, pemilik_id, jenis, alamat, ambang_liter) VALUES (?, ?, ?, ?, ?)',
-    g.nama,
-    g.pemilikId,
-    g.jenis,
-    g.alamat ?? null,
-    g.ambang ?? 0,
-  );
-  if (g.stok) ubahStokMinyak(basis, idBaru, g.stok, { keterangan: 'Stok awal', sumber: 'awal' });
-  const baru = cariGudang(basis, idBaru);
-  if (!baru) throw new Error('Gudang baru tidak terbaca kembali');
-  return baru;
-}
-
-/** A driver's or agent's own container, made on first use. */
-export function wadahSendiri(
-  basis: Basis,
-  pemilikId: number,
-  jenis: 'agen' | 'driver',
-  nama: string,
-): Gudang {
-  return gudangMilik(basis, pemilikId, jenis)[0] ?? tambahGudang(basis, { nama, pemilikId, jenis });
-}
-
-/** The waste type of a jerrycan, as the label lookup names it. */
-const jenisSampahId = (basis: Basis, id: number) =>
-  basis.satu<{ id: number; nama: string }>('SELECT id, nama FROM jenis_sampah WHERE id = ?', id);
 
 interface SetoranDerigen {
   customer_id: number;
@@ -411,6 +362,56 @@ function bisaDiambil(jalur: JalurPeran, saya: Pengguna, d: Derigen): boolean {
   }
 }
 
+/**
+ * Whether the jerrycan stands inside the caller's own network, where it may take it: a driver at a
+ * customer or an agent it has a pickup with, an agent at one of its own customers, a collector at
+ * one of its own agents or drivers. Administrators act everywhere.
+ */
+function dalamJaringan(basis: Basis, jalur: JalurPeran, saya: Pengguna, d: Derigen): boolean {
+  if (jalur === 'admin' || diTempatSendiri(JALUR[jalur], saya, d)) return true;
+  switch (jalur) {
+    case 'driver':
+      return d.lokasi === 'customer'
+        ? jemputanDriverDi(basis, saya.id, d.pemegang_id)
+        : d.lokasi === 'agen' &&
+            (jemputanAgenDriver(basis, saya.id, d.pemegang_id) ||
+              jemputanDriverDi(basis, saya.id, d.pemegang_id));
+    case 'reseller':
+      return d.lokasi === 'customer' && customerAgenKu(basis, saya.id, d.pemegang_id);
+    case 'tengkulak':
+      return tengkulakDari(basis, d.pemegang_id) === saya.id;
+    default:
+      return false;
+  }
+}
+
+/**
+ * Whether a hand-over may name this recipient: a driver hands to its collector's agents and their
+ * customers, or to a customer whose pickup it is on; an agent to its own customers; a collector to
+ * its own agents and their customers. Administrators hand to anyone.
+ */
+function penerimaDalamJaringan(basis: Basis, jalur: JalurPeran, saya: Pengguna, penerima: Pengguna): boolean {
+  if (jalur === 'admin') return true;
+  const agenDari = (p: Pengguna) =>
+    p.role === 'reseller'
+      ? p.id
+      : (basis.nilai<number | null>('SELECT agen_id FROM pengguna WHERE id = ?', p.id) ?? null);
+  const agen = agenDari(penerima);
+  switch (jalur) {
+    case 'reseller':
+      return penerima.role === 'customer' && agen === saya.id;
+    case 'tengkulak':
+      return agen !== null && tengkulakDari(basis, agen) === saya.id;
+    case 'driver': {
+      if (penerima.role === 'customer' && jemputanDriverDi(basis, saya.id, penerima.id)) return true;
+      const milikku = tengkulakDari(basis, saya.id);
+      return agen !== null && milikku !== undefined && tengkulakDari(basis, agen) === milikku;
+    }
+    default:
+      return false;
+  }
+}
+
 function posisiLengkap(d: Derigen): string {
   return d.pemegang ? `${d.posisi}, ${d.pemegang}` : d.posisi;
 }
@@ -452,15 +453,16 @@ export function ambilDerigen(
   data: PermintaanAmbil,
 ): { message: string; derigen: Derigen } {
   const aturan = JALUR[jalur];
-  if (!bisaDiambil(jalur, saya, d)) {
-    throw tolak(`Derigen ${d.kode} sedang di tempat lain (${posisiLengkap(d)}), tidak bisa Anda ambil.`);
-  }
+  const diTempatLain = () =>
+    tolak(`Derigen ${d.kode} sedang di tempat lain (${posisiLengkap(d)}), tidak bisa Anda ambil.`);
+  if (!bisaDiambil(jalur, saya, d)) throw diTempatLain();
   if (data.liter !== undefined && d.kapasitas !== null && data.liter > d.kapasitas) {
     throw tolak(`Liter melebihi kapasitas derigen (${literId(d.kapasitas)}).`, 'liter');
   }
   const gudang = gudangTujuan(basis, jalur, saya, data.gudang_id);
   const submissionId = idSetoranDari(basis, jalur, saya, data.submission_id);
   const setoran = periksaSetoran(basis, jalur, saya, submissionId);
+  if (!dalamJaringan(basis, jalur, saya, d)) throw diTempatLain();
   const jemputan = d.lokasi === 'customer' && jemputanDiBelakang(basis, d, submissionId, setoran);
   // Oil is measured out of a jerrycan, never into one; only at a customer's home, during the pickup
   // that accounts for it, is the measured amount the first record of what it holds.
@@ -488,7 +490,12 @@ export function ambilDerigen(
           ? { lokasi: 'gudang', pemegangId: null, gudangId: gudang.id }
           : { lokasi: 'pusat', pemegangId: null, gudangId: null };
       }
-      pindahkanDerigen(basis, d.id, ke, isi);
+      if (ke.lokasi === d.lokasi && ke.pemegangId === d.pemegang_id && ke.gudangId === d.gudang_id) {
+        throw tolak(`Derigen ${d.kode} sudah ada di tempat Anda.`);
+      }
+      if (!pindahkanDerigen(basis, d, ke, isi)) {
+        throw tolak(`Derigen ${d.kode} baru saja berpindah. Pindai ulang dulu.`);
+      }
       catatMutasi(basis, {
         derigenId: d.id,
         penggunaId: saya.id,
@@ -576,7 +583,12 @@ export function serahkanDerigen(
   }
   const penerima = cariPenggunaId(basis, data.penerima_id);
   const peranPenerima: Peran = data.ke === 'customer' ? 'customer' : 'reseller';
-  if (!penerima || penerima.status !== 'aktif' || penerima.role !== peranPenerima) {
+  if (
+    !penerima ||
+    penerima.status !== 'aktif' ||
+    penerima.role !== peranPenerima ||
+    !penerimaDalamJaringan(basis, jalur, saya, penerima)
+  ) {
     throw tolak(
       data.ke === 'customer' ? 'Customer tidak ditemukan.' : 'Agen tidak ditemukan.',
       'penerima_id',
@@ -584,7 +596,9 @@ export function serahkanDerigen(
   }
 
   basis.transaksi(() => {
-    pindahkanDerigen(basis, d.id, { lokasi: data.ke, pemegangId: penerima.id, gudangId: null }, 0);
+    if (!pindahkanDerigen(basis, d, { lokasi: data.ke, pemegangId: penerima.id, gudangId: null }, 0)) {
+      throw tolak(`Derigen ${d.kode} baru saja berpindah. Pindai ulang dulu.`);
+    }
     catatMutasi(basis, {
       derigenId: d.id,
       penggunaId: saya.id,
@@ -621,4 +635,30 @@ export function containerLabel(basis: Basis, d: Derigen) {
     posisi: d.posisi,
     kapasitas: d.kapasitas,
   };
+}
+
+/** New empty jerrycans in one of the collector's warehouses, each under the next free code. */
+export function buatDerigenTengkulak(
+  basis: Basis,
+  tengkulakId: number,
+  d: { gudangId: number; jumlah: number; kapasitas?: number },
+): { message: string; kode: string[] } {
+  return basis.transaksiTulis(() => {
+    const g = gudangSayaId(basis, tengkulakId, d.gudangId);
+    const minyak = jenisMinyak(basis);
+    const kode: string[] = [];
+    for (let i = 0; i < d.jumlah; i++) {
+      kode.push(
+        tambahDerigen(basis, {
+          pemilikId: tengkulakId,
+          lokasi: 'gudang',
+          gudangId: g.id,
+          wasteTypeId: minyak?.id ?? null,
+          isiLiter: 0,
+          kapasitas: d.kapasitas ?? null,
+        }).kode,
+      );
+    }
+    return { message: `${kode.length} derigen ditambahkan ke ${g.nama}: ${kode.join(', ')}.`, kode };
+  });
 }

@@ -559,14 +559,9 @@ export function halamanPencairanAdmin(
   );
 }
 
-/** Rupiah of every withdrawal not yet transferred (waiting or taken up). */
+/** Rupiah of every withdrawal waiting for its transfer: exactly what the administrators' queue lists. */
 export const menungguTransfer = (basis: Basis) =>
-  jumlah(
-    basis,
-    `SELECT COALESCE(SUM(ROUND(point * kurs_point)), 0) FROM penarikan
-      WHERE status IN (${BERJALAN.map(() => '?').join(', ')})`,
-    ...BERJALAN,
-  );
+  jumlah(basis, "SELECT COALESCE(SUM(ROUND(point * kurs_point)), 0) FROM penarikan WHERE status = 'pending'");
 
 /** An administrator's decision on a withdrawal: transferred, or refused with its points returned. */
 export function prosesPencairan(

@@ -5,26 +5,25 @@ import { awalBulanWib, awalHariWib, tambahHari, tanggalWib } from '../format';
 import { gagal } from '../galat';
 import type { Pengguna } from './akun';
 import { komisiSejak, saldoPoin } from './buku';
+import { idDaftarDriver, jemputDariIdDaftar } from './id-daftar-driver';
 import {
   ambilJemput,
   antarJemput,
-  idDaftarDriver,
+  type BarisJemputAgen,
   jemputAgen,
-  jemputDariIdDaftar,
   rincianJemput,
   statusUntukDriver,
-  type BarisJemputAgen,
 } from './jemput-agen';
 import { bacaSetelan } from './setelan';
 import {
+  type BarisPerjalanan,
   customerPerjalanan,
   DARI_PERJALANAN,
   jumlahUtama,
   PILIH_PERJALANAN,
   rincianSetoran,
-  ubahStatusSetoran,
-  type BarisPerjalanan,
   type StatusSetoran,
+  ubahStatusSetoran,
 } from './setoran';
 
 const HARI = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'];

@@ -1,11 +1,15 @@
 // A pickup of an agent's stock for its collector: the agent asks, the collector assigns a driver (or
 // goes itself), the driver collects and hands over, the collector measures and receives.
-import { gagal, GagalValidasi } from '../galat';
 import type { Basis, Nilai } from '../db/kueri';
-import { angkaId } from '../format';
-import { cariPenggunaId, type Peran } from './akun';
-import { gudangMilik } from './derigen';
-import { jenisSampahBernama } from './setoran';
+import { angkaId, literId, rupiahId } from '../format';
+import { gagal, GagalValidasi } from '../galat';
+import { cariPenggunaId, type Pengguna, type Peran } from './akun';
+import { bulatLiter, catatKomisi, komisiLiter, kreditPoin, ubahStokMinyak } from './buku';
+import { cariGudang, gudangMilik, gudangTengkulak } from './gudang';
+import { JENIS_MINYAK, jenisMinyak } from './jenis-sampah';
+import { tandaiPembelianDijemput } from './pembelian';
+import { bacaHarga, bacaSetelan } from './setelan';
+import { catatTagihan } from './tagihan-tengkulak';
 
 export const STATUS_JEMPUT_AGEN = [
   'menunggu',
@@ -97,7 +101,6 @@ export const jemputTerbuka = (basis: Basis, agenId: number) =>
   );
 
 const SATUAN_MINYAK = 'liter';
-const JENIS_MINYAK = 'Minyak Jelantah';
 
 export interface OpsiMintaJemput {
   /** Only for sample data; a live request is stamped now. */
@@ -141,14 +144,7 @@ export function mintaJemput(basis: Basis, agenId: number, opsi: OpsiMintaJemput 
       waktu,
     );
     basis.jalankan('UPDATE jemput_agen SET kode = ? WHERE id = ?', kodeJemput(waktu, idBaru), idBaru);
-    const minyakId = jenisSampahBernama(basis, JENIS_MINYAK);
-    const minyak =
-      minyakId === undefined
-        ? undefined
-        : basis.satu<{ id: number; nama: string; satuan: string }>(
-            'SELECT id, nama, satuan FROM jenis_sampah WHERE id = ?',
-            minyakId,
-          );
+    const minyak = jenisMinyak(basis);
     basis.jalankan(
       'INSERT INTO jemput_agen_rincian (jemput_id, waste_type_id, jenis, satuan, jumlah) VALUES (?, ?, ?, ?, ?)',
       idBaru,
@@ -172,8 +168,8 @@ export interface OpsiPindahJemput {
   ubah?: Record<string, Nilai>;
   /** Only for sample data; a live move is stamped now. */
   waktu?: string;
-  /** What the move books, run inside the same transaction after the status is written. */
-  lalu?: (j: BarisJemputAgen, waktu: string) => void;
+  /** The measured quantity of every line: what a receipt (`disetorkan`) books. */
+  takaran?: ReadonlyMap<number, number>;
 }
 
 function pelakuDari(role: Peran): PelakuJemput | null {
@@ -192,7 +188,8 @@ export class PerpindahanJemputDitolak extends GagalValidasi {
 /**
  * The one way a pickup changes status: checks the move against the table and who makes it (a
  * collector only its own pickups, a driver only the ones assigned to it), writes the status guarded
- * by the one read, records the history and runs what the move books, all in one transaction.
+ * by the one read, records the history and books what the move issues (a receipt: `bukukanTerima`),
+ * all in one transaction.
  */
 export function ubahStatusJemput(
   basis: Basis,
@@ -233,24 +230,13 @@ export function ubahStatusJemput(
     );
     const sesudah = jemputAgen(basis, id);
     if (!sesudah) throw new Error(`Jemputan ${id} hilang setelah berpindah`);
-    opsi.lalu?.(sesudah, waktu);
+    if (ke === 'disetorkan') {
+      if (!opsi.takaran) throw new Error(`Jemputan ${id} diterima tanpa hasil takar`);
+      bukukanTerima(basis, sesudah, opsi.oleh, opsi.takaran, waktu);
+    }
     return sesudah;
   });
 }
-
-/**
- * The driver's pickup list holds deposits and agents' pickups side by side, and the app uses a row's
- * `id` as its key, in its action paths and in its detail route. An agent's pickup is therefore listed
- * under its own id plus this offset: deposit ids count up from 1 and stay far below it, and the
- * largest listed id still fits the largest id a path may name (2^31 - 1).
- */
-export const ID_JEMPUT_DI_DAFTAR_DRIVER = 1_000_000_000;
-
-export const idDaftarDriver = (jemputId: number) => ID_JEMPUT_DI_DAFTAR_DRIVER + jemputId;
-
-/** The pickup behind an id of the driver's list; null for a deposit's id. */
-export const jemputDariIdDaftar = (id: number): number | null =>
-  id > ID_JEMPUT_DI_DAFTAR_DRIVER ? id - ID_JEMPUT_DI_DAFTAR_DRIVER : null;
 
 export type StatusDriver = 'dijemput' | 'diterima' | 'disetorkan' | 'selesai' | 'ditolak';
 
@@ -346,5 +332,240 @@ export function antarJemput(
     const sesudah = jemputAgen(basis, id);
     if (!sesudah) throw new Error(`Jemputan ${id} hilang setelah diserahkan`);
     return sesudah;
+  });
+}
+
+/** A pickup of this collector; another collector's is not shown to exist. */
+function jemputSaya(basis: Basis, tengkulakId: number, id: number): BarisJemputAgen {
+  const j = jemputAgen(basis, id);
+  if (!j || j.tengkulak_id !== tengkulakId) throw gagal(404, PESAN_JEMPUT_TIDAK_ADA);
+  return j;
+}
+
+/**
+ * Assigns a waiting pickup to one of the collector's own active drivers, or (driver null) to the
+ * collector itself, whatever its pickup mode. Returns the sentence the collector reads.
+ */
+export function tugaskanJemput(
+  basis: Basis,
+  t: Pengguna,
+  id: number,
+  driverId: number | null,
+  /** Only for sample data; a live assignment is stamped now. */
+  pada?: string,
+): string {
+  return basis.transaksiTulis(() => {
+    const j = jemputSaya(basis, t.id, id);
+    let namaDriver: string | null = null;
+    if (driverId !== null) {
+      const d = cariPenggunaId(basis, driverId);
+      const milik = basis.nilai<number>('SELECT tengkulak_id FROM pengguna WHERE id = ?', driverId) === t.id;
+      if (!d || d.role !== 'driver' || d.status !== 'aktif' || !milik) {
+        throw new GagalValidasi({ driver_id: ['Driver tidak ditemukan atau tidak aktif.'] });
+      }
+      namaDriver = d.name;
+    }
+    const waktu = pada ?? new Date().toISOString();
+    ubahStatusJemput(basis, j.id, 'dijemput', {
+      oleh: t,
+      waktu,
+      ubah: { driver_id: driverId, sendiri: driverId === null ? 1 : 0, ditugaskan_pada: waktu },
+    });
+    return namaDriver === null
+      ? `Penjemputan ${j.kode} Anda ambil sendiri.`
+      : `Penjemputan ${j.kode} ditugaskan ke ${namaDriver}.`;
+  });
+}
+
+const JUMLAH_MAKS = 100_000;
+
+/** The measured quantity of every line, or the 422 naming each line that is missing or wrong. */
+function bacaTakaran(rincian: readonly RincianJemputAgen[], jumlah: unknown): Map<number, number> {
+  if (jumlah === null || typeof jumlah !== 'object' || Array.isArray(jumlah)) {
+    throw new GagalValidasi({ jumlah: ['Jumlah hasil takar wajib diisi untuk setiap baris.'] });
+  }
+  const masuk = jumlah as Record<string, unknown>;
+  const galat: Record<string, string[]> = {};
+  const hasil = new Map<number, number>();
+  for (const r of rincian) {
+    const v = masuk[String(r.id)];
+    const label = `Jumlah ${r.jenis}`;
+    if (v === undefined || v === null) galat[`jumlah.${r.id}`] = [`${label} wajib diisi.`];
+    else if (typeof v !== 'number' || !Number.isFinite(v))
+      galat[`jumlah.${r.id}`] = [`${label} harus berupa angka.`];
+    else if (v < 0) galat[`jumlah.${r.id}`] = [`${label} tidak boleh kurang dari 0.`];
+    else if (v > JUMLAH_MAKS) galat[`jumlah.${r.id}`] = [`${label} maksimal ${angkaId(JUMLAH_MAKS)}.`];
+    // Nothing arrives that the pickup did not carry: the agent's stock when it asked.
+    else if (bulatLiter(v) > r.jumlah)
+      galat[`jumlah.${r.id}`] = [
+        `${label} melebihi yang dijemput (${angkaId(r.jumlah)} ${r.satuan}). Periksa hasil takar.`,
+      ];
+    else hasil.set(r.id, bulatLiter(v));
+  }
+  if (Object.keys(galat).length > 0) throw new GagalValidasi(galat);
+  if ([...hasil.values()].every((v) => v === 0)) {
+    throw new GagalValidasi({ jumlah: ['Jumlah yang diterima harus lebih dari 0.'] });
+  }
+  return hasil;
+}
+
+const satuanLiter = (satuan: string) => ['liter', 'l'].includes(satuan.toLowerCase());
+
+/**
+ * What a receipt books, in the transaction of the move to `disetorkan`: the measured oil enters the
+ * collector's warehouse; the agent's warehouse gives up what the driver fetched (never more than it
+ * holds), the part that did not measure in as a line of its own (a measuring loss); the agent's
+ * purchases made up to the request are marked fetched; the agent earns the oil's value at its
+ * selling price in points; the driver (not the collector fetching it itself) earns its commission
+ * per litre; and the oil's value at the collector's price is added to its bill.
+ */
+function bukukanTerima(
+  basis: Basis,
+  j: BarisJemputAgen,
+  oleh: { id: number },
+  takaran: ReadonlyMap<number, number>,
+  waktu: string,
+): void {
+  const gudang = j.gudang_tujuan_id === null ? undefined : cariGudang(basis, j.gudang_tujuan_id);
+  if (!gudang) throw new Error(`Jemputan ${j.id} diterima tanpa gudang tujuan`);
+  const rincian = rincianJemput(basis, j.id);
+  const hargaTengkulak = bacaHarga(basis, 'harga_tengkulak_per_liter');
+  const hargaAgen = bacaHarga(basis, 'harga_agen_per_liter');
+  const kurs = bacaSetelan(basis, 'kurs_point');
+  const perLiter = bacaSetelan(basis, 'komisi_driver_per_liter');
+  const namaTengkulak = cariPenggunaId(basis, j.tengkulak_id)?.name ?? 'tengkulak';
+  const hasil = { liter: 0, nilai: 0, komisi: 0 };
+  let nilaiAgen = 0;
+  let literMinyak = 0;
+  for (const r of rincian) {
+    const diterima = takaran.get(r.id) ?? 0;
+    const nilai = Math.round(diterima * hargaTengkulak);
+    const nAgen = Math.round(diterima * hargaAgen);
+    const liter = satuanLiter(r.satuan) ? diterima : 0;
+    const komisi = j.sendiri === 1 || j.driver_id === null ? 0 : komisiLiter(liter, perLiter);
+    basis.jalankan(
+      `UPDATE jemput_agen_rincian
+          SET jumlah_diterima = ?, harga_tengkulak = ?, harga_agen = ?, nilai = ?, nilai_agen = ?, komisi_poin = ?
+        WHERE id = ?`,
+      diterima,
+      hargaTengkulak,
+      hargaAgen,
+      nilai,
+      nAgen,
+      komisi,
+      r.id,
+    );
+    hasil.liter += diterima;
+    hasil.nilai += nilai;
+    hasil.komisi += komisi;
+    nilaiAgen += nAgen;
+    literMinyak += liter;
+  }
+  hasil.liter = bulatLiter(hasil.liter);
+  const sumber = { sumber: 'jemput_agen', sumberId: j.id, penggunaId: oleh.id };
+  ubahStokMinyak(basis, gudang.id, hasil.liter, {
+    keterangan: `Jemputan ${j.kode} diterima`,
+    ...sumber,
+  });
+  const stokAgen = cariGudang(basis, j.gudang_agen_id)?.stok_liter ?? 0;
+  // The driver takes what the agent asked to have fetched; the collector's measure says how much of
+  // it enters its own stock, and the rest is booked as lost, so no litre stays behind on paper.
+  const diminta = bulatLiter(rincian.reduce((n, r) => n + (satuanLiter(r.satuan) ? r.jumlah : 0), 0));
+  const keluar = Math.min(diminta, stokAgen);
+  literMinyak = bulatLiter(literMinyak);
+  if (literMinyak > keluar) {
+    throw new GagalValidasi({
+      jumlah: [`Jumlah yang diterima melebihi minyak di gudang agen (${literId(keluar)}).`],
+    });
+  }
+  if (literMinyak > 0) {
+    ubahStokMinyak(basis, j.gudang_agen_id, -literMinyak, {
+      keterangan: `Dijemput untuk ${namaTengkulak} (${j.kode})`,
+      ...sumber,
+    });
+  }
+  const susut = bulatLiter(keluar - literMinyak);
+  if (susut > 0) {
+    ubahStokMinyak(basis, j.gudang_agen_id, -susut, {
+      keterangan: `Susut takar ${j.kode}`,
+      sumber: 'susut_takar',
+      sumberId: j.id,
+      penggunaId: oleh.id,
+    });
+  }
+  tandaiPembelianDijemput(basis, j.agen_id, j.id, j.created_at);
+  const poin = Math.floor(nilaiAgen / kurs + 0.5);
+  if (poin > 0) {
+    kreditPoin(basis, j.agen_id, poin, {
+      keterangan: `Penjualan minyak ${j.kode} (${literId(hasil.liter)})`,
+      sumber: 'jemput_agen',
+      sumberId: j.id,
+      waktu,
+    });
+  }
+  if (hasil.komisi > 0 && j.driver_id !== null) {
+    catatKomisi(basis, {
+      penggunaId: j.driver_id,
+      tipeUser: 'driver',
+      sumber: 'jemput_agen',
+      sumberId: j.id,
+      nilai: hasil.komisi,
+      keterangan: `Komisi jemputan agen ${j.kode} (${literId(literMinyak)})`,
+      waktu,
+    });
+  }
+  if (hasil.nilai > 0) {
+    catatTagihan(basis, {
+      tengkulakId: j.tengkulak_id,
+      jenis: 'terima',
+      nilai: hasil.nilai,
+      keterangan: `Jemputan ${j.kode} diterima (${literId(hasil.liter)})`,
+      sumber: 'jemput_agen',
+      sumberId: j.id,
+      olehId: oleh.id,
+      waktu,
+    });
+  }
+}
+
+/**
+ * Receives a pickup into the collector's first warehouse with the measured quantities: the move to
+ * `disetorkan`, which books the receipt (`bukukanTerima`) in its own transaction. Guarded by the
+ * status it read, so a second receipt of the same pickup is refused and books nothing. Returns the
+ * sentence the collector reads.
+ */
+export function terimaJemput(
+  basis: Basis,
+  t: Pengguna,
+  id: number,
+  jumlah: unknown,
+  /** Only for sample data; a live receipt is stamped now. */
+  pada?: string,
+): string {
+  return basis.transaksiTulis(() => {
+    const j = jemputSaya(basis, t.id, id);
+    const takaran = bacaTakaran(rincianJemput(basis, id), jumlah);
+    const gudang = gudangTengkulak(basis, t.id)[0];
+    if (!gudang) {
+      throw new GagalValidasi({
+        gudang: ['Anda belum punya gudang. Tambahkan gudang dulu di menu Gudang.'],
+      });
+    }
+    const waktu = pada ?? new Date().toISOString();
+    ubahStatusJemput(basis, id, 'disetorkan', {
+      oleh: t,
+      waktu,
+      takaran,
+      ubah: { gudang_tujuan_id: gudang.id, diterima_pada: waktu },
+    });
+    const rincian = rincianJemput(basis, id);
+    const jumlahDari = (k: 'jumlah_diterima' | 'nilai' | 'nilai_agen' | 'komisi_poin') =>
+      rincian.reduce((a, r) => a + (r[k] ?? 0), 0);
+    const poin = Math.floor(jumlahDari('nilai_agen') / bacaSetelan(basis, 'kurs_point') + 0.5);
+    const komisi = jumlahDari('komisi_poin');
+    const agen = cariPenggunaId(basis, j.agen_id)?.name ?? 'agen';
+    const bagian = [`${angkaId(poin)} pt untuk ${agen}`];
+    if (komisi > 0) bagian.push(`komisi driver ${angkaId(komisi)} pt`);
+    return `Jemputan ${j.kode} masuk ${gudang.nama}: ${literId(bulatLiter(jumlahDari('jumlah_diterima')))}, senilai ${rupiahId(jumlahDari('nilai'))}. ${bagian.join(', ')}.`;
   });
 }

@@ -1,10 +1,9 @@
 // The shop: products with their stock, and the orders that take from it.
+import { ambilHalaman, type PermintaanHalaman, petakanHalaman, polaLike } from '../db/halaman';
 import type { Basis, Nilai } from '../db/kueri';
-import { ambilHalaman, petakanHalaman, polaLike, type PermintaanHalaman } from '../db/halaman';
+import { hariKode } from '../format';
 import { gagal, GagalValidasi } from '../galat';
-import { angkaId, hariKode, rupiahId } from '../format';
 import { debitPoin, kreditPoin } from './buku';
-import { tulisTagihan, ubahStatusTagihan, type BarisTagihan } from './tagihan';
 
 export type MetodeBayar = 'point' | 'qris';
 export type TipeProduk = 'sembako' | 'digital' | 'merchandise';
@@ -272,26 +271,6 @@ export function buatPesanan(basis: Basis, o: PesananBaru): { id: number; kode: s
   return { id, kode, total };
 }
 
-/** An order from the shop, with its QRIS bill when it is paid that way, in one transaction. */
-export function pesan(basis: Basis, o: Omit<PesananBaru, 'createdAt' | 'status'>) {
-  return basis.transaksi(() => {
-    const baru = buatPesanan(basis, o);
-    // Orders are paid by a static QRIS that an administrator confirms against the uploaded proof.
-    const tagihan: BarisTagihan | undefined =
-      o.metode === 'qris'
-        ? tulisTagihan(basis, {
-            penggunaId: o.penggunaId,
-            jenis: 'order',
-            nominal: baru.total,
-            pointKredit: 0,
-            statis: true,
-            pesananId: baru.id,
-          })
-        : undefined;
-    return { ...baru, tagihan };
-  });
-}
-
 /** What a product costs the shop; for sample data and the catalogue's upkeep. */
 export function tetapkanModal(basis: Basis, kodeProduk: string, modal: number): void {
   if (!Number.isInteger(modal) || modal < 0) throw new Error(`Modal tidak sah: ${modal}`);
@@ -353,7 +332,7 @@ const PERPINDAHAN_PESANAN: readonly { dari: StatusPesanan; ke: StatusPesanan }[]
 ];
 
 /** Statuses of an order that was paid for, whatever became of it since. */
-const SUDAH_DIBAYAR: readonly StatusPesanan[] = ['pending', 'dibayar', 'proses', 'selesai'];
+export const SUDAH_DIBAYAR: readonly StatusPesanan[] = ['pending', 'dibayar', 'proses', 'selesai'];
 
 /** The status of an order, for a caller that decides whether a move applies. */
 export const statusPesanan = (basis: Basis, id: number) =>
@@ -377,10 +356,10 @@ export interface OpsiPindahPesanan {
 }
 
 /**
- * The one way an order changes status, in one transaction with what the move does. An order that
- * ends unfinished (`gagal`, `refund`) gives its stock back, returns the points it took as one
- * history line, and leaves no bill open to be paid afterwards. Guarded by the status it read, so of
- * two moves sent together one wins and the other is refused.
+ * The one way an order changes status, in one transaction with what the move books. An order that
+ * ends unfinished (`gagal`, `refund`) gives its stock back and returns the points it took as one
+ * history line; the bills it leaves open are closed by the payment's `pindahkanPesanan`. Guarded by
+ * the status it read, so of two moves sent together one wins and the other is refused.
  */
 export function ubahStatusPesanan(
   basis: Basis,
@@ -428,24 +407,7 @@ export function ubahStatusPesanan(
         waktu: opsi.waktu,
       });
     }
-    const terbuka = basis.semua<{ id: number }>(
-      "SELECT id FROM tagihan WHERE pesanan_id = ? AND status = 'pending'",
-      id,
-    );
-    for (const t of terbuka) {
-      ubahStatusTagihan(basis, t.id, 'ditolak', { catatan: `Pesanan ${o.kode_order} dibatalkan.` });
-    }
   });
-}
-
-export const AKSI_PESANAN = ['proses', 'selesai', 'batal'] as const;
-export type AksiPesanan = (typeof AKSI_PESANAN)[number];
-
-/** Where an administrator's action takes an order; cancelling depends on whether it was paid. */
-function tujuanAksi(aksi: AksiPesanan, dari: StatusPesanan): StatusPesanan {
-  if (aksi === 'proses') return 'proses';
-  if (aksi === 'selesai') return 'selesai';
-  return dari === 'menunggu_bayar' ? 'gagal' : 'refund';
 }
 
 interface BarisPesananAdmin extends BarisPesanan {
@@ -534,37 +496,3 @@ export function pesananAdmin(basis: Basis, id: number) {
 }
 
 export type PesananAdmin = ReturnType<typeof pesananAdmin>;
-
-/**
- * An administrator's action on an order: taken into processing, completed, or cancelled with its
- * points and stock given back. Money paid by transfer cannot travel back through the service, so
- * the message says it is owed.
- */
-export function aksiPesanan(
-  basis: Basis,
-  id: number,
-  aksi: AksiPesanan,
-  olehId: number,
-): { message: string; order: PesananAdmin } {
-  return basis.transaksi(() => {
-    const sebelum = pesananAdmin(basis, id);
-    const dari = sebelum.status as StatusPesanan;
-    ubahStatusPesanan(basis, id, tujuanAksi(aksi, dari), { olehId });
-    const order = pesananAdmin(basis, id);
-    const { kode_order: kode, user } = order;
-    let message: string;
-    if (aksi === 'proses') message = `Pesanan ${kode} ditandai siap diproses.`;
-    else if (aksi === 'selesai') message = `Pesanan ${kode} selesai, sudah diterima ${user.name}.`;
-    else {
-      const bagian = [`Pesanan ${kode} dibatalkan.`];
-      if (order.point_digunakan > 0) {
-        bagian.push(`${angkaId(order.point_digunakan)} pt dikembalikan ke ${user.name}.`);
-      }
-      if (order.metode_bayar === 'qris' && SUDAH_DIBAYAR.includes(dari) && order.total > 0) {
-        bagian.push(`Dana ${rupiahId(order.total)} yang sudah dibayar perlu dikembalikan ke ${user.name}.`);
-      }
-      message = bagian.join(' ');
-    }
-    return { message, order };
-  });
-}

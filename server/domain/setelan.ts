@@ -10,3 +10,12 @@ export function bacaSetelan(basis: Basis, kunci: KunciSetelan): number {
   if (nilai === undefined) throw new Error(`Setelan ${kunci} tidak ada`);
   return nilai;
 }
+
+/** The prices of oil, in rupiah per litre, kept with the service's other figures. */
+export type KunciHarga = 'harga_tengkulak_per_liter' | 'harga_agen_per_liter';
+
+export function bacaHarga(basis: Basis, kunci: KunciHarga): number {
+  const nilai = basis.nilai<number>('SELECT nilai FROM setelan WHERE kunci = ?', kunci);
+  if (nilai === undefined) throw new Error(`Setelan ${kunci} tidak ada`);
+  return nilai;
+}

@@ -3,17 +3,17 @@ import type { FastifyInstance } from 'fastify';
 import { appBaru, EMAIL, setoranUji } from '../bantu-uji';
 import { cariPenggunaEmail, type Pengguna } from './akun';
 import { bagianKomisi, komisiLiter } from './buku';
+import { jenisSampahBernama } from './jenis-sampah';
 import { bacaSetelan } from './setelan';
 import {
   ajukanSetoran,
   bolehPindah,
-  jenisSampahBernama,
   PerpindahanDitolak,
   STATUS_SETORAN,
-  tujuanSetujui,
-  ubahStatusSetoran,
   type StatusSetoran,
   type TipePengumpulan,
+  tujuanSetujui,
+  ubahStatusSetoran,
 } from './setoran';
 
 let app: FastifyInstance;

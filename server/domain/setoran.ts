@@ -1,11 +1,11 @@
 // Deposits: what a customer hands in, and the one road it travels from `menunggu` to `selesai`.
+import { ambilHalaman, type PermintaanHalaman, petakanHalaman, polaLike } from '../db/halaman';
 import type { Basis, Nilai } from '../db/kueri';
-import { ambilHalaman, petakanHalaman, polaLike, type PermintaanHalaman } from '../db/halaman';
 import { angkaId, literId } from '../format';
 import { gagal, GagalValidasi } from '../galat';
 import { cariPenggunaId, type Peran } from './akun';
 import { bagianKomisi, catatKomisi, komisiLiter, kreditPoin, ubahStokMinyak } from './buku';
-import { cariGudang, gudangMilik, gudangPusat } from './derigen';
+import { cariGudang, gudangMilik, gudangPusat } from './gudang';
 import { bacaSetelan } from './setelan';
 
 export const STATUS_SETORAN = [
@@ -97,38 +97,6 @@ export class PerpindahanDitolak extends GagalValidasi {
     super({ status: [`Setoran ${kode} berstatus ${LABEL_STATUS[dari]}, tidak bisa ${KATA_KE[ke]}.`] });
     this.name = 'PerpindahanDitolak';
   }
-}
-
-export interface JenisSampah {
-  id: number;
-  nama: string;
-  satuan: string;
-  point_per_satuan: number;
-  ikon: string | null;
-  deskripsi: string | null;
-}
-
-export const daftarJenisSampah = (basis: Basis) =>
-  basis.semua<JenisSampah>(
-    'SELECT id, nama, satuan, point_per_satuan, ikon, deskripsi FROM jenis_sampah WHERE aktif = 1 ORDER BY urutan, id',
-  );
-
-export const jenisSampahAktif = (basis: Basis, id: number) =>
-  basis.nilai('SELECT 1 FROM jenis_sampah WHERE id = ? AND aktif = 1', id) !== undefined;
-
-export const jenisSampahBernama = (basis: Basis, nama: string) =>
-  basis.nilai<number>('SELECT id FROM jenis_sampah WHERE nama = ? ORDER BY id LIMIT 1', nama);
-
-export function tambahJenisSampah(basis: Basis, j: Omit<JenisSampah, 'id'> & { urutan: number }): number {
-  return basis.jalankan(
-    'INSERT INTO jenis_sampah (nama, satuan, point_per_satuan, ikon, deskripsi, urutan) VALUES (?, ?, ?, ?, ?, ?)',
-    j.nama,
-    j.satuan,
-    j.point_per_satuan,
-    j.ikon,
-    j.deskripsi,
-    j.urutan,
-  ).idBaru;
 }
 
 /** The deposit code: the day it was made and the row number, unique by the row number. */

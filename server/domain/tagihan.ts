@@ -1,14 +1,13 @@
-// Bills: QRIS top-ups and order payments, their proofs, and what a payment does.
+// Bills: QRIS top-ups and order payments, and their proofs (what a bill does to its order: pembayaran).
 import { randomInt } from 'node:crypto';
 
-import { dataUrlQr } from '../db/gambar-qr';
+import { dataUrlQr } from '../gambar-qr';
 import { ambilHalaman, petakanHalaman, type PermintaanHalaman } from '../db/halaman';
 import { kodeUnik } from '../db/kode';
 import type { Basis, Nilai } from '../db/kueri';
 import { gagal, GagalValidasi } from '../galat';
 import { angkaId, awalHariWib, hariKode, rupiahId, tanggalWib } from '../format';
 import { kreditPoin } from './buku';
-import { statusPesanan, ubahStatusPesanan } from './pesanan';
 
 /** Points per rupiah of a top-up: Rp 10 buys 1 point. */
 export const RUPIAH_PER_POINT = 10;
@@ -148,9 +147,9 @@ const PESAN_SUDAH: Record<BarisTagihan['status'], string> = {
 };
 
 /**
- * The one way a bill changes status, in one transaction with what the move does: a payment credits
- * a top-up's points or marks its order paid; a refusal keeps the administrator's note and fails the
- * order, whose stock goes back on the shelf. An uploaded proof follows the bill's fate.
+ * The one way a bill changes status, in one transaction with what the move books: a payment credits
+ * a top-up's points; a refusal keeps the administrator's note. An uploaded proof follows the bill's
+ * fate. What it does to an order is the payment's (`selesaikanTagihan`).
  */
 export function ubahStatusTagihan(
   basis: Basis,
@@ -187,29 +186,7 @@ export function ubahStatusTagihan(
         waktu: opsi.waktu,
       });
     }
-    // An order that moved on meanwhile (cancelled) keeps its status; the bill still records the money.
-    if (
-      t.jenis === 'order' &&
-      t.pesanan_id !== null &&
-      statusPesanan(basis, t.pesanan_id) === 'menunggu_bayar'
-    ) {
-      ubahStatusPesanan(basis, t.pesanan_id, ke === 'paid' ? 'dibayar' : 'gagal');
-    }
     return basis.satu<BarisTagihan>('SELECT * FROM tagihan WHERE id = ?', id) as BarisTagihan;
-  });
-}
-
-/**
- * Marks a bill paid and does what the payment was for, in one transaction. `waktu` only for sample
- * data; a live payment is stamped now.
- */
-export function lunaskan(basis: Basis, kode: string, waktu?: string): BarisTagihan {
-  return basis.transaksi(() => {
-    const t = cariTagihan(basis, kode);
-    if (!t) throw gagal(404, 'Tagihan tidak ditemukan.');
-    const alasan = waktu ? null : belumBisaDibayar(t);
-    if (alasan) throw new GagalValidasi({ kode_transaksi: [alasan] });
-    return ubahStatusTagihan(basis, t.id, 'paid', { waktu });
   });
 }
 
@@ -342,7 +319,7 @@ export function ringkasanPembayaran(basis: Basis, sekarang = Date.now()) {
   };
 }
 
-function tagihanUntukAdmin(basis: Basis, id: number, sekarang: number): BarisPembayaran {
+export function tagihanUntukAdmin(basis: Basis, id: number, sekarang: number): BarisPembayaran {
   const t = basis.satu<BarisPembayaran>(`${PILIH_PEMBAYARAN} ${DARI_PEMBAYARAN} WHERE t.id = ?`, id);
   if (!t) throw gagal(404, 'Tagihan tidak ditemukan.');
   if (t.statis !== 1) {
@@ -356,37 +333,4 @@ function tagihanUntukAdmin(basis: Basis, id: number, sekarang: number): BarisPem
     });
   }
   return t;
-}
-
-/** An administrator confirms the money arrived: the bill is paid and its top-up or order goes through. */
-export function konfirmasiTagihan(basis: Basis, id: number, sekarang = Date.now()): { message: string } {
-  return basis.transaksi(() => {
-    const t = tagihanUntukAdmin(basis, id, sekarang);
-    ubahStatusTagihan(basis, id, 'paid');
-    return {
-      message:
-        t.jenis === 'topup'
-          ? `Tagihan ${t.kode_transaksi} lunas. ${angkaId(t.point_kredit)} pt masuk ke saldo ${t.p_name}.`
-          : `Tagihan ${t.kode_transaksi} lunas. Pesanan ${t.kode_order ?? '-'} diteruskan.`,
-    };
-  });
-}
-
-/** An administrator refuses a bill: it can no longer be paid, and the payer may start again. */
-export function tolakTagihan(
-  basis: Basis,
-  id: number,
-  catatan: string | null,
-  sekarang = Date.now(),
-): { message: string } {
-  return basis.transaksi(() => {
-    const t = tagihanUntukAdmin(basis, id, sekarang);
-    ubahStatusTagihan(basis, id, 'ditolak', { catatan });
-    return {
-      message:
-        t.jenis === 'order'
-          ? `Tagihan ${t.kode_transaksi} ditolak. Pesanan ${t.kode_order ?? '-'} dibatalkan.`
-          : `Tagihan ${t.kode_transaksi} ditolak.`,
-    };
-  });
 }

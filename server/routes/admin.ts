@@ -18,6 +18,8 @@ import {
   STATUS_KOMISI,
   STATUS_PENARIKAN,
 } from '../domain/dompet';
+import { JENIS_LAPORAN, jenisLaporan } from '../domain/laporan';
+import { AKSI_PESANAN, aksiPesanan, konfirmasiTagihan, tolakTagihan } from '../domain/pembayaran';
 import {
   cekStatusPenukaran,
   halamanPenukaranAdmin,
@@ -27,11 +29,8 @@ import {
   setujuiPenukaran,
   tolakPenukaran,
 } from '../domain/penukaran';
-import { JENIS_LAPORAN, jenisLaporan } from '../domain/laporan';
 import { bacaPeriode } from '../domain/periode';
 import {
-  AKSI_PESANAN,
-  aksiPesanan,
   halamanPesananAdmin,
   PESAN_PESANAN_TIDAK_ADA,
   pesananAdmin,
@@ -47,13 +46,7 @@ import {
   tetapkanTengkulak,
   tolakSetoran,
 } from '../domain/setoran';
-import {
-  halamanPembayaranAdmin,
-  konfirmasiTagihan,
-  ringkasanPembayaran,
-  SARING_PEMBAYARAN,
-  tolakTagihan,
-} from '../domain/tagihan';
+import { halamanPembayaranAdmin, ringkasanPembayaran, SARING_PEMBAYARAN } from '../domain/tagihan';
 import { gagal, GagalValidasi, periksa } from '../galat';
 import { idOpsional, idWajib, pilihanWajib, teksOpsional } from '../validasi';
 import { idPath } from './bantu';

@@ -18,7 +18,7 @@ import {
   phoneDipakai,
   terbitkanToken,
 } from '../domain/akun';
-import { agenDariKode, PESAN_KODE_REFERRAL } from '../domain/agen';
+import { agenDariKode, PESAN_KODE_REFERRAL } from '../domain/reseller';
 import { gagal, periksa } from '../galat';
 import {
   emailOpsional,

@@ -6,19 +6,19 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import { butuhLogin, butuhPeran, sesiDari } from '../auth/peran';
 import { rapikanKode } from '../db/kode';
+import { lunaskan } from '../domain/pembayaran';
 import {
+  type BarisTagihan,
   belumBisaDibayar,
   buatTopup,
   cariTagihan,
   keJsonTagihan,
-  lunaskan,
   simpanBukti,
   statusTagihan,
-  type BarisTagihan,
 } from '../domain/tagihan';
 import { rupiahId } from '../format';
-import { bacaGambar } from '../gambar';
 import { gagal, GagalValidasi, periksa } from '../galat';
+import { bacaGambar } from '../gambar';
 import { angkaWajib } from '../validasi';
 import { PERAN_BELANJA } from './toko';
 

@@ -11,11 +11,11 @@ import {
   hapusAkun,
   keUserSesi,
   kunciAkun,
-  phoneDipakai,
-  ubahProfil,
   type Pengguna,
+  phoneDipakai,
+  simpanPosisi,
+  ubahProfil,
 } from '../domain/akun';
-import { simpanPosisi } from '../domain/agen';
 import { gagal, GagalValidasi, kunciDikirim, periksa } from '../galat';
 import { angkaWajib, nomorHpOpsional, sandiWajib, teksWajib } from '../validasi';
 

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, unlink, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, rename, unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
@@ -7,21 +7,21 @@ import { z } from 'zod';
 
 import { butuhPeran, sesiDari } from '../auth/peran';
 import { bacaHalaman, teksQuery } from '../db/halaman';
+import { catatanGudangAgen, customerAgen, halamanSetoranBinaan, statistikAgen } from '../domain/reseller';
+import { mintaJemput, pesanMintaJemput, rincianJemput } from '../domain/jemput-agen';
 import {
+  adaFotoPembelian,
   CARA_BAYAR,
-  catatanGudangAgen,
   catatPembelian,
-  customerAgen,
-  halamanSetoranBinaan,
+  LITER_BELI_MAKS,
+  LITER_BELI_MIN,
   PESAN_PILIH_PENERIMA,
   pesanPembelian,
   semuaPembelian,
-  statistikAgen,
-} from '../domain/agen';
-import { mintaJemput, pesanMintaJemput, rincianJemput } from '../domain/jemput-agen';
+} from '../domain/pembelian';
 import { STATUS_SETORAN, type StatusSetoran } from '../domain/setoran';
-import { bacaGambar } from '../gambar';
 import { GagalValidasi, periksa } from '../galat';
+import { bacaGambar } from '../gambar';
 import { angkaWajib, idOpsional, pilihanWajib, teksBarisOpsional } from '../validasi';
 import { UKURAN_BUKTI_MAKS } from './bayar';
 
@@ -53,7 +53,7 @@ function rupiahBulat(label: string) {
 }
 
 const BENTUK_TERIMA = {
-  jumlah: angkaWajib('Jumlah liter', { min: 0, lebihDari: true }),
+  jumlah: angkaWajib('Jumlah liter', { min: LITER_BELI_MIN, maks: LITER_BELI_MAKS }),
   harga_per_satuan: rupiahBulat('Harga per liter'),
   cara_bayar: pilihanWajib('Cara bayar', CARA_BAYAR, 'Cara bayar harus tunai, point, atau potong_pulsa.'),
   nama_customer: teksBarisOpsional('Nama customer', 100),
@@ -102,9 +102,28 @@ function saringStatus(query: unknown): StatusSetoran | undefined {
   return v as StatusSetoran;
 }
 
+/** A photo is written under this ending first and takes its own name once its purchase is committed. */
+const AKHIRAN_SEMENTARA = '.sementara';
+
+/**
+ * A photo still under its temporary name was written by a purchase that was cut short (the process
+ * stopped): it takes its name when the purchase was committed, and is removed when it was not.
+ */
+export async function rapikanFotoSementara(folder: string, adaPembelian: (berkas: string) => boolean) {
+  const nama = await readdir(join(folder, 'takar')).catch(() => [] as string[]);
+  for (const n of nama.filter((x) => x.endsWith(AKHIRAN_SEMENTARA))) {
+    const berkas = `takar/${n.slice(0, -AKHIRAN_SEMENTARA.length)}`;
+    const sementara = join(folder, 'takar', n);
+    if (adaPembelian(berkas)) await rename(sementara, join(folder, berkas));
+    else await unlink(sementara).catch(() => undefined);
+  }
+}
+
 export const ruteReseller: FastifyPluginAsync = async (app) => {
   const basis = app.basis;
   const penjaga = { preHandler: butuhPeran('reseller') };
+
+  await rapikanFotoSementara(app.folderUnggahan, (berkas) => adaFotoPembelian(basis, berkas));
 
   app.bagianDataSaya.set('pembelian_minyak', (b, p) => semuaPembelian(b, p.id));
 
@@ -149,9 +168,12 @@ export const ruteReseller: FastifyPluginAsync = async (app) => {
     if (!foto || !gambar) throw new GagalValidasi({ foto_takar: [PESAN_FOTO_KOSONG] });
 
     // The stored name is made here; nothing the client said about the file reaches the disk.
+    // Written under a temporary name first and named only once the purchase is committed, so a photo
+    // never stands without its purchase, not even after the process was stopped halfway.
     const berkas = `takar/${randomBytes(16).toString('hex')}.${gambar.ext}`;
+    const sementara = join(app.folderUnggahan, `${berkas}${AKHIRAN_SEMENTARA}`);
     await mkdir(join(app.folderUnggahan, 'takar'), { recursive: true });
-    await writeFile(join(app.folderUnggahan, berkas), foto, { flag: 'wx' });
+    await writeFile(sementara, foto, { flag: 'wx' });
     let hasil;
     try {
       hasil = catatPembelian(basis, {
@@ -165,9 +187,10 @@ export const ruteReseller: FastifyPluginAsync = async (app) => {
       });
     } catch (e) {
       // A refused purchase keeps no photo.
-      await unlink(join(app.folderUnggahan, berkas)).catch(() => undefined);
+      await unlink(sementara).catch(() => undefined);
       throw e;
     }
+    await rename(sementara, join(app.folderUnggahan, berkas));
     return reply
       .code(201)
       .send({ message: pesanPembelian(data.jumlah, hasil), ...catatanGudangAgen(basis, saya.id) });

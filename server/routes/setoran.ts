@@ -5,16 +5,15 @@ import { butuhLogin, butuhPeran, sesiDari } from '../auth/peran';
 import { bacaHalaman } from '../db/halaman';
 import type { Basis } from '../db/kueri';
 import { derigenDiRumah, keJson } from '../domain/derigen';
+import { daftarJenisSampah, jenisSampahAktif } from '../domain/jenis-sampah';
 import {
   ajukanSetoran,
-  daftarJenisSampah,
   halamanSetoranCustomer,
-  jenisSampahAktif,
+  type ItemSetoran,
   semuaSetoranCustomer,
   setoranLengkap,
-  type ItemSetoran,
 } from '../domain/setoran';
-import { tambahHari, tanggalWib } from '../format';
+import { angkaId, tambahHari, tanggalWib } from '../format';
 import { type DaftarGalat, periksa } from '../galat';
 import { pilihanWajib, teksOpsional } from '../validasi';
 
@@ -140,7 +139,8 @@ function periksaItem(basis: Basis, mentah: unknown, galat: DaftarGalat): ItemSet
     if (typeof jumlah !== 'number' || !Number.isFinite(jumlah))
       galat.tambah(`items.${i}.jumlah`, 'Jumlah harus berupa angka.');
     else if (jumlah <= 0) galat.tambah(`items.${i}.jumlah`, 'Jumlah harus lebih dari 0.');
-    else if (jumlah > JUMLAH_MAKS) galat.tambah(`items.${i}.jumlah`, `Jumlah maksimal ${JUMLAH_MAKS}.`);
+    else if (jumlah > JUMLAH_MAKS)
+      galat.tambah(`items.${i}.jumlah`, `Jumlah maksimal ${angkaId(JUMLAH_MAKS)}.`);
     // Quantities are kept to three decimals; a smaller one would be stored as nothing at all.
     else if (simpanJumlah(jumlah) <= 0) galat.tambah(`items.${i}.jumlah`, 'Jumlah minimal 0,001.');
     else jumlahSah = true;

@@ -3,28 +3,27 @@ import { z } from 'zod';
 
 import { butuhPeran, sesiDari } from '../auth/peran';
 import { teksQuery } from '../db/halaman';
+import { buatDerigenTengkulak } from '../domain/derigen';
+import { tambahGudangTengkulak } from '../domain/gudang';
+import { ubahModeJemput } from '../domain/jaringan';
+import { PESAN_JEMPUT_TIDAK_ADA, terimaJemput, tugaskanJemput } from '../domain/jemput-agen';
+import { laporanPembelianTengkulak } from '../domain/laporan-tengkulak';
 import { bacaPeriode } from '../domain/periode';
-import { PESAN_JEMPUT_TIDAK_ADA } from '../domain/jemput-agen';
+import { setorPabrik } from '../domain/setor-pabrik';
+import { tagihanTengkulak } from '../domain/tagihan-tengkulak';
 import {
   agenTengkulak,
-  buatDerigenTengkulak,
   daftarJemputTengkulak,
   derigenTengkulak,
   driverTengkulak,
   gudangSaya,
-  laporanTengkulak,
+  jemputTengkulak,
   pembelianAgen,
   ringkasanTengkulak,
   SARING_JEMPUT,
-  setorPabrik,
+  type SaringJemput,
   simpanLokasiTengkulak,
   stokTengkulak,
-  tagihanTengkulak,
-  tambahGudangTengkulak,
-  terimaJemput,
-  tugaskanJemput,
-  ubahModeJemput,
-  type SaringJemput,
 } from '../domain/tengkulak';
 import { GagalValidasi, kunciDikirim, periksa } from '../galat';
 import {
@@ -119,7 +118,7 @@ export const ruteTengkulak: FastifyPluginAsync = async (app) => {
 
   app.get('/tengkulak/laporan', hanyaTengkulak, async (request) => {
     const p = bacaPeriode(request.query, { wajib: true });
-    return laporanTengkulak(basis, saya(request).id, p);
+    return laporanPembelianTengkulak(basis, saya(request).id, p);
   });
 
   app.post('/tengkulak/mode', hanyaTengkulak, async (request) => {
@@ -179,7 +178,8 @@ export const ruteTengkulak: FastifyPluginAsync = async (app) => {
       throw new GagalValidasi({ driver_id: ['Pilih driver, atau ambil sendiri.'] });
     }
     const { driver_id } = periksa(BENTUK_TUGAS, request.body).selesai();
-    return tugaskanJemput(basis, saya(request), id, driver_id);
+    const message = tugaskanJemput(basis, saya(request), id, driver_id);
+    return { message, jemput: jemputTengkulak(basis, id) };
   });
 
   app.post<DenganId>('/tengkulak/jemput/:id/terima', hanyaTengkulak, async (request) => {
@@ -187,6 +187,7 @@ export const ruteTengkulak: FastifyPluginAsync = async (app) => {
     const body = request.body;
     const jumlah =
       body !== null && typeof body === 'object' ? (body as Record<string, unknown>).jumlah : undefined;
-    return terimaJemput(basis, saya(request), id, jumlah);
+    const message = terimaJemput(basis, saya(request), id, jumlah);
+    return { message, jemput: jemputTengkulak(basis, id) };
   });
 };

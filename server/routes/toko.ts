@@ -6,16 +6,16 @@ import { bacaHalaman, petakanHalaman, teksQuery } from '../db/halaman';
 import type { Basis } from '../db/kueri';
 import type { Peran } from '../domain/akun';
 import { saldoPoin } from '../domain/buku';
+import { pesan } from '../domain/pembayaran';
 import {
+  type BarisBeli,
   bentukProduk,
   halamanPesanan,
   halamanProduk,
-  pesan,
   pesananMilik,
   pesanStokKurang,
   produkAktif,
   semuaPesanan,
-  type BarisBeli,
 } from '../domain/pesanan';
 import { keJsonTagihan, semuaTagihan } from '../domain/tagihan';
 import { type DaftarGalat, gagal, periksa } from '../galat';

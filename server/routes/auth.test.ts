@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
-import { butuhPeran } from './auth/peran';
-import { biayaSandiUntukUji } from './auth/sandi';
-import { appBaru, EMAIL, kirim, login, SANDI, tokenMasuk } from './bantu-uji';
-import { DEMO_ACCOUNTS } from './db/seed';
-import { BATAS_GAGAL, BATAS_GAGAL_ALAMAT, hashToken, JENDELA_GAGAL_MS, UMUR_TOKEN_MS } from './domain/akun';
+import { butuhPeran } from '../auth/peran';
+import { biayaSandiUntukUji } from '../auth/sandi';
+import { appBaru, EMAIL, kirim, login, SANDI, tokenMasuk } from '../bantu-uji';
+import { DEMO_ACCOUNTS } from '../contoh/seed';
+import { BATAS_GAGAL, BATAS_GAGAL_ALAMAT, hashToken, JENDELA_GAGAL_MS, UMUR_TOKEN_MS } from '../domain/akun';
 
 let app: FastifyInstance;
 

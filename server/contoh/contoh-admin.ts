@@ -15,8 +15,8 @@ import {
 import { buatPesanan, produkAktif, produkBerkode } from '../domain/pesanan';
 import { simpanBukti, tulisTagihan } from '../domain/tagihan';
 import { setoranContoh, tanggal, waktu, type Peristiwa } from './contoh-alat';
-import { pngQr } from './gambar-qr';
-import type { Basis } from './kueri';
+import { pngQr } from '../gambar-qr';
+import type { Basis } from '../db/kueri';
 
 /** The proof picture of the seeded transfer, made in the uploads folder when it is missing there. */
 export const BERKAS_BUKTI_CONTOH = 'bukti/contoh-transfer.png';

@@ -1,18 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 
-import { appBaru, EMAIL, kirim } from './bantu-uji';
-import { cariPenggunaEmail, terbitkanToken, type Pengguna } from './domain/akun';
-import { kreditPoin } from './domain/buku';
+import { appBaru, EMAIL, kirim } from '../bantu-uji';
+import { cariPenggunaEmail, type Pengguna, terbitkanToken } from '../domain/akun';
+import { kreditPoin } from '../domain/buku';
+import { pesan, pindahkanPesanan, selesaikanTagihan } from '../domain/pembayaran';
 import {
   buatPesanan,
-  pesan,
   produkAktif,
   produkBerkode,
   STATUS_PESANAN,
-  ubahStatusPesanan,
   type StatusPesanan,
-} from './domain/pesanan';
-import { ubahStatusTagihan } from './domain/tagihan';
+} from '../domain/pesanan';
 
 let app: FastifyInstance;
 let admin: Pengguna;
@@ -72,7 +70,7 @@ function pesananDi(ke: StatusPesanan, qty = 1): { id: number; tagihan?: number }
   const baris = [{ produk: produk(TUMBLER), qty, target: null }];
   if (ke === 'menunggu_bayar' || ke === 'gagal') {
     const o = pesan(app.basis, { penggunaId: siti.id, metode: 'qris', baris });
-    if (ke === 'gagal') ubahStatusTagihan(app.basis, o.tagihan?.id ?? 0, 'ditolak');
+    if (ke === 'gagal') selesaikanTagihan(app.basis, o.tagihan?.id ?? 0, 'ditolak');
     return { id: o.id, tagihan: o.tagihan?.id };
   }
   const { id } = app.basis.transaksi(() =>
@@ -83,7 +81,7 @@ function pesananDi(ke: StatusPesanan, qty = 1): { id: number; tagihan?: number }
       status: ke === 'pending' ? 'pending' : undefined,
     }),
   );
-  for (const langkah of JALAN[ke]) ubahStatusPesanan(app.basis, id, langkah);
+  for (const langkah of JALAN[ke]) pindahkanPesanan(app.basis, id, langkah);
   return { id };
 }
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import { appBaru, EMAIL, kirim, login, SANDI, tokenMasuk } from './bantu-uji';
-import { BATAS_GAGAL } from './domain/akun';
+import { appBaru, EMAIL, kirim, login, SANDI, tokenMasuk } from '../bantu-uji';
+import { BATAS_GAGAL } from '../domain/akun';
 
 let app: FastifyInstance;
 let token: string;

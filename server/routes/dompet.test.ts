@@ -1,15 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 
-import { appBaru, EMAIL, kirim, SANDI } from './bantu-uji';
+import { appBaru, EMAIL, kirim, SANDI } from '../bantu-uji';
 import {
   cariPenggunaEmail,
   kodeReferralBaru,
   tambahPengguna,
   terbitkanToken,
   type Peran,
-} from './domain/akun';
-import { catatKomisi, ubahStatusKomisi } from './domain/buku';
-import { tambahRekening, ubahStatusPenarikan } from './domain/dompet';
+} from '../domain/akun';
+import { catatKomisi, ubahStatusKomisi } from '../domain/buku';
+import { tambahRekening, ubahStatusPenarikan } from '../domain/dompet';
 
 let app: FastifyInstance;
 

@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
-import { cariPenggunaId, terbitkanToken } from './domain/akun';
-import { idDaftarDriver, mintaJemput } from './domain/jemput-agen';
-import { tugaskanJemput } from './domain/tengkulak';
-import { appBaru, EMAIL, kirim } from './bantu-uji';
+import { appBaru, EMAIL, kirim } from '../bantu-uji';
+import { EMAIL_TENGKULAK_KEDUA } from '../contoh/contoh-tengkulak';
+import { cariPenggunaId, kodeReferralBaru, tambahPengguna, terbitkanToken } from '../domain/akun';
+import { tambahDerigen } from '../domain/derigen';
+import { idDaftarDriver } from '../domain/id-daftar-driver';
+import { mintaJemput, tugaskanJemput } from '../domain/jemput-agen';
 
 let app: FastifyInstance;
 const token: Record<keyof typeof EMAIL, string> = {
@@ -423,5 +425,190 @@ describe('GET /barcode', () => {
     expect((await kirim(app, 'GET', '/api/barcode/DRG-0001', { token: token.customer })).statusCode).toBe(
       403,
     );
+  });
+});
+
+describe('jerrycans stay inside their network', () => {
+  const bernama = (nama: string) =>
+    app.basis.nilai<number>('SELECT id FROM pengguna WHERE name = ?', nama) as number;
+  /** The second collector's agent and driver (Garut), each holding a jerrycan of oil. */
+  const jaringanLain = () => {
+    const tengkulak = id(EMAIL_TENGKULAK_KEDUA);
+    const agen = bernama('Euis Kurniasih');
+    const driver = bernama('Asep Sunandar');
+    const buat = (lokasi: 'agen' | 'driver', pemegangId: number, isi: number) =>
+      tambahDerigen(app.basis, { pemilikId: tengkulak, lokasi, pemegangId, isiLiter: isi, kapasitas: 30 })
+        .kode;
+    return {
+      tengkulak,
+      agen,
+      driver,
+      diAgen: buat('agen', agen, 25),
+      diDriver: buat('driver', driver, 18),
+      kosong: buat('driver', driver, 0),
+    };
+  };
+  /** A customer of nobody, with no pickup, holding a jerrycan of oil. */
+  const customerLuar = () => {
+    const c = tambahPengguna(app.basis, {
+      name: 'Warga Luar',
+      email: null,
+      phone: null,
+      password_hash: 'x',
+      role: 'customer',
+      kode_referral: kodeReferralBaru(app.basis),
+    });
+    const kode = tambahDerigen(app.basis, {
+      pemilikId: c.id,
+      lokasi: 'customer',
+      pemegangId: c.id,
+      isiLiter: 6,
+    }).kode;
+    return { id: c.id, kode };
+  };
+  const jejak = (kode: string) => ({
+    derigen: app.basis.satu(
+      'SELECT lokasi, pemegang_id, gudang_id, isi_liter FROM derigen WHERE kode = ?',
+      kode,
+    ),
+    mutasi: app.basis.nilai('SELECT COUNT(*) FROM mutasi_derigen'),
+    stok: app.basis.semua('SELECT id, stok_liter FROM gudang ORDER BY id'),
+  });
+
+  type Kasus = () => {
+    peran: 'driver' | 'reseller' | 'tengkulak';
+    t: string;
+    kode: string;
+    aksi: 'ambil' | 'serahkan';
+    body: object;
+  };
+  const KASUS: [string, Kasus][] = [
+    [
+      "a collector taking another network's agent's jerrycan",
+      () => ({
+        peran: 'tengkulak',
+        t: token.tengkulak,
+        kode: jaringanLain().diAgen,
+        aksi: 'ambil',
+        body: { bawa: true },
+      }),
+    ],
+    [
+      "a collector pouring another network's driver's jerrycan",
+      () => ({
+        peran: 'tengkulak',
+        t: token.tengkulak,
+        kode: jaringanLain().diDriver,
+        aksi: 'ambil',
+        body: { bawa: false, liter: 18 },
+      }),
+    ],
+    [
+      'a driver taking a customer jerrycan without a pickup of his there',
+      () => ({
+        peran: 'driver',
+        t: token.driver,
+        kode: customerLuar().kode,
+        aksi: 'ambil',
+        body: { bawa: true },
+      }),
+    ],
+    [
+      "a driver taking an agent's jerrycan without a pickup of his there",
+      () => {
+        const lain = jaringanLain();
+        return {
+          peran: 'driver',
+          t: terbitkanToken(app.basis, lain.driver),
+          kode: 'DRG-0006',
+          aksi: 'ambil',
+          body: { bawa: true },
+        };
+      },
+    ],
+    [
+      'an agent taking the jerrycan of a customer not its own',
+      () => ({
+        peran: 'reseller',
+        t: token.reseller,
+        kode: customerLuar().kode,
+        aksi: 'ambil',
+        body: { bawa: true },
+      }),
+    ],
+    [
+      "a collector handing a jerrycan to another network's agent",
+      () => ({
+        peran: 'tengkulak',
+        t: token.tengkulak,
+        kode: 'DRG-0010',
+        aksi: 'serahkan',
+        body: { ke: 'agen', penerima_id: jaringanLain().agen },
+      }),
+    ],
+    [
+      "a driver handing a jerrycan to another network's agent",
+      () => ({
+        peran: 'driver',
+        t: token.driver,
+        kode: 'DRG-0008',
+        aksi: 'serahkan',
+        body: { ke: 'agen', penerima_id: jaringanLain().agen },
+      }),
+    ],
+    [
+      'an agent handing a jerrycan to a customer not its own',
+      () => ({
+        peran: 'reseller',
+        t: token.reseller,
+        kode: 'DRG-0005',
+        aksi: 'serahkan',
+        body: { ke: 'customer', penerima_id: customerLuar().id },
+      }),
+    ],
+    [
+      'a driver handing a jerrycan to a customer he has no pickup with',
+      () => {
+        const lain = jaringanLain();
+        return {
+          peran: 'driver',
+          t: terbitkanToken(app.basis, lain.driver),
+          kode: lain.kosong,
+          aksi: 'serahkan',
+          body: { ke: 'customer', penerima_id: id(EMAIL.customer) },
+        };
+      },
+    ],
+  ];
+
+  it.each(KASUS)('refuses %s and moves nothing', async (_, kasus) => {
+    const k = kasus();
+    const sebelum = jejak(k.kode);
+    const res = await kirim(app, 'POST', `/api/${k.peran}/derigen/${k.kode}/${k.aksi}`, {
+      token: k.t,
+      body: k.body,
+    });
+    expect(res.statusCode).toBe(422);
+    expect(jejak(k.kode)).toEqual(sebelum);
+  });
+
+  it('takes a jerrycan once however often it is asked, and not at all when it is already held', async () => {
+    const berkali = (peran: string, kode: string, t: string) =>
+      Promise.all(Array.from({ length: 10 }, () => ambil(peran, kode, t, { bawa: true })));
+    const baris = (kode: string) =>
+      app.basis.nilai(
+        'SELECT COUNT(*) FROM mutasi_derigen m JOIN derigen d ON d.id = m.derigen_id WHERE d.kode = ?',
+        kode,
+      );
+
+    const dipegang = await berkali('driver', 'DRG-0007', token.driver);
+    expect(dipegang.map((r) => r.statusCode)).toEqual(Array(10).fill(422));
+    expect(dipegang[0].json().errors.derigen).toEqual(['Derigen DRG-0007 sudah ada di tempat Anda.']);
+    expect(baris('DRG-0007')).toBe(0);
+
+    const dariAgen = await berkali('tengkulak', 'DRG-0006', token.tengkulak);
+    expect(dariAgen.map((r) => r.statusCode).sort()).toEqual([200, ...Array(9).fill(422)]);
+    expect(baris('DRG-0006')).toBe(1);
+    expect(stokTakCocok()).toEqual([]);
   });
 });

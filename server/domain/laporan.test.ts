@@ -1,27 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 
-import { appBaru, EMAIL, kirim } from './bantu-uji';
-import {
-  cariPenggunaEmail,
-  kodeReferralBaru,
-  tambahPengguna,
-  terbitkanToken,
-  type Pengguna,
-} from './domain/akun';
-import { catatKomisi, ubahStatusKomisi } from './domain/buku';
-import { tambahDerigen } from './domain/derigen';
-import { ajukanPenarikan, ubahStatusPenarikan } from './domain/dompet';
-import { mintaJemput, rincianJemput } from './domain/jemput-agen';
-import { tukarPoin } from './domain/penukaran';
-import { buatPesanan, produkAktif, produkBerkode, tetapkanModal, ubahStatusPesanan } from './domain/pesanan';
-import {
-  ajukanSetoran,
-  jenisSampahBernama,
-  tetapkanTengkulak,
-  ubahStatusSetoran,
-  type StatusSetoran,
-} from './domain/setoran';
-import { terimaJemput, tugaskanJemput } from './domain/tengkulak';
+import { appBaru, EMAIL, kirim } from '../bantu-uji';
+import { cariPenggunaEmail, kodeReferralBaru, type Pengguna, tambahPengguna, terbitkanToken } from './akun';
+import { catatKomisi, ubahStatusKomisi } from './buku';
+import { tambahDerigen } from './derigen';
+import { ajukanPenarikan, ubahStatusPenarikan } from './dompet';
+import { mintaJemput, rincianJemput, terimaJemput, tugaskanJemput } from './jemput-agen';
+import { jenisSampahBernama } from './jenis-sampah';
+import { pindahkanPesanan } from './pembayaran';
+import { tukarPoin } from './penukaran';
+import { buatPesanan, produkAktif, produkBerkode, tetapkanModal } from './pesanan';
+import { ajukanSetoran, type StatusSetoran, tetapkanTengkulak, ubahStatusSetoran } from './setoran';
 
 let app: FastifyInstance;
 let token: string;
@@ -171,7 +160,7 @@ function isiMaret() {
   order(nasabah.id, 'PRD-0004', 1, wib('2031-03-16T09:00'), 'qris', 'dibayar');
   // Not sold: cancelled (1.800 points out and back), unpaid, and paid in April.
   const batal = order(nasabah.id, 'PRD-0001', 1, wib('2031-03-17T09:00'), 'point');
-  ubahStatusPesanan(b, batal.id, 'refund', { waktu: wib('2031-03-18T09:00') });
+  pindahkanPesanan(b, batal.id, 'refund', { waktu: wib('2031-03-18T09:00') });
   order(nasabah.id, 'PRD-0004', 1, wib('2031-03-20T09:00'), 'qris');
   order(nasabah.id, 'PRD-0004', 1, wib('2031-04-01T00:30'), 'qris', 'dibayar');
   // A soap reward for 1.500 points.

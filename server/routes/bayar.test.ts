@@ -3,11 +3,11 @@ import { join } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import { buildApp } from './app';
-import { JPEG_ASLI, PNG_ASLI } from './contoh-gambar';
-import { terbitkanToken } from './domain/akun';
-import { EMAIL, kirim } from './bantu-uji';
-import { BERKAS_BUKTI_CONTOH } from './db/contoh-admin';
+import { buildApp } from '../app';
+import { JPEG_ASLI, PNG_ASLI } from '../contoh-gambar';
+import { terbitkanToken } from '../domain/akun';
+import { EMAIL, kirim } from '../bantu-uji';
+import { BERKAS_BUKTI_CONTOH } from '../contoh/contoh-admin';
 
 // The proofs these tests upload, beside the one the demo content brings.
 const BUKTI_UJI = 'SELECT COUNT(*) FROM bukti_bayar WHERE berkas <> ?';

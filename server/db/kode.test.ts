@@ -1,9 +1,9 @@
 // A drawn code that is already taken is drawn again, never written twice.
 import type { FastifyInstance } from 'fastify';
 
-import { appBaru, EMAIL, kirim } from './bantu-uji';
-import { terbitkanToken } from './domain/akun';
-import { hariKode } from './format';
+import { appBaru, EMAIL, kirim } from '../bantu-uji';
+import { terbitkanToken } from '../domain/akun';
+import { hariKode } from '../format';
 
 const undian: number[] = [];
 

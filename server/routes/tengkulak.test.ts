@@ -1,20 +1,24 @@
 import type { FastifyInstance } from 'fastify';
 
-import { appBaru, EMAIL, kirim } from './bantu-uji';
-import { EMAIL_TENGKULAK_KEDUA } from './db/contoh-tengkulak';
-import { cariPenggunaEmail, terbitkanToken, type Pengguna } from './domain/akun';
+import { appBaru, EMAIL, kirim } from '../bantu-uji';
+import { FOTO_TAKAR_CONTOH } from '../contoh/contoh-agen';
+import { EMAIL_TENGKULAK_KEDUA } from '../contoh/contoh-tengkulak';
+import { cariPenggunaEmail, type Pengguna, terbitkanToken } from '../domain/akun';
+import { ubahStokMinyak } from '../domain/buku';
+import { tambahDerigen } from '../domain/derigen';
+import { ID_JEMPUT_DI_DAFTAR_DRIVER, idDaftarDriver } from '../domain/id-daftar-driver';
 import {
   ambilJemput,
   antarJemput,
-  idDaftarDriver,
-  ID_JEMPUT_DI_DAFTAR_DRIVER,
   jemputAgen,
   mintaJemput,
   rincianJemput,
-} from './domain/jemput-agen';
-import { ubahStokMinyak } from './domain/buku';
-import { bacaSetelan } from './domain/setelan';
-import { bacaHarga, catatBayarTengkulak, terimaJemput, tugaskanJemput } from './domain/tengkulak';
+  terimaJemput,
+  tugaskanJemput,
+} from '../domain/jemput-agen';
+import { catatPembelian } from '../domain/pembelian';
+import { bacaHarga, bacaSetelan } from '../domain/setelan';
+import { catatBayarTengkulak } from '../domain/tagihan-tengkulak';
 
 let app: FastifyInstance;
 
@@ -254,15 +258,29 @@ describe('receiving a pickup', () => {
     bukuSeimbang();
   });
 
-  it('takes no more out of the agent than it holds, and pays no commission when the collector went itself', async () => {
+  it('refuses a measure above what the pickup carried, and pays no commission when the collector went itself', async () => {
     const a = agen();
     const id = jemputDi('menunggu');
     await post(tengkulak(), `/tengkulak/jemput/${id}/tugaskan`, { driver_id: null });
     const gudangAgen = gudangPertama(a.id, 'agen');
-    const lebih = stok(gudangAgen) + 5;
-    const res = await post(tengkulak(), `/tengkulak/jemput/${id}/terima`, {
-      jumlah: takaranPenuh(id, lebih),
-    });
+    const gudangT = gudangPertama(tengkulak().id, 'tengkulak');
+    const penuh = stok(gudangAgen);
+    const sebelum = [stok(gudangT), saldo(a.id)];
+    for (const lebih of [penuh + 5, 100_000]) {
+      const res = await post(tengkulak(), `/tengkulak/jemput/${id}/terima`, {
+        jumlah: takaranPenuh(id, lebih),
+      });
+      expect(res.statusCode).toBe(422);
+      expect(Object.values(res.json().errors).flat()).toEqual([
+        `Jumlah Minyak Jelantah melebihi yang dijemput (${penuh.toLocaleString('id-ID')} liter). Periksa hasil takar.`,
+      ]);
+    }
+    expect([statusJemput(id), stok(gudangAgen), stok(gudangT), saldo(a.id)]).toEqual([
+      'dijemput',
+      penuh,
+      ...sebelum,
+    ]);
+    const res = await post(tengkulak(), `/tengkulak/jemput/${id}/terima`, { jumlah: takaranPenuh(id) });
     expect(res.statusCode).toBe(200);
     expect(stok(gudangAgen)).toBe(0);
     expect(
@@ -270,10 +288,55 @@ describe('receiving a pickup', () => {
     ).toBe(0);
     expect(
       app.basis.nilai('SELECT SUM(jumlah_diterima) FROM jemput_agen_rincian WHERE jemput_id = ?', id),
-    ).toBe(lebih);
+    ).toBe(penuh);
     // The agent's purchases left its warehouse with the pickup.
     expect(
       app.basis.nilai("SELECT COUNT(*) FROM pembelian_agen WHERE agen_id = ? AND status = 'di_agen'", a.id),
+    ).toBe(0);
+    bukuSeimbang();
+  });
+
+  it("books a short measure as the agent's measuring loss, and leaves a purchase made meanwhile with the agent", async () => {
+    const a = agen();
+    const id = jemputDi('diantar');
+    const gudangAgen = gudangPertama(a.id, 'agen');
+    const diminta = stok(gudangAgen);
+    const dibuat = jemputAgen(app.basis, id)?.created_at as string;
+    const sesudahnya = new Date(Date.parse(dibuat) + 60_000).toISOString();
+    const beli = catatPembelian(app.basis, {
+      agenId: a.id,
+      jumlah: 4,
+      hargaPerSatuan: 1000,
+      caraBayar: 'tunai',
+      foto: { berkas: FOTO_TAKAR_CONTOH, mime: 'image/png' },
+      waktu: sesudahnya,
+    });
+    const res = await post(tengkulak(), `/tengkulak/jemput/${id}/terima`, {
+      jumlah: takaranPenuh(id, diminta - 2),
+    });
+    expect(res.statusCode).toBe(200);
+    expect(stok(gudangAgen)).toBeCloseTo(4, 9);
+    expect(
+      app.basis.semua(
+        'SELECT sumber, liter FROM mutasi_stok WHERE gudang_id = ? AND sumber_id = ? AND sumber <> ? ORDER BY id',
+        gudangAgen,
+        id,
+        'pembelian_agen',
+      ),
+    ).toEqual([
+      { sumber: 'jemput_agen', liter: -(diminta - 2) },
+      { sumber: 'susut_takar', liter: -2 },
+    ]);
+    expect(app.basis.satu('SELECT status, jemput_id FROM pembelian_agen WHERE id = ?', beli.id)).toEqual({
+      status: 'di_agen',
+      jemput_id: null,
+    });
+    expect(
+      app.basis.nilai(
+        "SELECT COUNT(*) FROM pembelian_agen WHERE agen_id = ? AND status = 'di_agen' AND id <> ?",
+        a.id,
+        beli.id,
+      ),
     ).toBe(0);
     bukuSeimbang();
   });
@@ -674,5 +737,113 @@ describe('the ledgers after a mixed sequence', () => {
       const r = (await get(id === t.id ? t : tengkulakLain(), '/tengkulak/tagihan')).json();
       expect(r.sisa).toBe(r.total - r.dibayar);
     }
+  });
+});
+
+describe('two networks side by side', () => {
+  it('keep every stock, balance and bill equal to its lines after a mixed sequence of both', async () => {
+    const jaringan = [
+      { t: tengkulak(), a: agen(), d: driver() },
+      { t: tengkulakLain(), a: bernama('Euis Kurniasih'), d: bernama('Asep Sunandar') },
+    ];
+    const beli = (agenId: number, jumlah: number, waktu?: string) =>
+      catatPembelian(app.basis, {
+        agenId,
+        jumlah,
+        hargaPerSatuan: 4000,
+        caraBayar: 'tunai',
+        foto: { berkas: FOTO_TAKAR_CONTOH, mime: 'image/png' },
+        waktu,
+      });
+    const terbuka = (agenId: number) =>
+      app.basis.nilai<number>(
+        "SELECT id FROM jemput_agen WHERE agen_id = ? AND status IN ('menunggu', 'dijemput', 'diterima')",
+        agenId,
+      );
+    for (const [i, n] of jaringan.entries()) {
+      // Each agent buys and asks; the second one's pickup from the sample data is still waiting.
+      beli(n.a.id, 6.5 + i);
+      const id = terbuka(n.a.id) ?? mintaJemput(app.basis, n.a.id).id;
+      // A jerrycan of the other network stays out of reach of this collector and this driver.
+      const lain = jaringan[1 - i];
+      const kode = tambahDerigen(app.basis, {
+        pemilikId: lain.t.id,
+        lokasi: 'agen',
+        pemegangId: lain.a.id,
+        isiLiter: 10,
+        kapasitas: 20,
+      }).kode;
+      expect((await post(n.t, `/tengkulak/derigen/${kode}/ambil`, { bawa: true })).statusCode).toBe(422);
+      expect((await post(n.d, `/driver/derigen/${kode}/ambil`, { bawa: false, liter: 4 })).statusCode).toBe(
+        422,
+      );
+      expect((await post(n.t, `/tengkulak/jemput/${id}/tugaskan`, { driver_id: n.d.id })).statusCode).toBe(
+        200,
+      );
+      expect(
+        (await post(lain.t, `/tengkulak/jemput/${id}/tugaskan`, { driver_id: lain.d.id })).statusCode,
+      ).toBe(404);
+      expect((await aksiDriver(n.d, id, 'pickup')).statusCode).toBe(200);
+      expect((await aksiDriver(lain.d, id, 'setor')).statusCode).toBe(404);
+      expect((await aksiDriver(n.d, id, 'setor')).statusCode).toBe(200);
+      // A purchase while the pickup is on its way stays with the agent.
+      const dibuat = jemputAgen(app.basis, id)?.created_at as string;
+      beli(n.a.id, 2, new Date(Date.parse(dibuat) + 60_000).toISOString());
+      const diminta = rincianJemput(app.basis, id)[0].jumlah;
+      const diAgen = stok(gudangPertama(n.a.id, 'agen'));
+      expect(
+        (await post(n.t, `/tengkulak/jemput/${id}/terima`, { jumlah: takaranPenuh(id, diminta + 1) }))
+          .statusCode,
+      ).toBe(422);
+      expect(
+        (await post(n.t, `/tengkulak/jemput/${id}/terima`, { jumlah: takaranPenuh(id, diminta - 0.75) }))
+          .statusCode,
+      ).toBe(200);
+      expect(stok(gudangPertama(n.a.id, 'agen'))).toBeCloseTo(diAgen - diminta, 9);
+    }
+    catatBayarTengkulak(app.basis, jaringan[1].t.id, 1000);
+
+    bukuSeimbang();
+    for (const n of jaringan) {
+      const baris = app.basis.satu<{ terima: number; bayar: number }>(
+        `SELECT COALESCE(SUM(CASE WHEN jenis = 'terima' THEN nilai END), 0) AS terima,
+                COALESCE(SUM(CASE WHEN jenis = 'bayar' THEN nilai END), 0) AS bayar
+           FROM tagihan_tengkulak WHERE tengkulak_id = ?`,
+        n.t.id,
+      ) as { terima: number; bayar: number };
+      const tagihan = (await get(n.t, '/tengkulak/tagihan')).json();
+      expect(tagihan).toEqual({
+        total: baris.terima,
+        dibayar: baris.bayar,
+        sisa: baris.terima - baris.bayar,
+      });
+      expect((await get(n.t, '/tengkulak/ringkasan')).json().tagihan).toBe(tagihan.sisa);
+      // Every litre the agent's warehouse gave up is in a collector's stock or its measuring loss.
+      const keluar = app.basis.nilai<number>(
+        "SELECT -SUM(liter) FROM mutasi_stok WHERE gudang_id = ? AND sumber IN ('jemput_agen', 'susut_takar')",
+        gudangPertama(n.a.id, 'agen'),
+      ) as number;
+      const masuk = app.basis.nilai<number>(
+        `SELECT SUM(m.liter) FROM mutasi_stok m JOIN gudang g ON g.id = m.gudang_id
+          WHERE g.pemilik_id = ? AND m.sumber = 'jemput_agen'
+            AND m.sumber_id IN (SELECT id FROM jemput_agen WHERE agen_id = ?)`,
+        n.t.id,
+        n.a.id,
+      ) as number;
+      const susut = app.basis.nilai<number>(
+        `SELECT -SUM(liter) FROM mutasi_stok WHERE gudang_id = ? AND sumber = 'susut_takar'`,
+        gudangPertama(n.a.id, 'agen'),
+      ) as number;
+      expect(keluar).toBeCloseTo(masuk + susut, 9);
+    }
+    // No jerrycan moved by someone of another network than its owner's.
+    expect(
+      app.basis.semua(
+        `SELECT m.id FROM mutasi_derigen m JOIN derigen d ON d.id = m.derigen_id
+           JOIN pengguna pm ON pm.id = d.pemilik_id JOIN pengguna p ON p.id = m.pengguna_id
+          WHERE p.role <> 'admin' AND p.role <> 'super_admin'
+            AND COALESCE(p.tengkulak_id, p.id) <> COALESCE(pm.tengkulak_id, pm.id)`,
+      ),
+    ).toEqual([]);
   });
 });

@@ -2,10 +2,11 @@
 // to be processed, in processing, paid by a confirmed transfer and refused, beside the buyers' own
 // orders of the customer's story. Written through the domain functions.
 import type { Pengguna } from '../domain/akun';
-import { buatPesanan, produkAktif, produkBerkode, tetapkanModal, ubahStatusPesanan } from '../domain/pesanan';
-import { tulisTagihan, ubahStatusTagihan } from '../domain/tagihan';
-import { waktu, type Peristiwa } from './contoh-alat';
-import type { Basis } from './kueri';
+import { pindahkanPesanan, selesaikanTagihan } from '../domain/pembayaran';
+import { buatPesanan, produkAktif, produkBerkode, tetapkanModal } from '../domain/pesanan';
+import { tulisTagihan } from '../domain/tagihan';
+import { type Peristiwa, waktu } from './contoh-alat';
+import type { Basis } from '../db/kueri';
 
 /** Rupiah each product costs the shop; digital products at the provider's price. */
 const MODAL: Readonly<Record<string, number>> = {
@@ -76,7 +77,7 @@ export function ceritaToko(basis: Basis, p: PemeranToko, sekarang: number): Peri
       ],
       createdAt: dibuat,
     });
-    ubahStatusPesanan(basis, o.id, 'proses', { olehId: p.admin.id, waktu: waktu(sekarang, 1, 3) });
+    pindahkanPesanan(basis, o.id, 'proses', { olehId: p.admin.id, waktu: waktu(sekarang, 1, 3) });
   });
 
   // Paid by a transfer the administrator confirmed, and one whose transfer was refused.
@@ -100,11 +101,11 @@ export function ceritaToko(basis: Basis, p: PemeranToko, sekarang: number): Peri
   };
   pada(4, 6, (dibuat) => {
     const tagihan = transfer(p.driver, 'PRD-0004', 2, dibuat);
-    ubahStatusTagihan(basis, tagihan, 'paid', { waktu: waktu(sekarang, 4, 2) });
+    selesaikanTagihan(basis, tagihan, 'paid', { waktu: waktu(sekarang, 4, 2) });
   });
   pada(7, 3, (dibuat) => {
     const tagihan = transfer(p.agen, 'PRD-0012', 1, dibuat);
-    ubahStatusTagihan(basis, tagihan, 'ditolak', { catatan: 'Nominal transfer tidak sesuai tagihan.' });
+    selesaikanTagihan(basis, tagihan, 'ditolak', { catatan: 'Nominal transfer tidak sesuai tagihan.' });
   });
 
   return peristiwa;

@@ -1,15 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 
-import { appBaru, EMAIL, kirim } from './bantu-uji';
+import { appBaru, EMAIL, kirim } from '../bantu-uji';
 import {
   cariPenggunaEmail,
   kodeReferralBaru,
+  type Pengguna,
   tambahPengguna,
   terbitkanToken,
-  type Pengguna,
-} from './domain/akun';
-import { bacaSetelan } from './domain/setelan';
-import { ajukanSetoran, jenisSampahBernama, ubahStatusSetoran, type StatusSetoran } from './domain/setoran';
+} from '../domain/akun';
+import { jenisSampahBernama } from '../domain/jenis-sampah';
+import { bacaSetelan } from '../domain/setelan';
+import { ajukanSetoran, type StatusSetoran, ubahStatusSetoran } from '../domain/setoran';
 
 let app: FastifyInstance;
 let admin: Pengguna;

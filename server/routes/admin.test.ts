@@ -1,22 +1,23 @@
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
-import { appBaru, EMAIL, kirim, setoranUji } from './bantu-uji';
-import { Basis } from './db';
-import { jalankanMigrasi, MIGRASI } from './db/migrasi';
+import { appBaru, EMAIL, kirim, setoranUji } from '../bantu-uji';
+import { Basis } from '../db';
+import { jalankanMigrasi, MIGRASI } from '../db/migrasi';
 import {
   cariPenggunaEmail,
   kodeReferralBaru,
+  type Pengguna,
   tambahPengguna,
   terbitkanToken,
-  type Pengguna,
-} from './domain/akun';
-import { catatKomisi } from './domain/buku';
-import { ajukanPenarikan, tambahRekening } from './domain/dompet';
-import { tukarPoin } from './domain/penukaran';
-import { pesan, produkAktif, produkBerkode } from './domain/pesanan';
-import type { StatusSetoran } from './domain/setoran';
-import { buatTopup, simpanBukti, tulisTagihan } from './domain/tagihan';
+} from '../domain/akun';
+import { catatKomisi } from '../domain/buku';
+import { ajukanPenarikan, tambahRekening } from '../domain/dompet';
+import { pesan } from '../domain/pembayaran';
+import { tukarPoin } from '../domain/penukaran';
+import { produkAktif, produkBerkode } from '../domain/pesanan';
+import type { StatusSetoran } from '../domain/setoran';
+import { buatTopup, simpanBukti, tulisTagihan } from '../domain/tagihan';
 
 let app: FastifyInstance;
 let admin: Pengguna;
@@ -648,11 +649,10 @@ describe('partner finance', () => {
     expect(h.data).toMatchObject([
       { status: 'pending', user: { name: 'Budi Santoso' }, nama_bank: 'BCA', metode: 'Transfer bank' },
     ]);
-    expect(h.menunggu).toBe(
-      app.basis.nilai(
-        "SELECT SUM(point * kurs_point) FROM penarikan WHERE status IN ('pending', 'diproses')",
-      ),
-    );
+    // The figure is what the queue lists: a payout in no queue is no part of it.
+    expect(h.total).toBe(h.data.length);
+    expect(h.menunggu).toBe(h.data.reduce((a: number, p: { total_nilai: number }) => a + p.total_nilai, 0));
+    expect(app.basis.nilai("SELECT COUNT(*) FROM penarikan WHERE status = 'diproses'")).toBeGreaterThan(0);
   });
 
   it('confirms a transfer: the order is paid, and the proof opens only by its signed link', async () => {
@@ -713,8 +713,15 @@ describe('partner finance', () => {
     const awal = stok();
     const { id, pesananId } = tagihanTransfer(false);
     expect(stok()).toBe(awal - 1);
-    const res = await post(`/admin/pembayaran/${id}/tolak`, { catatan: 'Dana tidak masuk.' });
-    expect(res.json().message).toMatch(/ditolak\. Pesanan ORD-\S+ dibatalkan\.$/);
+    const res = await Promise.all([
+      post(`/admin/pembayaran/${id}/tolak`, { catatan: 'Dana tidak masuk.' }),
+      post(`/admin/pembayaran/${id}/tolak`, { catatan: 'Dana tidak masuk.' }),
+    ]);
+    expect(res.map((r) => r.statusCode).sort()).toEqual([200, 422]);
+    // The administrator is told what happened: the order ends with its bill.
+    expect(res.find((r) => r.statusCode === 200)?.json().message).toMatch(
+      /^Tagihan \S+ ditandai kedaluwarsa\. Pesanan ORD-\S+ dibatalkan, stok dan point dikembalikan; nasabah bisa memesan ulang\.$/,
+    );
     expect([app.basis.nilai('SELECT status FROM pesanan WHERE id = ?', pesananId), stok()]).toEqual([
       'gagal',
       awal,

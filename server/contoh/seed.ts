@@ -1,6 +1,6 @@
 import { hashSandi } from '../auth/sandi';
 import { isiContoh } from './contoh';
-import type { Basis } from './kueri';
+import type { Basis } from '../db/kueri';
 import { jumlahPengguna, tambahPengguna, tetapkanAgen, type Peran } from '../domain/akun';
 
 export { tambahSetoranContoh } from './contoh';

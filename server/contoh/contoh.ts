@@ -4,25 +4,22 @@
 // of its history, a completed deposit's points are its quantities times the rates.
 import { cariPenggunaEmail, type Pengguna } from '../domain/akun';
 import { kreditPoin } from '../domain/buku';
-import { tambahDerigen, tambahGudang, type Lokasi } from '../domain/derigen';
+import { type Lokasi, tambahDerigen } from '../domain/derigen';
+import { tambahGudang } from '../domain/gudang';
+import { daftarJenisSampah, jenisSampahBernama, tambahJenisSampah } from '../domain/jenis-sampah';
+import { lunaskan } from '../domain/pembayaran';
 import { tambahReward, type TipeReward } from '../domain/penukaran';
-import { buatPesanan, produkAktif, produkBerkode, tambahProduk, type ProdukBaru } from '../domain/pesanan';
-import {
-  daftarJenisSampah,
-  jenisSampahBernama,
-  tambahJenisSampah,
-  type ItemSetoran,
-  type StatusSetoran,
-} from '../domain/setoran';
-import { lunaskan, RUPIAH_PER_POINT, tulisTagihan } from '../domain/tagihan';
+import { buatPesanan, produkAktif, type ProdukBaru, produkBerkode, tambahProduk } from '../domain/pesanan';
+import { type ItemSetoran, type StatusSetoran } from '../domain/setoran';
+import { RUPIAH_PER_POINT, tulisTagihan } from '../domain/tagihan';
 import { hariKode } from '../format';
-import { setoranContoh, tanggal, waktu, wajib, type Peristiwa } from './contoh-alat';
 import { ceritaAdmin } from './contoh-admin';
 import { ceritaAgen } from './contoh-agen';
+import { type Peristiwa, setoranContoh, tanggal, wajib, waktu } from './contoh-alat';
 import { ceritaDriver } from './contoh-driver';
 import { ceritaTengkulak } from './contoh-tengkulak';
 import { ceritaToko } from './contoh-toko';
-import type { Basis } from './kueri';
+import type { Basis } from '../db/kueri';
 
 interface JenisContoh {
   nama: string;

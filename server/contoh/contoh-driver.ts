@@ -7,7 +7,7 @@ import { ajukanPenarikan, tambahRekening, ubahStatusPenarikan } from '../domain/
 import { ubahStatusSetoran, type ItemSetoran } from '../domain/setoran';
 import { tambahHari, tanggalWib } from '../format';
 import { setoranContoh, tanggal, waktu, type Peristiwa } from './contoh-alat';
-import type { Basis } from './kueri';
+import type { Basis } from '../db/kueri';
 
 // These households never sign in: the hash matches no password.
 const TANPA_SANDI = 'tanpa-sandi';

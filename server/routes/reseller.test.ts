@@ -1,22 +1,19 @@
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import { appBaru, EMAIL, kirim, setoranUji } from './bantu-uji';
-import { JPEG_ASLI, PNG_ASLI } from './contoh-gambar';
-import { AMBANG_AGEN_CONTOH, HARGA_MAKS_AGEN_CONTOH } from './db/contoh-agen';
-import {
-  aturGudangAgen,
-  hubungkanTengkulak,
-  PESAN_CUSTOMER_BUKAN_BINAAN,
-  PESAN_KODE_REFERRAL,
-} from './domain/agen';
-import { kodeReferralBaru, tambahPengguna, terbitkanToken, type Pengguna } from './domain/akun';
-import { bagianKomisi, kreditPoin, ubahStatusKomisi, ubahStokMinyak } from './domain/buku';
-import { ajukanPenarikan, tambahRekening, ubahStatusPenarikan } from './domain/dompet';
-import { gudangMilik } from './domain/derigen';
-import { PESAN_FOTO_BUKAN_GAMBAR, PESAN_FOTO_KOSONG } from './routes/reseller';
+import { appBaru, EMAIL, kirim, setoranUji } from '../bantu-uji';
+import { JPEG_ASLI, PNG_ASLI } from '../contoh-gambar';
+import { AMBANG_AGEN_CONTOH, HARGA_MAKS_AGEN_CONTOH } from '../contoh/contoh-agen';
+import { PESAN_KODE_REFERRAL } from '../domain/reseller';
+import { kodeReferralBaru, type Pengguna, tambahPengguna, terbitkanToken } from '../domain/akun';
+import { bagianKomisi, kreditPoin, ubahStatusKomisi, ubahStokMinyak } from '../domain/buku';
+import { ajukanPenarikan, tambahRekening, ubahStatusPenarikan } from '../domain/dompet';
+import { aturGudangAgen, gudangMilik } from '../domain/gudang';
+import { hubungkanTengkulak } from '../domain/jaringan';
+import { adaFotoPembelian, PESAN_CUSTOMER_BUKAN_BINAAN } from '../domain/pembelian';
+import { PESAN_FOTO_BUKAN_GAMBAR, PESAN_FOTO_KOSONG, rapikanFotoSementara } from './reseller';
 
 let app: FastifyInstance;
 
@@ -440,8 +437,26 @@ describe('POST /reseller/gudang/terima', () => {
 
   it.each<[string, Record<string, string | undefined>, Foto | null, Record<string, string[]>]>([
     ['no litres', { jumlah: undefined }, PNG, { jumlah: ['Jumlah liter wajib diisi.'] }],
-    ['0 litres', { jumlah: '0' }, PNG, { jumlah: ['Jumlah liter harus lebih dari 0.'] }],
-    ['negative litres', { jumlah: '-1.5' }, PNG, { jumlah: ['Jumlah liter harus lebih dari 0.'] }],
+    ['0 litres', { jumlah: '0' }, PNG, { jumlah: ['Jumlah liter minimal 0,001.'] }],
+    ['negative litres', { jumlah: '-1.5' }, PNG, { jumlah: ['Jumlah liter minimal 0,001.'] }],
+    [
+      'less than a cup can measure',
+      { jumlah: '0.0000001' },
+      PNG,
+      { jumlah: ['Jumlah liter minimal 0,001.'] },
+    ],
+    [
+      'more than one purchase may hold',
+      { jumlah: '100000.5' },
+      PNG,
+      { jumlah: ['Jumlah liter maksimal 100.000.'] },
+    ],
+    [
+      'a quantity past any exact value',
+      { jumlah: '10000000000000000' },
+      PNG,
+      { jumlah: ['Jumlah liter maksimal 100.000.'] },
+    ],
     ['litres in words', { jumlah: 'dua' }, PNG, { jumlah: ['Jumlah liter harus berupa angka.'] }],
     [
       'a price above the limit',
@@ -532,6 +547,31 @@ describe('POST /reseller/gudang/terima', () => {
     });
     expect(res.statusCode).toBe(422);
     expect(fotoTersimpan()).toEqual([]);
+  });
+
+  it('names its photo only once the purchase is committed, and settles a photo a stopped process left', async () => {
+    // What the folder holds at the moment the purchase row is written, inside its transaction.
+    app.basis.sqlite.function('foto_ada', (berkas: unknown) =>
+      existsSync(join(app.folderUnggahan, String(berkas))) ? 1 : 0,
+    );
+    app.basis.sqlite.exec(`CREATE TEMP TABLE foto_saat_tulis (ada INTEGER);
+      CREATE TEMP TRIGGER lihat_foto AFTER INSERT ON pembelian_agen
+      BEGIN INSERT INTO foto_saat_tulis VALUES (foto_ada(NEW.foto_takar)); END;`);
+    const a = agenBaru('Agen Foto');
+    expect((await terima(a.token, TUNAI)).statusCode).toBe(201);
+    const berkas = app.basis.nilai<string>(
+      'SELECT foto_takar FROM pembelian_agen WHERE agen_id = ?',
+      a.agen.id,
+    );
+    expect(app.basis.semua('SELECT ada FROM foto_saat_tulis')).toEqual([{ ada: 0 }]);
+    expect(fotoTersimpan()).toEqual([String(berkas).slice('takar/'.length)]);
+
+    // Stopped after the commit, before the rename; and stopped before the commit.
+    const folder = join(app.folderUnggahan, 'takar');
+    renameSync(join(app.folderUnggahan, String(berkas)), join(app.folderUnggahan, `${berkas}.sementara`));
+    writeFileSync(join(folder, 'yatim.png.sementara'), 'x');
+    await rapikanFotoSementara(app.folderUnggahan, (b) => adaFotoPembelian(app.basis, b));
+    expect(fotoTersimpan()).toEqual([String(berkas).slice('takar/'.length)]);
   });
 
   it.each([

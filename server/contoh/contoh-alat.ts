@@ -9,7 +9,7 @@ import {
   type StatusSetoran,
   type TipePengumpulan,
 } from '../domain/setoran';
-import type { Basis } from './kueri';
+import type { Basis } from '../db/kueri';
 
 export const HARI = 24 * 60 * 60 * 1000;
 

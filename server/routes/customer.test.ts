@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
-import { terbitkanToken } from './domain/akun';
-import { buildApp } from './app';
-import { appBaru, EMAIL, kirim } from './bantu-uji';
-import { tambahSetoranContoh } from './db/seed';
+import { terbitkanToken } from '../domain/akun';
+import { buildApp } from '../app';
+import { appBaru, EMAIL, kirim } from '../bantu-uji';
+import { tambahSetoranContoh } from '../contoh/seed';
 
 let app: FastifyInstance;
 let token: string;
@@ -210,6 +210,11 @@ describe('POST and GET /submissions', () => {
       'a quantity too small to keep',
       { tipe_pengumpulan: 'antar_sendiri', items: [{ waste_type_id: 1, jumlah: 0.0004 }] },
       { 'items.0.jumlah': ['Jumlah minimal 0,001.'] },
+    ],
+    [
+      'a quantity above the most, named with its thousands grouped',
+      { tipe_pengumpulan: 'antar_sendiri', items: [{ waste_type_id: 1, jumlah: 10001 }] },
+      { 'items.0.jumlah': ['Jumlah maksimal 10.000.'] },
     ],
   ])('answers 422 for %s and saves nothing', async (_, body, errors) => {
     const sebelum = app.basis.nilai('SELECT COUNT(*) FROM setoran');

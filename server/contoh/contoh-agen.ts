@@ -1,13 +1,15 @@
 // The demo agent's story: its collector, its warehouse terms, working capital lent in points,
 // households registered with its code and their deposits along the road, oil bought from them in
 // every way of paying, and a payout of its commission. Written through the domain functions.
-import { kodeReferralBaru, tambahPengguna, type Pengguna } from '../domain/akun';
-import { aturGudangAgen, catatPembelian, hubungkanTengkulak, type CaraBayar } from '../domain/agen';
+import { kodeReferralBaru, type Pengguna, tambahPengguna } from '../domain/akun';
 import { kreditPoin } from '../domain/buku';
 import { ajukanPenarikan, tambahRekening, ubahStatusPenarikan } from '../domain/dompet';
+import { aturGudangAgen } from '../domain/gudang';
+import { hubungkanTengkulak } from '../domain/jaringan';
+import { type CaraBayar, catatPembelian } from '../domain/pembelian';
 import type { StatusSetoran, TipePengumpulan } from '../domain/setoran';
-import { setoranContoh, tanggal, waktu, type Peristiwa } from './contoh-alat';
-import type { Basis } from './kueri';
+import { type Peristiwa, setoranContoh, tanggal, waktu } from './contoh-alat';
+import type { Basis } from '../db/kueri';
 
 // These households never sign in: the hash matches no password.
 const TANPA_SANDI = 'tanpa-sandi';

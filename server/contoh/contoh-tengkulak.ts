@@ -2,20 +2,23 @@
 // whose oil was fetched and received in past weeks, a payment and a delivery to a factory; and a
 // second collector in another town with its own agent, driver and warehouse, one pickup received and
 // one waiting, so that what belongs to whom can be seen. Written through the domain functions.
-import { aturGudangAgen, catatPembelian } from '../domain/agen';
-import { kodeReferralBaru, tambahPengguna, type Pengguna } from '../domain/akun';
-import { tambahGudang } from '../domain/derigen';
-import { ambilJemput, antarJemput, mintaJemput, rincianJemput } from '../domain/jemput-agen';
+import { kodeReferralBaru, type Pengguna, tambahPengguna } from '../domain/akun';
+import { aturGudangAgen, tambahGudang } from '../domain/gudang';
+import { tautkanKeTengkulak } from '../domain/jaringan';
 import {
-  catatBayarTengkulak,
-  setorPabrik,
-  tautkanKeTengkulak,
+  ambilJemput,
+  antarJemput,
+  mintaJemput,
+  rincianJemput,
   terimaJemput,
   tugaskanJemput,
-} from '../domain/tengkulak';
+} from '../domain/jemput-agen';
+import { catatPembelian } from '../domain/pembelian';
+import { setorPabrik } from '../domain/setor-pabrik';
+import { catatBayarTengkulak } from '../domain/tagihan-tengkulak';
 import { FOTO_TAKAR_CONTOH } from './contoh-agen';
-import { waktu, type Peristiwa } from './contoh-alat';
-import type { Basis } from './kueri';
+import { type Peristiwa, waktu } from './contoh-alat';
+import type { Basis } from '../db/kueri';
 
 // These accounts never sign in: the hash matches no password.
 const TANPA_SANDI = 'tanpa-sandi';

@@ -1,0 +1,155 @@
+// The collectors' purchase reports: what each received from its agents in a period.
+import type { Basis } from '../db/kueri';
+import { bulatLiter } from './buku';
+import type { Periode } from './periode';
+import { bacaSetelan } from './setelan';
+import { tagihanTengkulak } from './tagihan-tengkulak';
+
+interface BarisTerima {
+  jemput_id: number;
+  kode: string;
+  tengkulak_id: number;
+  tengkulak: string;
+  agen_id: number;
+  agen: string;
+  asal: string | null;
+  driver: string | null;
+  sendiri: number;
+  diterima_pada: string;
+  jenis: string;
+  satuan: string;
+  jumlah: number;
+  harga: number;
+  nilai: number;
+  nilai_agen: number;
+  komisi_poin: number;
+}
+
+/** Every received line of the period, of one collector or (null) of all, in the order received. */
+function barisTerima(basis: Basis, tengkulakId: number | null, p: Periode): BarisTerima[] {
+  return basis.semua<BarisTerima>(
+    `SELECT j.id AS jemput_id, j.kode, j.tengkulak_id, t.name AS tengkulak, j.agen_id, a.name AS agen,
+            ga.nama AS asal, d.name AS driver, j.sendiri, j.diterima_pada,
+            r.jenis, r.satuan, COALESCE(r.jumlah_diterima, 0) AS jumlah, COALESCE(r.harga_tengkulak, 0) AS harga,
+            COALESCE(r.nilai, 0) AS nilai, COALESCE(r.nilai_agen, 0) AS nilai_agen,
+            COALESCE(r.komisi_poin, 0) AS komisi_poin
+       FROM jemput_agen j
+       JOIN jemput_agen_rincian r ON r.jemput_id = j.id
+       JOIN pengguna t ON t.id = j.tengkulak_id
+       JOIN pengguna a ON a.id = j.agen_id
+       LEFT JOIN gudang ga ON ga.id = j.gudang_agen_id
+       LEFT JOIN pengguna d ON d.id = j.driver_id
+      WHERE (@t IS NULL OR j.tengkulak_id = @t) AND j.status IN ('disetorkan', 'selesai')
+        AND j.diterima_pada >= @mulai AND j.diterima_pada < @akhir
+      ORDER BY j.diterima_pada, j.id, r.id`,
+    { t: tengkulakId, mulai: p.awal, akhir: p.akhir },
+  );
+}
+
+function kelompok<T, K>(daftar: readonly T[], kunci: (x: T) => K): Map<K, T[]> {
+  const peta = new Map<K, T[]>();
+  for (const x of daftar) {
+    const k = kunci(x);
+    const ada = peta.get(k);
+    if (ada) ada.push(x);
+    else peta.set(k, [x]);
+  }
+  return peta;
+}
+
+const jumlahDari = (b: readonly { jumlah: number }[]) => bulatLiter(b.reduce((a, x) => a + x.jumlah, 0));
+
+const nilaiDari = (b: readonly { nilai: number }[]) => b.reduce((a, x) => a + x.nilai, 0);
+
+/** The collector's purchase report of a period, counted by the day each pickup was received. */
+export function laporanPembelianTengkulak(basis: Basis, tengkulakId: number, p: Periode) {
+  const baris = barisTerima(basis, tengkulakId, p);
+  const perJemput = kelompok(baris, (b) => b.jemput_id);
+  const dibayar =
+    basis.nilai<number>(
+      `SELECT COALESCE(SUM(nilai), 0) FROM tagihan_tengkulak
+        WHERE tengkulak_id = ? AND jenis = 'bayar' AND created_at >= ? AND created_at < ?`,
+      tengkulakId,
+      p.awal,
+      p.akhir,
+    ) ?? 0;
+  const perAgen = [...kelompok(baris, (b) => b.agen_id).values()].map((b) => ({
+    agen_id: b[0].agen_id,
+    agen: b[0].agen,
+    jumlah: jumlahDari(b),
+    setoran: new Set(b.map((x) => x.jemput_id)).size,
+    nilai: nilaiDari(b),
+  }));
+  const perJenis = [...kelompok(baris, (b) => `${b.jenis}\u0000${b.satuan}`).values()].map((b) => {
+    const jumlah = jumlahDari(b);
+    const nilai = nilaiDari(b);
+    return {
+      jenis: b[0].jenis,
+      jumlah,
+      nilai,
+      harga_rata: jumlah > 0 ? Math.round(nilai / jumlah) : 0,
+      satuan: b[0].satuan,
+    };
+  });
+  return {
+    periode: { dari: p.dari, sampai: p.sampai },
+    total: {
+      jumlah: jumlahDari(baris),
+      setoran: perJemput.size,
+      nilai: nilaiDari(baris),
+      dibayar,
+    },
+    sisa_tagihan: tagihanTengkulak(basis, tengkulakId).sisa,
+    per_agen: perAgen.sort((a, b) => b.nilai - a.nilai || a.agen_id - b.agen_id),
+    per_jenis: perJenis.sort((a, b) => b.nilai - a.nilai),
+    rincian: [...perJemput.values()].map((b) => ({
+      id: b[0].jemput_id,
+      agen: b[0].agen,
+      nilai: nilaiDari(b),
+      tanggal: b[0].diterima_pada,
+      kode: b[0].kode,
+      asal: b[0].asal ?? `Gudang ${b[0].agen}`,
+      lewat: b[0].sendiri === 1 || b[0].driver === null ? 'Ambil sendiri' : `Driver ${b[0].driver}`,
+      baris: b.map((x) => ({ jenis: x.jenis, jumlah: x.jumlah, harga: x.harga })),
+    })),
+  };
+}
+
+export interface PenerimaanTengkulak {
+  tengkulak_id: number;
+  tengkulak: string;
+  jenis: string;
+  /** Measured quantity received, in `satuan`. */
+  volume: number;
+  satuan: string;
+  /** Rupiah at the collector's price: what the collector owes for it. */
+  nilai: number;
+  /** Rupiah at the agent's selling price: what the agent's points are worth. */
+  hak: number;
+  /** The driver's commission in rupiah (points at today's point value); 0 when fetched by the collector. */
+  driver: number;
+  /** Pickups received. */
+  jemputan: number;
+}
+
+/**
+ * What every collector received from its agents in a period, by kind of oil, counted by the day of
+ * receipt in the service's zone.
+ */
+export function penerimaanPeriode(basis: Basis, p: Periode): PenerimaanTengkulak[] {
+  const kurs = bacaSetelan(basis, 'kurs_point');
+  const baris = barisTerima(basis, null, p);
+  return [...kelompok(baris, (b) => `${b.tengkulak_id}\u0000${b.jenis}\u0000${b.satuan}`).values()]
+    .map((b) => ({
+      tengkulak_id: b[0].tengkulak_id,
+      tengkulak: b[0].tengkulak,
+      jenis: b[0].jenis,
+      volume: jumlahDari(b),
+      satuan: b[0].satuan,
+      nilai: nilaiDari(b),
+      hak: b.reduce((a, x) => a + x.nilai_agen, 0),
+      driver: Math.round(b.reduce((a, x) => a + x.komisi_poin, 0) * kurs),
+      jemputan: new Set(b.map((x) => x.jemput_id)).size,
+    }))
+    .sort((a, b) => a.tengkulak.localeCompare(b.tengkulak) || a.jenis.localeCompare(b.jenis));
+}
