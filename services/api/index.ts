@@ -2,12 +2,13 @@
 // below; the instance itself (./klien) is imported by nothing outside this folder (eslint.config.js).
 export { BASE_URL, WA_ADMIN } from './config';
 export { type BodiGagal, type Gagal, isDibatalkan, isGagal, jawabanTakTerbaca } from './klien';
-export { getErrorMessage } from './pesan';
+export { getErrorMessage, jawabanHilang, PESAN_JAWABAN_HILANG } from './pesan';
 export { DataTakLengkap } from './galat';
 export { type Id } from './jalur';
 export {
   type BerkasUnggah,
   type Jawaban,
+  JEDA_UNGGAH_MS,
   lampirkanBerkas,
   type OpsiAksi,
   type ParamCari,
