@@ -7,6 +7,7 @@ import DriverPoint from '@/peran/driver/DriverPoint';
 import { dompet, PUTUS, rekening } from '@/peran/fixtures';
 import AgenPoint from '@/peran/reseller/AgenPoint';
 import {
+  berkunci,
   layanan,
   tampilkanLayar,
   tekanDiPeringatan,
@@ -227,12 +228,14 @@ describe('the account sheet', () => {
     fireEvent.changeText(screen.getByLabelText('Nomor HP terdaftar'), ' 0812 ');
     fireEvent.changeText(screen.getByLabelText('Nama pemilik (sesuai rekening)'), ' Dedi K ');
     await act(async () => fireEvent.press(screen.getByText('Simpan')));
-    expect(post).toHaveBeenCalledWith('/rekening', {
-      jenis: 'ewallet',
-      penyedia: 'OVO',
-      nomor: '0812',
-      atas_nama: 'Dedi K',
-    });
+    expect(post).toHaveBeenCalledWith(
+      ...berkunci('/rekening', {
+        jenis: 'ewallet',
+        penyedia: 'OVO',
+        nomor: '0812',
+        atas_nama: 'Dedi K',
+      }),
+    );
     expect(screen.getByText('Nomor sudah terdaftar.')).toBeTruthy();
     expect(screen.getByLabelText('Nomor HP terdaftar').props.value).toBe(' 0812 ');
     post.mockResolvedValueOnce({ data: {} });
@@ -263,7 +266,7 @@ describe('the withdrawal sheet', () => {
       expect(screen.getByText(hasil)).toBeTruthy();
       expect(post).not.toHaveBeenCalled();
     } else {
-      expect(post).toHaveBeenCalledWith('/dompet/tarik', hasil);
+      expect(post).toHaveBeenCalledWith(...berkunci('/dompet/tarik', hasil));
       expect(alert).toHaveBeenCalledWith('Penarikan diajukan', 'Diproses dalam 1x24 jam.');
       expect(screen.queryByText('Tarik Point')).toBeNull();
     }
@@ -276,7 +279,7 @@ describe('the withdrawal sheet', () => {
     fireEvent.press(screen.getByText('BCA 1234567890'));
     fireEvent.press(screen.getByText('Semua'));
     await act(async () => fireEvent.press(screen.getByText('Ajukan')));
-    expect(post).toHaveBeenCalledWith('/dompet/tarik', { rekening_id: 2, jumlah: 12000 });
+    expect(post).toHaveBeenCalledWith(...berkunci('/dompet/tarik', { rekening_id: 2, jumlah: 12000 }));
     expect(alert).toHaveBeenCalledWith('Penarikan diajukan', 'Admin akan mentransfer ke rekening Anda.');
   });
 

@@ -51,11 +51,11 @@ export function FormRekening({ penyedia, tutup, selesai }: FormRekeningProps) {
       return;
     }
     setPesan('');
-    void simpanAksi.jalankan(async () => {
-      await tambahRekening(body);
+    void simpanAksi.jalankan(async (kunci) => {
+      await tambahRekening(body, { kunci });
       tutup();
       selesai();
-    });
+    }, body);
   };
 
   return (

@@ -42,15 +42,16 @@ export function FormTarik({ dompet, tutup, selesai }: FormTarikProps) {
     }
     if (!rekening) return;
     setPesan('');
-    void ajukanAksi.jalankan(async () => {
-      const jawaban = await tarikPoint({ rekening_id: Number(rekening.id), jumlah });
+    const body = { rekening_id: Number(rekening.id), jumlah };
+    void ajukanAksi.jalankan(async (kunci) => {
+      const jawaban = await tarikPoint(body, { kunci });
       peringatan(
         'Penarikan diajukan',
         teks(objek(jawaban.data).message) || 'Admin akan mentransfer ke rekening Anda.',
       );
       tutup();
       selesai();
-    });
+    }, body);
   };
 
   return (

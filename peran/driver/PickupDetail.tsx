@@ -20,7 +20,7 @@ import { Colors, Radii, Spacing, Teks } from '@/kit/tokens';
 import { bukaTautan } from '@/device/tautan';
 import { pickupAksi } from '@/services/api';
 
-import { inputStruk, penerimaPickup } from './pickup';
+import { inputStruk, penerimaPickup, pickupSudahDipindah } from './pickup';
 import { CATATAN_TANPA_TITIK, tautanTitik } from './titik';
 
 const DAFTAR = '/(driver)/pickups' as Href;
@@ -46,7 +46,16 @@ export default function PickupDetail() {
   // The code handed to the jerrycan panel; read by its close callback, which may run before a redraw.
   const [kodePanel, setKodePanel] = useState<string | null>(null);
   const diserahkan = useRef<string | null>(null);
-  const kirim = useAksi();
+  const titikAksi = useRef<{ kode: string; titik: Awaited<ReturnType<typeof ambilTitik>> } | null>(null);
+  // After a lost answer the pickup is read again: once the service shows it picked up, the driver goes
+  // on to the receipt and the jerrycan step as if the answer had come.
+  const kirim = useAksi({
+    bacaUlang: async () => {
+      const dipindah = await pickupSudahDipindah(idSetoran, 'pickup');
+      if (dipindah) tercatat(dipindah, kode, '');
+      return dipindah !== null;
+    },
+  });
   const lokasi = useAksi({ getar: false });
 
   const serahkan = (k: string) => {
@@ -71,24 +80,31 @@ export default function PickupDetail() {
     serahkan(k);
   };
 
+  /** The pickup is recorded: the receipt when there is a printer, then the jerrycan step. */
+  const tercatat = (submission: unknown, k: string, catatan: string) => {
+    if (adaPencetak() && Object.keys(objek(submission)).length > 0) {
+      peringatan('Berhasil!', `Pickup tercatat.${catatan}\n\nCetak bukti untuk nasabah?`, [
+        { text: 'Nanti', style: 'cancel', onPress: () => serahkan(k) },
+        { text: 'Cetak', onPress: () => void cetakBukti(submission, k) },
+      ]);
+    } else {
+      peringatan('Berhasil!', `Pickup berhasil dicatat.${catatan}`, [
+        { text: 'OK', onPress: () => serahkan(k) },
+      ]);
+    }
+  };
+
+  // A tap again after a failure is the same pickup under the same key, so it must send the same body: the
+  // position is read once per code and kept until the pickup is recorded.
   const submitPickupWithCode = (k: string) =>
-    kirim.jalankan(async () => {
-      const titik = await ambilTitik();
+    kirim.jalankan(async (kunci) => {
+      if (titikAksi.current?.kode !== k) titikAksi.current = { kode: k, titik: await ambilTitik() };
+      const { titik } = titikAksi.current;
       const body = titik ? { container_code: k, ...titik } : { container_code: k };
-      const jawaban = await pickupAksi(id, 'pickup', body);
-      const submission = objek(jawaban.data).submission;
-      const catatan = titik ? '' : CATATAN_TANPA_TITIK;
-      if (adaPencetak() && Object.keys(objek(submission)).length > 0) {
-        peringatan('Berhasil!', `Pickup tercatat.${catatan}\n\nCetak bukti untuk nasabah?`, [
-          { text: 'Nanti', style: 'cancel', onPress: () => serahkan(k) },
-          { text: 'Cetak', onPress: () => void cetakBukti(submission, k) },
-        ]);
-      } else {
-        peringatan('Berhasil!', `Pickup berhasil dicatat.${catatan}`, [
-          { text: 'OK', onPress: () => serahkan(k) },
-        ]);
-      }
-    });
+      const jawaban = await pickupAksi(id, 'pickup', body, { kunci });
+      titikAksi.current = null;
+      tercatat(objek(jawaban.data).submission, k, titik ? '' : CATATAN_TANPA_TITIK);
+    }, k);
 
   const handleScan = (k: string) => {
     setKode(k);

@@ -4,7 +4,7 @@ import { Linking, Text } from 'react-native';
 import { peringatan } from '@/kit/peringatan';
 import PickupList from '@/peran/driver/PickupList';
 import { pickup, PUTUS } from '@/peran/fixtures';
-import { layanan, tampilkanLayar, tekanDiPeringatan, tungguJawaban } from '@/peran/ujiLayar';
+import { berkunci, layanan, tampilkanLayar, tekanDiPeringatan, tungguJawaban } from '@/peran/ujiLayar';
 
 jest.mock('@/services/api/klien', () => jest.requireActual('@/peran/fixtures').klienPalsu());
 jest.mock('@/kit/peringatan', () => ({ peringatan: jest.fn() }));
@@ -147,7 +147,7 @@ describe('row actions', () => {
     ]);
     expect(post).not.toHaveBeenCalled();
     await tekanDiPeringatan(alert, judul, ya);
-    expect(post).toHaveBeenCalledWith(`/driver/pickups/${id}/${aksi}`);
+    expect(post).toHaveBeenCalledWith(...berkunci(`/driver/pickups/${id}/${aksi}`));
     expect(alert).toHaveBeenLastCalledWith('Berhasil', berhasil);
     expect(get).toHaveBeenCalledTimes(2);
   });

@@ -10,6 +10,7 @@ import { customer, rekamanGudang } from '@/peran/reseller/fixtures';
 import { GudangAgen } from '@/peran/reseller/GudangAgen';
 import { RingkasanAgen } from '@/peran/reseller/RingkasanAgen';
 import {
+  berkunci,
   jawabPerJalur,
   layanan,
   tampilkanLayar,
@@ -29,7 +30,15 @@ const gudangApi = jest.fn();
 const pelanggan = jest.fn();
 const terima = jest.fn();
 const jemput = jest.fn();
-const MULTIPART = { headers: { 'Content-Type': 'multipart/form-data' } };
+// A keyed upload with no fixed time-out: it is given up only when its bytes stop moving.
+const MULTIPART = expect.objectContaining({
+  headers: {
+    'Content-Type': 'multipart/form-data',
+    'Idempotency-Key': expect.stringMatching(/^[A-Za-z0-9_-]{1,100}$/),
+  },
+  timeout: 0,
+  onUploadProgress: expect.any(Function),
+});
 const foto = pilihGambar as jest.Mock;
 const titik = bacaTitik as jest.Mock;
 const alert = peringatan as jest.Mock;
@@ -459,10 +468,12 @@ describe('the jerrycan panel', () => {
     expect(get).toHaveBeenCalledWith('/reseller/derigen/DRG-0001');
     fireEvent.press(screen.getByLabelText('Bu Sari'));
     await act(async () => fireEvent.press(screen.getByTestId('simpan-derigen')));
-    expect(post).toHaveBeenCalledWith('/reseller/derigen/DRG-0001/serahkan', {
-      ke: 'customer',
-      penerima_id: 2,
-    });
+    expect(post).toHaveBeenCalledWith(
+      ...berkunci('/reseller/derigen/DRG-0001/serahkan', {
+        ke: 'customer',
+        penerima_id: 2,
+      }),
+    );
     expect(gudangApi).toHaveBeenCalledTimes(2);
     expect(berubah).not.toHaveBeenCalled();
   });

@@ -14,6 +14,14 @@ function pesanLayanan(data: unknown): string | null {
 }
 
 /**
+ * A call given up by its caller (AbortController); screens leaving mid-request ignore these. Read from the
+ * failure itself, so that it holds wherever the failure came from.
+ */
+export function isDibatalkan(err: unknown): boolean {
+  return ambil(err, '__CANCEL__') === true || ambil(err, 'code') === 'ERR_CANCELED';
+}
+
+/**
  * An action that got no answer may still have been done by the service: the user is told so, and that a
  * tap again is safe (the action's key makes the service answer a repeat as the first time).
  */
@@ -26,7 +34,7 @@ export const PESAN_JAWABAN_HILANG =
  * it was sent, or given up by its caller, is not one.
  */
 export function jawabanHilang(err: unknown): boolean {
-  if (ambil(err, 'isAxiosError') !== true || ambil(err, 'code') === 'ERR_CANCELED') return false;
+  if (ambil(err, 'isAxiosError') !== true || isDibatalkan(err)) return false;
   const response = ambil(err, 'response');
   if (response !== null && typeof response === 'object') return false;
   const config = ambil(err, 'config');
