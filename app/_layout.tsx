@@ -6,7 +6,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { KUNCI_INTRO, statusIntroDari, tujuanRute, type StatusIntro } from '@/core/rute';
 import { AuthProvider, useAuth } from '@/core/session';
-import { SimulasiPerangkat } from '@/device/simulasi';
+import { SimulasiPerangkat } from '@/device/simulasi/SimulasiPerangkat';
 import { LembarHost } from '@/kit/LembarHost';
 import { TemaTembus } from '@/kit/TemaTembus';
 import { PeringatanHost } from '@/kit/PeringatanHost';

@@ -2,16 +2,20 @@
 
 const TEKS_ANGKA = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i;
 
-/** A finite number, numeric text read as its number, anything else 0. */
-export function angka(x: unknown): number {
-  if (typeof x === 'number') return Number.isFinite(x) ? x : 0;
+/** A number, or numeric text read as its number (either may be NaN or infinite); anything else undefined. */
+export function angkaMentah(x: unknown): number | undefined {
+  if (typeof x === 'number') return x;
   if (typeof x === 'string') {
     const t = x.trim();
-    if (!TEKS_ANGKA.test(t)) return 0;
-    const n = Number(t);
-    return Number.isFinite(n) ? n : 0;
+    return TEKS_ANGKA.test(t) ? Number(t) : undefined;
   }
-  return 0;
+  return undefined;
+}
+
+/** A finite number, numeric text read as its number, anything else 0. */
+export function angka(x: unknown): number {
+  const n = angkaMentah(x);
+  return n !== undefined && Number.isFinite(n) ? n : 0;
 }
 
 /** Text as it is; a number (such as a phone number sent bare) as its text; anything else ''. */

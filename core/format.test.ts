@@ -1,6 +1,6 @@
 import { inspect } from 'util';
 
-import { formatAngka, formatTanggal, liter, poin, rupiah, tanggalIso } from '@/core/format';
+import { angkaPolos, formatAngka, formatTanggal, liter, poin, rupiah, tanggalIso } from '@/core/format';
 
 // Jest hands each test file a copy of process.env, so TZ set there never reaches the engine.
 // A function built by the outer realm's Function sees the real process.
@@ -114,8 +114,32 @@ describe('formatAngka', () => {
     [1e21, undefined, '1.000.000.000.000.000.000.000'],
     [1.5e-7, undefined, '0'],
     [2.5, 0, '3'],
+    // Past the point where the engine writes an exponent, every digit is still written out.
+    [-1e21, undefined, '-1.000.000.000.000.000.000.000'],
+    [1.5e21, undefined, '1.500.000.000.000.000.000.000'],
+    [123456789012345678901234, undefined, '123.456.789.012.345.690.000.000'],
+    ['2e21', undefined, '2.000.000.000.000.000.000.000'],
+    [-5e-324, undefined, '0'],
+    // A number that cannot be written shows a dash; what is no number at all still counts as 0.
+    [NaN, undefined, '\u2013'],
+    [Infinity, undefined, '\u2013'],
+    [-Infinity, 2, '\u2013'],
+    ['1e999', undefined, '\u2013'],
+    ['abc', undefined, '0'],
+    [null, undefined, '0'],
   ])('%p with %p decimals gives %p', (x, desimal, hasil) => {
     expect(desimal === undefined ? formatAngka(x) : formatAngka(x, desimal)).toBe(hasil);
+  });
+
+  it.each<[unknown, string | undefined, string]>([
+    [2.5, undefined, '2,5'],
+    [1234567.125, undefined, '1234567,125'],
+    [2.5, '.', '2.5'],
+    [1e21, undefined, '1000000000000000000000'],
+    [Infinity, undefined, ''],
+    [NaN, '.', ''],
+  ])('without grouping, %p with the decimal mark %p is %p', (x, koma, hasil) => {
+    expect(angkaPolos(x, 3, koma)).toBe(hasil);
   });
 });
 
@@ -131,8 +155,8 @@ describe('rupiah, poin and liter', () => {
     [1.2345, 'Rp 1,235'],
     ['abc', 'Rp 0'],
     ['10.000,5', 'Rp 0'],
-    [NaN, 'Rp 0'],
-    [Infinity, 'Rp 0'],
+    [NaN, 'Rp \u2013'],
+    [Infinity, 'Rp \u2013'],
     [{}, 'Rp 0'],
   ])('rupiah(%p) is %p', (x, hasil) => {
     expect(rupiah(x)).toBe(hasil);

@@ -1,4 +1,4 @@
-import { angka } from '@/core/baca';
+import { angka, angkaMentah } from '@/core/baca';
 
 // Grouping and dates are done by hand: Hermes on Android may ship without the 'id-ID' locale data,
 // and Date.parse accepts different texts on different engines.
@@ -29,12 +29,18 @@ function tambahSatu(digit: string): string {
   return d.join('');
 }
 
+/** What a number that cannot be written (NaN, infinite) shows instead. */
+export const TANPA_ANGKA = '\u2013';
+
 /**
  * Indonesian grouping: "." between thousands, "," before the decimals, at most `maksDesimal`
- * decimals rounded half away from zero, none for whole numbers. Anything that is not a number or
- * numeric text counts as 0.
+ * decimals rounded half away from zero, none for whole numbers; every digit written out, never an
+ * exponent (1e21 is "1.000.000.000.000.000.000.000"). A number that is NaN or infinite shows "–";
+ * anything that is not a number or numeric text counts as 0.
  */
 export function formatAngka(x: unknown, maksDesimal = 3): string {
+  const mentah = angkaMentah(x);
+  if (mentah !== undefined && !Number.isFinite(mentah)) return TANPA_ANGKA;
   const n = angka(x);
   const { bulat, pecahan } = digitDesimal(n);
   let semua = bulat + pecahan.slice(0, maksDesimal).padEnd(maksDesimal, '0');
@@ -45,6 +51,15 @@ export function formatAngka(x: unknown, maksDesimal = 3): string {
   const dikelompokkan = depan.replace(/\B(?=(\d{3})+$)/g, '.');
   const nol = /^0*$/.test(depan + belakang);
   return (n < 0 && !nol ? '-' : '') + dikelompokkan + (belakang ? ',' + belakang : '');
+}
+
+/**
+ * A number without grouping, as a text field takes it back or a plain count shows: every digit,
+ * `koma` before the decimals, rounded as `formatAngka` rounds; '' for a number that cannot be written.
+ */
+export function angkaPolos(x: unknown, maksDesimal = 3, koma = ','): string {
+  const t = formatAngka(x, maksDesimal);
+  return t === TANPA_ANGKA ? '' : t.replaceAll('.', '').replace(',', koma);
 }
 
 export function rupiah(x?: unknown): string {

@@ -13,6 +13,7 @@ import { bukaBasis } from './db';
 import { siapkanBuktiContoh } from './contoh/contoh-admin';
 import { isiAwal } from './contoh/seed';
 import { OPSI_GALAT, pasangPenanganGalat } from './galat';
+import { pelaksanaLaporan } from './laporan-latar';
 import type { BagianDataSaya } from './tipe-fastify';
 import { RUTE_API, ruteLaman } from './routes';
 import { ruteDev, UKURAN_BUKTI_MAKS } from './routes/bayar';
@@ -117,8 +118,10 @@ export async function buildApp(opts: OpsiApp = {}): Promise<FastifyInstance> {
   app.decorate('asalPublik', asalDari(app, asalTetap));
   app.decorate('penanda', buatPenanda());
   app.decorate('bagianDataSaya', new Map<string, BagianDataSaya>());
+  app.decorate('laporan', pelaksanaLaporan(basis, dbFile));
   app.decorateRequest('sesi', null);
   app.addHook('onClose', async () => {
+    await app.laporan.tutup();
     basis.tutup();
     if (folderSementara) rmSync(folderSementara, { recursive: true, force: true });
   });

@@ -2,7 +2,14 @@ import { act, render } from '@testing-library/react-native';
 import { memo, useEffect } from 'react';
 import { FlatList, Platform, StyleSheet, Text } from 'react-native';
 
-import { DaftarHalaman, DaftarWeb, LANGKAH_WEB, type SumberDaftar, urutanMasuk } from '@/kit/DaftarHalaman';
+import {
+  DaftarHalaman,
+  DaftarWeb,
+  kunciUnik,
+  LANGKAH_WEB,
+  type SumberDaftar,
+  urutanMasuk,
+} from '@/kit/DaftarHalaman';
 
 interface Baris {
   id: number;
@@ -246,5 +253,41 @@ describe('DaftarWeb', () => {
     );
     expect(kosong.getByText('kepala')).toBeTruthy();
     expect(kosong.getByText('tidak ada')).toBeTruthy();
+  });
+});
+
+describe('rows with the same key', () => {
+  // The same record twice in an answer, and rows whose id is missing.
+  const ganda: Baris[] = [1, 1, 2, 3, 2, 2].map((id) => ({ id }));
+  const teks = (q: ReturnType<typeof render>) => q.queryAllByText(/^baris /).map((t) => t.props.children);
+
+  it.each<[string, { numColumns: number; web?: boolean }]>([
+    ['phones', { numColumns: 1 }],
+    ['the web', { numColumns: 1, web: true }],
+    ['the web, in a grid', { numColumns: 2, web: true }],
+  ])('on %s are all drawn, each once, without a key warning', (_, { numColumns, web }) => {
+    const galat = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const props = { tampilkan, kunci, numColumns, initialNumToRender: 50 };
+    const q = render(
+      web ? (
+        <DaftarWeb baris={ganda} berikutnya={jest.fn()} {...props} />
+      ) : (
+        <DaftarHalaman halaman={sumber(ganda)} {...props} />
+      ),
+    );
+    expect(teks(q)).toEqual(ganda.map((b) => `baris ${b.id}`));
+    expect(galat.mock.calls.flat().join(' ')).not.toMatch(/key/i);
+    galat.mockRestore();
+  });
+
+  it('keep the key of the first of them, and give the later ones keys no row already has', () => {
+    expect(kunciUnik(['7', '8', '7', '7~2', '7'], (k: string) => k)).toEqual([
+      '7',
+      '8',
+      '7~2',
+      '7~2~2',
+      '7~3',
+    ]);
+    expect(kunciUnik(['a', 'b', 'a', 'c', 'a'], (k: string) => k, 2, 5)).toEqual(['a', 'c', 'a~2']);
   });
 });

@@ -5,7 +5,7 @@ import { Kosong } from '@/kit/Kosong';
 import { MemuatBawah } from '@/kit/Memuat';
 import { Colors } from '@/kit/tokens';
 import { DaftarWeb } from './DaftarWeb';
-import { AMBANG_HALAMAN, BARIS_MASUK, type DaftarHalamanProps, urutanMasuk } from './sumber';
+import { AMBANG_HALAMAN, BARIS_MASUK, type DaftarHalamanProps, kunciUnik, urutanMasuk } from './sumber';
 
 /**
  * The one list of the app: rows of a paged list, the next page asked for near the end, pull-to-refresh,
@@ -36,6 +36,10 @@ export function DaftarHalaman<T>({
       <Kosong ikon={ikon} judul={judul} pesan={pesan} />
     );
   }, [galat, ikon, judul, pesan]);
+  // FlatList keys every cell of the list as siblings: a repeated id would draw one row for two. (The
+  // web's list keys its blocks' rows itself.)
+  const kunciBaris = useMemo(() => (Platform.OS === 'web' ? [] : kunciUnik(baris, kunci)), [baris, kunci]);
+  const keyExtractor = useCallback((_: T, index: number) => kunciBaris[index], [kunciBaris]);
   const renderItem = useCallback<ListRenderItem<T>>(
     ({ item, index }) => tampilkan(item, urutanMasuk(index)),
     [tampilkan],
@@ -66,7 +70,7 @@ export function DaftarHalaman<T>({
       ListEmptyComponent={ListEmptyComponent ?? tanpaIsi}
       data={baris}
       renderItem={renderItem}
-      keyExtractor={kunci}
+      keyExtractor={keyExtractor}
       onEndReached={berikutnya}
       onEndReachedThreshold={AMBANG_HALAMAN}
       refreshControl={segar}

@@ -4,6 +4,7 @@ export {
   AMBANG_HALAMAN,
   BARIS_MASUK,
   type DaftarHalamanProps,
+  kunciUnik,
   type SumberDaftar,
   urutanMasuk,
 } from './sumber';

@@ -51,3 +51,26 @@ export interface DaftarHalamanProps<T> extends Omit<FlatListProps<T>, PropsDiatu
    */
   kosong?: Omit<KosongProps, 'aksi'>;
 }
+
+/**
+ * The keys of rows `dari` to `sampai` of `baris`: each row's own key, and a row whose key came before
+ * (the same record twice in an answer, rows without an id) that key with its occurrence added. Every
+ * row is then drawn, once, and the first of a key keeps the key it has alone.
+ */
+export function kunciUnik<T>(
+  baris: readonly T[],
+  kunci: (item: T, index: number) => string,
+  dari = 0,
+  sampai = baris.length,
+): string[] {
+  const dipakai = new Set<string>();
+  const hasil: string[] = [];
+  for (let i = dari; i < sampai; i++) {
+    const dasar = kunci(baris[i], i);
+    let k = dasar;
+    for (let n = 2; dipakai.has(k); n++) k = `${dasar}~${n}`;
+    dipakai.add(k);
+    hasil.push(k);
+  }
+  return hasil;
+}

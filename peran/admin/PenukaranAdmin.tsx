@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { formatTanggal } from '@/core/format';
+import { formatAngka, formatTanggal } from '@/core/format';
 import { bacaHalaman, useHalaman } from '@/core/muat';
 import { useSaringan } from '@/core/saringan';
 import { Waktu } from '@/kit/tokens';
@@ -94,7 +94,7 @@ export default function PenukaranAdmin() {
   return (
     <LayarAntrean
       judul="Penukaran Poin"
-      keterangan={`${h.total} penukaran`}
+      keterangan={`${formatAngka(h.total)} penukaran`}
       cari={{
         nilai: cari,
         onUbah: setCari,

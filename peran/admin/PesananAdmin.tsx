@@ -1,6 +1,7 @@
 import { memo, useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { formatAngka } from '@/core/format';
 import { bacaHalaman, useHalaman } from '@/core/muat';
 import { useSaringan } from '@/core/saringan';
 import { strukInvoice } from '@/device/cetak';
@@ -106,7 +107,7 @@ export default function PesananAdmin() {
   return (
     <LayarAntrean
       judul="Pesanan Toko"
-      keterangan={`${h.total} pesanan`}
+      keterangan={`${formatAngka(h.total)} pesanan`}
       cari={{
         nilai: cari,
         onUbah: setCari,

@@ -204,9 +204,9 @@ const PASTEL_KEUANGAN: Readonly<Record<string, PastelKey>> = Object.freeze({
 export const pastelKeuangan = (status: string): PastelKey => dariTabel(PASTEL_KEUANGAN, status, 'netral');
 
 export function teksKepalaKeuangan(mode: ModeKeuangan, total: number): string {
-  if (mode === 'komisi') return `${total} komisi menunggu persetujuan`;
-  if (mode === 'pencairan') return `${total} pencairan menunggu transfer`;
-  return `${total} tagihan menunggu ditinjau`;
+  if (mode === 'komisi') return `${formatAngka(total)} komisi menunggu persetujuan`;
+  if (mode === 'pencairan') return `${formatAngka(total)} pencairan menunggu transfer`;
+  return `${formatAngka(total)} tagihan menunggu ditinjau`;
 }
 
 export const KOSONG_KEUANGAN: Readonly<Record<ModeKeuangan, string>> = Object.freeze({

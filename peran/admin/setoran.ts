@@ -1,5 +1,6 @@
 // What the administrator's deposit screens read of the service's deposits, and what they offer for them.
 import { angka, objek, rekamanDaftar, teks } from '@/core/baca';
+import { formatAngka } from '@/core/format';
 import type { NamaIkon } from '@/kit/ikon';
 import type { ParamCari } from '@/services/api';
 
@@ -77,7 +78,7 @@ export function adaAksiBaris(status: string): boolean {
 }
 
 export function teksHitungSetoran(tampil: number, total: number): string {
-  return `Menampilkan ${tampil} dari ${total} setoran`;
+  return `Menampilkan ${formatAngka(tampil)} dari ${formatAngka(total)} setoran`;
 }
 
 export interface TeksKosong {

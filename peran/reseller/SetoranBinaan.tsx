@@ -107,7 +107,7 @@ export default function SetoranBinaan() {
 
   return (
     <SafeAreaView style={styles.layar} edges={['top']}>
-      <KepalaLayar judul="Setoran Binaan" keterangan={`${h.total} setoran dari customer Anda`} />
+      <KepalaLayar judul="Setoran Binaan" keterangan={`${formatAngka(h.total)} setoran dari customer Anda`} />
       <DaftarHalaman
         halaman={halaman}
         kunci={kunciBaris}

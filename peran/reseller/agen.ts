@@ -1,6 +1,6 @@
 // What the agent's screens read from the service and the few figures they work out themselves.
 import { angka, daftar, objek, rekamanDaftar, teks } from '@/core/baca';
-import { formatAngka, rupiah } from '@/core/format';
+import { angkaPolos, formatAngka, rupiah } from '@/core/format';
 import type { PilihanPil } from '@/kit/BarisPil';
 
 // ---------------------------------------------------------------------------------------------------------
@@ -39,7 +39,7 @@ export function namaSapaan(nama: unknown): string {
 
 /** Counts are shown as plain digits: 10000 stays 10000. */
 export function digit(n: number): string {
-  return String(n);
+  return angkaPolos(n, 3, '.');
 }
 
 /**
@@ -228,11 +228,6 @@ export interface SetoranBinaan {
   total_point: number;
 }
 
-/** A quantity as a plain number: a point before the decimals, no grouping, no trailing zeros. */
-export function angkaPolos(x: unknown): string {
-  return String(angka(x));
-}
-
 export function bacaSetoranBinaan(s: Record<string, unknown>, i: number): SetoranBinaan {
   return {
     kunci: kunciBaris(s.id, i),
@@ -244,7 +239,7 @@ export function bacaSetoranBinaan(s: Record<string, unknown>, i: number): Setora
       const item = objek(x);
       return {
         nama: teks(item.nama) || 'Sampah',
-        jumlah: `${angkaPolos(item.jumlah)} ${teks(item.satuan)}`.trim(),
+        jumlah: `${angkaPolos(item.jumlah, 3, '.')} ${teks(item.satuan)}`.trim(),
       };
     }),
     total_point: angka(s.total_point),

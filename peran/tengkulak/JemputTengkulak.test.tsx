@@ -83,11 +83,32 @@ describe('the pickups tab', () => {
     expect(get).toHaveBeenLastCalledWith('/tengkulak/jemput', { params: { saring: 'aktif' } });
     get.mockReturnValueOnce(new Promise(() => {}));
     await tekan('pil-selesai');
-    expect(get).toHaveBeenLastCalledWith('/tengkulak/jemput', { params: { saring: 'selesai' } });
+    expect(get).toHaveBeenLastCalledWith('/tengkulak/jemput', { params: { saring: 'selesai', page: 1 } });
     expect(screen.getByTestId('jemput-1')).toBeTruthy();
     await tekan('pil-aktif');
     expect(get).toHaveBeenLastCalledWith('/tengkulak/jemput', { params: { saring: 'aktif' } });
     expect(get).toHaveBeenCalledTimes(3);
+  });
+
+  it('pages the finished pickups: the next page is asked for near the end and appended', async () => {
+    await tampilkan();
+    get.mockImplementation(async (_url: string, { params }: { params: { page?: number } }) => ({
+      data: {
+        mode_jemput: 'driver',
+        data: [jemputan(params.page === 2 ? 8 : 7, { status: 'disetorkan' })],
+        current_page: params.page,
+        last_page: 2,
+        per_page: 1,
+        total: 2,
+      },
+    }));
+    await tekan('pil-selesai');
+    expect(screen.getByTestId('jemput-7')).toBeTruthy();
+    expect(screen.queryByTestId('jemput-8')).toBeNull();
+    await act(async () => screen.getByTestId('daftar-jemput').props.onEndReached());
+    expect(get).toHaveBeenLastCalledWith('/tengkulak/jemput', { params: { saring: 'selesai', page: 2 } });
+    expect(screen.getByTestId('jemput-7')).toBeTruthy();
+    expect(screen.getByTestId('jemput-8')).toBeTruthy();
   });
 
   it('shows the empty state, and "ambil sendiri" in the subtitle', async () => {

@@ -1,8 +1,9 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { formatTanggal, liter } from '@/core/format';
+import { bacaHalaman, useHalaman } from '@/core/muat';
 import { TAB_CONTENT_PADDING } from '@/kit/ukuran';
 import { BarisPil } from '@/kit/BarisPil';
 import { Kartu } from '@/kit/Kartu';
@@ -17,7 +18,7 @@ import { Colors, Spacing, Teks } from '@/kit/tokens';
 import { aksiJemput, bacaJemput, type Jemputan } from './dataJemput';
 import { FormTerimaGudang } from './FormTerimaGudang';
 import { FormTugas } from './FormTugas';
-import { bukaPeta, kataJemput, useTengkulak } from './tengkulak';
+import { ambilJemput, bukaPeta, kataJemput, type ModeJemput } from './tengkulak';
 
 type Saring = 'aktif' | 'selesai';
 
@@ -90,9 +91,16 @@ const kunciJemput = (j: Jemputan) => j.kunci;
 
 export default function JemputTengkulak() {
   const [saring, setSaring] = useState<Saring>('aktif');
-  const params = useMemo(() => ({ saring }), [saring]);
-  const { data, segar, tarik, muat } = useTengkulak('jemput', params);
-  const daftar = useMemo(() => (data === null ? null : bacaJemput(data)), [data]);
+  const [mode, setMode] = useState<ModeJemput | null>(null);
+  const halaman = useHalaman(
+    async (page) => {
+      const body = await ambilJemput(saring, page);
+      const daftar = bacaJemput(body);
+      setMode(daftar.mode_jemput);
+      return { ...bacaHalaman(body), data: daftar.data };
+    },
+    { kunci: saring },
+  );
   const [terbuka, setTerbuka] = useState<Terbuka>(null);
 
   const onBuka = useCallback(
@@ -103,28 +111,22 @@ export default function JemputTengkulak() {
     (j: Jemputan, urutan: number | null) => <KartuJemput jemput={j} urutan={urutan} onBuka={onBuka} />,
     [onBuka],
   );
-  const halaman = useMemo(
-    () => ({ baris: daftar?.data ?? [], menyegarkan: segar, segarkan: tarik }),
-    [daftar, segar, tarik],
-  );
   const tutup = () => setTerbuka(null);
   const selesai = () => {
     setTerbuka(null);
-    muat();
+    halaman.muatUlang();
   };
 
   return (
     <SafeAreaView style={styles.layar} edges={['top']}>
       <KepalaLayar
         judul="Penjemputan"
-        keterangan={
-          daftar ? `Mode ${daftar.mode_jemput === 'sendiri' ? 'ambil sendiri' : 'pakai driver'}` : undefined
-        }
+        keterangan={mode ? `Mode ${mode === 'sendiri' ? 'ambil sendiri' : 'pakai driver'}` : undefined}
       />
       <View style={styles.saring}>
         <BarisPil pilihan={PILIHAN_SARING} aktif={saring} onPilih={setSaring} />
       </View>
-      {daftar === null ? (
+      {halaman.pertama ? (
         <KerangkaDaftar jumlah={3} />
       ) : (
         <DaftarHalaman

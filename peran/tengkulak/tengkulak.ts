@@ -54,6 +54,21 @@ export function useTengkulak(path: BacaanTengkulak, params?: ParamTengkulak): Ha
 }
 
 /**
+ * One page of the collector's pickups with its pickup mode: the finished ones come a page at a time,
+ * the open ones whole (the service then sends no page numbers, read as one page). A failed load is
+ * reported as `useTengkulak` reports it.
+ */
+export async function ambilJemput(saring: 'aktif' | 'selesai', page: number) {
+  try {
+    const params = saring === 'selesai' ? { saring, page } : { saring };
+    return (await klien.get('/tengkulak/jemput', { params })).data as unknown;
+  } catch (err) {
+    peringatan('Gagal memuat', getErrorMessage(err));
+    throw err;
+  }
+}
+
+/**
  * Where the directions lead: the coordinates (numbers or numeric text) when both are there and not 0,
  * else the address; '' when there is neither.
  */

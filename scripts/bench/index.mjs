@@ -23,6 +23,12 @@ import {
   SETELAN_PERAMBAN,
 } from './peramban.mjs';
 
+// `npm run bench -- skala` is the service at a city's size, a leg of its own (skala.mjs).
+if (process.argv.slice(2).includes('skala')) {
+  await import('./skala.mjs');
+  process.exit(0);
+}
+
 const EMAIL = 'pelanggan@kavrel.test';
 const PASSWORD = process.env.DEMO_PASSWORD ?? 'kavrel123';
 const SETORAN = 1000;

@@ -62,6 +62,50 @@ export function ambilHalaman<T>(
   return amplop(baris, h, total);
 }
 
+/**
+ * A paged list of one table read in the order of one of its indexes: the page's keys come from the
+ * index alone (skipping over index entries, never over whole joined rows), and only those rows are
+ * then read with their joins. The back half of a long list is counted from its end, walking the
+ * index from the nearer side, so the deepest pages cost what the first ones do.
+ */
+export interface KueriHalamanKunci {
+  /** The columns and joins of a row, without WHERE: `SELECT ... FROM setoran s JOIN ...`. */
+  pilih: string;
+  /** The row's key, by the same alias as in `dari`: `s.id`. */
+  kunci: string;
+  /** FROM the table alone (same alias) and its WHERE, written from constant fragments. */
+  dari: string;
+  /** The list's order, ending in the key so no two rows tie, and its exact reverse. */
+  urut: string;
+  urutBalik: string;
+}
+
+export function ambilHalamanKunci<T>(
+  basis: Basis,
+  k: KueriHalamanKunci,
+  param: readonly Nilai[],
+  h: PermintaanHalaman,
+): AmplopHalaman<T> {
+  const total = basis.nilai<number>(`SELECT COUNT(*) ${k.dari}`, ...param) ?? 0;
+  if (h.offset >= total) return amplop([], h, total);
+  const akhir = Math.min(total, h.offset + h.perPage);
+  const dariBelakang = h.offset > total - akhir;
+  const kunci = basis.semua<{ kunci: number }>(
+    `SELECT ${k.kunci} AS kunci ${k.dari} ${dariBelakang ? k.urutBalik : k.urut} LIMIT ? OFFSET ?`,
+    ...param,
+    akhir - h.offset,
+    dariBelakang ? total - akhir : h.offset,
+  );
+  const baris = basis.semua<T>(
+    `${k.pilih} WHERE ${k.kunci} IN (SELECT value FROM json_each(?)) ${k.urut}`,
+    JSON.stringify(kunci.map((x) => x.kunci)),
+  );
+  return amplop(baris, h, total);
+}
+
+/** `WHERE` with the fragments that apply, joined by AND; nothing when none does. */
+export const dimana = (bagian: readonly string[]) => (bagian.length ? `WHERE ${bagian.join(' AND ')}` : '');
+
 /** The same page with every row reshaped. */
 export function petakanHalaman<A, B>(a: AmplopHalaman<A>, f: (baris: A[]) => B[]): AmplopHalaman<B> {
   return { ...a, data: f(a.data) };

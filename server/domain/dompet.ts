@@ -1,5 +1,5 @@
 // A partner's wallet: payout accounts, withdrawals of points, and the figures of the balance.
-import { ambilHalaman, petakanHalaman, type PermintaanHalaman } from '../db/halaman';
+import { ambilHalaman, ambilHalamanKunci, petakanHalaman, type PermintaanHalaman } from '../db/halaman';
 import { hurufAcak, kodeUnik } from '../db/kode';
 import type { Basis } from '../db/kueri';
 import { angkaId, awalBulanWib, hariKode, rupiahId } from '../format';
@@ -434,14 +434,18 @@ export const STATUS_KOMISI = ['pending', 'approved', 'cair'] as const;
 export function halamanKomisiAdmin(basis: Basis, status: StatusKomisi | undefined, h: PermintaanHalaman) {
   const kurs = bacaSetelan(basis, 'kurs_point');
   return petakanHalaman(
-    ambilHalaman<BarisKomisiAdmin>(
+    ambilHalamanKunci<BarisKomisiAdmin>(
       basis,
       {
-        pilih: 'SELECT k.*, p.name AS p_name, p.role AS p_role',
-        dari: 'FROM komisi k JOIN pengguna p ON p.id = k.pengguna_id WHERE (? IS NULL OR k.status = ?)',
+        pilih:
+          'SELECT k.*, p.name AS p_name, p.role AS p_role FROM komisi k JOIN pengguna p ON p.id = k.pengguna_id',
+        kunci: 'k.id',
+        // The status filter only when asked for, so the indexes on status and time serve.
+        dari: `FROM komisi k ${status ? 'WHERE k.status = ?' : ''}`,
         urut: 'ORDER BY k.created_at, k.id',
+        urutBalik: 'ORDER BY k.created_at DESC, k.id DESC',
       },
-      [status ?? null, status ?? null],
+      status ? [status] : [],
       h,
     ),
     (b) =>
@@ -467,7 +471,8 @@ export function halamanKomisiAdmin(basis: Basis, status: StatusKomisi | undefine
 export function ringkasanKomisiAdmin(basis: Basis): { pending: number; approved: number; cair: number } {
   const kurs = bacaSetelan(basis, 'kurs_point');
   const poin = (status: string) =>
-    jumlah(basis, 'SELECT COALESCE(SUM(nilai), 0) FROM komisi WHERE status = ?', status);
+    // Kept per status as commission lines are written (ringkasan_komisi), not summed over every line.
+    jumlah(basis, 'SELECT COALESCE(SUM(nilai), 0) FROM ringkasan_komisi WHERE status = ?', status);
   const cairPoin = jumlah(basis, "SELECT COALESCE(SUM(point), 0) FROM penarikan WHERE status = 'cair'");
   const cairRupiah = jumlah(
     basis,
@@ -549,10 +554,10 @@ export function halamanPencairanAdmin(
       basis,
       {
         pilih: PILIH_PENCAIRAN,
-        dari: `${DARI_PENCAIRAN} WHERE (? IS NULL OR t.status = ?)`,
+        dari: `${DARI_PENCAIRAN} ${status ? 'WHERE t.status = ?' : ''}`,
         urut: 'ORDER BY t.created_at, t.id',
       },
-      [status ?? null, status ?? null],
+      status ? [status] : [],
       h,
     ),
     (b) => b.map(kePencairanAdmin),

@@ -44,8 +44,8 @@ export function laporanDerigen(basis: Basis, p: Periode) {
             (SELECT MAX(m.dibuat_pada) FROM mutasi_derigen m WHERE m.derigen_id = d.id) AS terakhir,
             (SELECT COUNT(*) FROM setoran s
               WHERE s.created_at >= @awal AND s.created_at < @akhir
-                AND (s.container_code = d.kode
-                     OR s.id IN (SELECT m.submission_id FROM mutasi_derigen m WHERE m.derigen_id = d.id))) AS setoran
+                AND s.id IN (SELECT x.id FROM setoran x WHERE x.container_code = d.kode
+                             UNION SELECT m.submission_id FROM mutasi_derigen m WHERE m.derigen_id = d.id)) AS setoran
        FROM derigen d
        LEFT JOIN gudang g ON g.id = d.gudang_id
        LEFT JOIN pengguna h ON h.id = d.pemegang_id

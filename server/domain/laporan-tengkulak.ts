@@ -39,10 +39,13 @@ function barisTerima(basis: Basis, tengkulakId: number | null, p: Periode): Bari
        JOIN pengguna a ON a.id = j.agen_id
        LEFT JOIN gudang ga ON ga.id = j.gudang_agen_id
        LEFT JOIN pengguna d ON d.id = j.driver_id
-      WHERE (@t IS NULL OR j.tengkulak_id = @t) AND j.status IN ('disetorkan', 'selesai')
+      WHERE ${tengkulakId === null ? '' : 'j.tengkulak_id = @t AND'} j.status IN ('disetorkan', 'selesai')
         AND j.diterima_pada >= @mulai AND j.diterima_pada < @akhir
       ORDER BY j.diterima_pada, j.id, r.id`,
-    { t: tengkulakId, mulai: p.awal, akhir: p.akhir },
+    // The collector's filter only when one is asked for, so the index on collector and day serves.
+    tengkulakId === null
+      ? { mulai: p.awal, akhir: p.akhir }
+      : { t: tengkulakId, mulai: p.awal, akhir: p.akhir },
   );
 }
 

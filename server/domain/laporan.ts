@@ -49,6 +49,7 @@
 // to act (damaged or lost, or full at a customer's or an agent's) with the deposits that used them in
 // the period and when they last moved.
 import type { Basis } from '../db/kueri';
+import { awalHariWib, tanggalWib } from '../format';
 import { gagal } from '../galat';
 import { laporanDerigen } from './laporan-derigen';
 import { penerimaanPeriode } from './laporan-tengkulak';
@@ -195,6 +196,55 @@ function jualTengkulak(basis: Basis, p: Periode, kurs: number) {
   return { ringkas, baris: baris.map(({ agen: _, ...b }) => b) };
 }
 
+/** The WIB day an instant falls in, when the instant is that day's first one; otherwise null. */
+function hariUtuh(iso: string): string | null {
+  const hari = tanggalWib(Date.parse(iso));
+  return awalHariWib(hari) === iso ? hari : null;
+}
+
+/**
+ * The points credited and debited in a period and in circulation at its end. A period of whole WIB
+ * days (as every period read from a request is) is summed from the daily sums kept as lines are
+ * written (poin_harian); any other from the lines themselves.
+ */
+function poinPeriode(basis: Basis, p: Periode) {
+  const dari = hariUtuh(p.awal);
+  const sampai = hariUtuh(p.akhir);
+  if (dari !== null && sampai !== null) {
+    return {
+      poinTipe: (tipe: 'kredit' | 'debit') =>
+        angka(
+          basis,
+          tipe === 'kredit'
+            ? 'SELECT COALESCE(SUM(kredit), 0) FROM poin_harian WHERE hari >= ? AND hari < ?'
+            : 'SELECT COALESCE(SUM(debit), 0) FROM poin_harian WHERE hari >= ? AND hari < ?',
+          dari,
+          sampai,
+        ),
+      beredar: angka(
+        basis,
+        'SELECT COALESCE(SUM(kredit - debit), 0) FROM poin_harian WHERE hari < ?',
+        sampai,
+      ),
+    };
+  }
+  return {
+    poinTipe: (tipe: 'kredit' | 'debit') =>
+      angka(
+        basis,
+        'SELECT COALESCE(SUM(jumlah), 0) FROM riwayat_point WHERE tipe = ? AND created_at >= ? AND created_at < ?',
+        tipe,
+        p.awal,
+        p.akhir,
+      ),
+    beredar: angka(
+      basis,
+      "SELECT COALESCE(SUM(CASE tipe WHEN 'kredit' THEN jumlah ELSE -jumlah END), 0) FROM riwayat_point WHERE created_at < ?",
+      p.akhir,
+    ),
+  };
+}
+
 const ORDER_TERJUAL = "o.status IN ('pending', 'dibayar', 'proses', 'selesai')";
 
 export function laporanRingkas(basis: Basis, p: Periode) {
@@ -213,19 +263,7 @@ export function laporanRingkas(basis: Basis, p: Periode) {
     p.awal,
     p.akhir,
   ) ?? { n: 0, nilai: 0, modal: 0 };
-  const poinTipe = (tipe: 'kredit' | 'debit') =>
-    angka(
-      basis,
-      'SELECT COALESCE(SUM(jumlah), 0) FROM riwayat_point WHERE tipe = ? AND created_at >= ? AND created_at < ?',
-      tipe,
-      p.awal,
-      p.akhir,
-    );
-  const beredar = angka(
-    basis,
-    "SELECT COALESCE(SUM(CASE tipe WHEN 'kredit' THEN jumlah ELSE -jumlah END), 0) FROM riwayat_point WHERE created_at < ?",
-    p.akhir,
-  );
+  const { poinTipe, beredar } = poinPeriode(basis, p);
   // Asked for by then, and not yet transferred or refused by then.
   const pencairan = rupiah(
     angka(
@@ -302,16 +340,21 @@ export function laporanMitra(basis: Basis, p: Periode) {
       ...(c.agen ? { agen: c.agen } : {}),
     }));
 
+  // Each figure is summed once over the period's rows (by the indexes on kind and day), then
+  // matched to its partner, rather than looked up again for every partner.
   const agen = basis
     .semua<{ name: string; komisi: number; binaan: number; setoran: number }>(
-      `SELECT a.name,
-              (SELECT COALESCE(SUM(k.nilai), 0) FROM komisi k
-                WHERE k.pengguna_id = a.id AND k.tipe_user = 'agen' AND k.created_at >= @awal AND k.created_at < @akhir) AS komisi,
+      `SELECT a.name, COALESCE(k.komisi, 0) AS komisi,
               (SELECT COUNT(*) FROM pengguna c WHERE c.agen_id = a.id AND c.role = 'customer' AND c.dihapus_pada IS NULL) AS binaan,
-              (SELECT COUNT(*) FROM setoran s JOIN pengguna c ON c.id = s.customer_id
-                WHERE c.agen_id = a.id AND s.status = 'selesai'
-                  AND s.tanggal_selesai >= @awal AND s.tanggal_selesai < @akhir) AS setoran
-         FROM pengguna a WHERE a.role = 'reseller'`,
+              COALESCE(s.setoran, 0) AS setoran
+         FROM pengguna a
+         LEFT JOIN (SELECT pengguna_id, SUM(nilai) AS komisi FROM komisi
+                     WHERE tipe_user = 'agen' AND created_at >= @awal AND created_at < @akhir
+                     GROUP BY pengguna_id) k ON k.pengguna_id = a.id
+         LEFT JOIN (SELECT c.agen_id, COUNT(*) AS setoran FROM setoran s JOIN pengguna c ON c.id = s.customer_id
+                     WHERE s.status = 'selesai' AND s.tanggal_selesai >= @awal AND s.tanggal_selesai < @akhir
+                     GROUP BY c.agen_id) s ON s.agen_id = a.id
+        WHERE a.role = 'reseller'`,
       { awal: p.awal, akhir: p.akhir },
     )
     .filter((a) => a.komisi > 0 || a.setoran > 0)
@@ -320,22 +363,28 @@ export function laporanMitra(basis: Basis, p: Periode) {
 
   const driver = basis
     .semua<{ name: string; komisi: number; setoran: number; volume: number }>(
-      `SELECT d.name,
-              (SELECT COALESCE(SUM(k.nilai), 0) FROM komisi k
-                WHERE k.pengguna_id = d.id AND k.tipe_user = 'driver' AND k.created_at >= @awal AND k.created_at < @akhir) AS komisi,
-              (SELECT COUNT(*) FROM setoran s
-                WHERE s.driver_id = d.id AND s.status = 'selesai'
-                  AND s.tanggal_selesai >= @awal AND s.tanggal_selesai < @akhir)
-              + (SELECT COUNT(*) FROM jemput_agen j
-                WHERE j.driver_id = d.id AND j.status IN ('disetorkan', 'selesai')
-                  AND j.diterima_pada >= @awal AND j.diterima_pada < @akhir) AS setoran,
-              (SELECT COALESCE(SUM(x.jumlah), 0) FROM setoran s JOIN setoran_detail x ON x.setoran_id = s.id
-                WHERE s.driver_id = d.id AND s.status = 'selesai' AND lower(x.satuan) IN ('liter', 'l')
-                  AND s.tanggal_selesai >= @awal AND s.tanggal_selesai < @akhir)
-              + (SELECT COALESCE(SUM(r.jumlah_diterima), 0) FROM jemput_agen j JOIN jemput_agen_rincian r ON r.jemput_id = j.id
-                WHERE j.driver_id = d.id AND j.status IN ('disetorkan', 'selesai')
-                  AND j.diterima_pada >= @awal AND j.diterima_pada < @akhir) AS volume
-         FROM pengguna d WHERE d.role = 'driver'`,
+      `SELECT d.name, COALESCE(k.komisi, 0) AS komisi,
+              COALESCE(s.setoran, 0) + COALESCE(j.setoran, 0) AS setoran,
+              COALESCE(v.volume, 0) + COALESCE(r.volume, 0) AS volume
+         FROM pengguna d
+         LEFT JOIN (SELECT pengguna_id, SUM(nilai) AS komisi FROM komisi
+                     WHERE tipe_user = 'driver' AND created_at >= @awal AND created_at < @akhir
+                     GROUP BY pengguna_id) k ON k.pengguna_id = d.id
+         LEFT JOIN (SELECT driver_id, COUNT(*) AS setoran FROM setoran
+                     WHERE status = 'selesai' AND tanggal_selesai >= @awal AND tanggal_selesai < @akhir
+                     GROUP BY driver_id) s ON s.driver_id = d.id
+         LEFT JOIN (SELECT driver_id, COUNT(*) AS setoran FROM jemput_agen
+                     WHERE status IN ('disetorkan', 'selesai') AND diterima_pada >= @awal AND diterima_pada < @akhir
+                     GROUP BY driver_id) j ON j.driver_id = d.id
+         LEFT JOIN (SELECT s.driver_id, SUM(x.jumlah) AS volume FROM setoran s JOIN setoran_detail x ON x.setoran_id = s.id
+                     WHERE s.status = 'selesai' AND lower(x.satuan) IN ('liter', 'l')
+                       AND s.tanggal_selesai >= @awal AND s.tanggal_selesai < @akhir
+                     GROUP BY s.driver_id) v ON v.driver_id = d.id
+         LEFT JOIN (SELECT j.driver_id, SUM(r.jumlah_diterima) AS volume FROM jemput_agen j
+                      JOIN jemput_agen_rincian r ON r.jemput_id = j.id
+                     WHERE j.status IN ('disetorkan', 'selesai') AND j.diterima_pada >= @awal AND j.diterima_pada < @akhir
+                     GROUP BY j.driver_id) r ON r.driver_id = d.id
+        WHERE d.role = 'driver'`,
       { awal: p.awal, akhir: p.akhir },
     )
     .filter((d) => d.komisi > 0 || d.setoran > 0)

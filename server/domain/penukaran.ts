@@ -1,7 +1,7 @@
 // Rewards and their redemption with points.
 import { randomInt } from 'node:crypto';
 
-import { ambilHalaman, petakanHalaman, polaLike, type PermintaanHalaman } from '../db/halaman';
+import { ambilHalaman, dimana, petakanHalaman, polaLike, type PermintaanHalaman } from '../db/halaman';
 import { kodeUnik } from '../db/kode';
 import type { Basis, Nilai } from '../db/kueri';
 import { gagal, GagalValidasi } from '../galat';
@@ -386,20 +386,28 @@ export function halamanPenukaranAdmin(
   saring: { status?: SaringPenukaran; cari?: string },
   h: PermintaanHalaman,
 ) {
-  const status = saring.status ? JSON.stringify(STATUS_SARING[saring.status]) : null;
-  const pola = saring.cari ? polaLike(saring.cari) : null;
+  // Each filter adds its own fragment only when asked for, so the index on status serves.
+  const bagian: string[] = [];
+  const param: Nilai[] = [];
+  if (saring.status) {
+    bagian.push('t.status IN (SELECT value FROM json_each(?))');
+    param.push(JSON.stringify(STATUS_SARING[saring.status]));
+  }
+  if (saring.cari) {
+    const pola = polaLike(saring.cari);
+    bagian.push(`(lower(t.kode) LIKE ? ESCAPE '\\' OR lower(p.name) LIKE ? ESCAPE '\\'
+                 OR lower(COALESCE(t.target_nomor, '')) LIKE ? ESCAPE '\\' OR lower(r.nama) LIKE ? ESCAPE '\\')`);
+    param.push(pola, pola, pola, pola);
+  }
   return petakanHalaman(
     ambilHalaman<BarisPenukaran>(
       basis,
       {
         pilih: PILIH_PENUKARAN,
-        dari: `${DARI_PENUKARAN}
-          WHERE (? IS NULL OR t.status IN (SELECT value FROM json_each(?)))
-            AND (? IS NULL OR lower(t.kode) LIKE ? ESCAPE '\\' OR lower(p.name) LIKE ? ESCAPE '\\'
-                 OR lower(COALESCE(t.target_nomor, '')) LIKE ? ESCAPE '\\' OR lower(r.nama) LIKE ? ESCAPE '\\')`,
+        dari: `${DARI_PENUKARAN} ${dimana(bagian)}`,
         urut: 'ORDER BY t.created_at DESC, t.id DESC',
       },
-      [status, status, pola, pola, pola, pola, pola],
+      param,
       h,
     ),
     (b) => b.map(keAdmin),

@@ -1,5 +1,12 @@
 // The shop: products with their stock, and the orders that take from it.
-import { ambilHalaman, type PermintaanHalaman, petakanHalaman, polaLike } from '../db/halaman';
+import {
+  ambilHalaman,
+  ambilHalamanKunci,
+  dimana,
+  type PermintaanHalaman,
+  petakanHalaman,
+  polaLike,
+} from '../db/halaman';
 import type { Basis, Nilai } from '../db/kueri';
 import { hariKode } from '../format';
 import { gagal, GagalValidasi } from '../galat';
@@ -456,19 +463,31 @@ export function halamanPesananAdmin(
   saring: { status?: StatusPesanan; cari?: string },
   h: PermintaanHalaman,
 ) {
-  const status = saring.status ?? null;
-  const pola = saring.cari ? polaLike(saring.cari) : null;
+  // Each filter adds its own fragment only when asked for, so the indexes on status and time serve.
+  const bagian: string[] = [];
+  const param: Nilai[] = [];
+  if (saring.status) {
+    bagian.push('o.status = ?');
+    param.push(saring.status);
+  }
+  if (saring.cari) {
+    const pola = polaLike(saring.cari);
+    bagian.push(
+      "(lower(o.kode_order) LIKE ? ESCAPE '\\' OR o.pengguna_id IN (SELECT id FROM pengguna WHERE lower(name) LIKE ? ESCAPE '\\'))",
+    );
+    param.push(pola, pola);
+  }
   return petakanHalaman(
-    ambilHalaman<BarisPesananAdmin>(
+    ambilHalamanKunci<BarisPesananAdmin>(
       basis,
       {
-        pilih: PILIH_PESANAN_ADMIN,
-        dari: `${DARI_PESANAN_ADMIN}
-          WHERE (? IS NULL OR o.status = ?)
-            AND (? IS NULL OR lower(o.kode_order) LIKE ? ESCAPE '\\' OR lower(p.name) LIKE ? ESCAPE '\\')`,
+        pilih: `${PILIH_PESANAN_ADMIN} ${DARI_PESANAN_ADMIN}`,
+        kunci: 'o.id',
+        dari: `FROM pesanan o ${dimana(bagian)}`,
         urut: 'ORDER BY o.created_at DESC, o.id DESC',
+        urutBalik: 'ORDER BY o.created_at, o.id',
       },
-      [status, status, pola, pola, pola],
+      param,
       h,
     ),
     (baris) => baris.map(bentukPesananAdmin),

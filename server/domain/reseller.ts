@@ -127,8 +127,10 @@ interface BarisSetoranBinaan {
   c_name: string;
 }
 
-const DARI_BINAAN = `FROM setoran s JOIN pengguna c ON c.id = s.customer_id
-  WHERE c.role = 'customer' AND c.agen_id = ? AND (? IS NULL OR s.status = ?)`;
+// Read from the agent's customers outwards (CROSS JOIN keeps that order), never from every deposit
+// of a status.
+const DARI_BINAAN = `FROM pengguna c CROSS JOIN setoran s ON s.customer_id = c.id
+  WHERE c.role = 'customer' AND c.agen_id = ?`;
 
 // The oil is in hand from the moment it was collected.
 const TERKUMPUL: readonly StatusSetoran[] = ['diterima', 'disetorkan', 'selesai'];
@@ -144,13 +146,15 @@ export function halamanSetoranBinaan(
   status: StatusSetoran | undefined,
   h: PermintaanHalaman,
 ) {
-  const param: Nilai[] = [agenId, status ?? null, status ?? null];
+  // The status filter only when asked for, so the customers' deposits are read by their index.
+  const saring = status ? ' AND s.status = ?' : '';
+  const param: Nilai[] = status ? [agenId, status] : [agenId];
   const halaman = ambilHalaman<BarisSetoranBinaan>(
     basis,
     {
       pilih:
         'SELECT s.id, s.kode_setoran, s.status, s.total_point, s.created_at, c.id AS c_id, c.name AS c_name',
-      dari: DARI_BINAAN,
+      dari: `${DARI_BINAAN}${saring}`,
       urut: 'ORDER BY s.created_at DESC, s.id DESC',
     },
     param,
@@ -162,9 +166,9 @@ export function halamanSetoranBinaan(
   );
   const volume = basis
     .semua<{ satuan: string; jumlah: number }>(
-      `SELECT sd.satuan, SUM(sd.jumlah) AS jumlah FROM setoran_detail sd JOIN setoran s ON s.id = sd.setoran_id
-         JOIN pengguna c ON c.id = s.customer_id
-        WHERE c.role = 'customer' AND c.agen_id = ? AND (? IS NULL OR s.status = ?)
+      `SELECT sd.satuan, SUM(sd.jumlah) AS jumlah FROM pengguna c CROSS JOIN setoran s ON s.customer_id = c.id
+         CROSS JOIN setoran_detail sd ON sd.setoran_id = s.id
+        WHERE c.role = 'customer' AND c.agen_id = ?${saring}
           AND s.status IN (SELECT value FROM json_each(?))
         GROUP BY sd.satuan ORDER BY sd.satuan <> 'liter', sd.satuan`,
       ...param,

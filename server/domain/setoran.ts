@@ -1,5 +1,12 @@
 // Deposits: what a customer hands in, and the one road it travels from `menunggu` to `selesai`.
-import { ambilHalaman, type PermintaanHalaman, petakanHalaman, polaLike } from '../db/halaman';
+import {
+  ambilHalaman,
+  ambilHalamanKunci,
+  dimana,
+  type PermintaanHalaman,
+  petakanHalaman,
+  polaLike,
+} from '../db/halaman';
 import type { Basis, Nilai } from '../db/kueri';
 import { angkaId, literId } from '../format';
 import { gagal, GagalValidasi } from '../galat';
@@ -594,26 +601,53 @@ function bentukAdmin(basis: Basis, baris: BarisPerjalanan[]) {
   });
 }
 
+/** The characters a deposit code is written with (`kodeSetoran`), lower-cased. */
+const BISA_KODE = /^[str0-9-]*$/;
+
 /** One page of every deposit for the approval list, newest first, searched in names and code. */
 export function halamanSetoranAdmin(
   basis: Basis,
   saring: { status?: SaringSetoran; cari?: string },
   h: PermintaanHalaman,
 ) {
-  const status = saring.status ? JSON.stringify(STATUS_SARING[saring.status]) : null;
-  const pola = saring.cari ? polaLike(saring.cari) : null;
+  // Each filter adds its own fragment only when asked for, so the indexes on status and time serve.
+  const bagian: string[] = [];
+  const param: Nilai[] = [];
+  if (saring.status) {
+    const daftar = STATUS_SARING[saring.status];
+    bagian.push(daftar.length === 1 ? 's.status = ?' : `s.status IN (${daftar.map(() => '?').join(', ')})`);
+    param.push(...daftar);
+  }
+  if (saring.cari) {
+    const pola = polaLike(saring.cari);
+    // The people whose name matches are looked up once, for the count and the page alike.
+    const orang = JSON.stringify(
+      basis
+        .semua<{ id: number }>("SELECT id FROM pengguna WHERE lower(name) LIKE ? ESCAPE '\\'", pola)
+        .map((p) => p.id),
+    );
+    const nama = `s.customer_id IN (SELECT value FROM json_each(?)) OR s.driver_id IN (SELECT value FROM json_each(?))`;
+    // A code is "STR-", the day and the number: a text with any other character is no part of one,
+    // and the deposits are then found by their people alone, through the indexes on them.
+    if (BISA_KODE.test(saring.cari.toLowerCase())) {
+      bagian.push(`(lower(s.kode_setoran) LIKE ? ESCAPE '\\' OR ${nama})`);
+      param.push(pola, orang, orang);
+    } else {
+      bagian.push(`(${nama})`);
+      param.push(orang, orang);
+    }
+  }
   return petakanHalaman(
-    ambilHalaman<BarisPerjalanan>(
+    ambilHalamanKunci<BarisPerjalanan>(
       basis,
       {
-        pilih: PILIH_PERJALANAN,
-        dari: `${DARI_PERJALANAN}
-          WHERE (? IS NULL OR s.status IN (SELECT value FROM json_each(?)))
-            AND (? IS NULL OR lower(s.kode_setoran) LIKE ? ESCAPE '\\' OR lower(c.name) LIKE ? ESCAPE '\\'
-                 OR lower(COALESCE(d.name, '')) LIKE ? ESCAPE '\\')`,
+        pilih: `${PILIH_PERJALANAN} ${DARI_PERJALANAN}`,
+        kunci: 's.id',
+        dari: `FROM setoran s ${dimana(bagian)}`,
         urut: 'ORDER BY s.created_at DESC, s.id DESC',
+        urutBalik: 'ORDER BY s.created_at, s.id',
       },
-      [status, status, pola, pola, pola, pola],
+      param,
       h,
     ),
     (b) => bentukAdmin(basis, b),

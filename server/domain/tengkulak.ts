@@ -1,6 +1,7 @@
 // What a collector reads of the agents' oil road: its home figures, agents, drivers, warehouses, stock,
 // jerrycans and pickups. Only reads; every move is its aggregate's (jemput-agen, gudang, setor-pabrik,
 // tagihan-tengkulak).
+import { ambilHalamanKunci, type PermintaanHalaman, petakanHalaman } from '../db/halaman';
 import type { Basis } from '../db/kueri';
 import { awalBulanWib } from '../format';
 import { gagal } from '../galat';
@@ -369,21 +370,44 @@ function bentukJemput(j: BarisJemputTengkulak, rincian: readonly RincianJemputAg
 }
 
 /** The collector's pickups of one filter, newest first. */
-export function daftarJemputTengkulak(basis: Basis, tengkulakId: number, saring: SaringJemput) {
+export function daftarJemputTengkulak(
+  basis: Basis,
+  tengkulakId: number,
+  saring: SaringJemput,
+  /** The finished ones grow without end and come a page at a time; the open ones (one per agent) whole. */
+  h?: PermintaanHalaman,
+) {
+  const bentuk = (baris: BarisJemputTengkulak[]) => {
+    const rincian = rincianBanyak(
+      basis,
+      baris.map((b) => b.id),
+    );
+    return baris.map((b) => bentukJemput(b, rincian.get(b.id) ?? []));
+  };
+  const mode_jemput = modeJemput(basis, tengkulakId);
+  const status = JSON.stringify(STATUS_SARING[saring]);
+  if (saring === 'selesai' && h) {
+    const halaman = ambilHalamanKunci<BarisJemputTengkulak>(
+      basis,
+      {
+        pilih: PILIH_JEMPUT,
+        kunci: 'j.id',
+        dari: 'FROM jemput_agen j WHERE j.tengkulak_id = ? AND j.status IN (SELECT value FROM json_each(?))',
+        urut: 'ORDER BY j.created_at DESC, j.id DESC',
+        urutBalik: 'ORDER BY j.created_at, j.id',
+      },
+      [tengkulakId, status],
+      h,
+    );
+    return { mode_jemput, ...petakanHalaman(halaman, bentuk) };
+  }
   const baris = basis.semua<BarisJemputTengkulak>(
     `${PILIH_JEMPUT} WHERE j.tengkulak_id = ? AND j.status IN (SELECT value FROM json_each(?))
       ORDER BY j.created_at DESC, j.id DESC`,
     tengkulakId,
-    JSON.stringify(STATUS_SARING[saring]),
+    status,
   );
-  const rincian = rincianBanyak(
-    basis,
-    baris.map((b) => b.id),
-  );
-  return {
-    mode_jemput: modeJemput(basis, tengkulakId),
-    data: baris.map((b) => bentukJemput(b, rincian.get(b.id) ?? [])),
-  };
+  return { mode_jemput, data: bentuk(baris) };
 }
 
 /** One pickup as the collector's list shows it. */

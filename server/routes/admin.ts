@@ -18,7 +18,7 @@ import {
   STATUS_KOMISI,
   STATUS_PENARIKAN,
 } from '../domain/dompet';
-import { JENIS_LAPORAN, jenisLaporan } from '../domain/laporan';
+import { jenisLaporan } from '../domain/laporan';
 import { AKSI_PESANAN, aksiPesanan, konfirmasiTagihan, tolakTagihan } from '../domain/pembayaran';
 import {
   cekStatusPenukaran,
@@ -225,12 +225,13 @@ export const ruteAdmin: FastifyPluginAsync = async (app) => {
   }
 
   // Reports
+  // Reports run off the request thread, so a long period holds up no other request.
   app.get('/admin/laporan', admin, async (request) =>
-    JENIS_LAPORAN.ringkas(basis, bacaPeriode(request.query)),
+    app.laporan.jalankan('ringkas', bacaPeriode(request.query)),
   );
   app.get<{ Params: { jenis: string } }>('/admin/laporan/:jenis', admin, async (request) => {
     const jenis = jenisLaporan(request.params.jenis);
-    return JENIS_LAPORAN[jenis](basis, bacaPeriode(request.query));
+    return app.laporan.jalankan(jenis, bacaPeriode(request.query));
   });
 
   // A proof opens by its signed link alone: a picture on the administrator's screen sends no token.

@@ -312,7 +312,7 @@ describe('oil that cannot be made from nothing', () => {
     expect(stokTakCocok()).toEqual([]);
     expect(
       app.basis.semua(
-        "SELECT liter, sumber FROM mutasi_stok WHERE gudang_id = ? AND sumber = 'tuang'",
+        "SELECT liter, sumber FROM mutasi_stok WHERE gudang_id = ? AND sumber = 'tuang' ORDER BY id",
         wadah(),
       ),
     ).toEqual([

@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 
 import { butuhPeran, sesiDari } from '../auth/peran';
-import { teksQuery } from '../db/halaman';
+import { bacaHalaman, teksQuery } from '../db/halaman';
 import { buatDerigenTengkulak } from '../domain/derigen';
 import { tambahGudangTengkulak } from '../domain/gudang';
 import { ubahModeJemput } from '../domain/jaringan';
@@ -36,6 +36,9 @@ import {
   teksWajib,
 } from '../validasi';
 import { idPath } from './bantu';
+
+/** Finished pickups come a page at a time. */
+export const PER_HALAMAN_JEMPUT = 20;
 
 const BENTUK_MODE = {
   mode: pilihanWajib('Mode jemput', ['driver', 'sendiri'], 'Mode jemput harus driver atau sendiri.'),
@@ -113,7 +116,12 @@ export const ruteTengkulak: FastifyPluginAsync = async (app) => {
     if (!(SARING_JEMPUT as readonly string[]).includes(v)) {
       throw new GagalValidasi({ saring: ['Saring harus aktif atau selesai.'] });
     }
-    return daftarJemputTengkulak(basis, saya(request).id, v as SaringJemput);
+    return daftarJemputTengkulak(
+      basis,
+      saya(request).id,
+      v as SaringJemput,
+      bacaHalaman(request.query, PER_HALAMAN_JEMPUT),
+    );
   });
 
   app.get('/tengkulak/laporan', hanyaTengkulak, async (request) => {

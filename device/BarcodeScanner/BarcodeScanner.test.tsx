@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { peringatan } from '@/kit/peringatan';
 
 import { BarcodeScanner, type BarcodeScannerProps } from './BarcodeScanner';
-import { type ModulPemindai, type ModulPencetak, pasangModul } from './perangkat';
+import { type ModulPemindai, type ModulPencetak, pasangModul } from '../perangkat';
 
 jest.mock('@/kit/peringatan', () => ({ peringatan: jest.fn() }));
 

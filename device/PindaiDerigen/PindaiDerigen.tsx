@@ -1,31 +1,28 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAksi } from '@/core/aksi';
 import { objek, teks } from '@/core/baca';
+import { angkaPolos } from '@/core/format';
 import KavrelButton from '@/kit/KavrelButton';
 import { getar } from '@/kit/getar';
-import { Ikon } from '@/kit/ikon';
 import { Isian } from '@/kit/Isian';
 import { Lembar } from '@/kit/Lembar';
-import { PilihBaris } from '@/kit/PilihBaris';
-import { Segmen } from '@/kit/Segmen';
 import { peringatan } from '@/kit/peringatan';
-import { Colors, Radii, Spacing, Teks } from '@/kit/tokens';
+import { Spacing } from '@/kit/tokens';
 import { derigenAksi, getDerigen, getErrorMessage, type PeranDerigen } from '@/services/api';
 
-import { BarcodeScanner } from './BarcodeScanner';
+import { BarcodeScanner } from '../BarcodeScanner';
 import {
   aksiAwal,
   bacaDerigen,
   bacaLiter,
   bolehPilihAksi,
-  type Derigen,
   type GudangDerigen,
   kodeCari,
   type PenerimaDerigen,
-} from './derigen';
-import { Posisi } from './Posisi';
+} from '../derigen';
+import { type Detail, RincianDerigen } from './RincianDerigen';
 
 export interface PindaiDerigenProps {
   peran: PeranDerigen;
@@ -41,19 +38,7 @@ export interface PindaiDerigenProps {
   catatanAmbil?: string;
 }
 
-type Aksi = 'ambil' | 'serahkan';
-
 const KOSONG: readonly never[] = Object.freeze([]);
-
-const PILIHAN_AKSI = [
-  { nilai: 'ambil' as const, label: 'Ambil minyak', ikon: 'jelantah' as const },
-  { nilai: 'serahkan' as const, label: 'Serahkan', ikon: 'kirim' as const },
-];
-
-const PILIHAN_BAWA = [
-  { nilai: 'ya' as const, label: 'Dibawa' },
-  { nilai: 'tidak' as const, label: 'Tidak dibawa' },
-];
 
 // "." and ".." survive percent-encoding and would be folded into the parent path by the URL parser.
 const BUKAN_SEGMEN = /^\.{1,2}$/;
@@ -68,17 +53,8 @@ function statusJawaban(e: unknown): unknown {
   return r !== null && typeof r === 'object' && 'status' in r ? r.status : undefined;
 }
 
-interface Detail {
-  derigen: Derigen;
-  aksi: Aksi;
-  bawa: boolean;
-  liter: string;
-  gudangId: number | null;
-  penerimaId: number | null;
-}
-
 function isianLiter(isi: number): string {
-  return isi > 0 ? String(isi).replace('.', ',') : '';
+  return isi > 0 ? angkaPolos(isi) : '';
 }
 
 /** Finds a jerrycan by its label or typed code, shows where it is and records taking or handing it. */
@@ -319,63 +295,15 @@ export function PindaiDerigen({
           </View>
         }
       >
-        {detail && d ? (
-          <View style={styles.isi}>
-            <Posisi derigen={d} />
-            {pilihAksi ? (
-              <Segmen
-                label="Yang dilakukan"
-                pilihan={PILIHAN_AKSI}
-                aktif={aksi}
-                onPilih={(a) => ubah({ aksi: a })}
-              />
-            ) : null}
-            {aksi === 'ambil' ? (
-              <>
-                <Segmen
-                  label="Derigen dibawa?"
-                  pilihan={PILIHAN_BAWA}
-                  aktif={detail.bawa ? 'ya' : 'tidak'}
-                  onPilih={(b) => ubah({ bawa: b === 'ya' })}
-                />
-                <View style={styles.info}>
-                  <Ikon nama="info" ukuran={16} warna={Colors.info} />
-                  <Text style={[Teks.kecil, styles.teksInfo]}>
-                    {detail.bawa
-                      ? 'Derigen beserta isinya pindah ke Anda.'
-                      : 'Minyak dituang ke wadah Anda; derigen ditinggal dan dicatat kosong.'}
-                  </Text>
-                </View>
-                <Isian
-                  label="Liter hasil takar"
-                  value={detail.liter}
-                  onChangeText={(t) => ubah({ liter: t })}
-                  keyboardType="decimal-pad"
-                  placeholder="0"
-                  testID="isian-liter"
-                />
-                {daftarGudang ? (
-                  <PilihBaris
-                    label="Masuk gudang"
-                    pilihan={gudang.map((g) => ({ nilai: g.id, label: g.nama }))}
-                    aktif={detail.gudangId}
-                    onPilih={(id) => ubah({ gudangId: id })}
-                  />
-                ) : null}
-              </>
-            ) : (
-              <PilihBaris
-                label="Serahkan ke"
-                pilihan={penerima.map((p) => ({
-                  nilai: p.id,
-                  label: p.nama,
-                  kanan: p.ke === 'agen' ? 'Agen' : 'Customer',
-                }))}
-                aktif={detail.penerimaId}
-                onPilih={(id) => ubah({ penerimaId: id })}
-              />
-            )}
-          </View>
+        {detail ? (
+          <RincianDerigen
+            detail={detail}
+            pilihAksi={pilihAksi}
+            daftarGudang={daftarGudang}
+            penerima={penerima}
+            gudang={gudang}
+            ubah={ubah}
+          />
         ) : null}
       </Lembar>
     </>
@@ -388,14 +316,4 @@ const styles = StyleSheet.create({
   pemicu: { flexDirection: 'row', gap: Spacing.sm },
   rata: { flex: 1 },
   aksi: { flexDirection: 'row', gap: Spacing.sm },
-  isi: { gap: Spacing.base },
-  info: {
-    flexDirection: 'row',
-    gap: Spacing.sm,
-    alignItems: 'flex-start',
-    padding: Spacing.md,
-    borderRadius: Radii.md,
-    backgroundColor: Colors.secondaryLight,
-  },
-  teksInfo: { flex: 1, color: Colors.text },
 });

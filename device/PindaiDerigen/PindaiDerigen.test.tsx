@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { LembarHost } from '@/kit/LembarHost';
 import { peringatan } from '@/kit/peringatan';
 
-import type { Derigen, GudangDerigen, PenerimaDerigen } from './derigen';
+import type { Derigen, GudangDerigen, PenerimaDerigen } from '../derigen';
 import { PindaiDerigen, type PindaiDerigenProps } from './PindaiDerigen';
 
 jest.mock('@/services/api/klien', () => ({ __esModule: true, default: { get: jest.fn(), post: jest.fn() } }));

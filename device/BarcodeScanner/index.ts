@@ -1,0 +1,2 @@
+export * from './BarcodeScanner';
+export { default } from './BarcodeScanner';

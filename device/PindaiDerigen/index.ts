@@ -1,0 +1,2 @@
+export * from './PindaiDerigen';
+export { default } from './PindaiDerigen';

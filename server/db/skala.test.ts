@@ -1,0 +1,339 @@
+// The service at a city's size, without timing anything: the statements the lists, dashboards and
+// reports run are read by the indexes made for them (the query plan says so), pages read from either
+// end of a list are the rows and envelope of the plain OFFSET read, and the sums kept as rows are
+// written equal the sums of the rows.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { buildApp } from '../app';
+import { appBaru, EMAIL, kirim } from '../bantu-uji';
+import type { AmplopHalaman, PermintaanHalaman } from './halaman';
+import { Basis } from './kueri';
+import { jalankanMigrasi, MIGRASI } from './migrasi';
+import { tambahSetoranContoh } from '../contoh/seed';
+import { cariPenggunaEmail, terbitkanToken, type Pengguna } from '../domain/akun';
+import { catatKomisi, kreditPoin, ubahStatusKomisi } from '../domain/buku';
+import { JENIS_LAPORAN } from '../domain/laporan';
+import { bacaPeriode } from '../domain/periode';
+import { halamanPesananAdmin } from '../domain/pesanan';
+import { daftarJemputTengkulak } from '../domain/tengkulak';
+import Database from 'better-sqlite3';
+
+let app: FastifyInstance;
+
+const akun = (email: string) => cariPenggunaEmail(app.basis, email) as Pengguna;
+const token = (email: string) => terbitkanToken(app.basis, akun(email).id);
+const get = (url: string, email: string = EMAIL.admin) =>
+  kirim(app, 'GET', `/api${url}`, { token: token(email) });
+
+type Pernyataan = { sql: string; param: unknown[] };
+
+/** Every statement a request runs, with its parameters. */
+async function pernyataanDari(url: string, email: string): Promise<Pernyataan[]> {
+  const dicatat: Pernyataan[] = [];
+  const t = token(email);
+  for (const cara of ['satu', 'semua', 'nilai'] as const) {
+    const asli = app.basis[cara].bind(app.basis) as (sql: string, ...p: unknown[]) => unknown;
+    jest.spyOn(app.basis, cara).mockImplementation(((sql: string, ...param: unknown[]) => {
+      dicatat.push({ sql, param });
+      return asli(sql, ...param);
+    }) as never);
+  }
+  const res = await kirim(app, 'GET', `/api${url}`, { token: t });
+  jest.restoreAllMocks();
+  expect(res.statusCode).toBe(200);
+  return dicatat;
+}
+
+/** The plan SQLite makes for a statement, one step a line. */
+const rencana = (basis: Basis, p: Pernyataan) =>
+  basis.sqlite
+    .prepare(`EXPLAIN QUERY PLAN ${p.sql}`)
+    .all(...(p.param as never[]))
+    .map((r) => (r as { detail: string }).detail);
+
+const TABEL_BESAR =
+  /^SCAN (setoran|setoran_detail|pesanan|komisi|riwayat_point|jemput_agen|tagihan)\b(?! USING)/;
+
+describe('each statement of a list, dashboard or report is read by its index', () => {
+  beforeEach(async () => {
+    app = await appBaru();
+  });
+  afterEach(async () => {
+    await app.close();
+  });
+
+  // [request, who asks, a piece of the statement, the index its plan must name]
+  it.each([
+    ['/admin/orders', EMAIL.admin, 'SELECT o.id AS kunci FROM pesanan o', 'pesanan_dibuat'],
+    ['/admin/orders', EMAIL.admin, 'FROM tagihan t WHERE t.pesanan_id = o.id', 'tagihan_pesanan'],
+    ['/admin/orders?status=selesai', EMAIL.admin, 'SELECT o.id AS kunci FROM pesanan o', 'pesanan_status'],
+    ['/admin/submissions', EMAIL.admin, 'SELECT s.id AS kunci FROM setoran s', 'setoran_dibuat'],
+    [
+      '/admin/submissions?status=pending',
+      EMAIL.admin,
+      'SELECT s.id AS kunci FROM setoran s',
+      'setoran_status_dibuat',
+    ],
+    ['/admin/komisi', EMAIL.admin, 'SELECT k.id AS kunci FROM komisi k', 'komisi_dibuat'],
+    ['/admin/komisi?status=pending', EMAIL.admin, 'SELECT k.id AS kunci FROM komisi k', 'komisi_status'],
+    ['/admin/dashboard-stats', EMAIL.admin, 'FROM setoran WHERE created_at >= ?', 'setoran_dibuat'],
+    [
+      '/admin/dashboard-stats',
+      EMAIL.admin,
+      "WHERE tipe_user = 'driver' AND created_at",
+      'komisi_tipe_dibuat',
+    ],
+    ['/admin/dashboard-stats', EMAIL.admin, 'FROM setoran_detail d JOIN setoran s', 'setoran_selesai'],
+    ['/admin/dashboard-stats', EMAIL.admin, 'FROM pengguna WHERE role = ?', 'pengguna_role_status'],
+    ['/admin/laporan/mitra', EMAIL.admin, "WHERE tipe_user = 'agen'", 'komisi_tipe_dibuat'],
+    ['/admin/laporan/mitra', EMAIL.admin, 'COUNT(*) AS setoran FROM setoran s JOIN', 'setoran_selesai'],
+    ['/admin/laporan/mitra', EMAIL.admin, "c.role = 'customer' AND c.dihapus_pada", 'pengguna_binaan'],
+    ['/admin/laporan/derigen', EMAIL.admin, 'x.container_code = d.kode', 'setoran_wadah'],
+    [
+      '/tengkulak/laporan?dari=2026-01-01&sampai=2026-12-31',
+      EMAIL.tengkulak,
+      'j.diterima_pada >= @mulai',
+      'jemput_agen_tengkulak_diterima',
+    ],
+    ['/admin/laporan/tengkulak', EMAIL.admin, 'j.diterima_pada >= @mulai', 'jemput_agen_diterima'],
+    ['/tengkulak/agen', EMAIL.tengkulak, 'FROM mutasi_stok m', 'mutasi_stok_gudang_liter'],
+    ['/tengkulak/agen', EMAIL.tengkulak, 'FROM pembelian_agen b', 'pembelian_agen_bulan'],
+    ['/driver/dashboard', EMAIL.driver, 'AND tanggal_pickup >= ?', 'setoran_driver_pickup'],
+    ['/dompet', EMAIL.driver, "sumber = 'pinjaman'", 'riwayat_point_sumber'],
+    ['/dompet', EMAIL.driver, "status IN ('approved', 'cair')", 'komisi_pengguna_status'],
+    ['/reseller/setoran', EMAIL.reseller, 'SUM(sd.jumlah)', 'setoran_customer_status'],
+    [
+      '/reseller/setoran?status=selesai',
+      EMAIL.reseller,
+      'SELECT COUNT(*) FROM pengguna c CROSS JOIN setoran s',
+      'setoran_customer_status',
+    ],
+    [
+      '/tengkulak/jemput?saring=selesai',
+      EMAIL.tengkulak,
+      'SELECT j.id AS kunci FROM jemput_agen j',
+      'jemput_agen_tengkulak_dibuat',
+    ],
+  ])('%s (%s): "%s" uses %s, no full scan, no sort of its own', async (url, email, potongan, indeks) => {
+    const semua = await pernyataanDari(url, email);
+    const yang = semua.filter((p) => p.sql.replace(/\s+/g, ' ').includes(potongan));
+    expect(yang.length).toBeGreaterThan(0);
+    for (const p of yang) {
+      const langkah = rencana(app.basis, p);
+      expect(langkah.join('\n')).toMatch(new RegExp(`INDEX ${indeks}\\b`));
+      expect(langkah.filter((l) => TABEL_BESAR.test(l))).toEqual([]);
+      if (/ LIMIT \? OFFSET \?/.test(p.sql)) {
+        expect(langkah.filter((l) => l.includes('TEMP B-TREE FOR ORDER BY'))).toEqual([]);
+      }
+    }
+  });
+});
+
+describe('a page read through the index, from either end, is the page of the plain read', () => {
+  beforeAll(async () => {
+    app = await appBaru();
+    tambahSetoranContoh(app.basis, EMAIL.customer, 70);
+    // Ties in time, so that the key decides the order both ways.
+    app.basis.jalankan(
+      "UPDATE setoran SET created_at = '2026-06-01T00:00:00.000Z' WHERE id IN (SELECT id FROM setoran ORDER BY id LIMIT 30)",
+    );
+    app.basis.jalankan(
+      "UPDATE komisi SET created_at = '2026-06-01T00:00:00.000Z' WHERE id IN (SELECT id FROM komisi ORDER BY id LIMIT 10)",
+    );
+  });
+  afterAll(async () => {
+    await app.close();
+  });
+
+  // [request, who asks, where the envelope sits, the same rows read plainly, in order]
+  it.each([
+    ['/admin/submissions', EMAIL.admin, null, 'SELECT id FROM setoran ORDER BY created_at DESC, id DESC'],
+    [
+      '/admin/submissions?status=approved',
+      EMAIL.admin,
+      null,
+      "SELECT id FROM setoran WHERE status IN ('dijemput', 'diterima', 'disetorkan', 'selesai') ORDER BY created_at DESC, id DESC",
+    ],
+    [
+      '/admin/submissions?search=siti',
+      EMAIL.admin,
+      null,
+      `SELECT s.id FROM setoran s JOIN pengguna c ON c.id = s.customer_id
+        WHERE lower(c.name) LIKE '%siti%' ORDER BY s.created_at DESC, s.id DESC`,
+    ],
+    ['/admin/orders', EMAIL.admin, null, 'SELECT id FROM pesanan ORDER BY created_at DESC, id DESC'],
+    ['/admin/komisi', EMAIL.admin, null, 'SELECT id FROM komisi ORDER BY created_at, id'],
+    [
+      '/tengkulak/jemput?saring=selesai',
+      EMAIL.tengkulak,
+      null,
+      `SELECT id FROM jemput_agen WHERE tengkulak_id = (SELECT id FROM pengguna WHERE email = '${EMAIL.tengkulak}')
+        AND status IN ('disetorkan', 'selesai', 'batal') ORDER BY created_at DESC, id DESC`,
+    ],
+  ])('%s', async (url, email, kunci, sql) => {
+    const harap = app.basis.semua<{ id: number }>(sql).map((r) => r.id);
+    const per = 20;
+    const halaman = Math.max(1, Math.ceil(harap.length / per));
+    const sambung = url.includes('?') ? '&' : '?';
+    for (const page of [...Array.from({ length: halaman }, (_, i) => i + 1), halaman + 1]) {
+      const json = (await get(`${url}${sambung}page=${page}`, email)).json();
+      const amplop = kunci ? json[kunci] : json;
+      expect({
+        id: amplop.data.map((r: { id: number }) => r.id),
+        current_page: amplop.current_page,
+        last_page: amplop.last_page,
+        per_page: amplop.per_page,
+        total: amplop.total,
+      }).toEqual({
+        id: harap.slice((page - 1) * per, page * per),
+        current_page: page,
+        last_page: halaman,
+        per_page: per,
+        total: harap.length,
+      });
+    }
+  });
+
+  it.each([
+    ['orders', (h: PermintaanHalaman) => halamanPesananAdmin(app.basis, {}, h), 'SELECT id FROM pesanan'],
+    [
+      'finished pickups',
+      (h: PermintaanHalaman) => daftarJemputTengkulak(app.basis, akun(EMAIL.tengkulak).id, 'selesai', h),
+      `SELECT id FROM jemput_agen WHERE status IN ('disetorkan', 'selesai', 'batal')
+        AND tengkulak_id = (SELECT id FROM pengguna WHERE email = '${EMAIL.tengkulak}')`,
+    ],
+  ])('%s in pages of two, every page from either end', (_nama, baca, sql) => {
+    const harap = app.basis
+      .semua<{ id: number }>(`${sql} ORDER BY created_at DESC, id DESC`)
+      .map((r) => r.id);
+    expect(harap.length).toBeGreaterThanOrEqual(3);
+    const halaman = Math.ceil(harap.length / 2);
+    for (let page = 1; page <= halaman + 1; page++) {
+      const a = baca({ page, perPage: 2, offset: (page - 1) * 2 }) as unknown as AmplopHalaman<{
+        id: number;
+      }>;
+      expect([a.data.map((r) => r.id), a.total, a.last_page]).toEqual([
+        harap.slice((page - 1) * 2, page * 2),
+        harap.length,
+        halaman,
+      ]);
+    }
+  });
+
+  it('keeps the finished pickups of a collector in the app envelope beside its pickup mode', async () => {
+    const json = (await get('/tengkulak/jemput?saring=selesai', EMAIL.tengkulak)).json();
+    expect(Object.keys(json).sort()).toEqual(
+      ['current_page', 'data', 'last_page', 'mode_jemput', 'per_page', 'total'].sort(),
+    );
+    const aktif = (await get('/tengkulak/jemput', EMAIL.tengkulak)).json();
+    expect(Object.keys(aktif).sort()).toEqual(['data', 'mode_jemput']);
+  });
+});
+
+describe('sums kept as rows are written equal the sums of the rows', () => {
+  const sumKomisi = (basis: Basis) => ({
+    simpan: Object.fromEntries(
+      basis
+        .semua<{ status: string; nilai: number }>(
+          'SELECT status, nilai FROM ringkasan_komisi WHERE nilai <> 0',
+        )
+        .map((r) => [r.status, r.nilai]),
+    ),
+    baris: Object.fromEntries(
+      basis
+        .semua<{ status: string; nilai: number }>(
+          'SELECT status, SUM(nilai) AS nilai FROM komisi GROUP BY status',
+        )
+        .map((r) => [r.status, r.nilai]),
+    ),
+  });
+  const sumPoin = (basis: Basis) => ({
+    simpan: basis.semua(
+      'SELECT hari, kredit, debit FROM poin_harian WHERE kredit <> 0 OR debit <> 0 ORDER BY hari',
+    ),
+    baris: basis.semua(
+      `SELECT date(created_at, '+7 hours') AS hari,
+              SUM(CASE tipe WHEN 'kredit' THEN jumlah ELSE 0 END) AS kredit,
+              SUM(CASE tipe WHEN 'debit' THEN jumlah ELSE 0 END) AS debit
+         FROM riwayat_point GROUP BY hari ORDER BY hari`,
+    ),
+  });
+
+  it('after the seed, new lines, a status change and a deletion', async () => {
+    app = await appBaru();
+    const b = app.basis;
+    const driver = akun(EMAIL.driver).id;
+    const id = catatKomisi(b, {
+      penggunaId: driver,
+      tipeUser: 'driver',
+      sumber: 'uji',
+      sumberId: 1,
+      nilai: 70,
+      keterangan: 'Uji',
+      waktu: '2026-03-04T18:30:00.000Z',
+    });
+    ubahStatusKomisi(b, id, 'approved');
+    kreditPoin(b, driver, 5, { keterangan: 'Uji', sumber: 'uji', waktu: '2026-03-04T16:59:59.999Z' });
+    b.jalankan("UPDATE riwayat_point SET created_at = '2026-02-01T00:00:00.000Z' WHERE sumber = 'uji'");
+    b.jalankan("DELETE FROM komisi WHERE sumber = 'uji'");
+    const k = sumKomisi(b);
+    expect(k.simpan).toEqual(k.baris);
+    const p = sumPoin(b);
+    expect(p.simpan.length).toBeGreaterThan(1);
+    expect(p.simpan).toEqual(p.baris);
+    await app.close();
+  });
+
+  it('of a database written before they were kept, once it upgrades in place', () => {
+    const lama = MIGRASI.filter((m) => m.versi < 11);
+    const sqlite = new Database(':memory:');
+    const basis = new Basis(sqlite);
+    jalankanMigrasi(basis, lama);
+    basis.jalankan(
+      "INSERT INTO pengguna (id, name, password_hash, role, kode_referral) VALUES (1, 'A', 'x', 'driver', 'KVRA')",
+    );
+    const tulis = basis.sqlite.prepare(
+      `INSERT INTO riwayat_point (pengguna_id, tipe, jumlah, saldo_setelah, keterangan, sumber, created_at)
+       VALUES (1, ?, ?, 0, 'x', 'x', ?)`,
+    );
+    tulis.run('kredit', 10, '2026-01-01T16:59:00.000Z');
+    tulis.run('kredit', 7, '2026-01-01T17:00:00.000Z');
+    tulis.run('debit', 3, '2026-01-02T10:00:00.000Z');
+    basis.sqlite
+      .prepare(
+        "INSERT INTO komisi (pengguna_id, tipe_user, sumber, sumber_id, nilai, keterangan, status) VALUES (1, 'driver', 'x', ?, ?, 'x', ?)",
+      )
+      .run(1, 40, 'approved');
+    expect(jalankanMigrasi(basis)).toEqual(MIGRASI.filter((m) => m.versi >= 11).map((m) => m.versi));
+    expect(sumPoin(basis).simpan).toEqual([
+      { hari: '2026-01-01', kredit: 10, debit: 0 },
+      { hari: '2026-01-02', kredit: 7, debit: 3 },
+    ]);
+    expect(sumKomisi(basis).simpan).toEqual({ approved: 40 });
+    basis.tutup();
+  });
+});
+
+describe('reports off the request thread', () => {
+  it('answer from the worker what the report reads in line', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'kavrel-laporan-'));
+    try {
+      app = await buildApp({ dbFile: join(dir, 'kavrel.sqlite') });
+      const periode = { dari: '2026-01-01', sampai: '2027-12-31' };
+      for (const jenis of ['ringkas', 'mitra', 'tengkulak', 'derigen'] as const) {
+        const res = await get(`/admin/laporan/${jenis}?dari=${periode.dari}&sampai=${periode.sampai}`);
+        expect(res.statusCode).toBe(200);
+        expect(res.json()).toEqual(
+          JSON.parse(JSON.stringify(JENIS_LAPORAN[jenis](app.basis, bacaPeriode(periode)))),
+        );
+      }
+    } finally {
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
