@@ -61,7 +61,7 @@ export function useTengkulak(path: BacaanTengkulak, params?: ParamTengkulak): Ha
 export async function ambilJemput(saring: 'aktif' | 'selesai', page: number) {
   try {
     const params = saring === 'selesai' ? { saring, page } : { saring };
-    return (await klien.get('/tengkulak/jemput', { params })).data as unknown;
+    return (await getDataTengkulak('jemput', params)).data as unknown;
   } catch (err) {
     peringatan('Gagal memuat', getErrorMessage(err));
     throw err;
