@@ -719,6 +719,31 @@ export const MIGRASI: readonly Migrasi[] = [
       END;
     `,
   },
+  {
+    versi: 12,
+    nama: 'kunci permintaan berulang',
+    sql: `
+      -- the first successful answer to a request sent under an Idempotency-Key, so that the same
+      -- request sent again is answered alike and recorded once; kept 48 hours
+      CREATE TABLE kunci_ulang (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        -- whose key it is: a user, or the contact a registration was for
+        lingkup TEXT NOT NULL,
+        kunci TEXT NOT NULL,
+        -- method and path the key was used on, and a hash of the content sent
+        rute TEXT NOT NULL,
+        sidik TEXT NOT NULL,
+        status INTEGER NOT NULL,
+        jawaban TEXT NOT NULL,
+        -- the account the answer is about, so that deleting the account deletes its answers too
+        pengguna_id INTEGER REFERENCES pengguna (id) ON DELETE CASCADE,
+        dibuat_pada INTEGER NOT NULL
+      );
+      CREATE UNIQUE INDEX kunci_ulang_kunci ON kunci_ulang (lingkup, kunci);
+      CREATE INDEX kunci_ulang_umur ON kunci_ulang (dibuat_pada);
+      CREATE INDEX kunci_ulang_pengguna ON kunci_ulang (pengguna_id);
+    `,
+  },
 ];
 
 export function jalankanMigrasi(basis: Basis, daftar: readonly Migrasi[] = MIGRASI): number[] {
