@@ -11,6 +11,7 @@ import type { BrowserContext, Page, Route } from 'playwright-core';
 import { PESAN_JAWABAN_HILANG } from '../services/api/pesan';
 import {
   halamanBaru,
+  koneksiDiputusSengaja,
   masukDenganSesi,
   pakaiLingkungan,
   panggilApi,
@@ -31,6 +32,49 @@ async function linkLambat(konteks: BrowserContext, page: Page) {
     downloadThroughput: 50 * 1000,
     uploadThroughput: 20 * 1000,
   });
+  return cdp;
+}
+
+/**
+ * A camera-like photo as JPEG at 0.92: soft shapes, a figure, and sensor grain of `grain` levels in
+ * each channel (photos' detail is what makes them large).
+ */
+async function fotoKamera(page: Page, lebar: number, tinggi: number, grain: number): Promise<Buffer> {
+  const isi = await page.evaluate(
+    async ([w, h, amp]) => {
+      const c = document.createElement('canvas');
+      c.width = w;
+      c.height = h;
+      const g = c.getContext('2d')!;
+      const warna = g.createLinearGradient(0, 0, w, h);
+      warna.addColorStop(0, '#c8a24a');
+      warna.addColorStop(1, '#5b4a2e');
+      g.fillStyle = warna;
+      g.fillRect(0, 0, w, h);
+      for (let i = 0; i < 400; i++) {
+        g.fillStyle = `hsla(${(i * 37) % 360}, 40%, ${30 + (i % 50)}%, 0.35)`;
+        g.beginPath();
+        g.arc((i * 977) % w, (i * 613) % h, 20 + (i % 120), 0, Math.PI * 2);
+        g.fill();
+      }
+      g.fillStyle = '#ffffff';
+      g.font = `bold ${Math.round(h / 12)}px sans-serif`;
+      g.fillText('2,5 L', w / 3, h / 2);
+      const titik = g.getImageData(0, 0, w, h);
+      let s = 12345;
+      for (let i = 0; i < titik.data.length; i += 4) {
+        for (let k = 0; k < 3; k++) {
+          s = (s * 1103515245 + 12345) & 0x7fffffff;
+          titik.data[i + k] += Math.round((s / 0x7fffffff - 0.5) * amp);
+        }
+      }
+      g.putImageData(titik, 0, 0);
+      const blob = await new Promise<Blob>((ok) => c.toBlob((b) => ok(b!), 'image/jpeg', 0.92));
+      return Array.from(new Uint8Array(await blob.arrayBuffer()));
+    },
+    [lebar, tinggi, grain] as const,
+  );
+  return Buffer.from(isi);
 }
 
 /**
@@ -40,6 +84,7 @@ async function linkLambat(konteks: BrowserContext, page: Page) {
 async function jawabanPertamaHilang(page: Page, akhiran: string) {
   const kunci: string[] = [];
   let hilang = 0;
+  koneksiDiputusSengaja(akhiran);
   await page.route(
     (u) => u.pathname.endsWith(akhiran),
     async (route: Route) => {
@@ -136,90 +181,67 @@ describe('actions on a weak signal', () => {
     await konteks.close();
   });
 
-  it("the agent's purchase with a photo of about 300 kB finishes on the slow upload, once", async () => {
+  it("the agent's purchases: a 4 MP photo is sent scaled down, a 300 kB one finishes on the slow upload", async () => {
     const { konteks, page } = await halamanBaru(env.browser);
     const token = await masukDenganSesi(page, 'agen@kavrel.test');
     await page.getByText('Statistik Reseller').waitFor({ timeout: 20_000 });
     await page.getByRole('tab', { name: 'Setoran' }).click();
     await page.getByTestId('gudang-agen').waitFor({ timeout: 20_000 });
-    const pembelian = () => hitung('SELECT COUNT(*) FROM pembelian_agen');
-    const sebelum = pembelian();
+    const sebelum = hitung('SELECT COUNT(*) FROM pembelian_agen');
     const stok = async () =>
       (await panggilApi<{ gudang: { total: number } }>(token, '/reseller/gudang')).gudang.total;
     const stokAwal = await stok();
 
-    // A camera-like photo: 2,304 x 1,728 (4 MP) of fine grain over soft shapes, as JPEG at 0.92.
-    const foto = Buffer.from(
-      await page.evaluate(async () => {
-        const c = document.createElement('canvas');
-        c.width = 2304;
-        c.height = 1728;
-        const g = c.getContext('2d')!;
-        const warna = g.createLinearGradient(0, 0, c.width, c.height);
-        warna.addColorStop(0, '#c8a24a');
-        warna.addColorStop(1, '#5b4a2e');
-        g.fillStyle = warna;
-        g.fillRect(0, 0, c.width, c.height);
-        for (let i = 0; i < 400; i++) {
-          g.fillStyle = `hsla(${(i * 37) % 360}, 40%, ${30 + (i % 50)}%, 0.35)`;
-          g.beginPath();
-          g.arc((i * 977) % c.width, (i * 613) % c.height, 20 + (i % 120), 0, Math.PI * 2);
-          g.fill();
-        }
-        const titik = g.getImageData(0, 0, c.width, c.height);
-        let s = 12345;
-        for (let i = 0; i < titik.data.length; i += 4) {
-          s = (s * 1103515245 + 12345) & 0x7fffffff;
-          const n = (s % 48) - 24;
-          titik.data[i] += n;
-          titik.data[i + 1] += n;
-          titik.data[i + 2] += n;
-        }
-        g.putImageData(titik, 0, 0);
-        g.fillStyle = '#ffffff';
-        g.font = 'bold 120px sans-serif';
-        g.fillText('2,5 L', 900, 900);
-        const blob = await new Promise<Blob>((ok) => c.toBlob((b) => ok(b!), 'image/jpeg', 0.92));
-        return Array.from(new Uint8Array(await blob.arrayBuffer()));
-      }),
+    // A camera-like 4 MP photo (the size a phone's camera gives) and a 1280 x 960 one of about 300 kB.
+    const besar = await fotoKamera(page, 2304, 1728, 48);
+    const sedang = await fotoKamera(page, 1280, 960, 20);
+    assert.ok(
+      sedang.length > 250_000 && sedang.length < 400_000,
+      `a photo of about 300 kB: ${sedang.length}`,
     );
 
-    await page.getByTestId('terima-minyak').click();
-    const form = page.getByRole('dialog', { name: 'Terima Minyak' });
-    await form.waitFor();
-    await form.getByLabel('Jumlah (liter)').fill('2,5');
-    await form.getByLabel('Nama customer (opsional)').fill('Bu Sari');
-    const [pemilih] = await Promise.all([
-      page.waitForEvent('filechooser'),
-      form.getByRole('button', { name: 'Foto gelas takar' }).click(),
-    ]);
-    await pemilih.setFiles({ name: 'takar.jpg', mimeType: 'image/jpeg', buffer: foto });
-    await form.getByTestId('foto-diambil').waitFor({ timeout: 20_000 });
-
-    await linkLambat(konteks, page);
-    const kirim = page.waitForRequest((r) => r.url().endsWith('/api/reseller/gudang/terima'));
-    const jawaban = page.waitForResponse((r) => r.url().endsWith('/api/reseller/gudang/terima'), {
-      timeout: 120_000,
-    });
-    const mulai = Date.now();
-    await form.getByRole('button', { name: 'Simpan', exact: true }).click();
-    const permintaan = await kirim;
-    const terkirim = permintaan.postDataBuffer()?.length ?? 0;
-    const kemajuan = form.getByTestId('kemajuan-unggah');
-    await kemajuan.getByText(/^Mengirim [1-9]\d* dari \d+ kB$/).waitFor({ timeout: 30_000 });
-    await tangkapLayar(page, 'agen-unggah-kemajuan');
-    const teksKemajuan = await kemajuan.innerText();
-    const selesai = await jawaban;
-    const lama = Date.now() - mulai;
-    assert.equal(selesai.status(), 201, await selesai.text());
-    await form.waitFor({ state: 'detached', timeout: 30_000 });
-    console.log(
-      `foto: ${foto.length} B sebelum, kiriman ${terkirim} B sesudah; ${teksKemajuan}; selesai dalam ${lama} ms`,
+    const ukuran: Record<string, number> = {};
+    for (const [nama, foto] of [
+      ['4 MP', besar],
+      ['300 kB', sedang],
+    ] as const) {
+      await page.getByTestId('terima-minyak').click();
+      const form = page.getByRole('dialog', { name: 'Terima Minyak' });
+      await form.waitFor();
+      await form.getByLabel('Jumlah (liter)').fill('2,5');
+      await form.getByLabel('Nama customer (opsional)').fill('Bu Sari');
+      const [pemilih] = await Promise.all([
+        page.waitForEvent('filechooser'),
+        form.getByRole('button', { name: 'Foto gelas takar' }).click(),
+      ]);
+      await pemilih.setFiles({ name: 'takar.jpg', mimeType: 'image/jpeg', buffer: foto });
+      await form.getByTestId('foto-diambil').waitFor({ timeout: 20_000 });
+      const cdp = await linkLambat(konteks, page);
+      const jawaban = page.waitForResponse((r) => r.url().endsWith('/api/reseller/gudang/terima'), {
+        timeout: 120_000,
+      });
+      const mulai = Date.now();
+      await form.getByRole('button', { name: 'Simpan', exact: true }).click();
+      const kemajuan = form.getByTestId('kemajuan-unggah');
+      await kemajuan.getByText(/^Mengirim [1-9]\d* dari \d+ kB$/).waitFor({ timeout: 60_000 });
+      if (nama === '300 kB') await tangkapLayar(page, 'agen-unggah-kemajuan');
+      const teks = await kemajuan.innerText();
+      const selesai = await jawaban;
+      assert.equal(selesai.status(), 201, await selesai.text());
+      await form.waitFor({ state: 'detached', timeout: 30_000 });
+      ukuran[nama] = Number(/dari (\d+) kB/.exec(teks)?.[1] ?? 0);
+      console.log(
+        `${nama}: ${foto.length} B dipilih, ${ukuran[nama]} kB dikirim (${teks}), ${Date.now() - mulai} ms`,
+      );
+      await cdp.detach();
+    }
+    assert.ok(
+      ukuran['4 MP'] * 1000 < besar.length / 4,
+      `the 4 MP photo went scaled down: ${ukuran['4 MP']} kB`,
     );
-    const total = Number(/dari (\d+) kB/.exec(teksKemajuan)?.[1] ?? 0) * 1000;
-    assert.ok(total > 0 && total < foto.length / 2, `the photo was made smaller: ${total} of ${foto.length}`);
-    assert.equal(pembelian(), sebelum + 1, 'one purchase');
-    assert.equal(await stok(), stokAwal + 2.5);
+    assert.ok(ukuran['300 kB'] * 1000 >= sedang.length, 'a photo small enough goes as it is');
+    assert.equal(hitung('SELECT COUNT(*) FROM pembelian_agen'), sebelum + 2, 'one purchase each');
+    assert.equal(await stok(), stokAwal + 5);
     await konteks.close();
   });
 
