@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { PESAN_JAWABAN_HILANG } from '@/services/api';
 import { Text } from 'react-native';
 
 import { peringatan } from '@/kit/peringatan';
@@ -291,6 +292,26 @@ describe('the withdrawal sheet', () => {
     await act(async () => fireEvent.press(screen.getByText('Ajukan')));
     expect(screen.getByText('Saldo tidak cukup.')).toBeTruthy();
     expect(screen.getByText('Tarik Point')).toBeTruthy();
+  });
+
+  it('a withdrawal whose answer was lost says so in the sheet, reads the wallet again, and the tap again is the same one', async () => {
+    post.mockRejectedValueOnce(
+      Object.assign(new Error('Network Error'), {
+        isAxiosError: true,
+        config: { method: 'post', url: '/dompet/tarik' },
+      }),
+    );
+    await bukaTarik();
+    fireEvent.changeText(screen.getByLabelText('Jumlah point'), '10000');
+    await act(async () => fireEvent.press(screen.getByText('Ajukan')));
+    expect(screen.getByText(PESAN_JAWABAN_HILANG)).toBeTruthy();
+    expect(get).toHaveBeenCalledTimes(2);
+    expect(screen.getByLabelText('Jumlah point').props.value).toBe('10000');
+    post.mockResolvedValueOnce({ data: {} });
+    await act(async () => fireEvent.press(screen.getByText('Ajukan')));
+    const [satu, dua] = post.mock.calls;
+    expect(dua).toEqual(satu);
+    expect(screen.queryByText('Tarik Point')).toBeNull();
   });
 
   it('asks for an account first when there is none', async () => {

@@ -29,7 +29,11 @@ export function FormTarik({ dompet, tutup, selesai }: FormTarikProps) {
   const [rekeningId, setRekeningId] = useState(() => rekeningAwal(dompet.rekening)?.id ?? null);
   const [isi, setIsi] = useState('');
   const [pesan, setPesan] = useState('');
-  const ajukanAksi = useAksi({ gagal: (err) => setPesan(getErrorMessage(err)) });
+  // After a lost answer the wallet is read again, so that its balance is the service's.
+  const ajukanAksi = useAksi({
+    gagal: (err) => setPesan(getErrorMessage(err)),
+    bacaUlang: async () => selesai(),
+  });
 
   const rekening = dompet.rekening.find((r) => r.id === rekeningId);
   const jumlah = bacaJumlah(isi);
