@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Linking, Text } from 'react-native';
 
 import { peringatan } from '@/kit/peringatan';
+import { PESAN_JAWABAN_HILANG } from '@/services/api';
 import PickupList from '@/peran/driver/PickupList';
 import { pickup, PUTUS } from '@/peran/fixtures';
 import { berkunci, layanan, tampilkanLayar, tekanDiPeringatan, tungguJawaban } from '@/peran/ujiLayar';
@@ -150,6 +151,29 @@ describe('row actions', () => {
     expect(post).toHaveBeenCalledWith(...berkunci(`/driver/pickups/${id}/${aksi}`));
     expect(alert).toHaveBeenLastCalledWith('Berhasil', berhasil);
     expect(get).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, string, string]>([
+    ['recorded: the success it was, and the row as the service now holds it', 'disetorkan', 'Berhasil'],
+    ['not recorded: the lost-answer alert, and the row as it was', 'diterima', 'Gagal'],
+  ])('"Setor" whose answer was lost, read again, %s', async (_, status, judul) => {
+    post.mockRejectedValueOnce(
+      Object.assign(new Error('Network Error'), {
+        isAxiosError: true,
+        config: { method: 'post', url: '/driver/pickups/5/setor' },
+      }),
+    );
+    await tampilkan();
+    get.mockResolvedValue({ data: { data: LIMA.map((p) => (p.id === 5 ? { ...p, status } : p)) } });
+    fireEvent.press(screen.getByText('Semua'));
+    fireEvent.press(screen.getByTestId('setor-5'));
+    await tekanDiPeringatan(alert, 'Setor ke Gudang', 'Ya, Setor');
+    expect(alert).toHaveBeenLastCalledWith(
+      judul,
+      judul === 'Berhasil' ? 'Setoran berhasil dicatat.' : PESAN_JAWABAN_HILANG,
+    );
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('setor-5') === null).toBe(judul === 'Berhasil');
   });
 
   it('marks only its own row busy, and keeps the row when the service refuses', async () => {
