@@ -13,7 +13,8 @@ import { bukaTautan, tautanChat } from '@/device/tautan';
 import { type AksiPickup, pickupAksi } from '@/services/api';
 
 import { Bantu } from './Bantu';
-import { bisaDirute, type Pickup, pickupSudahDipindah, type Tempat, tautanRute } from './pickup';
+import { bisaDirute, type Pickup, type Tempat, tautanRute } from './pickup';
+import { pickupSudahDipindah } from './pickupTerkini';
 
 interface TeksAksi {
   judul: string;

@@ -20,7 +20,8 @@ import { Colors, Radii, Spacing, Teks } from '@/kit/tokens';
 import { bukaTautan } from '@/device/tautan';
 import { pickupAksi } from '@/services/api';
 
-import { inputStruk, penerimaPickup, pickupSudahDipindah } from './pickup';
+import { inputStruk, penerimaPickup } from './pickup';
+import { pickupSudahDipindah } from './pickupTerkini';
 import { CATATAN_TANPA_TITIK, tautanTitik } from './titik';
 
 const DAFTAR = '/(driver)/pickups' as Href;

@@ -3,7 +3,6 @@ import { angka, objek, rekamanDaftar, teks } from '@/core/baca';
 import type { InputStrukSetoran } from '@/device/cetak';
 import type { PenerimaDerigen } from '@/device/derigen';
 import { tautanArah } from '@/core/tautan';
-import { type AksiPickup, getDriverPickups, type Id } from '@/services/api';
 
 export interface Tempat {
   nama: string;
@@ -71,22 +70,6 @@ export function bacaPickup(x: unknown): Pickup {
 export function bacaDaftarPickup(body: unknown): Pickup[] {
   const baris = rekamanDaftar(Array.isArray(body) ? body : objek(body).data);
   return baris.map(bacaPickup);
-}
-
-/** The status each move starts from: a pickup still in it was not moved. */
-const STATUS_AWAL: Record<AksiPickup, string> = { pickup: 'dijemput', setor: 'diterima' };
-
-/**
- * After a move whose answer was lost: the pickup as the service now lists it (the whole record, as the
- * move would have answered it), when it shows the move done; null when it does not (still in its first
- * status, or no longer in the list).
- */
-export async function pickupSudahDipindah(id: Id, aksi: AksiPickup): Promise<Record<string, unknown> | null> {
-  const body: unknown = (await getDriverPickups()).data;
-  const baris = rekamanDaftar(Array.isArray(body) ? body : objek(body).data);
-  const rekaman = baris.find((r) => String(bacaPickup(r).id) === String(id));
-  const status = rekaman ? bacaPickup(rekaman).status : '';
-  return rekaman && status !== '' && status !== STATUS_AWAL[aksi] ? rekaman : null;
 }
 
 export type FilterPickup = 'dijemput' | 'diterima' | 'all';
