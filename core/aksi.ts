@@ -25,6 +25,8 @@ export interface OpsiAksi<T> {
   pesan?: (err: unknown) => string;
   /** Shows the failure in a way of its own instead of the alert. */
   gagal?: (err: unknown) => void;
+  /** Runs after a failure has been shown: a screen reloads what another hand may have changed. */
+  setelahGagal?: (err: unknown) => void;
   /** Whether the success haptic plays, given what the work returned. */
   getar?: boolean | ((hasil: T) => boolean);
   /**
@@ -75,6 +77,19 @@ function sidik(masukan: unknown): string {
   }
 }
 
+/**
+ * The service refused the action itself (the item is gone, or its state no longer allows it, as when
+ * another administrator acted first), as opposed to a failure on the way: what is shown is stale.
+ */
+export function ditolakLayanan(err: unknown): boolean {
+  const status = (objekGalat(err).response as { status?: unknown } | undefined)?.status;
+  return status === 404 || status === 409 || status === 422;
+}
+
+function objekGalat(err: unknown): Record<string, unknown> {
+  return err !== null && typeof err === 'object' ? (err as Record<string, unknown>) : {};
+}
+
 export function useAksi<T = void>(opsi: OpsiAksi<T> = {}): HasilAksi<T> {
   const [sibuk, setSibuk] = useState(false);
   // A second tap can land before the busy state has been drawn.
@@ -107,11 +122,15 @@ export function useAksi<T = void>(opsi: OpsiAksi<T> = {}): HasilAksi<T> {
       if (bacaUlang && jawabanHilang(err)) {
         tercatat = (await bacaUlang().catch(() => false)) === true;
       }
+      if (tercatat) {
+        lepas();
+        return;
+      }
       // A request the user gave up (an upload's "Batal") needs no alert; its key stays for a tap again.
-      if (tercatat) lepas();
-      else if (isDibatalkan(err)) return;
-      else if (gagal) gagal(err);
+      if (isDibatalkan(err)) return;
+      if (gagal) gagal(err);
       else peringatan(judul, pesan(err));
+      opsiRef.current.setelahGagal?.(err);
     } finally {
       jalan.current = false;
       setSibuk(false);

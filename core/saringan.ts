@@ -12,24 +12,27 @@ export function paramSaringan(status: string | null, cari: string, page: number)
 /**
  * Loads an administrator's list again when its filter or its search text changes, after the first load
  * (which focus starts). A new filter shows the loading state and loads at once; a keystroke keeps the
- * rows in view and restarts the list's search wait, so that only the last one is sent.
+ * rows in view and restarts the list's search wait, so that only the last one is sent. Should that
+ * load fail, the old rows go: no rows of another filter or search stay under the new one.
  */
 export function useSaringan(
-  h: Pick<HasilHalaman<unknown>, 'ulangi' | 'muatTertunda'>,
+  h: Pick<HasilHalaman<unknown>, 'ulangi' | 'muatTertunda' | 'saringanBerubah'>,
   saringan: unknown,
   cari = '',
 ): void {
-  const { ulangi, muatTertunda } = h;
+  const { ulangi, muatTertunda, saringanBerubah } = h;
   const saringanDimuat = useRef(saringan);
   useEffect(() => {
     if (Object.is(saringanDimuat.current, saringan)) return;
     saringanDimuat.current = saringan;
+    saringanBerubah();
     ulangi();
-  }, [saringan, ulangi]);
+  }, [saringan, ulangi, saringanBerubah]);
   const cariDimuat = useRef(cari);
   useEffect(() => {
     if (cariDimuat.current === cari) return;
     cariDimuat.current = cari;
+    saringanBerubah();
     muatTertunda();
-  }, [cari, muatTertunda]);
+  }, [cari, muatTertunda, saringanBerubah]);
 }

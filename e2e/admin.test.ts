@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 
 import {
   halamanBaru,
+  izinkanGalatKonsol,
   loginLangsung,
   masukDenganSesi,
   pakaiLingkungan,
@@ -57,6 +58,46 @@ async function masukAdmin(page: Page): Promise<string> {
 
 describe('the deposit road in the browser', () => {
   const env = pakaiLingkungan();
+
+  it("lands the second tap of a double tap on an alert's button on nothing underneath", async () => {
+    const { konteks, page } = await halamanBaru(env.browser);
+    await masukAdmin(page);
+    await page.getByRole('tab', { name: 'Setoran' }).click();
+    await page.getByRole('button', { name: 'Diproses', exact: true }).click();
+    const daftar = page.getByTestId('daftar-setoran');
+    await daftar.locator('[data-testid^="setujui-"]').first().click();
+    const tanya = peringatan(page, 'Proses Setoran');
+    await tanya.waitFor();
+    await tanya.getByRole('button', { name: 'Proses', exact: true }).dblclick();
+    await peringatan(page, 'Berhasil').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/submissions');
+    await tekanPeringatan(page, 'Berhasil', 'OK');
+    await page.getByText('Approval Setoran').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/submissions');
+    await konteks.close();
+  });
+
+  it('shows a reload that fails after a filter change as a failure, with no rows of the old filter', async () => {
+    const { konteks, page } = await halamanBaru(env.browser);
+    await masukAdmin(page);
+    await page.getByRole('tab', { name: 'Setoran' }).click();
+    await page.getByText(/^Menampilkan [1-9]\d* dari \d+ setoran$/).waitFor();
+    // The service stops answering the list.
+    izinkanGalatKonsol(/net::ERR_CONNECTION_REFUSED/);
+    await page.route(/\/api\/admin\/submissions\?/, (r) => r.abort('connectionrefused'));
+    await page.getByRole('button', { name: 'Diproses', exact: true }).click();
+    await page.getByText('Gagal Memuat', { exact: true }).waitFor();
+    await page.getByText('Menampilkan 0 dari 0 setoran', { exact: true }).waitFor();
+    const baris = page.getByTestId('daftar-setoran').locator('[data-testid^="setoran-"]');
+    assert.equal(await baris.count(), 0);
+    await tungguTenang(page);
+    await tangkapLayar(page, 'admin-setoran-gagal');
+
+    await page.unroute(/\/api\/admin\/submissions\?/);
+    await page.getByRole('button', { name: 'Coba Lagi', exact: true }).click();
+    await baris.first().waitFor();
+    await konteks.close();
+  });
 
   it('runs from the customer through the administrator and the driver to points and commission', async () => {
     const { konteks, page } = await halamanBaru(env.browser);

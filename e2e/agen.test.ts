@@ -289,7 +289,7 @@ describe('the agent in the browser', () => {
     assert.deepEqual(await jemputAgen(), []);
     await kartu.getByRole('button', { name: 'Minta Jemput' }).click();
     const tanya = await tekanPeringatan(page, 'Minta Penjemputan', 'Minta Jemput');
-    assert.match(tanya, new RegExp(`Minta driver menjemput ${formatAngka(penuh.gudang.total)} liter\\?`));
+    assert.match(tanya, new RegExp(`Minta driver menjemput ${formatAngka(penuh.gudang.total)}\\sliter\\?`));
     await tekanPeringatan(page, 'Terkirim', 'OK');
     const jemput = await jemputAgen();
     assert.equal(jemput.length, 1);

@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { auditLayar, tungguJudul } from './audit';
+import { auditLayar, auditSentuh, tungguJudul } from './audit';
 import {
   RUMAH,
   WEB,
@@ -84,6 +84,8 @@ describe('accessibility of every screen in the browser', () => {
         }
         dilihat.push(await page.title());
         await auditTenang(page, `${akun.email} ${tab}`);
+        // The first tab is the role's dashboard: every control there is at least a finger wide and high.
+        if (tab === akun.tab[0]) await auditSentuh(page, `${akun.email} ${tab}`);
       }
       await konteks.close();
     });

@@ -63,6 +63,50 @@ export async function auditLayar(page: Page, layar: string): Promise<void> {
   assert.equal(pelanggaran.length, 0, `Audit aksesibilitas "${layar}":\n${laporan}`);
 }
 
+/** The smallest control a finger can hit reliably, in CSS pixels, both ways. */
+export const SENTUH_MIN = 44;
+
+const KONTROL =
+  'button, a[href], input, select, textarea, [role="button"], [role="link"], [role="checkbox"], [role="radio"], [role="switch"], [role="tab"], [tabindex="0"]';
+
+/**
+ * Every control the page shows now whose own box is under the touch minimum either way, as "name WxH".
+ * Its box is what the browser hits: an enlarged touch area of a phone does not exist here.
+ */
+export async function kontrolKecil(page: Page): Promise<string[]> {
+  return page.evaluate(
+    ({ pilih, min }) => {
+      const tampak = (el: Element) => {
+        for (let e: Element | null = el; e; e = e.parentElement) {
+          if (e.getAttribute('aria-hidden') === 'true') return false;
+          const g = getComputedStyle(e);
+          if (g.display === 'none' || g.visibility === 'hidden' || g.opacity === '0') return false;
+        }
+        return true;
+      };
+      return [...document.querySelectorAll(pilih)]
+        .map((el) => ({ el, r: el.getBoundingClientRect() }))
+        .filter(({ el, r }) => r.width > 0 && r.height > 0 && tampak(el))
+        .filter(({ r }) => Math.round(r.width) < min || Math.round(r.height) < min)
+        .map(({ el, r }) => {
+          const nama = (el.getAttribute('aria-label') ?? (el as HTMLElement).innerText ?? '').trim();
+          return `"${nama.slice(0, 40)}" ${Math.round(r.width)}x${Math.round(r.height)}`;
+        });
+    },
+    { pilih: KONTROL, min: SENTUH_MIN },
+  );
+}
+
+/** Fails, naming each one, when the screen `layar` shows a control under the touch minimum. */
+export async function auditSentuh(page: Page, layar: string): Promise<void> {
+  const kecil = await kontrolKecil(page);
+  assert.deepEqual(
+    kecil,
+    [],
+    `Kontrol di bawah ${SENTUH_MIN}x${SENTUH_MIN} di "${layar}":\n${kecil.join('\n')}`,
+  );
+}
+
 /** Waits until the web page's title is the screen's title followed by the app's name. */
 export async function tungguJudul(page: Page, judul: string): Promise<void> {
   const harap = `${judul} · Kavrel Dunomar`;

@@ -1,7 +1,7 @@
 // The driver's day in the browser with the device stand-ins: the dashboard against the service, a
 // pickup scanned, recorded with the position, its receipt printed and its jerrycan settled, the oil
-// delivered; once more without a position; and the wallet: an account added, made the main one, and
-// everything withdrawn.
+// delivered; once more without a position; and the wallet: an account added, made the main one, an
+// amount with a minus sign or a comma refused, and everything withdrawn.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
@@ -227,6 +227,55 @@ describe('the driver in the browser', () => {
     await konteks.close();
   });
 
+  it('opens a recorded pickup again to print the receipt the paper ran out on, and to settle its jerrycan', async () => {
+    const { konteks, page } = await halamanBaru(env.browser);
+    const token = await masuk(page);
+    const rumah = (await pickups(token)).find((p) => p.status === 'dijemput' && !p.tujuan);
+    assert.ok(rumah, 'a third household pickup is waiting');
+    const kode = 'DRG-0004';
+    await bukaPickup(page);
+    await page.getByTestId(`pickup-${rumah.id}`).getByRole('button', { name: 'Scan' }).click();
+    await page.getByText(`Pickup #${rumah.id}`).waitFor();
+    await page.evaluate(() => window.kavrelKertas?.(false));
+    await pindaiDanLanjutkan(page, kode);
+    await tekanPeringatan(page, 'Berhasil!', 'Cetak');
+    await tekanPeringatan(page, 'Gagal Mencetak', 'OK');
+    // The jerrycan is left for later.
+    const lembar = page.getByRole('dialog', { name: kode });
+    await lembar.waitFor({ timeout: 15_000 });
+    await lembar.getByRole('button', { name: 'Tutup', exact: true }).first().click();
+    await tungguDiDaftar(page, rumah.id);
+
+    await page.getByText('Sudah Diambil', { exact: true }).click();
+    await page.getByTestId(`pickup-${rumah.id}`).getByRole('button', { name: 'Detail' }).click();
+    await page.getByText('Pickup Tercatat', { exact: true }).waitFor();
+    await page.getByTestId('pickup-tercatat').getByText(kode, { exact: true }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Scan Barcode Container' }).count(), 0);
+    await tungguTenang(page);
+    await tangkapLayar(page, 'driver-pickup-ulang');
+
+    await page.evaluate(() => window.kavrelKertas?.(true));
+    const dicetak = await page.evaluate(() => window.kavrelCetak?.length ?? 0);
+    await page.getByRole('button', { name: 'Cetak Ulang', exact: true }).click();
+    await page.getByTestId('pratinjau-cetak').waitFor({ timeout: 15_000 });
+    const job = await page.evaluate(() => window.kavrelCetak?.at(-1)?.pekerjaan);
+    assert.equal(await page.evaluate(() => window.kavrelCetak?.length ?? 0), dicetak + 1);
+    const { submission } = await api<{ submission: unknown }>(token, `/driver/pickups/${rumah.id}`);
+    const user = await api<{ user: { name: string } }>(token, '/auth/me');
+    assert.ok(job, 'the printer stand-in holds the job');
+    assert.deepEqual(tanpaJam(job), tanpaJam(strukSetoran(inputStruk(submission, user.user.name))));
+    await page.getByTestId('pratinjau-tutup').click();
+
+    await page.getByRole('button', { name: 'Lanjutkan Derigen', exact: true }).click();
+    // The jerrycan sheet of the recorded container opens again; closing it returns to the list.
+    const lagi = page.getByRole('dialog', { name: kode });
+    await lagi.waitFor({ timeout: 15_000 });
+    await lagi.getByRole('button', { name: 'Tutup', exact: true }).first().click();
+    await tungguDiDaftar(page, rumah.id);
+    assert.equal(env.basis.nilai('SELECT status FROM setoran WHERE id = ?', rumah.id), 'diterima');
+    await konteks.close();
+  });
+
   it('adds an e-wallet, makes it the main account and withdraws everything', async () => {
     const { konteks, page } = await halamanBaru(env.browser);
     const token = await masuk(page);
@@ -260,7 +309,27 @@ describe('the driver in the browser', () => {
     const formTarik = page.getByRole('dialog', { name: 'Tarik Point' });
     await formTarik.waitFor();
     await formTarik.getByText('a.n. Budi Santoso').waitFor();
+    // A minus sign or a decimal comma is refused as typed, never sent as another number.
+    const dikirim: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/dompet/tarik')) dikirim.push(r.url());
+    });
+    const isianJumlah = formTarik.getByLabel('Jumlah point');
+    for (const [isi, pesan] of [
+      ['2,5', 'Jumlah point harus bilangan bulat tanpa koma; titik hanya pemisah ribuan (10.000).'],
+      ['-3000', 'Jumlah point tidak bisa minus.'],
+    ] as const) {
+      await isianJumlah.fill(isi);
+      await formTarik.getByTestId('pesan-tarik').getByText(pesan, { exact: true }).waitFor();
+      assert.equal(await formTarik.getByTestId('diterima').innerText(), '-');
+      await formTarik.getByRole('button', { name: 'Ajukan', exact: true }).click();
+      assert.equal(await isianJumlah.inputValue(), isi);
+    }
+    await tungguTenang(page);
+    await tangkapLayar(page, 'driver-dompet-tolak');
+    assert.deepEqual(dikirim, []);
     await formTarik.getByRole('button', { name: 'Semua', exact: true }).click();
+    await formTarik.getByTestId('pesan-tarik').waitFor({ state: 'detached' });
     await tangkapLayar(page, 'driver-dompet-tarik');
     const kirim = page.waitForRequest((r) => r.url().endsWith('/api/dompet/tarik'));
     await formTarik.getByRole('button', { name: 'Ajukan', exact: true }).click();

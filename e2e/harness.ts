@@ -62,7 +62,7 @@ export function pakaiLingkungan(): Omit<Lingkungan, 'tutup'> {
     env = await siapkan();
   });
   afterEach(() => {
-    galatSengaja.splice(0);
+    galatDiizinkan.splice(0);
     const galat = galatKonsol.splice(0);
     assert.deepEqual(galat, [], `Galat di konsol browser:\n${galat.join('\n')}`);
   });
@@ -90,13 +90,14 @@ export function pakaiLingkungan(): Omit<Lingkungan, 'tutup'> {
  */
 const galatKonsol: string[] = [];
 const PERMINTAAN_DITOLAK = /^Failed to load resource: the server responded with a status of 4\d\d/;
-/** Lines a journey causes on purpose (a connection it drops itself); forgotten after each test. */
-const galatSengaja: RegExp[] = [];
+const galatDiizinkan: RegExp[] = [];
 
-/** The browser's line for a connection the running test drops itself is no error of the app. */
-export function koneksiDiputusSengaja(jalur: string) {
-  const aman = jalur.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  galatSengaja.push(new RegExp(`^Failed to load resource: net::ERR_CONNECTION_RESET .*${aman}\\)?$`));
+/**
+ * For the rest of the running test, console lines that match `pola` are no error of the app: the
+ * browser's own line for a request the journey cut off on purpose (a stopped service).
+ */
+export function izinkanGalatKonsol(pola: RegExp): void {
+  galatDiizinkan.push(pola);
 }
 
 /** A fresh visitor: its own storage, a 390 x 844 phone viewport. */
@@ -117,7 +118,7 @@ export async function halamanBaru(browser: Browser): Promise<{ konteks: BrowserC
   });
   page.on('console', (pesan) => {
     if (pesan.type() !== 'error' || PERMINTAAN_DITOLAK.test(pesan.text())) return;
-    if (galatSengaja.some((p) => p.test(`${pesan.text()} (${pesan.location().url})`))) return;
+    if (galatDiizinkan.some((p) => p.test(pesan.text()))) return;
     galatKonsol.push(`console.error: ${pesan.text()} (${pesan.location().url})`);
   });
   return { konteks, page };

@@ -11,7 +11,7 @@ import type { BrowserContext, Page, Route } from 'playwright-core';
 import { PESAN_JAWABAN_HILANG } from '../services/api/pesan';
 import {
   halamanBaru,
-  koneksiDiputusSengaja,
+  izinkanGalatKonsol,
   masukDenganSesi,
   pakaiLingkungan,
   panggilApi,
@@ -84,7 +84,7 @@ async function fotoKamera(page: Page, lebar: number, tinggi: number, grain: numb
 async function jawabanPertamaHilang(page: Page, akhiran: string) {
   const kunci: string[] = [];
   let hilang = 0;
-  koneksiDiputusSengaja(akhiran);
+  izinkanGalatKonsol(/^Failed to load resource: net::ERR_CONNECTION_RESET$/);
   await page.route(
     (u) => u.pathname.endsWith(akhiran),
     async (route: Route) => {

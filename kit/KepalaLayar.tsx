@@ -12,13 +12,15 @@ export interface KepalaLayarProps {
   /** Shows the back link above the title. */
   kembali?: boolean;
   aksi?: ReactNode;
+  /** The title is a record's code: one line in the title size, never broken at its hyphens. */
+  kode?: boolean;
 }
 
 /**
  * The header of a screen: an optional back link, the large title and an action at the right. Its title
  * is the screen's web page title too.
  */
-export function KepalaLayar({ judul, keterangan, kembali = false, aksi }: KepalaLayarProps) {
+export function KepalaLayar({ judul, keterangan, kembali = false, aksi, kode = false }: KepalaLayarProps) {
   const navigasi = useContext(NavigationContext);
   useJudulDokumen(judul);
   return (
@@ -39,7 +41,11 @@ export function KepalaLayar({ judul, keterangan, kembali = false, aksi }: Kepala
       )}
       <View style={styles.barisKepala}>
         <View style={styles.judulKepala}>
-          <Text accessibilityRole="header" style={Teks.display}>
+          <Text
+            accessibilityRole="header"
+            style={kode ? Teks.judul : Teks.display}
+            numberOfLines={kode ? 1 : undefined}
+          >
             {judul}
           </Text>
           {keterangan ? <Text style={Teks.kecil}>{keterangan}</Text> : null}

@@ -42,14 +42,10 @@ export function KepalaPeran({ tag, sapaan, keterangan, onKeluar, children }: Kep
           </Text>
           {keterangan ? <Text style={styles.keterangan}>{keterangan}</Text> : null}
         </View>
-        <Tekan
-          accessibilityRole="button"
-          hitSlop={(Ukuran.sentuhMin - TINGGI_KELUAR) / 2}
-          onPress={onKeluar}
-          style={styles.keluar}
-          testID="keluar"
-        >
-          <Text style={styles.teksKeluar}>Keluar</Text>
+        <Tekan accessibilityRole="button" onPress={onKeluar} style={styles.sentuhKeluar} testID="keluar">
+          <View style={styles.keluar}>
+            <Text style={styles.teksKeluar}>Keluar</Text>
+          </View>
         </Tekan>
       </View>
       {children}
@@ -70,6 +66,8 @@ const styles = StyleSheet.create({
   tag: { ...Teks.kecil, fontWeight: '800', color: Colors.white },
   nama: { ...Teks.judul, color: Colors.white },
   keterangan: { ...Teks.kecil, color: Colors.white },
+  // The pill is drawn smaller than the area that takes the touch.
+  sentuhKeluar: { minHeight: Ukuran.sentuhMin, minWidth: Ukuran.sentuhMin, justifyContent: 'center' },
   keluar: {
     minHeight: TINGGI_KELUAR,
     paddingHorizontal: Spacing.md,

@@ -3,6 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { useGerakDikurangi } from '@/kit/aksesibilitas';
 import { useGayaFokusWeb } from '@/kit/fokus';
+import { useSpasiCentangWeb } from '@/kit/spasiCentang';
 import { Gerak } from '@/kit/tokens';
 
 /** What the host offers the sheet declarations below it; created once, never changed. */
@@ -33,8 +34,9 @@ interface Entri {
 
 /** Holds the app's bottom sheets and draws them above its children, later sheets on top. */
 export function LembarHost({ children }: { children: ReactNode }) {
-  // The host sits at the root of every screen, so the page's focus look is set up here once.
+  // The host sits at the root of every screen, so the page's focus look and keys are set up here once.
   useGayaFokusWeb();
+  useSpasiCentangWeb();
   const gerakDikurangi = useGerakDikurangi();
   const tanpaGerak = useRef(gerakDikurangi);
   useEffect(() => {

@@ -3,7 +3,7 @@ import { Alert, Modal, Platform, Text } from 'react-native';
 
 import { peringatan } from '@/kit/peringatan';
 import { PeringatanHost } from '@/kit/PeringatanHost';
-import { Colors } from '@/kit/tokens';
+import { Colors, Waktu } from '@/kit/tokens';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -22,7 +22,48 @@ it('hands the alert unchanged to the system alert on phones', () => {
 });
 
 describe('on the web', () => {
-  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    act(() => {
+      jest.runOnlyPendingTimers();
+    });
+    jest.useRealTimers();
+  });
+
+  /** Lets the hold after a pressed button pass, as a user's next deliberate tap would. */
+  const lewatiTahan = () =>
+    act(() => {
+      jest.advanceTimersByTime(Waktu.tahanKetukGanda);
+    });
+
+  it("holds taps off for a moment after a button: on a bare layer, and on the next alert's buttons", () => {
+    render(<PeringatanHost />);
+    const proses = jest.fn();
+    act(() =>
+      peringatan('Proses Setoran', 'Proses setoran STR-1?', [
+        { text: 'Batal', style: 'cancel' },
+        { text: 'Proses', onPress: proses },
+      ]),
+    );
+    // Both taps reach the button before it is drawn away.
+    const tombolProses = screen.getByRole('button', { name: 'Proses' });
+    fireEvent.press(tombolProses);
+    fireEvent.press(tombolProses);
+    expect(proses).toHaveBeenCalledTimes(1);
+    // Until the answer comes, a layer covers the screen underneath.
+    expect(screen.getByTestId('penahan-ketuk')).toBeTruthy();
+    act(() => peringatan('Berhasil', 'Setoran diproses.'));
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.getByRole('header')).toHaveTextContent('Berhasil');
+    lewatiTahan();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.queryByTestId('peringatan')).toBeNull();
+    lewatiTahan();
+    expect(screen.queryByTestId('penahan-ketuk')).toBeNull();
+  });
 
   it('shows title, text and the buttons in the order given, each in its style', () => {
     render(<PeringatanHost />);
@@ -41,6 +82,16 @@ describe('on the web', () => {
     expect(screen.queryByTestId('peringatan')).toBeNull();
   });
 
+  it("keeps a figure and its unit together in the alert's text", () => {
+    render(<PeringatanHost />);
+    act(() => peringatan('Setoran Selesai', 'Setoran STR-1 selesai. 2.500 pt untuk Siti, Rp 25.000.'));
+    const tepat = { normalizer: (t: string) => t };
+    expect(
+      screen.getByText('Setoran STR-1 selesai. 2.500\u00A0pt untuk Siti, Rp\u00A025.000.', tepat),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  });
+
   it('closes on any button before running its handler, then shows the next alert', () => {
     render(<PeringatanHost />);
     const lanjut = jest.fn(() => peringatan('Berhasil', 'Tersimpan.'));
@@ -54,9 +105,11 @@ describe('on the web', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Ya' }));
     expect(lanjut).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('header')).toHaveTextContent('Kedua');
+    lewatiTahan();
     // Without buttons an alert still has one to close it.
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.getByRole('header')).toHaveTextContent('Berhasil');
+    lewatiTahan();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(screen.queryByTestId('peringatan')).toBeNull();
   });
@@ -80,6 +133,7 @@ describe('on the web', () => {
     expect(within(pertama).getByRole('header')).toHaveTextContent('Pemindai Tidak Merespons');
     expect(within(screen.getByTestId('pemindai')).queryByRole('header')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    lewatiTahan();
     // A new layer, mounted when the alert shows, so it is stacked after anything opened meanwhile.
     expect(lapisan()).not.toBe(pertama);
     expect(within(lapisan()).getByRole('header')).toHaveTextContent('Kedua');

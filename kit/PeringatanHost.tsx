@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import KavrelButton, { type VarianTombol } from '@/kit/KavrelButton';
@@ -10,7 +10,8 @@ import {
   type TombolPeringatan,
   tutupPeringatan,
 } from '@/kit/peringatan';
-import { Colors, Radii, ShadowStyles, Spacing, Teks } from '@/kit/tokens';
+import { Colors, Radii, ShadowStyles, Spacing, Teks, Waktu } from '@/kit/tokens';
+import { teksUtuh } from '@/kit/teksUtuh';
 import { LATAR_MODAL } from '@/kit/warna';
 
 const VARIAN: Record<GayaTombolPeringatan, VarianTombol> = {
@@ -25,13 +26,46 @@ const VARIAN: Record<GayaTombolPeringatan, VarianTombol> = {
  * Each alert sits in a transparent modal of its own, keyed to it: the web places a modal's layer at the
  * end of the page when it mounts, so an alert raised while a full-screen modal (the scanner) is open
  * still lands on top of it.
+ *
+ * A pressed button holds further taps off for a moment: the second tap of a double tap then lands on a
+ * bare layer (or on the next alert, whose buttons wait too), never on the screen underneath.
  */
 export function PeringatanHost() {
   const daftar = useSyncExternalStore(dengarPeringatan, antreanPeringatan, () => TANPA_PERINGATAN);
   const kini = daftar[0];
-  if (!kini) return null;
+  const [menahan, setMenahan] = useState(false);
+  // Read at once: two taps may arrive before a redraw.
+  const menahanKini = useRef(false);
+  const pewaktu = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (pewaktu.current) clearTimeout(pewaktu.current);
+    },
+    [],
+  );
+
+  if (!kini) {
+    return menahan ? (
+      <Modal key="penahan" visible transparent animationType="none">
+        <View style={styles.penahan} testID="penahan-ketuk" />
+      </Modal>
+    ) : null;
+  }
+
+  const tahan = () => {
+    menahanKini.current = true;
+    setMenahan(true);
+    if (pewaktu.current) clearTimeout(pewaktu.current);
+    pewaktu.current = setTimeout(() => {
+      pewaktu.current = null;
+      menahanKini.current = false;
+      setMenahan(false);
+    }, Waktu.tahanKetukGanda);
+  };
 
   const tekan = (t: TombolPeringatan) => {
+    if (menahanKini.current) return;
+    tahan();
     // Closed before the handler runs, so an alert that the handler raises shows next.
     tutupPeringatan(kini.id);
     t.onPress?.();
@@ -55,7 +89,7 @@ export function PeringatanHost() {
           <Text accessibilityRole="header" style={Teks.subjudul}>
             {kini.judul}
           </Text>
-          {kini.pesan ? <Text style={[Teks.isi, styles.pesan]}>{kini.pesan}</Text> : null}
+          {kini.pesan ? <Text style={[Teks.isi, styles.pesan]}>{teksUtuh(kini.pesan)}</Text> : null}
           <View style={styles.tombol}>
             {kini.tombol.map((t, i) => {
               const gaya = t.style ?? 'default';
@@ -67,6 +101,7 @@ export function PeringatanHost() {
                   variant={VARIAN[gaya] ?? 'primary'}
                   textStyle={gaya === 'cancel' ? styles.teksBatal : undefined}
                   onPress={() => tekan(t)}
+                  disabled={menahan}
                   testID={`peringatan-tombol-${i}`}
                 />
               );
@@ -79,6 +114,7 @@ export function PeringatanHost() {
 }
 
 const styles = StyleSheet.create({
+  penahan: { flex: 1 },
   latar: {
     flex: 1,
     backgroundColor: LATAR_MODAL,

@@ -156,6 +156,24 @@ describe('useHalaman', () => {
     expect(result.current).toMatchObject({ baris: ['a'], menyegarkan: false });
   });
 
+  it('empties the list when the load after a change of filter fails, and keeps it again once one succeeds', async () => {
+    const s = sumber();
+    const { result } = renderHook(() => useHalaman(s.ambil));
+    await s.jawab(0, halaman(1, 1, ['lama'], 1));
+    act(() => {
+      result.current.saringanBerubah();
+      result.current.ulangi();
+    });
+    await s.gagal(1);
+    expect(result.current).toMatchObject({ baris: [], total: 0, galat: 'Tidak dapat terhubung ke server.' });
+
+    act(() => result.current.ulangi());
+    await s.jawab(2, halaman(1, 1, ['baru'], 1));
+    act(() => result.current.segarkan());
+    await s.gagal(3);
+    expect(result.current).toMatchObject({ baris: ['baru'], total: 1 });
+  });
+
   it('drops answers that arrive after the screen is gone', async () => {
     const s = sumber();
     const galatKonsol = jest.spyOn(console, 'error').mockImplementation(() => {});

@@ -59,6 +59,11 @@ export interface HasilHalaman<T> {
    * only the field and what shows the text.
    */
   muatTertunda: () => void;
+  /**
+   * The filter or the search changed: the rows shown answer the old one, so a failure of the next load
+   * of page 1 empties the list (total 0) and shows itself, instead of leaving them under the new one.
+   */
+  saringanBerubah: () => void;
 }
 
 interface KeadaanHalaman<T> {
@@ -111,6 +116,7 @@ export function useHalaman<T>(
   const generasi = useRef(0); // bumped by every load of page 1: older answers no longer count
   const awalBerjalan = useRef(false);
   const lanjutBerjalan = useRef<number | null>(null); // generation of the running next-page load
+  const barisUsang = useRef(false); // the rows answer another filter or search than the next load
 
   const simpan = useCallback((baru: KeadaanHalaman<T>) => {
     keadaanRef.current = baru;
@@ -128,9 +134,11 @@ export function useHalaman<T>(
     if (hasil.ok) {
       const h = hasil.nilai;
       simpan({ baris: h.data, total: h.total, halaman: h.current_page, halamanAkhir: h.last_page });
+      barisUsang.current = false;
       setGalat('');
-    } else if (!diamKini()) {
-      setGalat(hasil.pesan);
+    } else {
+      if (barisUsang.current) simpan(KOSONG);
+      if (!diamKini()) setGalat(hasil.pesan);
     }
     setPertama(false);
     setMenyegarkan(false);
@@ -178,6 +186,10 @@ export function useHalaman<T>(
 
   usePemicu(jeda > 0 ? muatTertunda : muatUlang, fokus, kunci);
 
+  const saringanBerubah = useCallback(() => {
+    barisUsang.current = true;
+  }, []);
+
   return {
     baris: keadaan.baris,
     total: keadaan.total,
@@ -192,5 +204,6 @@ export function useHalaman<T>(
     muatUlang,
     ulangi,
     muatTertunda,
+    saringanBerubah,
   };
 }

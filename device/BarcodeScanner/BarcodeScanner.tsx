@@ -1,10 +1,11 @@
 import { type BarcodeType, CameraView, useCameraPermissions } from 'expo-camera';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Ikon } from '@/kit/ikon';
 import KavrelButton from '@/kit/KavrelButton';
+import { dengarKembali } from '@/kit/kembaliSistem';
 import { peringatan } from '@/kit/peringatan';
 import { Tekan } from '@/kit/Tekan';
 import { Colors, Spacing, Teks } from '@/kit/tokens';
@@ -110,6 +111,19 @@ export function BarcodeScanner({ visible, onScan, onClose, title = 'Scan Barcode
   }, []);
 
   usePemindaiPerangkat(terima, visible && !modeKamera);
+
+  // Phones close the modal with their back button themselves; the browser's Back closes it here.
+  const tutup = useRef(onClose);
+  useEffect(() => {
+    tutup.current = onClose;
+  });
+  useEffect(() => {
+    if (!visible || Platform.OS !== 'web') return undefined;
+    return dengarKembali(() => {
+      tutup.current();
+      return true;
+    });
+  }, [visible]);
 
   // Ask once per showing; a refusal leaves the button for asking again.
   const sudahMinta = useRef(false);

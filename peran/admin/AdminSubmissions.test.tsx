@@ -122,6 +122,31 @@ describe('search and filters', () => {
     expect(screen.getByText(pesan)).toBeTruthy();
   });
 
+  it.each([
+    ['a filter', async () => fireEvent.press(screen.getByText('Diproses'))],
+    [
+      'a search',
+      async () => {
+        ketik('budi');
+        await tunda(400);
+      },
+    ],
+  ])('a failed reload after %s empties the list and shows the failure, not the old rows', async (_, ubah) => {
+    await tampilkan();
+    get.mockImplementation(async (jalur: string) => {
+      if (jalur === '/admin/drivers') return DRIVER;
+      throw PUTUS;
+    });
+    await ubah();
+    await tungguJawaban();
+    expect(screen.queryByTestId('setoran-2')).toBeNull();
+    expect(screen.getByText('Menampilkan 0 dari 0 setoran')).toBeTruthy();
+    expect(screen.getByText('Gagal Memuat')).toBeTruthy();
+    jawab();
+    await act(async () => fireEvent.press(screen.getByText('Coba Lagi')));
+    expect(screen.getByTestId('setoran-2')).toBeTruthy();
+  });
+
   it('a failed first load shows the failure with "Coba Lagi", which loads again', async () => {
     get.mockImplementation(async (jalur: string) => {
       if (jalur === '/admin/drivers') return DRIVER;
@@ -195,6 +220,38 @@ describe('row actions', () => {
     expect(screen.getByTestId('setujui-5').props.accessibilityState).toMatchObject({ busy: false });
   });
 
+  it.each([
+    [
+      'refused because another administrator sent a driver first: the row and the choice follow',
+      {
+        response: {
+          status: 422,
+          data: { message: 'Setoran STR-5 berstatus dijemput, tidak bisa disetujui.' },
+        },
+      },
+      'Setoran STR-5 berstatus dijemput, tidak bisa disetujui.',
+      false,
+    ],
+    [
+      'failed on the way: nothing is reloaded and the choice stays',
+      PUTUS,
+      'Tidak dapat terhubung ke server.',
+      true,
+    ],
+  ])('an approval %s', async (_, galat, pesan, tetap) => {
+    await tampilkan([setoranAdmin(5)]);
+    post.mockRejectedValue(galat);
+    jawab([setoranAdmin(5, { status: 'dijemput', driver: { name: 'Dedi' } })]);
+    fireEvent.press(screen.getByTestId('setujui-5'));
+    await act(async () => fireEvent.press(screen.getByTestId('pilih-2')));
+    expect(alert).toHaveBeenLastCalledWith('Gagal', pesan);
+    expect(panggilanDaftar()).toHaveLength(tetap ? 1 : 2);
+    // A closing dialog fades out before it leaves.
+    await tunda(1000);
+    expect(screen.queryByText('Tugaskan Driver') !== null).toBe(tetap);
+    expect(screen.queryByText('Driver: Dedi') !== null).toBe(!tetap);
+  });
+
   it('approves without a driver after "Proses", with the default text when the service sends none', async () => {
     post.mockResolvedValue({ data: {} });
     await tampilkan([setoranAdmin(5, { status: 'disetorkan' })]);
@@ -231,5 +288,13 @@ describe('row actions', () => {
     expect(screen.getByText('Driver: belum ditugaskan')).toBeTruthy();
     expect(screen.getByText('Sampah · 0 kg · 0 pt')).toBeTruthy();
     expect(screen.getByText('Menunggu Konfirmasi')).toBeTruthy();
+  });
+
+  it('keeps each figure on one line with its unit', async () => {
+    await tampilkan([
+      setoranAdmin(1, { jenis_sampah: 'Minyak Jelantah', jumlah: 5, satuan: 'liter', point: 2500 }),
+    ]);
+    const tepat = { normalizer: (t: string) => t };
+    expect(screen.getByText('Minyak Jelantah · 5\u00A0liter · 2.500\u00A0pt', tepat)).toBeTruthy();
   });
 });

@@ -16,8 +16,10 @@ import {
   bacaSetoranAdmin,
   FILTER_SETORAN,
   type FilterSetoran,
+  type IdSetoran,
   kosongSetoran,
   paramSetoran,
+  perluDriver,
   saringSetoran,
   type SetoranAdmin,
   teksHitungSetoran,
@@ -34,7 +36,7 @@ export default function AdminSubmissions() {
   const [filter, setFilter] = useState<FilterSetoran>('pending');
   const [cari, setCari] = useState('');
   // The approval that the open driver choice completes; null while it is closed.
-  const [pilihDriver, setPilihDriver] = useState<{ setujui: Setujui } | null>(null);
+  const [pilihDriver, setPilihDriver] = useState<{ setujui: Setujui; id: IdSetoran } | null>(null);
 
   const h = useHalaman(
     async (page) => {
@@ -56,7 +58,7 @@ export default function AdminSubmissions() {
     (s: SetoranAdmin) => router.push({ pathname: DETAIL, params: { id: String(s.id) } } as unknown as Href),
     [router],
   );
-  const bukaPilihan = useCallback((setujui: Setujui) => setPilihDriver({ setujui }), []);
+  const bukaPilihan = useCallback((setujui: Setujui, id: IdSetoran) => setPilihDriver({ setujui, id }), []);
   const berubah = useCallback(() => {
     setPilihDriver(null);
     muatUlang();
@@ -69,9 +71,10 @@ export default function AdminSubmissions() {
         onBuka={buka}
         onPilihDriver={bukaPilihan}
         onBerubah={berubah}
+        onDitolak={muatUlang}
       />
     ),
-    [buka, bukaPilihan, berubah],
+    [buka, bukaPilihan, berubah, muatUlang],
   );
   const { menyegarkan, segarkan, berikutnya, memuatBerikutnya } = h;
   const halaman = useMemo(
@@ -80,6 +83,10 @@ export default function AdminSubmissions() {
   );
 
   const kosong = kosongSetoran(filter, cari, h.galat);
+  // The choice stays open only while its deposit, as last loaded, still waits for a driver: once a
+  // reload shows another administrator took it on, the choice goes.
+  const pilihanBerlaku =
+    pilihDriver !== null && h.baris.some((s) => s.id === pilihDriver.id && perluDriver(s));
   const pilihan = useMemo(
     () =>
       (driver.data ?? []).map((d) => ({
@@ -123,7 +130,7 @@ export default function AdminSubmissions() {
       testID="daftar-setoran"
     >
       <DialogPilih
-        terbuka={pilihDriver !== null}
+        terbuka={pilihanBerlaku}
         onTutup={() => setPilihDriver(null)}
         judul="Tugaskan Driver"
         teks="Pilih driver yang akan menjemput setoran ini."

@@ -40,7 +40,8 @@ beforeEach(() => {
 it('loads the deposit of the route and shows its cards', async () => {
   await tampilkan({ catatan: 'Di pagar biru', tanggal_setoran: '2026-05-03T02:00:00.000000Z' });
   expect(get).toHaveBeenCalledWith('/admin/submissions/9');
-  expect(screen.getByText('STR-9')).toBeTruthy();
+  // A code in the header stays on one line, never broken at its hyphens.
+  expect(screen.getByRole('header', { name: 'STR-9' }).props.numberOfLines).toBe(1);
   expect(screen.getByText('Diajukan 1 Mei 2026')).toBeTruthy();
   // The badge, and the row of the delivery date.
   expect(screen.getAllByText('Disetorkan')).toHaveLength(2);
@@ -125,6 +126,17 @@ it('completes after the confirmation, reports and reloads; a refusal says "Tidak
   await tekanDiPeringatan(alert, 'Selesaikan Setoran', 'Selesaikan');
   expect(alert).toHaveBeenLastCalledWith('Tidak Bisa Dilanjutkan', 'Setoran sudah selesai.');
   expect(screen.getByText('STR-9')).toBeTruthy();
+});
+
+it("reloads the deposit after a refusal, so another administrator's completion no longer offers its own", async () => {
+  await tampilkan();
+  selesai.mockRejectedValueOnce({ response: { status: 422, data: { message: 'Setoran sudah selesai.' } } });
+  detail.mockResolvedValue(detailSetoranAdmin({ status: 'selesai' }));
+  fireEvent.press(screen.getByLabelText('Selesaikan Setoran'));
+  await tekanDiPeringatan(alert, 'Selesaikan Setoran', 'Selesaikan');
+  await tungguJawaban();
+  expect(detail).toHaveBeenCalledTimes(2);
+  expect(screen.queryByLabelText('Selesaikan Setoran')).toBeNull();
 });
 
 it('asks for the collectors once, names the picked one and reloads', async () => {

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAksi } from '@/core/aksi';
+import { ditolakLayanan, useAksi } from '@/core/aksi';
 import { objek, teks } from '@/core/baca';
 import { formatAngka, formatTanggal, poin } from '@/core/format';
 import { useMuatFokus } from '@/core/muat';
@@ -21,6 +21,7 @@ import { Ikon, type NamaIkon } from '@/kit/ikon';
 import KavrelButton from '@/kit/KavrelButton';
 import { peringatan } from '@/kit/peringatan';
 import { Tekan } from '@/kit/Tekan';
+import { satuBaris } from '@/kit/teksUtuh';
 import { Colors, Spacing, Teks } from '@/kit/tokens';
 import { getSetoranDetail, getTengkulak, setoranSelesai, setoranTengkulak } from '@/services/api';
 
@@ -75,7 +76,13 @@ interface IsiDetailProps {
 }
 
 function IsiDetail({ id, d, menyegarkan, segarkan, muatUlang }: IsiDetailProps) {
-  const aksi = useAksi({ judul: 'Tidak Bisa Dilanjutkan', bacaUlang: async () => muatUlang() });
+  // A refused action reloads the deposit: another administrator may have moved it on; after a lost
+  // answer it shows what the service now holds.
+  const aksi = useAksi({
+    judul: 'Tidak Bisa Dilanjutkan',
+    setelahGagal: (err) => ditolakLayanan(err) && muatUlang(),
+    bacaUlang: async () => muatUlang(),
+  });
   const [pilihTengkulak, setPilihTengkulak] = useState(false);
   const [tengkulak, setTengkulak] = useState<Tengkulak[]>([]);
   const peta = tautanPeta(d);
@@ -129,6 +136,7 @@ function IsiDetail({ id, d, menyegarkan, segarkan, muatUlang }: IsiDetailProps) 
           judul={d.kode_setoran || 'Detail Setoran'}
           keterangan={`Diajukan ${formatTanggal(d.created_at)}`}
           kembali
+          kode={d.kode_setoran !== ''}
           aksi={<Lencana teks={labelStatus(d.status)} warna={kunciPastelStatus(d.status)} />}
         />
         <View style={styles.sisi}>
@@ -138,7 +146,7 @@ function IsiDetail({ id, d, menyegarkan, segarkan, muatUlang }: IsiDetailProps) 
               <Baris
                 key={r.kunci}
                 label={r.nama}
-                nilai={`${formatAngka(r.jumlah)} ${r.satuan} · ${poin(r.point)}`}
+                nilai={`${satuBaris(`${formatAngka(r.jumlah)} ${r.satuan}`)} · ${satuBaris(poin(r.point))}`}
               />
             ))}
             <Pemisah />

@@ -1,7 +1,7 @@
 import { memo, type ReactNode, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAksi } from '@/core/aksi';
+import { ditolakLayanan, useAksi } from '@/core/aksi';
 import { objek, teks } from '@/core/baca';
 import { Baris } from '@/kit/Baris';
 import { Kartu } from '@/kit/Kartu';
@@ -91,8 +91,14 @@ export const KartuAntrean = memo(function KartuAntrean({
   sibukBersama = false,
   testID,
 }: KartuAntreanProps) {
-  // After a lost answer the list shows what the service now holds.
-  const kirim = useAksi({ judul: judulGagal, bacaUlang: async () => onBerubah() });
+  // A refusal means the item changed under us (another administrator acted first): load it again, so
+  // the action that failed is no longer offered. After a lost answer the list shows what the service now
+  // holds.
+  const kirim = useAksi({
+    judul: judulGagal,
+    setelahGagal: (err) => ditolakLayanan(err) && onBerubah(),
+    bacaUlang: async () => onBerubah(),
+  });
   const [berjalan, setBerjalan] = useState<string | null>(null);
 
   const jalankan = (a: AksiKartu) => {

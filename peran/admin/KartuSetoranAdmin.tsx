@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAksi } from '@/core/aksi';
+import { ditolakLayanan, useAksi } from '@/core/aksi';
 import { objek, teks } from '@/core/baca';
 import { formatAngka, formatTanggal, poin } from '@/core/format';
 import { kunciPastelStatus, labelStatus } from '@/core/status';
@@ -11,6 +11,7 @@ import { Ikon } from '@/kit/ikon';
 import KavrelButton from '@/kit/KavrelButton';
 import { peringatan } from '@/kit/peringatan';
 import { Tekan } from '@/kit/Tekan';
+import { satuBaris } from '@/kit/teksUtuh';
 import { Colors, Spacing, Teks } from '@/kit/tokens';
 import { setoranApprove, setoranReject } from '@/services/api';
 
@@ -25,9 +26,11 @@ export interface KartuSetoranAdminProps {
   urutan: number | null;
   onBuka: (s: SetoranAdmin) => void;
   /** A pickup deposit waits for its driver: the screen opens the choice, which approves through `setujui`. */
-  onPilihDriver: (setujui: Setujui) => void;
+  onPilihDriver: (setujui: Setujui, id: IdSetoran) => void;
   /** After an answered action: the choice closes and the list loads again. */
   onBerubah: () => void;
+  /** After a refused action: the list loads again, so the row shows what another hand made of it. */
+  onDitolak: () => void;
 }
 
 /** One deposit of the approval list, with its own busy mark so that other rows stay usable. */
@@ -37,8 +40,13 @@ export const KartuSetoranAdmin = memo(function KartuSetoranAdmin({
   onBuka,
   onPilihDriver,
   onBerubah,
+  onDitolak,
 }: KartuSetoranAdminProps) {
-  const kirim = useAksi({ bacaUlang: async () => onBerubah() });
+  // After a lost answer the list shows what the service now holds.
+  const kirim = useAksi({
+    setelahGagal: (err) => ditolakLayanan(err) && onDitolak(),
+    bacaUlang: async () => onBerubah(),
+  });
   const kode = s.kode_setoran || 'ini';
 
   const setujui: Setujui = (driverId) =>
@@ -54,7 +62,7 @@ export const KartuSetoranAdmin = memo(function KartuSetoranAdmin({
 
   const handleSetujui = () => {
     if (perluDriver(s)) {
-      onPilihDriver(setujui);
+      onPilihDriver(setujui, s.id);
       return;
     }
     peringatan('Proses Setoran', `Proses setoran ${kode}?`, [
@@ -97,7 +105,8 @@ export const KartuSetoranAdmin = memo(function KartuSetoranAdmin({
             Driver: {s.driver || 'belum ditugaskan'}
           </Text>
           <Text style={Teks.kecil}>
-            {s.jenis_sampah} · {formatAngka(s.jumlah)} {s.satuan} · {poin(s.point)}
+            {s.jenis_sampah} · {satuBaris(`${formatAngka(s.jumlah)} ${s.satuan}`)} ·{' '}
+            {satuBaris(poin(s.point))}
           </Text>
           <Text style={Teks.kecil}>{formatTanggal(s.created_at)}</Text>
         </View>

@@ -80,7 +80,7 @@ it('rejects after the destructive confirmation, without a reason', async () => {
   expect(alert).toHaveBeenLastCalledWith('Ditolak', 'Berhasil.');
 });
 
-it('marks only the row whose action runs, and keeps the list when it fails', async () => {
+it('marks only the row whose action runs; a refusal keeps the rows and loads them again', async () => {
   let tolak: (e: unknown) => void = () => {};
   post.mockReturnValue(new Promise((_, t) => (tolak = t)));
   await tampilkan([penukaranAdmin(1), penukaranAdmin(2)]);
@@ -92,7 +92,9 @@ it('marks only the row whose action runs, and keeps the list when it fails', asy
   });
   await act(async () => tolak({ response: { status: 422, data: { message: 'Sudah diproses.' } } }));
   expect(alert).toHaveBeenLastCalledWith('Gagal', 'Sudah diproses.');
-  expect(daftar).toHaveBeenCalledTimes(1);
+  // Another administrator may have acted first: what the list shows is loaded again.
+  expect(daftar).toHaveBeenCalledTimes(2);
+  expect(screen.getByTestId('penukaran-2-Setujui')).toBeTruthy();
 });
 
 it('shows the optional rows only when present', async () => {

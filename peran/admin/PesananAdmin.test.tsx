@@ -91,6 +91,15 @@ describe('a row', () => {
     expect(screen.getByText('2 pesanan')).toBeTruthy();
   });
 
+  it.each([
+    ['points alone', { metode_bayar: 'point', total: 0, point_digunakan: 3550 }, '3.550 pt'],
+    ['rupiah and points', { total: 60000, point_digunakan: 500 }, 'Rp 60.000 + 500 pt'],
+    ['rupiah alone', { total: 65000, point_digunakan: 0 }, 'Rp 65.000'],
+  ])('totals an order paid with %s as the buyer saw it', async (_, bayar, total) => {
+    await tampilkan([pesananAdmin(1, bayar)]);
+    expect(within(screen.getByTestId('pesanan-1')).getByText(total)).toBeTruthy();
+  });
+
   it('says "QRIS" for a QRIS payment', async () => {
     await tampilkan([pesananAdmin(1)]);
     expect(screen.getByText('QRIS')).toBeTruthy();
@@ -149,7 +158,7 @@ describe('actions', () => {
     expect(alert).toHaveBeenLastCalledWith('Proses Pesanan', 'Berhasil.');
   });
 
-  it('marks every button of the row busy, and a refusal says "Tidak Bisa Dilanjutkan" and keeps the list', async () => {
+  it('marks every button of the row busy, and a refusal says "Tidak Bisa Dilanjutkan" and reloads the list', async () => {
     let tolak: (e: unknown) => void = () => {};
     aksi.mockReturnValue(new Promise((_, t) => (tolak = t)));
     await tampilkan([pesananAdmin(1), pesananAdmin(2)]);
@@ -166,7 +175,7 @@ describe('actions', () => {
       'Pesanan yang selesai tidak bisa dibatalkan.',
     );
     expect(keadaan('pesanan-1-Batal')).toMatchObject({ busy: false });
-    expect(daftar).toHaveBeenCalledTimes(1);
+    expect(daftar).toHaveBeenCalledTimes(2);
     expect(screen.getByText('ORD-2')).toBeTruthy();
   });
 });

@@ -1,6 +1,6 @@
 import * as format from '@/core/format';
 
-import { rentangPeriode, type PeriodeLaporan, teksPeriode } from './laporan';
+import { bacaDerigen, rentangPeriode, type PeriodeLaporan, teksPeriode } from './laporan';
 
 afterEach(() => jest.useRealTimers());
 
@@ -75,4 +75,9 @@ it.each([
   [null, 'Ringkasan operasional'],
 ])('the header note of %j is "%s"', (laporan, harap) => {
   expect(teksPeriode(laporan)).toBe(harap);
+});
+
+it("gives the jerrycans' volume in litres", () => {
+  const volume = bacaDerigen({ ringkas: { volume: 20.5 } }).statistik.find((s) => s.label === 'Volume');
+  expect(volume?.nilai).toBe('20,5 L');
 });

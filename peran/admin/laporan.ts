@@ -1,6 +1,7 @@
 // The report screen's choices, the dates it sends, and what it reads of each kind of report.
 import { angka, objek, rekamanDaftar, teks } from '@/core/baca';
-import { formatAngka, formatTanggal, poin, rupiah, tanggalIso } from '@/core/format';
+import { formatAngka, formatTanggal, liter, poin, rupiah, tanggalIso } from '@/core/format';
+import { bacaHarian, type HariLaporan } from '@/core/harian';
 import type { JenisLaporan } from '@/device/cetak';
 import type { NamaIkon } from '@/kit/ikon';
 import type { PastelKey } from '@/kit/tokens';
@@ -70,6 +71,7 @@ export interface KartuLaporan {
 export interface Ringkas {
   statistik: StatistikLaporan[];
   kartu: KartuLaporan[];
+  harian: HariLaporan[] | null;
 }
 
 export function bacaRingkas(laporan: unknown): Ringkas {
@@ -116,6 +118,7 @@ export function bacaRingkas(laporan: unknown): Ringkas {
         ],
       },
     ],
+    harian: bacaHarian(o.harian),
   };
 }
 
@@ -159,7 +162,7 @@ export function bacaMitra(laporan: unknown): Peringkat[] {
       judul: 'Driver teratas',
       baris: rekamanDaftar(o.driver).map((r) => ({
         nama: atauStrip(r.name),
-        kedua: `${bilangan(r.setoran)} penjemputan · ${bilangan(r.volume)}`,
+        kedua: `${bilangan(r.setoran)} penjemputan · ${liter(angka(r.volume))}`,
         angka: rupiah(angka(r.komisi)),
       })),
     },
@@ -207,7 +210,7 @@ export function bacaDerigen(laporan: unknown): Derigen {
       { label: 'Total jerigen', nilai: bilangan(r.total), ikon: 'jerigen', warna: 'hijau' },
       { label: 'Terpakai', nilai: bilangan(r.terpakai), ikon: 'sukses', warna: 'hijau' },
       { label: 'Rusak / hilang', nilai: bilangan(r.rusak), ikon: 'peringatan', warna: 'merah' },
-      { label: 'Volume', nilai: bilangan(r.volume), ikon: 'laporan', warna: 'lime' },
+      { label: 'Volume', nilai: liter(angka(r.volume)), ikon: 'laporan', warna: 'lime' },
     ],
     sebaran: [
       { label: 'Di nasabah', nilai: bilangan(r.di_customer) },

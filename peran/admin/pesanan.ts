@@ -1,6 +1,6 @@
 // What the shop-order list reads of the service, what each status offers, and the invoice of a detail.
 import { angka, objek, rekamanDaftar, teks } from '@/core/baca';
-import { formatTanggal, rupiah } from '@/core/format';
+import { formatTanggal, poin, rupiah } from '@/core/format';
 import { paramSaringan } from '@/core/saringan';
 import { kunciPastelPesanan, labelPesanan } from '@/core/status';
 import type { InputStrukInvoice } from '@/device/cetak';
@@ -31,6 +31,17 @@ export function teksMetodeBayar(x: unknown): string {
   return m === 'point' ? 'Poin' : m.toUpperCase();
 }
 
+/**
+ * What the buyer paid: the points an order used where it charged no rupiah (as the buyer sees it),
+ * rupiah and points together where it took both, else the rupiah.
+ */
+export function teksTotal(total: unknown, pointDipakai: unknown): string {
+  const rp = angka(total);
+  const pt = angka(pointDipakai);
+  if (pt <= 0) return rupiah(rp);
+  return rp > 0 ? `${rupiah(rp)} + ${poin(pt)}` : poin(pt);
+}
+
 export interface Pesanan {
   id: IdAntrean;
   kode: string;
@@ -55,7 +66,7 @@ export function bacaPesanan(x: unknown): Pesanan {
     pastel: kunciPastelPesanan(status),
     keterangan: `${teks(user.name) || '-'} · ${formatTanggal(teks(o.created_at))}`,
     rincian: [
-      { label: 'Total', nilai: rupiah(o.total), tebal: true },
+      { label: 'Total', nilai: teksTotal(o.total, o.point_digunakan), tebal: true },
       { label: 'Metode bayar', nilai: teksMetodeBayar(o.metode_bayar) },
       ...(hp ? [{ label: 'Nomor HP', nilai: hp }] : []),
     ],

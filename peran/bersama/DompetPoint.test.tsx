@@ -3,7 +3,15 @@ import { PESAN_JAWABAN_HILANG } from '@/services/api';
 import { Text } from 'react-native';
 
 import { peringatan } from '@/kit/peringatan';
-import { bacaJumlah, periksaJumlah, teksRiwayat } from '@/peran/bersama/dompet';
+import {
+  bacaJumlah,
+  periksaJumlah,
+  SALAH_BESAR,
+  SALAH_HURUF,
+  SALAH_MINUS,
+  SALAH_PECAHAN,
+  teksRiwayat,
+} from '@/peran/bersama/dompet';
 import DriverPoint from '@/peran/driver/DriverPoint';
 import { dompet, PUTUS, rekening } from '@/peran/fixtures';
 import AgenPoint from '@/peran/reseller/AgenPoint';
@@ -48,11 +56,28 @@ beforeEach(() => {
 describe('reading the amount', () => {
   it.each([
     ['10.000', 10000],
-    ['Rp 12,500 pt', 12500],
+    ['1.250.000', 1250000],
+    [' 12000 ', 12000],
     ['', 0],
-    ['abc', 0],
   ])('%p reads as %d', (isi, jumlah) => {
-    expect(bacaJumlah(isi)).toBe(jumlah);
+    expect(bacaJumlah(isi)).toEqual({ nilai: jumlah, salah: '' });
+  });
+
+  it.each([
+    ['-3000', SALAH_MINUS],
+    ['2,5', SALAH_PECAHAN],
+    ['2.5', SALAH_PECAHAN],
+    ['10.00', SALAH_PECAHAN],
+    ['abc', SALAH_HURUF],
+    ['Rp 12,500 pt', SALAH_HURUF],
+    ['9007199254740993', SALAH_BESAR],
+  ])('%p is refused, never read as another number', (isi, salah) => {
+    expect(bacaJumlah(isi)).toEqual({ nilai: null, salah });
+  });
+
+  it('refuses an amount whose rupiah could not be counted exactly', () => {
+    expect(bacaJumlah('900719925474100', 1).nilai).toBe(900719925474100);
+    expect(bacaJumlah('900719925474100', 10)).toEqual({ nilai: null, salah: SALAH_BESAR });
   });
 
   it.each([
@@ -271,6 +296,32 @@ describe('the withdrawal sheet', () => {
       expect(alert).toHaveBeenCalledWith('Penarikan diajukan', 'Diproses dalam 1x24 jam.');
       expect(screen.queryByText('Tarik Point')).toBeNull();
     }
+  });
+
+  it.each([
+    ['-3000', SALAH_MINUS],
+    ['2,5', SALAH_PECAHAN],
+    ['99999999999999999', SALAH_BESAR],
+  ])('%p is refused as typed: no rupiah figure, nothing sent, the text kept', async (isi, salah) => {
+    await bukaTarik();
+    fireEvent.changeText(screen.getByLabelText('Jumlah point'), isi);
+    expect(screen.getByTestId('pesan-tarik')).toHaveTextContent(salah);
+    expect(screen.getByTestId('diterima')).toHaveTextContent('-');
+    await act(async () => fireEvent.press(screen.getByText('Ajukan')));
+    expect(post).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Jumlah point').props.value).toBe(isi);
+  });
+
+  it.each([
+    ['a new amount', () => fireEvent.changeText(screen.getByLabelText('Jumlah point'), '10.000')],
+    ['"Semua"', () => fireEvent.press(screen.getByText('Semua'))],
+  ])('the complaint about an amount clears with %s', async (_, ubah) => {
+    await bukaTarik();
+    fireEvent.changeText(screen.getByLabelText('Jumlah point'), '5000');
+    await act(async () => fireEvent.press(screen.getByText('Ajukan')));
+    expect(screen.getByTestId('pesan-tarik')).toHaveTextContent('Minimal 10.000 pt.');
+    ubah();
+    expect(screen.queryByTestId('pesan-tarik')).toBeNull();
   });
 
   it('"Semua" withdraws exactly the withdrawable points to the chosen account', async () => {

@@ -36,9 +36,16 @@ export function FormTarik({ dompet, tutup, selesai }: FormTarikProps) {
   });
 
   const rekening = dompet.rekening.find((r) => r.id === rekeningId);
-  const jumlah = bacaJumlah(isi);
+  const bacaan = bacaJumlah(isi, dompet.kurs_point);
+  // A complaint about what was sent or checked belongs to that amount; a new amount starts clean.
+  const ubahIsi = (t: string) => {
+    setIsi(t);
+    setPesan('');
+  };
 
   const ajukan = () => {
+    const jumlah = bacaan.nilai;
+    if (jumlah === null) return;
     const salah = periksaJumlah(jumlah, dompet);
     if (salah !== '') {
       setPesan(salah);
@@ -90,7 +97,7 @@ export function FormTarik({ dompet, tutup, selesai }: FormTarikProps) {
             label="Jumlah point"
             placeholder={String(dompet.min_tarik)}
             value={isi}
-            onChangeText={setIsi}
+            onChangeText={ubahIsi}
             keyboardType="number-pad"
             testID="isian-jumlah"
           />
@@ -98,17 +105,17 @@ export function FormTarik({ dompet, tutup, selesai }: FormTarikProps) {
         <KavrelButton
           title="Semua"
           variant="outline"
-          onPress={() => setIsi(String(dompet.saldo_bebas))}
+          onPress={() => ubahIsi(String(dompet.saldo_bebas))}
           testID="tarik-semua"
         />
       </View>
       <View style={styles.diterima}>
         <Text style={Teks.isi}>Diterima</Text>
         <Text style={[Teks.subjudul, styles.nilai]} testID="diterima">
-          {rupiah(jumlah * dompet.kurs_point)}
+          {bacaan.nilai === null ? '-' : rupiah(bacaan.nilai * dompet.kurs_point)}
         </Text>
       </View>
-      <PesanLembar pesan={pesan} testID="pesan-tarik" />
+      <PesanLembar pesan={bacaan.salah || pesan} testID="pesan-tarik" />
     </Lembar>
   );
 }

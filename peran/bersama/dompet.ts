@@ -140,10 +140,35 @@ export function teksRiwayat(r: Pick<Riwayat, 'kredit' | 'jumlah'>): string {
   return `${r.kredit ? '+' : '-'}${formatAngka(Math.abs(r.jumlah))}`;
 }
 
-/** The typed amount: every non-digit dropped, the rest a whole number (0 when nothing is left). */
-export function bacaJumlah(isi: string): number {
-  const digit = isi.replace(/\D/g, '');
-  return digit === '' ? 0 : Number(digit);
+/** The typed amount: whole points, or why the text is none. */
+export type BacaanJumlah = { nilai: number; salah: '' } | { nilai: null; salah: string };
+
+const ANGKA_SAJA = /^[\d.,]+$/;
+/** Digits, or digits grouped by thousands with dots: "10000", "10.000", "1.250.000". */
+const BILANGAN_BULAT = /^(?:\d+|\d{1,3}(?:\.\d{3})+)$/;
+
+export const SALAH_MINUS = 'Jumlah point tidak bisa minus.';
+export const SALAH_HURUF = 'Jumlah point hanya berisi angka.';
+export const SALAH_PECAHAN =
+  'Jumlah point harus bilangan bulat tanpa koma; titik hanya pemisah ribuan (10.000).';
+export const SALAH_BESAR = 'Jumlah point terlalu besar.';
+
+/**
+ * Reads the typed amount. Money is never a number the user did not type: a minus sign, a decimal
+ * comma, a dot that does not group thousands or any other sign is refused rather than dropped, and so
+ * is an amount (or its rupiah at `kurs`) too large to be counted exactly. Nothing typed reads as 0.
+ */
+export function bacaJumlah(isi: string, kurs = 1): BacaanJumlah {
+  const t = isi.trim();
+  if (t === '') return { nilai: 0, salah: '' };
+  if (t.includes('-')) return { nilai: null, salah: SALAH_MINUS };
+  if (!ANGKA_SAJA.test(t)) return { nilai: null, salah: SALAH_HURUF };
+  if (!BILANGAN_BULAT.test(t)) return { nilai: null, salah: SALAH_PECAHAN };
+  const nilai = Number(t.replace(/\./g, ''));
+  if (!Number.isSafeInteger(nilai) || Math.abs(nilai * kurs) > Number.MAX_SAFE_INTEGER) {
+    return { nilai: null, salah: SALAH_BESAR };
+  }
+  return { nilai, salah: '' };
 }
 
 /** The form's complaint about an amount, or '' when it may be sent. */

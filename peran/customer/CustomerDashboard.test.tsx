@@ -76,6 +76,21 @@ describe('CustomerDashboard', () => {
     expect(await screen.findByText('layar riwayat')).toBeTruthy();
   });
 
+  it('lists a recent deposit that has its code but little else, and drops only what is no record', async () => {
+    setoran.mockResolvedValue({
+      data: { submissions: { data: [null, { kode_setoran: 'STR-7' }, 'STR-X', {}, { status: 'selesai' }] } },
+    });
+    await tampilkan();
+    expect(screen.getAllByTestId('kode-aktivitas').map((k) => k.props.children)).toEqual([
+      'STR-7',
+      'Setoran Sampah',
+    ]);
+    expect(screen.getAllByTestId('status-aktivitas').map((k) => k.props.children)).toEqual([
+      'Menunggu Konfirmasi',
+      'Selesai',
+    ]);
+  });
+
   it('writes the counters as plain whole numbers', async () => {
     point.mockResolvedValue({ data: { saldo_point: 2500, total_tukar: 1000 } });
     setoran.mockResolvedValue({ data: { submissions: { data: [], total: 1250 } } });

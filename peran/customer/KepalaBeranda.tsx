@@ -34,14 +34,10 @@ export function KepalaBeranda({ nama, saldo, kodeReferral, atasAman, onKeluar }:
             {nama}
           </Text>
         </View>
-        <Tekan
-          accessibilityRole="button"
-          hitSlop={(Ukuran.sentuhMin - TINGGI_KELUAR) / 2}
-          onPress={onKeluar}
-          style={styles.keluar}
-          testID="keluar"
-        >
-          <Text style={styles.teksKeluar}>Keluar</Text>
+        <Tekan accessibilityRole="button" onPress={onKeluar} style={styles.sentuhKeluar} testID="keluar">
+          <View style={styles.keluar}>
+            <Text style={styles.teksKeluar}>Keluar</Text>
+          </View>
         </Tekan>
       </View>
       <View style={styles.hero}>
@@ -68,6 +64,8 @@ const styles = StyleSheet.create({
   isiSapa: { flex: 1 },
   sapa: { ...Teks.isi, color: alfa(Colors.white, 0.85) },
   nama: { ...Teks.judul, fontSize: 24, color: Colors.white },
+  // The pill is drawn smaller than the area that takes the touch.
+  sentuhKeluar: { minHeight: Ukuran.sentuhMin, minWidth: Ukuran.sentuhMin, justifyContent: 'center' },
   keluar: {
     minHeight: TINGGI_KELUAR,
     paddingHorizontal: Spacing.md,

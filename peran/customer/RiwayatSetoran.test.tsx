@@ -115,4 +115,33 @@ describe('RiwayatSetoran', () => {
     expect(asing.getByText('Sampah')).toBeTruthy();
     expect(asing.getByText('+0 pt')).toBeTruthy();
   });
+
+  it('shows a deposit that has its code but little else with its fallbacks; only non-records are dropped', async () => {
+    ambil.mockResolvedValueOnce(
+      halaman(1, 1, [
+        { kode_setoran: 'STR-7' },
+        null,
+        'STR-X',
+        [],
+        5,
+        {
+          kode_setoran: 'STR-8',
+          details: 'rusak',
+          status: 7,
+          total_point: 'abc',
+          created_at: {},
+          catatan: 3,
+        },
+      ] as object[]),
+    );
+    await tampilkan();
+    await act(async () => {});
+    expect(kode()).toEqual(['STR-7', 'STR-8']);
+    const [tujuh, delapan] = screen.getAllByTestId('kartu-setoran').map((k) => within(k));
+    for (const kartu of [tujuh, delapan]) {
+      expect(kartu.getByText('Diajukan -')).toBeTruthy();
+      expect(kartu.getByText('Dijemput driver')).toBeTruthy();
+      expect(kartu.getByText('+0 pt')).toBeTruthy();
+    }
+  });
 });

@@ -140,7 +140,7 @@ export default function DriverDashboard() {
       <Muncul urutan={4} style={styles.blok}>
         <View style={styles.barisJudul}>
           <Text style={styles.judulBlok}>Pickup Menunggu ({menunggu.length})</Text>
-          <Tekan accessibilityRole="link" hitSlop={Spacing.sm} onPress={bukaDaftar}>
+          <Tekan accessibilityRole="link" onPress={bukaDaftar} style={styles.lihatSemua}>
             <Text style={styles.tautan}>Lihat Semua</Text>
           </Tekan>
         </View>
@@ -194,6 +194,8 @@ const styles = StyleSheet.create({
   judulBlok: { ...Teks.subjudul, marginBottom: Spacing.md },
   ubin: { flexDirection: 'row', gap: Spacing.md },
   barisJudul: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
+  // The link's own box is a finger high; its short text is widened by its side padding.
+  lihatSemua: { minHeight: Ukuran.sentuhMin, justifyContent: 'center', paddingLeft: Spacing.sm },
   tautan: { ...Teks.kecil, fontWeight: '700', color: Colors.primary },
   selesai: { alignItems: 'center', gap: Spacing.sm, paddingVertical: Spacing.lg },
   tengah: { textAlign: 'center' },

@@ -55,7 +55,8 @@ export interface KartuPickupProps {
   urutan: number | null;
   /** After a recorded action: the list loads again. */
   onBerubah: () => void;
-  onScan: (p: Pickup) => void;
+  /** Opens the pickup: to scan one still to collect, or to reopen a recorded one. */
+  onBuka: (p: Pickup) => void;
 }
 
 /** One pickup of the driver's list, with its own busy mark so that other rows stay usable. */
@@ -63,7 +64,7 @@ export const KartuPickup = memo(function KartuPickup({
   pickup: p,
   urutan,
   onBerubah,
-  onScan,
+  onBuka,
 }: KartuPickupProps) {
   const aksi = aksiBaris(p.status);
   // After a lost answer the pickup is read again: a move the service did is the success it was, and
@@ -105,6 +106,11 @@ export const KartuPickup = memo(function KartuPickup({
       <View style={styles.atas}>
         <View style={styles.isi}>
           <Text style={Teks.subjudul}>{c.name}</Text>
+          {p.kode_setoran !== '' ? (
+            <Text numberOfLines={1} style={[Teks.kecil, styles.kode]} testID={`kode-${p.id}`}>
+              {p.kode_setoran}
+            </Text>
+          ) : null}
           <Text numberOfLines={2} style={Teks.kecil}>
             {c.alamat || 'Alamat tidak tersedia'}
           </Text>
@@ -146,7 +152,9 @@ export const KartuPickup = memo(function KartuPickup({
         {c.phone !== '' ? (
           <Bantu ikon="pesan" teks="Chat" onPress={() => bukaTautan(tautanChat(c.phone))} />
         ) : null}
-        {p.status === 'dijemput' ? <Bantu ikon="pindai" teks="Scan" onPress={() => onScan(p)} /> : null}
+        {p.status === 'dijemput' ? <Bantu ikon="pindai" teks="Scan" onPress={() => onBuka(p)} /> : null}
+        {/* A recorded pickup opens again for its receipt and its jerrycan. */}
+        {p.status === 'diterima' ? <Bantu ikon="lanjut" teks="Detail" onPress={() => onBuka(p)} /> : null}
       </View>
     </Kartu>
   );
@@ -156,6 +164,7 @@ const styles = StyleSheet.create({
   atas: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.md },
   isi: { flex: 1, gap: Spacing.xs },
   tujuan: { color: Colors.primary, fontWeight: '700' },
+  kode: { fontWeight: '700' },
   tombol: { marginTop: Spacing.md },
   bantu: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm, marginTop: Spacing.md },
 });

@@ -31,13 +31,14 @@ jest.mock('expo-location', () => ({
   requestForegroundPermissionsAsync: jest.fn(),
   getCurrentPositionAsync: jest.fn(),
 }));
-// The scanner stand-in "reads" DRG-0001 when pressed.
+// The scanner stand-in "reads" `bacaan.kode` (DRG-0001 unless a test says otherwise) when pressed.
+const bacaan = { kode: 'DRG-0001' };
 jest.mock('@/device/BarcodeScanner', () => {
   const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     BarcodeScanner: (p: { visible: boolean; title?: string; onScan: (k: string) => void }) =>
       p.visible ? (
-        <Pressable testID="pindai-kode" onPress={() => p.onScan('DRG-0001')}>
+        <Pressable testID="pindai-kode" onPress={() => p.onScan(bacaan.kode)}>
           <Text>{p.title}</Text>
         </Pressable>
       ) : null,
@@ -46,6 +47,8 @@ jest.mock('@/device/BarcodeScanner', () => {
 
 const get = layanan().get;
 const post = layanan().post;
+/** The driver's own recorded pickup, read again (`GET /driver/pickups/12`). */
+const bacaPickup = jest.fn();
 const alert = peringatan as jest.Mock;
 const pencetak = adaPencetak as jest.Mock;
 const cetakMock = cetak as jest.Mock;
@@ -77,10 +80,10 @@ function Daftar() {
   return <Text>daftar pickup</Text>;
 }
 
-async function tampilkan() {
+async function tampilkan(status = 'dijemput') {
   const layar = tampilkanLayar(PickupDetail, {
     rute: '(driver)/pickups/[id]',
-    url: '/pickups/12?cid=112&cnama=Bu%20Sari&agen=0',
+    url: `/pickups/12?cid=112&cnama=Bu%20Sari&agen=0&status=${status}`,
     pengguna: 'driver',
     lain: { '(driver)/pickups/index': Daftar },
   });
@@ -105,6 +108,7 @@ const tanpaJam = (job: PekerjaanCetak) =>
 
 beforeEach(() => {
   jest.clearAllMocks();
+  bacaan.kode = 'DRG-0001';
   get.mockReset();
   post.mockReset();
   pencetak.mockReturnValue(false);
@@ -163,6 +167,21 @@ describe('recording the pickup', () => {
     expect(screen.getByTestId('submit-pickup').props.accessibilityState).toMatchObject({ busy: false });
   });
 
+  it.each([
+    ['small letters', 'xyz-404', 'XYZ-404'],
+    ['blanks around', '  drg-0001 ', 'DRG-0001'],
+  ])('a code read in %s is shown and sent in capitals', async (_, dibaca, dikirim) => {
+    bacaan.kode = dibaca;
+    await tampilkan();
+    fireEvent.press(screen.getByText('Scan Barcode Container'));
+    fireEvent.press(screen.getByTestId('pindai-kode'));
+    expect(screen.getByTestId('kode-terdeteksi')).toHaveTextContent(dikirim);
+    await tekanDiPeringatan(alert, 'Barcode Terdeteksi', 'Lanjutkan');
+    expect(post).toHaveBeenCalledWith(
+      ...berkunci('/driver/pickups/12/pickup', expect.objectContaining({ container_code: dikirim })),
+    );
+  });
+
   it('"Scan Ulang" clears the code; "Submit Pickup" records the shown code', async () => {
     await tampilkan();
     fireEvent.press(screen.getByText('Scan Barcode Container'));
@@ -183,7 +202,7 @@ describe('a pickup whose answer was lost', () => {
     code: 'ERR_NETWORK',
     config: { method: 'post', url: '/driver/pickups/12/pickup' },
   });
-  const daftar = (status: string) => ({ data: { data: [pickup(12, { ...SUBMISSION, status })] } });
+  const terkini = (status: string) => ({ data: { submission: pickup(12, { ...SUBMISSION, status }) } });
 
   it.each<[string, string, boolean]>([
     ['recorded: reads the pickup again and goes on to the receipt and the jerrycan', 'diterima', true],
@@ -193,11 +212,11 @@ describe('a pickup whose answer was lost', () => {
     cetakMock.mockResolvedValue(undefined);
     post.mockRejectedValueOnce(hilang);
     get.mockImplementation(async (path: string) =>
-      path === '/driver/pickups' ? daftar(status) : { data: { derigen: DERIGEN } },
+      path === '/driver/pickups/12' ? terkini(status) : { data: { derigen: DERIGEN } },
     );
     await tampilkan();
     await pindaiDanLanjutkan();
-    expect(get).toHaveBeenCalledWith('/driver/pickups');
+    expect(get).toHaveBeenCalledWith('/driver/pickups/12');
     if (tercatat) {
       expect(alert).toHaveBeenLastCalledWith('Berhasil!', 'Pickup tercatat.\n\nCetak bukti untuk nasabah?', [
         expect.objectContaining({ text: 'Nanti' }),
@@ -292,5 +311,69 @@ describe('"Cek Lokasi Saya"', () => {
       'Lokasi Tidak Tersedia',
       'Aktifkan GPS dan izin lokasi di pengaturan.',
     );
+  });
+});
+
+describe('a recorded pickup opened again', () => {
+  const bukaLagi = () => tampilkan('diterima');
+
+  beforeEach(() => {
+    pencetak.mockReturnValue(true);
+    bacaPickup.mockReset();
+    bacaPickup.mockResolvedValue({ data: { submission: { ...SUBMISSION, status: 'diterima' } } });
+    get.mockImplementation(async (path: string) =>
+      path === '/driver/pickups/12' ? bacaPickup() : { data: { derigen: DERIGEN } },
+    );
+  });
+
+  it('prints its receipt again on "Cetak Ulang" and records nothing', async () => {
+    cetakMock.mockResolvedValue(undefined);
+    await bukaLagi();
+    expect(get).toHaveBeenCalledWith('/driver/pickups/12');
+    expect(screen.getByText('Pickup Tercatat')).toBeTruthy();
+    expect(screen.getByText('STR-12')).toBeTruthy();
+    expect(screen.queryByText('Scan Barcode Container')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('Cetak Ulang')));
+    const job = cetakMock.mock.calls[0][0] as PekerjaanCetak;
+    expect(tanpaJam(job)).toEqual(tanpaJam(strukSetoran(inputStruk(SUBMISSION, 'Dedi Kurniawan'))));
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['Kertas habis', new Error('Kertas habis')],
+    ['Printer tidak merespons.', {}],
+  ])('a failed reprint says "%s" and can be tried again', async (pesan, err) => {
+    cetakMock.mockRejectedValueOnce(err).mockResolvedValueOnce(undefined);
+    await bukaLagi();
+    await act(async () => fireEvent.press(screen.getByText('Cetak Ulang')));
+    expect(alert).toHaveBeenCalledWith('Gagal Mencetak', pesan);
+    await act(async () => fireEvent.press(screen.getByText('Cetak Ulang')));
+    expect(cetakMock).toHaveBeenCalledTimes(2);
+  });
+
+  it('finishes the jerrycan step of the recorded container, then returns to the list', async () => {
+    const layar = await bukaLagi();
+    await act(async () => fireEvent.press(screen.getByText('Lanjutkan Derigen')));
+    expect(get).toHaveBeenCalledWith('/driver/derigen/DRG-0001');
+    fireEvent.press(screen.getByText('Tutup'));
+    expect(layar).toHavePathname('/pickups');
+  });
+
+  it('offers no reprint without a built-in printer', async () => {
+    pencetak.mockReturnValue(false);
+    await bukaLagi();
+    expect(screen.getByText('Lanjutkan Derigen')).toBeTruthy();
+    expect(screen.queryByText('Cetak Ulang')).toBeNull();
+  });
+
+  it('says why when the pickup cannot be read, and "Coba Lagi" reads it again', async () => {
+    bacaPickup.mockRejectedValueOnce({
+      response: { status: 404, data: { message: 'Pickup tidak ditemukan.' } },
+    });
+    await bukaLagi();
+    expect(screen.getByText('Gagal Memuat')).toBeTruthy();
+    expect(screen.getByText('Data tidak ditemukan.')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Coba Lagi')));
+    expect(screen.getByText('Pickup Tercatat')).toBeTruthy();
   });
 });

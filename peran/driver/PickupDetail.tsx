@@ -9,6 +9,7 @@ import { useAuth } from '@/core/session';
 import { TAB_CONTENT_PADDING } from '@/kit/ukuran';
 import { BarcodeScanner } from '@/device/BarcodeScanner';
 import { strukSetoran } from '@/device/cetak';
+import { kodeCari } from '@/device/derigen';
 import { ambilTitik } from '@/device/lokasi';
 import { adaPencetak, cetak, pesanGagalCetak } from '@/device/perangkat';
 import { PindaiDerigen } from '@/device/PindaiDerigen';
@@ -20,13 +21,14 @@ import { Colors, Radii, Spacing, Teks } from '@/kit/tokens';
 import { bukaTautan } from '@/device/tautan';
 import { pickupAksi } from '@/services/api';
 
+import { KartuTercatat } from './KartuTercatat';
 import { inputStruk, penerimaPickup } from './pickup';
 import { pickupSudahDipindah } from './pickupTerkini';
 import { CATATAN_TANPA_TITIK, tautanTitik } from './titik';
 
 const DAFTAR = '/(driver)/pickups' as Href;
 
-type Param = { id?: string; cid?: string; cnama?: string; agen?: string };
+type Param = { id?: string; cid?: string; cnama?: string; agen?: string; status?: string };
 
 const satu = (x: string | string[] | undefined) => (Array.isArray(x) ? (x[0] ?? '') : (x ?? ''));
 
@@ -38,6 +40,8 @@ export default function PickupDetail() {
   const cid = satu(param.cid);
   const cnama = satu(param.cnama);
   const agen = satu(param.agen);
+  // A pickup already recorded is opened again for its receipt and its jerrycan, never recorded twice.
+  const tercatat = satu(param.status) === 'diterima';
   // The route carries text; the service's ids are numbers.
   const idSetoran = /^\d+$/.test(id) ? Number(id) : id;
   const penerima = useMemo(() => penerimaPickup(cid, cnama, agen), [cid, cnama, agen]);
@@ -53,7 +57,7 @@ export default function PickupDetail() {
   const kirim = useAksi({
     bacaUlang: async () => {
       const dipindah = await pickupSudahDipindah(idSetoran, 'pickup');
-      if (dipindah) tercatat(dipindah, kode, '');
+      if (dipindah) lanjutTercatat(dipindah, kode, '');
       return dipindah !== null;
     },
   });
@@ -82,7 +86,7 @@ export default function PickupDetail() {
   };
 
   /** The pickup is recorded: the receipt when there is a printer, then the jerrycan step. */
-  const tercatat = (submission: unknown, k: string, catatan: string) => {
+  const lanjutTercatat = (submission: unknown, k: string, catatan: string) => {
     if (adaPencetak() && Object.keys(objek(submission)).length > 0) {
       peringatan('Berhasil!', `Pickup tercatat.${catatan}\n\nCetak bukti untuk nasabah?`, [
         { text: 'Nanti', style: 'cancel', onPress: () => serahkan(k) },
@@ -104,10 +108,13 @@ export default function PickupDetail() {
       const body = titik ? { container_code: k, ...titik } : { container_code: k };
       const jawaban = await pickupAksi(id, 'pickup', body, { kunci });
       titikAksi.current = null;
-      tercatat(objek(jawaban.data).submission, k, titik ? '' : CATATAN_TANPA_TITIK);
+      lanjutTercatat(objek(jawaban.data).submission, k, titik ? '' : CATATAN_TANPA_TITIK);
     }, k);
 
-  const handleScan = (k: string) => {
+  // Container codes are capitals; a scanner or a hand may give them in small letters or with blanks.
+  const handleScan = (mentah: string) => {
+    const k = kodeCari(mentah);
+    if (k === '') return;
     setKode(k);
     setPindai(false);
     peringatan('Barcode Terdeteksi', `Kode: ${k}\n\nLanjutkan proses pickup?`, [
@@ -132,54 +139,64 @@ export default function PickupDetail() {
   return (
     <SafeAreaView style={styles.layar} edges={['top']}>
       <ScrollView contentContainerStyle={styles.isi} keyboardShouldPersistTaps="handled">
-        <KepalaLayar judul={`Pickup #${id}`} keterangan="Scan container, lalu konfirmasi" kembali />
+        <KepalaLayar
+          judul={`Pickup #${id}`}
+          keterangan={
+            tercatat ? 'Cetak ulang bukti, lalu selesaikan derigen' : 'Scan container, lalu konfirmasi'
+          }
+          kembali
+        />
 
         <View style={styles.sisi}>
-          <Kartu>
-            <Text style={Teks.subjudul}>Aksi Pickup</Text>
-            <Text style={[Teks.kecil, styles.petunjuk]}>
-              Scan barcode jerigen atau container milik customer, lalu konfirmasi pickup untuk mencatat
-              setorannya.
-            </Text>
-            {kode !== '' ? (
-              <>
-                <View style={styles.kotakKode}>
-                  <View style={styles.isiKode}>
-                    <Text style={Teks.kecil}>Kode terdeteksi</Text>
-                    <Text style={[Teks.subjudul, styles.kode]} testID="kode-terdeteksi">
-                      {kode}
-                    </Text>
+          {tercatat ? (
+            <KartuTercatat id={id} onDerigen={serahkan} />
+          ) : (
+            <Kartu>
+              <Text style={Teks.subjudul}>Aksi Pickup</Text>
+              <Text style={[Teks.kecil, styles.petunjuk]}>
+                Scan barcode jerigen atau container milik customer, lalu konfirmasi pickup untuk mencatat
+                setorannya.
+              </Text>
+              {kode !== '' ? (
+                <>
+                  <View style={styles.kotakKode}>
+                    <View style={styles.isiKode}>
+                      <Text style={Teks.kecil}>Kode terdeteksi</Text>
+                      <Text style={[Teks.subjudul, styles.kode]} testID="kode-terdeteksi">
+                        {kode}
+                      </Text>
+                    </View>
+                    <KavrelButton title="Scan Ulang" size="sm" variant="ghost" onPress={() => setKode('')} />
                   </View>
-                  <KavrelButton title="Scan Ulang" size="sm" variant="ghost" onPress={() => setKode('')} />
-                </View>
+                  <KavrelButton
+                    title="Submit Pickup"
+                    icon="setujui"
+                    size="lg"
+                    onPress={() => void submitPickupWithCode(kode)}
+                    loading={kirim.sibuk}
+                    testID="submit-pickup"
+                  />
+                </>
+              ) : (
                 <KavrelButton
-                  title="Submit Pickup"
-                  icon="setujui"
+                  title="Scan Barcode Container"
+                  icon="pindai"
                   size="lg"
-                  onPress={() => void submitPickupWithCode(kode)}
-                  loading={kirim.sibuk}
-                  testID="submit-pickup"
+                  onPress={() => setPindai(true)}
+                  testID="scan-container"
                 />
-              </>
-            ) : (
+              )}
               <KavrelButton
-                title="Scan Barcode Container"
-                icon="pindai"
-                size="lg"
-                onPress={() => setPindai(true)}
-                testID="scan-container"
+                title="Cek Lokasi Saya"
+                icon="lokasi"
+                variant="outline"
+                onPress={() => void getCurrentLocation()}
+                loading={lokasi.sibuk}
+                style={styles.jarakAtas}
+                testID="cek-lokasi"
               />
-            )}
-            <KavrelButton
-              title="Cek Lokasi Saya"
-              icon="lokasi"
-              variant="outline"
-              onPress={() => void getCurrentLocation()}
-              loading={lokasi.sibuk}
-              style={styles.jarakAtas}
-              testID="cek-lokasi"
-            />
-          </Kartu>
+            </Kartu>
+          )}
 
           <Kartu>
             <Text style={Teks.subjudul}>Derigen</Text>

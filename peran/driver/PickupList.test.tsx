@@ -118,6 +118,18 @@ describe('a row', () => {
     expect(alert).toHaveBeenCalledWith('Error', 'Tidak bisa membuka Google Maps.');
   });
 
+  it('tells two pickups of one customer apart by their deposit codes; a row without one shows none', async () => {
+    const bu = { ...pickup(1).customer, name: 'Bu Sari' };
+    await tampilkan([
+      pickup(1, { customer: bu, kode_setoran: 'STR-0101' }),
+      pickup(2, { customer: bu, kode_setoran: 'STR-0102' }),
+      pickup(3, { kode_setoran: undefined }),
+    ]);
+    expect(screen.getByTestId('kode-1')).toHaveTextContent('STR-0101');
+    expect(screen.getByTestId('kode-2')).toHaveTextContent('STR-0102');
+    expect(screen.queryByTestId('kode-3')).toBeNull();
+  });
+
   it('hides route and chat without an address, coordinates or phone', async () => {
     await tampilkan([pickup(1, { customer: { name: 'Bu Sari' } })]);
     expect(screen.getByText('Alamat tidak tersedia')).toBeTruthy();
@@ -125,12 +137,20 @@ describe('a row', () => {
     expect(screen.queryByText('Chat')).toBeNull();
   });
 
-  it('opens the detail with the customer for the jerrycan hand-over', async () => {
-    const layar = await tampilkan([pickup(7, { dari_agen: true })]);
-    fireEvent.press(screen.getByText('Scan'));
-    expect(layar).toHavePathname('/pickups/7');
-    expect(layar).toHaveSearchParams({ id: '7', cid: '107', cnama: 'Customer 7', agen: '1' });
-  });
+  it.each([
+    ['"Scan" on a pickup to collect', 'Perlu Dijemput', 'Scan', pickup(7, { dari_agen: true }), '1'],
+    ['"Detail" on a recorded pickup', 'Sudah Diambil', 'Detail', pickup(7, { status: 'diterima' }), '0'],
+  ])(
+    '%s opens its detail with the customer for the jerrycan hand-over',
+    async (_, filter, bantu, p, agen) => {
+      const layar = await tampilkan([p]);
+      fireEvent.press(screen.getByText(filter));
+      expect(screen.getAllByText(/^(Scan|Detail)$/).map((t) => t.props.children)).toEqual([bantu]);
+      fireEvent.press(screen.getByText(bantu));
+      expect(layar).toHavePathname('/pickups/7');
+      expect(layar).toHaveSearchParams({ id: '7', cid: '107', cnama: 'Customer 7', agen, status: p.status });
+    },
+  );
 });
 
 describe('row actions', () => {
@@ -164,7 +184,10 @@ describe('row actions', () => {
       }),
     );
     await tampilkan();
-    get.mockResolvedValue({ data: { data: LIMA.map((p) => (p.id === 5 ? { ...p, status } : p)) } });
+    const baris = LIMA.map((p) => (p.id === 5 ? { ...p, status } : p));
+    get.mockImplementation(async (path: string) =>
+      path === '/driver/pickups/5' ? { data: { submission: baris[4] } } : { data: { data: baris } },
+    );
     fireEvent.press(screen.getByText('Semua'));
     fireEvent.press(screen.getByTestId('setor-5'));
     await tekanDiPeringatan(alert, 'Setor ke Gudang', 'Ya, Setor');
@@ -173,6 +196,7 @@ describe('row actions', () => {
       judul === 'Berhasil' ? 'Setoran berhasil dicatat.' : PESAN_JAWABAN_HILANG,
     );
     expect(post).toHaveBeenCalledTimes(1);
+    expect(get).toHaveBeenCalledWith('/driver/pickups/5');
     expect(screen.queryByTestId('setor-5') === null).toBe(judul === 'Berhasil');
   });
 

@@ -44,7 +44,7 @@ export default function PickupList() {
   );
   const tampilkan = useCallback(
     (p: Pickup, urutan: number | null) => (
-      <KartuPickup pickup={p} urutan={urutan} onBerubah={muatUlang} onScan={bukaDetail} />
+      <KartuPickup pickup={p} urutan={urutan} onBerubah={muatUlang} onBuka={bukaDetail} />
     ),
     [muatUlang, bukaDetail],
   );

@@ -21,6 +21,8 @@ export interface CustomerPickup extends Tempat {
 export interface Pickup {
   /** As the service sent it: it goes into the action path and the detail route. */
   id: number | string;
+  /** Tells two pickups of one customer apart; "" when the service sent none. */
+  kode_setoran: string;
   status: string;
   customer: CustomerPickup;
   /** Where the oil goes when it is not the warehouse (a collector); null without one. */
@@ -55,6 +57,7 @@ export function bacaPickup(x: unknown): Pickup {
   const id = typeof o.id === 'number' ? o.id : teks(o.id);
   return {
     id,
+    kode_setoran: teks(o.kode_setoran),
     status: teks(o.status),
     customer: { ...bacaTempat(c), id: teks(c.id), name: teks(c.name), phone: teks(c.phone) },
     tujuan: Object.keys(tujuan).length > 0 ? bacaTempat(tujuan) : null,
@@ -110,6 +113,7 @@ export function paramDetail(p: Pickup): Record<string, string> {
     cid: p.customer.id,
     cnama: p.customer.name,
     agen: p.dari_agen ? '1' : '0',
+    status: p.status,
   };
 }
 

@@ -1,6 +1,7 @@
 // The collector's report: its periods and what it reads of the answer.
 import { angka, objek, rekamanDaftar, teks } from '@/core/baca';
 import { tanggalIso } from '@/core/format';
+import { bacaHarian, type HariLaporan } from '@/core/harian';
 
 import { kunci, unik } from './dataBaris';
 
@@ -55,6 +56,7 @@ export interface Laporan {
     lewat: string;
     baris: { jenis: string; jumlah: number; harga: number }[];
   }[];
+  harian: HariLaporan[] | null;
 }
 
 export function bacaLaporan(body: unknown): Laporan {
@@ -106,5 +108,6 @@ export function bacaLaporan(body: unknown): Laporan {
         })),
       })),
     ),
+    harian: bacaHarian(o.harian),
   };
 }

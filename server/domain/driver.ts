@@ -270,6 +270,27 @@ export interface DataPickup {
   longitude?: number;
 }
 
+/** The steps of a pickup a driver may read on its own: to collect, and collected but not delivered. */
+const TERBUKA: readonly string[] = ['dijemput', 'diterima'];
+
+/**
+ * One of the driver's own open pickups, whole, so that a recorded one can be opened again (its receipt
+ * printed once more, its jerrycan settled). Someone else's pickup, or one delivered or finished, is
+ * answered as if it did not exist. Reading changes nothing.
+ */
+export function pickupSendiri(basis: Basis, driver: Pengguna, id: number) {
+  const jemputId = jemputDariIdDaftar(id);
+  let hasil: PickupDriver | undefined;
+  if (jemputId !== null) {
+    const j = jemputAgen(basis, jemputId);
+    if (j && j.driver_id === driver.id && j.sendiri === 0) hasil = pickupJemput(basis, jemputId);
+  } else if (basis.nilai<number | null>('SELECT driver_id FROM setoran WHERE id = ?', id) === driver.id) {
+    hasil = pickupDriver(basis, id);
+  }
+  if (!hasil || !TERBUKA.includes(hasil.status)) throw gagal(404, PESAN_PICKUP_TIDAK_ADA);
+  return { ...hasil, driver: { id: driver.id, name: driver.name } };
+}
+
 /**
  * A driver's step on one of its own pickups. Someone else's pickup is answered as if it did not
  * exist, before its status is looked at, so a driver learns nothing about the pickups of others.

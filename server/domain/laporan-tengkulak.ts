@@ -1,6 +1,7 @@
 // The collectors' purchase reports: what each received from its agents in a period.
 import type { Basis } from '../db/kueri';
 import { bulatLiter } from './buku';
+import { harianTengkulak } from './harian';
 import type { Periode } from './periode';
 import { bacaSetelan } from './setelan';
 import { tagihanTengkulak } from './tagihan-tengkulak';
@@ -115,6 +116,7 @@ export function laporanPembelianTengkulak(basis: Basis, tengkulakId: number, p: 
       lewat: b[0].sendiri === 1 || b[0].driver === null ? 'Ambil sendiri' : `Driver ${b[0].driver}`,
       baris: b.map((x) => ({ jenis: x.jenis, jumlah: x.jumlah, harga: x.harga })),
     })),
+    harian: harianTengkulak(basis, tengkulakId, p),
   };
 }
 

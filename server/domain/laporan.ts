@@ -51,6 +51,7 @@
 import type { Basis } from '../db/kueri';
 import { awalHariWib, tanggalWib } from '../format';
 import { gagal } from '../galat';
+import { harianRingkas } from './harian';
 import { laporanDerigen } from './laporan-derigen';
 import { penerimaanPeriode } from './laporan-tengkulak';
 import type { Periode } from './periode';
@@ -318,6 +319,7 @@ export function laporanRingkas(basis: Basis, p: Periode) {
       ),
       nilai: rupiah(beredar * kurs),
     },
+    harian: harianRingkas(basis, p),
   };
 }
 

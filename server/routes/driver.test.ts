@@ -80,6 +80,7 @@ describe('who reaches the driver and wallet endpoints', () => {
   const RUTE: ['GET' | 'POST' | 'PUT' | 'DELETE', string, readonly string[]][] = [
     ['GET', '/api/driver/dashboard', ['driver']],
     ['GET', '/api/driver/pickups', ['driver']],
+    ['GET', '/api/driver/pickups/1', ['driver']],
     ['POST', '/api/driver/pickups/1/pickup', ['driver']],
     ['POST', '/api/driver/pickups/1/setor', ['driver']],
     ['GET', '/api/dompet', ['driver', 'reseller']],
@@ -168,6 +169,47 @@ describe('the pickup list and the dashboard', () => {
       total_pickup: 1,
     });
     expect(res.pending_pickups.map((p: { id: number }) => p.id)).toEqual(tunggu);
+  });
+});
+
+describe('reading one of its pickups again', () => {
+  const baca = (id: number | string, token = tokenDriver) =>
+    kirim(app, 'GET', `/api/driver/pickups/${id}`, { token });
+
+  it('answers a recorded pickup as its recording did (what the receipt prints), and changes nothing', async () => {
+    const id = setoranDi('dijemput');
+    const dicatat = (await aksi(id, 'pickup', tokenDriver, { container_code: 'DRG-0003' })).json().submission;
+    const sebelum = app.basis.satu('SELECT * FROM setoran WHERE id = ?', id);
+    const res = await baca(id);
+    expect(res.statusCode).toBe(200);
+    expect(res.json().submission).toEqual(dicatat);
+    expect(dicatat).toMatchObject({ id, status: 'diterima', container_code: 'DRG-0003' });
+    expect(app.basis.satu('SELECT * FROM setoran WHERE id = ?', id)).toEqual(sebelum);
+  });
+
+  it.each<[StatusSetoran, number]>([
+    ['dijemput', 200],
+    ['diterima', 200],
+    ['disetorkan', 404],
+    ['selesai', 404],
+    ['ditolak', 404],
+  ])('a pickup of its own in %s answers %i', async (status, kode) => {
+    const res = await baca(setoranDi(status));
+    expect(res.statusCode).toBe(kode);
+    if (kode === 404) expect(res.json().message).toBe('Pickup tidak ditemukan.');
+  });
+
+  it("answers another driver's pickup, a waiting deposit or no pickup at all as not found", async () => {
+    const lain = driverBaru();
+    for (const [id, token] of [
+      [setoranDi('diterima'), lain.token],
+      [setoranDi('menunggu'), tokenDriver],
+      [999999, tokenDriver],
+      ['abc', tokenDriver],
+    ] as const) {
+      const res = await baca(id, token);
+      expect([res.statusCode, res.json().message]).toEqual([404, 'Pickup tidak ditemukan.']);
+    }
   });
 });
 

@@ -1,7 +1,13 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { butuhPeran, sesiDari } from '../auth/peran';
-import { aksiPickup, daftarPickup, PESAN_PICKUP_TIDAK_ADA, ringkasanDriver } from '../domain/driver';
+import {
+  aksiPickup,
+  daftarPickup,
+  PESAN_PICKUP_TIDAK_ADA,
+  pickupSendiri,
+  ringkasanDriver,
+} from '../domain/driver';
 import { periksa } from '../galat';
 import { angkaOpsional, teksBarisOpsional } from '../validasi';
 import { idPath } from './bantu';
@@ -29,6 +35,12 @@ export const ruteDriver: FastifyPluginAsync = async (app) => {
   app.get('/driver/pickups', hanyaDriver, async (request) => ({
     data: daftarPickup(basis, sesiDari(request).pengguna.id),
   }));
+
+  app.get<DenganId>('/driver/pickups/:id', hanyaDriver, async (request) => {
+    const saya = sesiDari(request).pengguna;
+    const id = idPath(request.params.id, PESAN_PICKUP_TIDAK_ADA);
+    return { submission: pickupSendiri(basis, saya, id) };
+  });
 
   app.post<DenganId>('/driver/pickups/:id/pickup', hanyaDriver, async (request) => {
     const saya = sesiDari(request).pengguna;

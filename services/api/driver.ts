@@ -6,6 +6,10 @@ import klien from './klien';
 export const getDriverDashboard = <T = unknown>(): Jawaban<T> => klien.get<T>('/driver/dashboard');
 export const getDriverPickups = <T = unknown>(): Jawaban<T> => klien.get<T>('/driver/pickups');
 
+/** GET /driver/pickups/{id}: one of the driver's own pickups, whole (`submission`), read again. */
+export const getPickupDriver = async <T = unknown>(id: Id): Jawaban<T> =>
+  klien.get<T>(`/driver/pickups/${segId(id)}`);
+
 export type AksiPickup = 'pickup' | 'setor';
 
 /** What `pickup` sends from the pickup screen: the scanned jerrycan and, when read, the position. */
