@@ -412,6 +412,15 @@ function penerimaDalamJaringan(basis: Basis, jalur: JalurPeran, saya: Pengguna, 
   }
 }
 
+/**
+ * The jerrycan as this caller may see it: whole inside its own network; outside it, where it stands
+ * but not who holds it, so that a scan never tells a partner about another network's people.
+ */
+export function derigenUntuk(basis: Basis, jalur: JalurPeran, saya: Pengguna, d: Derigen): Derigen {
+  if (dalamJaringan(basis, jalur, saya, d)) return d;
+  return { ...d, pemegang: null, pemegang_id: null, gudang: null, gudang_id: null, posisi: POSISI[d.lokasi] };
+}
+
 function posisiLengkap(d: Derigen): string {
   return d.pemegang ? `${d.posisi}, ${d.pemegang}` : d.posisi;
 }
@@ -454,7 +463,9 @@ export function ambilDerigen(
 ): { message: string; derigen: Derigen } {
   const aturan = JALUR[jalur];
   const diTempatLain = () =>
-    tolak(`Derigen ${d.kode} sedang di tempat lain (${posisiLengkap(d)}), tidak bisa Anda ambil.`);
+    tolak(
+      `Derigen ${d.kode} sedang di tempat lain (${posisiLengkap(derigenUntuk(basis, jalur, saya, d))}), tidak bisa Anda ambil.`,
+    );
   if (!bisaDiambil(jalur, saya, d)) throw diTempatLain();
   if (data.liter !== undefined && d.kapasitas !== null && data.liter > d.kapasitas) {
     throw tolak(`Liter melebihi kapasitas derigen (${literId(d.kapasitas)}).`, 'liter');
@@ -578,7 +589,7 @@ export function serahkanDerigen(
   }
   if (!diTempatSendiri(JALUR[jalur], saya, d)) {
     throw tolak(
-      `Derigen ${d.kode} tidak sedang di tempat Anda (${posisiLengkap(d)}), jadi belum bisa diserahkan.`,
+      `Derigen ${d.kode} tidak sedang di tempat Anda (${posisiLengkap(derigenUntuk(basis, jalur, saya, d))}), jadi belum bisa diserahkan.`,
     );
   }
   const penerima = cariPenggunaId(basis, data.penerima_id);

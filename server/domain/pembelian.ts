@@ -2,7 +2,7 @@
 import type { Basis } from '../db/kueri';
 import { angkaId, rupiahId } from '../format';
 import { GagalValidasi } from '../galat';
-import { debitPoin, kreditPoin, ubahStokMinyak } from './buku';
+import { bulatLiter, debitPoin, kreditPoin, ubahStokMinyak } from './buku';
 import { gudangAgenAda } from './gudang';
 import { agenWajib, customerBinaan } from './jaringan';
 import { bacaSetelan } from './setelan';
@@ -54,9 +54,12 @@ export interface HasilPembelian {
  * two history lines. A price above the agent's limit, a customer of someone else or a balance that
  * does not cover the points refuses the whole purchase; nothing of it is written.
  */
-export function catatPembelian(basis: Basis, p: PembelianBaru): HasilPembelian {
+export function catatPembelian(basis: Basis, beli: PembelianBaru): HasilPembelian {
+  // Litres are kept to the thousandth, as every stock and deposit is: a finer figure would leave the
+  // agent a stock no collector's measure can read in whole.
+  const p = { ...beli, jumlah: bulatLiter(beli.jumlah) };
   if (!(Number.isFinite(p.jumlah) && p.jumlah >= LITER_BELI_MIN && p.jumlah <= LITER_BELI_MAKS)) {
-    throw new Error(`Liter tidak sah: ${p.jumlah}`);
+    throw new Error(`Liter tidak sah: ${beli.jumlah}`);
   }
   if (!(Number.isInteger(p.hargaPerSatuan) && p.hargaPerSatuan >= 0)) {
     throw new Error(`Harga tidak sah: ${p.hargaPerSatuan}`);

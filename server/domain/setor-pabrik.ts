@@ -45,11 +45,13 @@ export function setorPabrik(basis: Basis, tengkulakId: number, s: SetorPabrikBar
       liter = bulatLiter(derigen.reduce((a, d) => a + d.isi_liter, 0));
       jumlahDerigen = derigen.length;
     } else {
-      liter = s.jumlah ?? 0;
+      // A typed figure counts to the litre's thousandth, as every stock figure is shown.
+      liter = bulatLiter(s.jumlah ?? 0);
       jumlahDerigen = s.jumlahDerigen ?? 0;
     }
     if (!(liter > 0)) throw new GagalValidasi({ jumlah: ['Jumlah minyak harus lebih dari 0.'] });
-    const stok = bulatLiter(gudang.reduce((a, g) => a + g.stok_liter, 0));
+    const stokPersis = gudang.reduce((a, g) => a + g.stok_liter, 0);
+    const stok = bulatLiter(stokPersis);
     if (liter > stok) {
       throw new GagalValidasi({
         jumlah: [
@@ -57,6 +59,8 @@ export function setorPabrik(basis: Basis, tengkulakId: number, s: SetorPabrikBar
         ],
       });
     }
+    // The whole stock as it is shown is the whole stock, to its last crumb.
+    if (liter === stok) liter = stokPersis;
 
     const minyak = jenisMinyak(basis);
     const { idBaru } = basis.jalankan(
@@ -76,19 +80,21 @@ export function setorPabrik(basis: Basis, tengkulakId: number, s: SetorPabrikBar
       const pb = pertama.indexOf(b.id);
       return (pa < 0 ? Infinity : pa) - (pb < 0 ? Infinity : pb) || a.id - b.id;
     });
+    // The stock lines add up to exactly the litres recorded: nothing is rounded on the way, and the
+    // last litres of a warehouse are taken whole, so no crumb of rounding stays behind.
+    const remah = 1e-9;
     let sisa = liter;
     for (const g of urut) {
-      if (sisa <= 0) break;
-      const ambil = bulatLiter(Math.min(sisa, g.stok_liter));
-      if (ambil <= 0) continue;
-      // The last litres of a warehouse are taken exactly, so no crumb of rounding stays behind.
-      ubahStokMinyak(basis, g.id, ambil >= g.stok_liter ? -g.stok_liter : -ambil, {
+      if (sisa <= remah) break;
+      if (g.stok_liter <= remah) continue;
+      const ambil = sisa >= g.stok_liter - remah ? g.stok_liter : sisa;
+      ubahStokMinyak(basis, g.id, -ambil, {
         keterangan,
         sumber: 'setor_pabrik',
         sumberId: idBaru,
         penggunaId: tengkulakId,
       });
-      sisa = bulatLiter(sisa - ambil);
+      sisa -= ambil;
     }
     for (const d of derigen) {
       if (!kosongkanDerigen(basis, d.id, d.isi_liter)) {

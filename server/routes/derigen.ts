@@ -7,6 +7,7 @@ import {
   cariDerigenKode,
   containerLabel,
   derigenDariKode,
+  derigenUntuk,
   JALUR,
   keJson,
   serahkanDerigen,
@@ -37,7 +38,9 @@ export const ruteDerigen: FastifyPluginAsync = async (app) => {
     const penjaga = { preHandler: butuhPeran(...aturan.boleh) };
 
     app.get<DenganKode>(`/${jalur}/derigen/:kode`, penjaga, async (request) => ({
-      derigen: keJson(derigenDariKode(basis, request.params.kode)),
+      derigen: keJson(
+        derigenUntuk(basis, jalur, sesiDari(request).pengguna, derigenDariKode(basis, request.params.kode)),
+      ),
     }));
 
     app.post<DenganKode>(`/${jalur}/derigen/:kode/ambil`, penjaga, async (request) => {
