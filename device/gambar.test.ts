@@ -1,9 +1,14 @@
+import { ImageManipulator } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import { pilihGambar, type SumberGambar } from '@/device/gambar';
+import { perkecilGambar, pilihGambar, type SumberGambar } from '@/device/gambar';
 import { peringatan } from '@/kit/peringatan';
 
 jest.mock('@/kit/peringatan', () => ({ peringatan: jest.fn() }));
+jest.mock('expo-image-manipulator', () => ({
+  SaveFormat: { JPEG: 'jpeg' },
+  ImageManipulator: { manipulate: jest.fn() },
+}));
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
   requestCameraPermissionsAsync: jest.fn(),
@@ -84,5 +89,44 @@ describe.each(['galeri', 'kamera'] as const)('pilihGambar from the %s', (sumber)
     });
     expect(buka).toHaveBeenCalledWith({ mediaTypes: ['images'], quality: 0.7 });
     expect(lain).not.toHaveBeenCalled();
+  });
+});
+
+describe('perkecilGambar', () => {
+  const asli = { uri: 'file:///asli.png', name: 'takar.png', type: 'image/png' };
+  const manipulate = jest.mocked(ImageManipulator.manipulate);
+  const resize = jest.fn();
+  const saveAsync = jest.fn();
+  beforeEach(() => {
+    resize.mockReturnValue({ renderAsync: async () => ({ saveAsync }) });
+    saveAsync.mockResolvedValue({ uri: 'file:///kecil.jpg', width: 1280, height: 960 });
+    manipulate.mockReturnValue({ resize } as never);
+  });
+
+  it.each([
+    ['a landscape camera photo', 4000, 3000, { width: 1280 }],
+    ['a portrait one', 2448, 3264, { height: 1280 }],
+  ])('%s is scaled to 1280 px on its long edge and saved as JPEG', async (_, lebar, tinggi, ukuran) => {
+    await expect(perkecilGambar(asli, lebar, tinggi, 0.6)).resolves.toEqual({
+      uri: 'file:///kecil.jpg',
+      name: 'takar.jpg',
+      type: 'image/jpeg',
+    });
+    expect(manipulate).toHaveBeenCalledWith('file:///asli.png');
+    expect(resize).toHaveBeenCalledWith(ukuran);
+    expect(saveAsync).toHaveBeenCalledWith({ compress: 0.6, format: 'jpeg' });
+  });
+
+  it.each([
+    ['already small enough', 1280, 960],
+    ['of unknown size', 0, 0],
+  ])('a photo %s is sent as the picker gave it', async (_, lebar, tinggi) => {
+    await expect(perkecilGambar(asli, lebar, tinggi, 0.6)).resolves.toBe(asli);
+    expect(manipulate).not.toHaveBeenCalled();
+  });
+
+  it('a photo the device cannot scale is sent as it is, not lost', async () => {
+    saveAsync.mockRejectedValueOnce(new Error('no memory'));
+    await expect(perkecilGambar(asli, 4000, 3000, 0.6)).resolves.toBe(asli);
   });
 });

@@ -107,6 +107,12 @@ export async function tekanDiPeringatan(peringatan: jest.Mock, judul: string, te
   await act(async () => t.onPress?.());
 }
 
+/** The settings every action is sent with: its key, of the characters the service takes. */
+export const KUNCI_AKSI = { headers: { 'Idempotency-Key': expect.stringMatching(/^[A-Za-z0-9_-]{1,100}$/) } };
+
+/** What the replaced client receives for an action: its path, its body (or none) and its key. */
+export const berkunci = (...[path, body]: readonly unknown[]) => [path, body, KUNCI_AKSI] as const;
+
 export type KlienUji = Readonly<Record<'get' | 'post' | 'put' | 'delete', jest.Mock>>;
 
 /**

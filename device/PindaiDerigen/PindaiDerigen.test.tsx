@@ -13,6 +13,10 @@ jest.mock('expo-camera', () => ({
   useCameraPermissions: () => [{ granted: true }, jest.fn(async () => ({ granted: true }))],
 }));
 
+/** What the client receives for a jerrycan move: its path, its body and its key. */
+const denganKunci = (path: string, body?: unknown) =>
+  [path, body, { headers: { 'Idempotency-Key': expect.stringMatching(/^[A-Za-z0-9_-]{1,100}$/) } }] as const;
+
 const { get, post } = jest.requireMock<{ default: Record<'get' | 'post', jest.Mock> }>(
   '@/services/api/klien',
 ).default;
@@ -243,7 +247,7 @@ describe('saving', () => {
     await buka(props, derigen({ lokasi: 'customer' }));
     langkah?.();
     await simpan();
-    expect(post).toHaveBeenCalledWith(`/${props.peran}/derigen/DRG-0001/ambil`, body);
+    expect(post).toHaveBeenCalledWith(...denganKunci(`/${props.peran}/derigen/DRG-0001/ambil`, body));
   });
 
   it('serahkan sends the chosen recipient, then reports, closes and calls onSelesai before onTutup', async () => {
@@ -260,10 +264,12 @@ describe('saving', () => {
     );
     fireEvent.press(screen.getByTestId('pilih-32'));
     await simpan();
-    expect(post).toHaveBeenCalledWith('/reseller/derigen/DRG-0001/serahkan', {
-      ke: 'customer',
-      penerima_id: 32,
-    });
+    expect(post).toHaveBeenCalledWith(
+      ...denganKunci('/reseller/derigen/DRG-0001/serahkan', {
+        ke: 'customer',
+        penerima_id: 32,
+      }),
+    );
     expect(alert).toHaveBeenCalledWith('Tersimpan', 'Derigen tercatat.');
     expect(urutan).toEqual(['selesai', 'tutup']);
     expect(screen.queryByText('Milik Bu Sari')).toBeNull();

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useAksi } from '@/core/aksi';
 import { objek, teks } from '@/core/baca';
 import { angkaPolos } from '@/core/format';
 import KavrelButton from '@/kit/KavrelButton';
@@ -74,7 +75,9 @@ export function PindaiDerigen({
   const [teksKode, setTeksKode] = useState('');
   const [mencari, setMencari] = useState(false);
   const [detail, setDetail] = useState<Detail | null>(null);
-  const [menyimpan, setMenyimpan] = useState(false);
+  // The haptic plays below, only while the panel is still shown.
+  const simpanan = useAksi({ getar: false });
+  const menyimpan = simpanan.sibuk;
 
   // Only the latest lookup may open a sheet; one still on its way when the panel goes is dropped.
   const nomorCari = useRef(0);
@@ -169,23 +172,22 @@ export function PindaiDerigen({
       peringatan('Gagal', `Kode ${d.kode} tidak ditemukan.`);
       return;
     }
-    setMenyimpan(true);
-    try {
-      const jawaban = await derigenAksi(peran, d.kode, aksi, body);
-      if (!terpasang.current) return;
-      getar.sukses();
-      const pesan = teks(objek(jawaban.data).message);
-      const catatan = aksi === 'ambil' && catatanAmbil ? catatanAmbil : '';
-      peringatan('Tersimpan', [pesan, catatan].filter((t) => t !== '').join('\n\n') || undefined);
-      setDetail(null);
-      setTeksKode('');
-      onSelesai?.();
-      onTutup?.();
-    } catch (e) {
-      if (terpasang.current) peringatan('Gagal', getErrorMessage(e));
-    } finally {
-      if (terpasang.current) setMenyimpan(false);
-    }
+    const isi = body;
+    await simpanan.jalankan(
+      async (kunci) => {
+        const jawaban = await derigenAksi(peran, d.kode, aksi, isi, { kunci });
+        if (!terpasang.current) return;
+        getar.sukses();
+        const pesan = teks(objek(jawaban.data).message);
+        const catatan = aksi === 'ambil' && catatanAmbil ? catatanAmbil : '';
+        peringatan('Tersimpan', [pesan, catatan].filter((t) => t !== '').join('\n\n') || undefined);
+        setDetail(null);
+        setTeksKode('');
+        onSelesai?.();
+        onTutup?.();
+      },
+      [d.kode, aksi, isi],
+    );
   };
 
   const kirimKetik = () => {

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { peringatan } from '@/kit/peringatan';
 import AdminSubmissions from '@/peran/admin/AdminSubmissions';
 import { halamanAdmin, PUTUS, setoranAdmin } from '@/peran/fixtures';
-import { layanan, tampilkanLayar, tekanDiPeringatan, tungguJawaban } from '@/peran/ujiLayar';
+import { berkunci, layanan, tampilkanLayar, tekanDiPeringatan, tungguJawaban } from '@/peran/ujiLayar';
 
 jest.mock('@/services/api/klien', () => jest.requireActual('@/peran/fixtures').klienPalsu());
 jest.mock('@/kit/peringatan', () => ({ peringatan: jest.fn() }));
@@ -202,7 +202,7 @@ describe('row actions', () => {
     expect(screen.getByText('D')).toBeTruthy();
     expect(screen.getByText('Bandung Timur')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId(tombol)));
-    expect(post).toHaveBeenCalledWith('/admin/submissions/5/approve', body);
+    expect(post).toHaveBeenCalledWith(...berkunci('/admin/submissions/5/approve', body));
     expect(alert).toHaveBeenLastCalledWith('Berhasil', 'Driver ditugaskan.');
     // The dialog fades out before it leaves.
     await tunda(1000);
@@ -257,7 +257,7 @@ describe('row actions', () => {
     await tampilkan([setoranAdmin(5, { status: 'disetorkan' })]);
     fireEvent.press(screen.getByTestId('setujui-5'));
     await tekanDiPeringatan(alert, 'Proses Setoran', 'Proses');
-    expect(post).toHaveBeenCalledWith('/admin/submissions/5/approve', {});
+    expect(post).toHaveBeenCalledWith(...berkunci('/admin/submissions/5/approve', {}));
     expect(alert).toHaveBeenLastCalledWith('Berhasil', 'Setoran diproses.');
   });
 
@@ -271,7 +271,7 @@ describe('row actions', () => {
       [{ text: 'Batal', style: 'cancel' }, expect.objectContaining({ text: 'Tolak', style: 'destructive' })],
     );
     await tekanDiPeringatan(alert, 'Tolak Setoran', 'Tolak');
-    expect(post).toHaveBeenCalledWith('/admin/submissions/5/reject');
+    expect(post).toHaveBeenCalledWith(...berkunci('/admin/submissions/5/reject'));
     expect(alert).toHaveBeenLastCalledWith('Info', 'Setoran ditolak.');
     expect(panggilanDaftar()).toHaveLength(2);
   });

@@ -4,7 +4,14 @@ import { Linking } from 'react-native';
 import { peringatan } from '@/kit/peringatan';
 import DetailSetoran from '@/peran/admin/DetailSetoran';
 import { detailSetoranAdmin, PUTUS } from '@/peran/fixtures';
-import { jawabPerJalur, layanan, tampilkanLayar, tekanDiPeringatan, tungguJawaban } from '@/peran/ujiLayar';
+import {
+  berkunci,
+  jawabPerJalur,
+  layanan,
+  tampilkanLayar,
+  tekanDiPeringatan,
+  tungguJawaban,
+} from '@/peran/ujiLayar';
 
 jest.mock('@/services/api/klien', () => jest.requireActual('@/peran/fixtures').klienPalsu());
 jest.mock('@/kit/peringatan', () => ({ peringatan: jest.fn() }));
@@ -110,7 +117,7 @@ it('completes after the confirmation, reports and reloads; a refusal says "Tidak
   fireEvent.press(screen.getByLabelText('Selesaikan Setoran'));
   expect(selesai).not.toHaveBeenCalled();
   await tekanDiPeringatan(alert, 'Selesaikan Setoran', 'Selesaikan');
-  expect(post).toHaveBeenCalledWith('/admin/submissions/9/selesai', {});
+  expect(post).toHaveBeenCalledWith(...berkunci('/admin/submissions/9/selesai', {}));
   expect(alert).toHaveBeenLastCalledWith('Setoran Selesai', 'Setoran selesai, 25 poin diterbitkan.');
   expect(detail).toHaveBeenCalledTimes(2);
 
@@ -138,7 +145,7 @@ it('asks for the collectors once, names the picked one and reloads', async () =>
   await tampilkan();
   await act(async () => fireEvent.press(screen.getByLabelText('Tetapkan Tengkulak')));
   await act(async () => fireEvent.press(screen.getByText('Pak Tono')));
-  expect(post).toHaveBeenCalledWith('/admin/submissions/9/tengkulak', { tengkulak_id: 4 });
+  expect(post).toHaveBeenCalledWith(...berkunci('/admin/submissions/9/tengkulak', { tengkulak_id: 4 }));
   expect(alert).toHaveBeenLastCalledWith('Tengkulak Diperbarui', 'Berhasil.');
   await act(async () => fireEvent.press(screen.getByLabelText('Tetapkan Tengkulak')));
   expect(tengkulak).toHaveBeenCalledTimes(1);

@@ -76,10 +76,12 @@ interface IsiDetailProps {
 }
 
 function IsiDetail({ id, d, menyegarkan, segarkan, muatUlang }: IsiDetailProps) {
-  // A refused action reloads the deposit: another administrator may have moved it on.
+  // A refused action reloads the deposit: another administrator may have moved it on; after a lost
+  // answer it shows what the service now holds.
   const aksi = useAksi({
     judul: 'Tidak Bisa Dilanjutkan',
     setelahGagal: (err) => ditolakLayanan(err) && muatUlang(),
+    bacaUlang: async () => muatUlang(),
   });
   const [pilihTengkulak, setPilihTengkulak] = useState(false);
   const [tengkulak, setTengkulak] = useState<Tengkulak[]>([]);
@@ -88,17 +90,21 @@ function IsiDetail({ id, d, menyegarkan, segarkan, muatUlang }: IsiDetailProps) 
   const selesai = bolehSelesai(d.status);
   const gantiTengkulak = bolehTengkulak(d.status);
 
-  const jalankan = (judul: string, kerja: () => Promise<{ data: unknown }>) =>
-    void aksi.jalankan(async () => {
-      const jawab = await kerja();
+  const jalankan = (judul: string, kerja: (kunci: string) => Promise<{ data: unknown }>, masukan: unknown) =>
+    void aksi.jalankan(async (kunci) => {
+      const jawab = await kerja(kunci);
       peringatan(judul, teks(objek(jawab.data).message) || 'Berhasil.');
       muatUlang();
-    });
+    }, masukan);
 
   const handleSelesai = () =>
     peringatan('Selesaikan Setoran', 'Poin nasabah dan komisi driver akan diterbitkan. Lanjutkan?', [
       { text: 'Batal', style: 'cancel' },
-      { text: 'Selesaikan', onPress: () => jalankan('Setoran Selesai', () => setoranSelesai(id)) },
+      {
+        text: 'Selesaikan',
+        onPress: () =>
+          jalankan('Setoran Selesai', (kunci) => setoranSelesai(id, undefined, { kunci }), 'selesai'),
+      },
     ]);
 
   const bukaTengkulak = () => {
@@ -113,7 +119,8 @@ function IsiDetail({ id, d, menyegarkan, segarkan, muatUlang }: IsiDetailProps) 
   const pilih = (kunci: string) => {
     const t = tengkulak.find((x) => String(x.id) === kunci);
     setPilihTengkulak(false);
-    if (t) jalankan('Tengkulak Diperbarui', () => setoranTengkulak(id, t.id));
+    if (t)
+      jalankan('Tengkulak Diperbarui', (kunci) => setoranTengkulak(id, t.id, { kunci }), ['tengkulak', t.id]);
   };
 
   return (

@@ -45,7 +45,8 @@ export interface AksiKartu {
   warna: WarnaAksi;
   ikon?: NamaIkon;
   konfirmasi?: Konfirmasi;
-  kirim: () => Promise<{ data: unknown }>;
+  /** Sends the decision with the key of this intended action. */
+  kirim: (kunci: string) => Promise<{ data: unknown }>;
   /** The title of the alert that shows the service's answer. */
   judulSukses: string;
 }
@@ -91,18 +92,23 @@ export const KartuAntrean = memo(function KartuAntrean({
   testID,
 }: KartuAntreanProps) {
   // A refusal means the item changed under us (another administrator acted first): load it again, so
-  // the action that failed is no longer offered.
-  const kirim = useAksi({ judul: judulGagal, setelahGagal: (err) => ditolakLayanan(err) && onBerubah() });
+  // the action that failed is no longer offered. After a lost answer the list shows what the service now
+  // holds.
+  const kirim = useAksi({
+    judul: judulGagal,
+    setelahGagal: (err) => ditolakLayanan(err) && onBerubah(),
+    bacaUlang: async () => onBerubah(),
+  });
   const [berjalan, setBerjalan] = useState<string | null>(null);
 
   const jalankan = (a: AksiKartu) => {
     const kerja = () => {
       setBerjalan(a.label);
-      void kirim.jalankan(async () => {
-        const jawab = await a.kirim();
+      void kirim.jalankan(async (kunci) => {
+        const jawab = await a.kirim(kunci);
         peringatan(a.judulSukses, teks(objek(jawab.data).message) || 'Berhasil.');
         onBerubah();
-      });
+      }, a.label);
     };
     const k = a.konfirmasi;
     if (!k) {

@@ -42,16 +42,23 @@ export const KartuSetoranAdmin = memo(function KartuSetoranAdmin({
   onBerubah,
   onDitolak,
 }: KartuSetoranAdminProps) {
-  const kirim = useAksi({ setelahGagal: (err) => ditolakLayanan(err) && onDitolak() });
+  // After a lost answer the list shows what the service now holds.
+  const kirim = useAksi({
+    setelahGagal: (err) => ditolakLayanan(err) && onDitolak(),
+    bacaUlang: async () => onBerubah(),
+  });
   const kode = s.kode_setoran || 'ini';
 
   const setujui: Setujui = (driverId) =>
-    void kirim.jalankan(async () => {
-      const body = driverId === undefined ? {} : { driver_id: driverId };
-      const jawab = await setoranApprove(s.id, body);
-      peringatan('Berhasil', teks(objek(jawab.data).message) || 'Setoran diproses.');
-      onBerubah();
-    });
+    void kirim.jalankan(
+      async (kunci) => {
+        const body = driverId === undefined ? {} : { driver_id: driverId };
+        const jawab = await setoranApprove(s.id, body, { kunci });
+        peringatan('Berhasil', teks(objek(jawab.data).message) || 'Setoran diproses.');
+        onBerubah();
+      },
+      ['approve', driverId],
+    );
 
   const handleSetujui = () => {
     if (perluDriver(s)) {
@@ -71,11 +78,11 @@ export const KartuSetoranAdmin = memo(function KartuSetoranAdmin({
         text: 'Tolak',
         style: 'destructive',
         onPress: () =>
-          void kirim.jalankan(async () => {
-            await setoranReject(s.id);
+          void kirim.jalankan(async (kunci) => {
+            await setoranReject(s.id, { kunci });
             peringatan('Info', 'Setoran ditolak.');
             onBerubah();
-          }),
+          }, 'reject'),
       },
     ]);
 

@@ -3,7 +3,14 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { peringatan } from '@/kit/peringatan';
 import KeuanganAdmin from '@/peran/admin/KeuanganAdmin';
 import { halamanAdmin, PUTUS } from '@/peran/fixtures';
-import { jawabPerJalur, layanan, tampilkanLayar, tekanDiPeringatan, tungguJawaban } from '@/peran/ujiLayar';
+import {
+  berkunci,
+  jawabPerJalur,
+  layanan,
+  tampilkanLayar,
+  tekanDiPeringatan,
+  tungguJawaban,
+} from '@/peran/ujiLayar';
 
 jest.mock('@/services/api/klien', () => jest.requireActual('@/peran/fixtures').klienPalsu());
 jest.mock('@/kit/peringatan', () => ({ peringatan: jest.fn() }));
@@ -135,7 +142,7 @@ it.each([
       expect(post).not.toHaveBeenCalled();
       await tekanDiPeringatan(alert, judul, ya);
     }
-    expect(post.mock.calls).toEqual([kiriman]);
+    expect(post.mock.calls).toEqual([berkunci(...kiriman)]);
     expect(alert).toHaveBeenLastCalledWith(judul, 'Berhasil.');
   },
 );

@@ -51,7 +51,12 @@ const AMBIL: Record<ModeKeuangan, (page: number) => Promise<{ data: unknown }>> 
 /** The decisions an item of each mode waits for. Rejections send no note. */
 const AKSI: Record<ModeKeuangan, (item: ItemKeuangan) => AksiKartu[]> = {
   komisi: (k) => [
-    { label: 'Setujui', warna: 'sukses', kirim: () => komisiApprove(k.id), judulSukses: 'Disetujui' },
+    {
+      label: 'Setujui',
+      warna: 'sukses',
+      kirim: (kunci) => komisiApprove(k.id, { kunci }),
+      judulSukses: 'Disetujui',
+    },
   ],
   pencairan: (p) => [
     {
@@ -62,7 +67,7 @@ const AKSI: Record<ModeKeuangan, (item: ItemKeuangan) => AksiKartu[]> = {
         teks: 'Tandai pencairan ini sudah ditransfer ke mitra?',
         ya: 'Sudah Transfer',
       },
-      kirim: () => pencairanProses(p.id, 'cair'),
+      kirim: (kunci) => pencairanProses(p.id, 'cair', null, { kunci }),
       judulSukses: 'Tandai Sudah Transfer',
     },
     {
@@ -74,7 +79,7 @@ const AKSI: Record<ModeKeuangan, (item: ItemKeuangan) => AksiKartu[]> = {
         ya: 'Tolak',
         merusak: true,
       },
-      kirim: () => pencairanProses(p.id, 'ditolak'),
+      kirim: (kunci) => pencairanProses(p.id, 'ditolak', null, { kunci }),
       judulSukses: 'Tolak Pencairan',
     },
   ],
@@ -87,7 +92,7 @@ const AKSI: Record<ModeKeuangan, (item: ItemKeuangan) => AksiKartu[]> = {
         teks: `Pastikan dana ${b.kode} benar-benar sudah masuk ke rekening. Poin atau pesanannya akan langsung diteruskan.`,
         ya: 'Sudah Masuk',
       },
-      kirim: () => pembayaranKonfirmasi(b.id),
+      kirim: (kunci) => pembayaranKonfirmasi(b.id, { kunci }),
       judulSukses: 'Konfirmasi Lunas',
     },
     {
@@ -99,7 +104,7 @@ const AKSI: Record<ModeKeuangan, (item: ItemKeuangan) => AksiKartu[]> = {
         ya: 'Tolak',
         merusak: true,
       },
-      kirim: () => pembayaranTolak(b.id),
+      kirim: (kunci) => pembayaranTolak(b.id, null, { kunci }),
       judulSukses: 'Tolak Tagihan',
     },
   ],
@@ -112,7 +117,7 @@ export default function KeuanganAdmin() {
   // The summary of the mode whose answer came last; another mode's figures are never shown.
   const [ringkasan, setRingkasan] = useState<{ mode: ModeKeuangan; isi: StatistikAntrean[] } | null>(null);
   const [bukti, setBukti] = useState<string | null>(null);
-  const massal = useAksi();
+  const massal = useAksi({ bacaUlang: async () => h.muatUlang() });
 
   const h = useHalaman(async (page) => {
     const dari = mode;
@@ -152,8 +157,8 @@ export default function KeuanganAdmin() {
       {
         text: 'Setujui',
         onPress: () =>
-          void massal.jalankan(async () => {
-            const jawab = await komisiApproveMassal();
+          void massal.jalankan(async (kunci) => {
+            const jawab = await komisiApproveMassal({ kunci });
             peringatan('Selesai', teks(objek(jawab.data).message) || 'Berhasil.');
             muatUlang();
           }),

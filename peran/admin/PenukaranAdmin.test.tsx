@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { peringatan } from '@/kit/peringatan';
 import PenukaranAdmin from '@/peran/admin/PenukaranAdmin';
 import { halamanAdmin, penukaranAdmin, PUTUS } from '@/peran/fixtures';
-import { layanan, tampilkanLayar, tekanDiPeringatan, tungguJawaban } from '@/peran/ujiLayar';
+import { berkunci, layanan, tampilkanLayar, tekanDiPeringatan, tungguJawaban } from '@/peran/ujiLayar';
 
 jest.mock('@/services/api/klien', () => jest.requireActual('@/peran/fixtures').klienPalsu());
 jest.mock('@/kit/peringatan', () => ({ peringatan: jest.fn() }));
@@ -61,7 +61,7 @@ it.each([
     post.mockResolvedValue({ data: { message: 'Beres.' } });
     await tampilkan([penukaranAdmin(1, { status })]);
     await act(async () => fireEvent.press(screen.getByTestId(`penukaran-1-${t}`)));
-    expect(post).toHaveBeenCalledWith(...KIRIMAN[t]);
+    expect(post).toHaveBeenCalledWith(...berkunci(...KIRIMAN[t]));
     expect(alert).toHaveBeenLastCalledWith(judul, 'Beres.');
     expect(daftar).toHaveBeenCalledTimes(2);
   },
@@ -76,7 +76,7 @@ it('rejects after the destructive confirmation, without a reason', async () => {
     expect.objectContaining({ text: 'Tolak', style: 'destructive' }),
   ]);
   await tekanDiPeringatan(alert, 'Tolak Penukaran', 'Tolak');
-  expect(post).toHaveBeenCalledWith(...KIRIMAN.Tolak);
+  expect(post).toHaveBeenCalledWith(...berkunci(...KIRIMAN.Tolak));
   expect(alert).toHaveBeenLastCalledWith('Ditolak', 'Berhasil.');
 });
 

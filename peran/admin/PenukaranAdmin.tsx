@@ -30,7 +30,7 @@ const AKSI: Record<AksiPenukaran, (p: Penukaran) => AksiKartu> = {
   approve: (p) => ({
     label: 'Setujui',
     warna: 'sukses',
-    kirim: () => penukaranApprove(p.id),
+    kirim: (kunci) => penukaranApprove(p.id, { kunci }),
     judulSukses: 'Disetujui',
   }),
   reject: (p) => ({
@@ -42,16 +42,21 @@ const AKSI: Record<AksiPenukaran, (p: Penukaran) => AksiKartu> = {
       ya: 'Tolak',
       merusak: true,
     },
-    kirim: () => penukaranReject(p.id),
+    kirim: (kunci) => penukaranReject(p.id, null, { kunci }),
     judulSukses: 'Ditolak',
   }),
   kirim: (p) => ({
     label: 'Kirim',
     warna: 'info',
-    kirim: () => penukaranKirim(p.id),
+    kirim: (kunci) => penukaranKirim(p.id, { kunci }),
     judulSukses: 'Dikirim',
   }),
-  cek: (p) => ({ label: 'Cek', warna: 'daun', kirim: () => penukaranCekStatus(p.id), judulSukses: 'Status' }),
+  cek: (p) => ({
+    label: 'Cek',
+    warna: 'daun',
+    kirim: (kunci) => penukaranCekStatus(p.id, { kunci }),
+    judulSukses: 'Status',
+  }),
 };
 
 const kunciBaris = (p: Penukaran, i: number) => (p.id === '' ? `baris-${i}` : String(p.id));

@@ -7,6 +7,7 @@ import { detailPesanan, pesananAdmin } from '@/peran/admin/fixtures';
 import PesananAdmin from '@/peran/admin/PesananAdmin';
 import { halamanAdmin, PUTUS } from '@/peran/fixtures';
 import {
+  berkunci,
   jawabPerJalur,
   layanan,
   tampilkanLayar,
@@ -138,7 +139,7 @@ describe('actions', () => {
       ]);
       expect(aksi).not.toHaveBeenCalled();
       await tekanDiPeringatan(alert, judul, ya);
-      expect(aksi).toHaveBeenCalledWith(`/admin/orders/1/${nama}`);
+      expect(aksi).toHaveBeenCalledWith(...berkunci(`/admin/orders/1/${nama}`));
       expect(alert).toHaveBeenLastCalledWith(judul, 'Pesanan diperbarui.');
       expect(daftar).toHaveBeenCalledTimes(2);
       expect(daftar).toHaveBeenLastCalledWith({ params: { page: 1 } });

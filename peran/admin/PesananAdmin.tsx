@@ -34,7 +34,7 @@ function aksiKartu(p: Pesanan): AksiKartu[] {
       ikon: t.ikon,
       warna: t.warna,
       konfirmasi,
-      kirim: () => pesananAksi(p.id, aksi),
+      kirim: (kunci) => pesananAksi(p.id, aksi, { kunci }),
       judulSukses: konfirmasi.judul,
     };
   });

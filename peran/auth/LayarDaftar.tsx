@@ -49,11 +49,12 @@ export default function LayarDaftar() {
       return;
     }
     pramuatLayar();
-    await pendaftaran.jalankan(async () => {
-      await authRegister(bodiDaftar(isian));
+    const body = bodiDaftar(isian);
+    await pendaftaran.jalankan(async (kunci) => {
+      await authRegister(body, { kunci });
       // The new account signs in at once; the start-up rule then opens the customer home.
       await login(identitasDaftar(isian), isian.password);
-    });
+    }, body);
   };
 
   return (

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { PESAN_JAWABAN_HILANG } from '@/services/api';
 import { Text } from 'react-native';
 
 import { peringatan } from '@/kit/peringatan';
@@ -15,6 +16,7 @@ import DriverPoint from '@/peran/driver/DriverPoint';
 import { dompet, PUTUS, rekening } from '@/peran/fixtures';
 import AgenPoint from '@/peran/reseller/AgenPoint';
 import {
+  berkunci,
   layanan,
   tampilkanLayar,
   tekanDiPeringatan,
@@ -252,12 +254,14 @@ describe('the account sheet', () => {
     fireEvent.changeText(screen.getByLabelText('Nomor HP terdaftar'), ' 0812 ');
     fireEvent.changeText(screen.getByLabelText('Nama pemilik (sesuai rekening)'), ' Dedi K ');
     await act(async () => fireEvent.press(screen.getByText('Simpan')));
-    expect(post).toHaveBeenCalledWith('/rekening', {
-      jenis: 'ewallet',
-      penyedia: 'OVO',
-      nomor: '0812',
-      atas_nama: 'Dedi K',
-    });
+    expect(post).toHaveBeenCalledWith(
+      ...berkunci('/rekening', {
+        jenis: 'ewallet',
+        penyedia: 'OVO',
+        nomor: '0812',
+        atas_nama: 'Dedi K',
+      }),
+    );
     expect(screen.getByText('Nomor sudah terdaftar.')).toBeTruthy();
     expect(screen.getByLabelText('Nomor HP terdaftar').props.value).toBe(' 0812 ');
     post.mockResolvedValueOnce({ data: {} });
@@ -288,7 +292,7 @@ describe('the withdrawal sheet', () => {
       expect(screen.getByText(hasil)).toBeTruthy();
       expect(post).not.toHaveBeenCalled();
     } else {
-      expect(post).toHaveBeenCalledWith('/dompet/tarik', hasil);
+      expect(post).toHaveBeenCalledWith(...berkunci('/dompet/tarik', hasil));
       expect(alert).toHaveBeenCalledWith('Penarikan diajukan', 'Diproses dalam 1x24 jam.');
       expect(screen.queryByText('Tarik Point')).toBeNull();
     }
@@ -327,7 +331,7 @@ describe('the withdrawal sheet', () => {
     fireEvent.press(screen.getByText('BCA 1234567890'));
     fireEvent.press(screen.getByText('Semua'));
     await act(async () => fireEvent.press(screen.getByText('Ajukan')));
-    expect(post).toHaveBeenCalledWith('/dompet/tarik', { rekening_id: 2, jumlah: 12000 });
+    expect(post).toHaveBeenCalledWith(...berkunci('/dompet/tarik', { rekening_id: 2, jumlah: 12000 }));
     expect(alert).toHaveBeenCalledWith('Penarikan diajukan', 'Admin akan mentransfer ke rekening Anda.');
   });
 
@@ -339,6 +343,26 @@ describe('the withdrawal sheet', () => {
     await act(async () => fireEvent.press(screen.getByText('Ajukan')));
     expect(screen.getByText('Saldo tidak cukup.')).toBeTruthy();
     expect(screen.getByText('Tarik Point')).toBeTruthy();
+  });
+
+  it('a withdrawal whose answer was lost says so in the sheet, reads the wallet again, and the tap again is the same one', async () => {
+    post.mockRejectedValueOnce(
+      Object.assign(new Error('Network Error'), {
+        isAxiosError: true,
+        config: { method: 'post', url: '/dompet/tarik' },
+      }),
+    );
+    await bukaTarik();
+    fireEvent.changeText(screen.getByLabelText('Jumlah point'), '10000');
+    await act(async () => fireEvent.press(screen.getByText('Ajukan')));
+    expect(screen.getByText(PESAN_JAWABAN_HILANG)).toBeTruthy();
+    expect(get).toHaveBeenCalledTimes(2);
+    expect(screen.getByLabelText('Jumlah point').props.value).toBe('10000');
+    post.mockResolvedValueOnce({ data: {} });
+    await act(async () => fireEvent.press(screen.getByText('Ajukan')));
+    const [satu, dua] = post.mock.calls;
+    expect(dua).toEqual(satu);
+    expect(screen.queryByText('Tarik Point')).toBeNull();
   });
 
   it('asks for an account first when there is none', async () => {

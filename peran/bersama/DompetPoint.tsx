@@ -51,7 +51,8 @@ export function DompetPoint({ rutBelanja }: DompetPointProps) {
   const [dompet, setDompet] = useState<Dompet | undefined>(undefined);
   const [formRekening, setFormRekening] = useState(false);
   const [formTarik, setFormTarik] = useState(false);
-  const aksiRekening = useAksi();
+  // After a lost answer the accounts show what the service now holds.
+  const aksiRekening = useAksi({ bacaUlang: async () => h.muatUlang() });
 
   // One request answers the wallet and a page of its history: the wallet is kept from every answer.
   const muat = useCallback(async (page: number) => {
@@ -80,11 +81,12 @@ export function DompetPoint({ rutBelanja }: DompetPointProps) {
     setFormTarik(true);
   };
 
-  const ubah = (kerja: () => Promise<unknown>) =>
+  // Setting the main account and deleting one are the same whenever they are repeated: they carry no key.
+  const ubah = (kerja: () => Promise<unknown>, masukan: unknown) =>
     void aksiRekening.jalankan(async () => {
       await kerja();
       muatUlang();
-    });
+    }, masukan);
 
   const bukaRekening = (r: Rekening) =>
     peringatan(r.penyedia, `${r.nomor}\na.n. ${r.atas_nama}`, [
@@ -94,10 +96,14 @@ export function DompetPoint({ rutBelanja }: DompetPointProps) {
         : [
             {
               text: 'Jadikan utama',
-              onPress: () => ubah(() => ubahRekening(r.id, { ...r.asli, utama: true })),
+              onPress: () => ubah(() => ubahRekening(r.id, { ...r.asli, utama: true }), ['utama', r.id]),
             },
           ]),
-      { text: 'Hapus', style: 'destructive', onPress: () => ubah(() => hapusRekening(r.id)) },
+      {
+        text: 'Hapus',
+        style: 'destructive',
+        onPress: () => ubah(() => hapusRekening(r.id), ['hapus', r.id]),
+      },
     ]);
 
   return (

@@ -36,7 +36,11 @@ export function FormRekening({ penyedia, tutup, selesai }: FormRekeningProps) {
   const [nomor, setNomor] = useState('');
   const [nama, setNama] = useState('');
   const [pesan, setPesan] = useState('');
-  const simpanAksi = useAksi({ gagal: (err) => setPesan(getErrorMessage(err)) });
+  // After a lost answer the accounts are read again, so that a saved one shows.
+  const simpanAksi = useAksi({
+    gagal: (err) => setPesan(getErrorMessage(err)),
+    bacaUlang: async () => selesai(),
+  });
 
   const gantiJenis = (j: JenisRekening) => {
     if (j === jenis) return;
@@ -51,11 +55,11 @@ export function FormRekening({ penyedia, tutup, selesai }: FormRekeningProps) {
       return;
     }
     setPesan('');
-    void simpanAksi.jalankan(async () => {
-      await tambahRekening(body);
+    void simpanAksi.jalankan(async (kunci) => {
+      await tambahRekening(body, { kunci });
       tutup();
       selesai();
-    });
+    }, body);
   };
 
   return (

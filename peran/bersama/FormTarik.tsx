@@ -29,7 +29,11 @@ export function FormTarik({ dompet, tutup, selesai }: FormTarikProps) {
   const [rekeningId, setRekeningId] = useState(() => rekeningAwal(dompet.rekening)?.id ?? null);
   const [isi, setIsi] = useState('');
   const [pesan, setPesan] = useState('');
-  const ajukanAksi = useAksi({ gagal: (err) => setPesan(getErrorMessage(err)) });
+  // After a lost answer the wallet is read again, so that its balance is the service's.
+  const ajukanAksi = useAksi({
+    gagal: (err) => setPesan(getErrorMessage(err)),
+    bacaUlang: async () => selesai(),
+  });
 
   const rekening = dompet.rekening.find((r) => r.id === rekeningId);
   const bacaan = bacaJumlah(isi, dompet.kurs_point);
@@ -49,15 +53,16 @@ export function FormTarik({ dompet, tutup, selesai }: FormTarikProps) {
     }
     if (!rekening) return;
     setPesan('');
-    void ajukanAksi.jalankan(async () => {
-      const jawaban = await tarikPoint({ rekening_id: Number(rekening.id), jumlah });
+    const body = { rekening_id: Number(rekening.id), jumlah };
+    void ajukanAksi.jalankan(async (kunci) => {
+      const jawaban = await tarikPoint(body, { kunci });
       peringatan(
         'Penarikan diajukan',
         teks(objek(jawaban.data).message) || 'Admin akan mentransfer ke rekening Anda.',
       );
       tutup();
       selesai();
-    });
+    }, body);
   };
 
   return (

@@ -5,7 +5,14 @@ import { KepalaLayar } from '@/kit/KepalaLayar';
 import { peringatan } from '@/kit/peringatan';
 import OrderScreen from '@/peran/bersama/OrderScreen';
 import { FIXTURE, halamanProduk as halaman } from '@/peran/fixtures';
-import { jawabPerJalur, layanan, type PeranUji, tampilkanLayar, tungguJawaban } from '@/peran/ujiLayar';
+import {
+  KUNCI_AKSI,
+  jawabPerJalur,
+  layanan,
+  tampilkanLayar,
+  tungguJawaban,
+  type PeranUji,
+} from '@/peran/ujiLayar';
 
 jest.mock('@/services/api/klien', () => jest.requireActual('@/peran/fixtures').klienPalsu());
 jest.mock('@/kit/peringatan', () => ({ peringatan: jest.fn() }));
@@ -206,10 +213,13 @@ describe('buying', () => {
     pesan.mockResolvedValue({ data: {} });
     await tampilkan();
     await beli(p, { target });
-    expect(pesan).toHaveBeenCalledWith({
-      items: [{ produk_id: p.id, qty: 1, target_nomor: dikirim }],
-      metode_bayar: 'point',
-    });
+    expect(pesan).toHaveBeenCalledWith(
+      {
+        items: [{ produk_id: p.id, qty: 1, target_nomor: dikirim }],
+        metode_bayar: 'point',
+      },
+      KUNCI_AKSI,
+    );
     expect(alert).toHaveBeenCalledWith('Berhasil', 'Pesanan berhasil dibuat.');
   });
 
@@ -264,7 +274,7 @@ describe('buying', () => {
     fireEvent.press(screen.getByTestId('produk-2'));
     expect(screen.queryByTestId('baris-saldo')).toBeNull();
     await act(async () => fireEvent.press(screen.getByText('Beli')));
-    expect(pesan).toHaveBeenCalledWith(expect.objectContaining({ metode_bayar: 'point' }));
+    expect(pesan).toHaveBeenCalledWith(expect.objectContaining({ metode_bayar: 'point' }), KUNCI_AKSI);
   });
 
   it.each([

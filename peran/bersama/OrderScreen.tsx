@@ -86,6 +86,11 @@ export default function OrderScreen() {
   // A QRIS order opens its bill; an order placed outright is the success to feel.
   const pesan = useAksi<'tagihan' | 'dibuat'>({
     getar: (hasil) => hasil === 'dibuat',
+    // After a lost answer the orders and the balance show what the service now holds.
+    bacaUlang: async () => {
+      pesanan.muatUlang();
+      saldoMuat.muatUlang();
+    },
     gagal: (err) => {
       const alasan = getErrorMessage(err);
       if (metode === 'qris' && gagalQris(alasan)) {
@@ -107,11 +112,12 @@ export default function OrderScreen() {
       peringatan('Peringatan', 'Nomor tujuan wajib diisi untuk produk digital.');
       return;
     }
-    await pesan.jalankan(async () => {
-      const res = await createOrder({
-        items: [{ produk_id: produkDipilih.id, qty: 1, target_nomor: nomor === '' ? null : nomor }],
-        metode_bayar: metode,
-      });
+    const body = {
+      items: [{ produk_id: produkDipilih.id, qty: 1, target_nomor: nomor === '' ? null : nomor }],
+      metode_bayar: metode,
+    };
+    await pesan.jalankan(async (kunci) => {
+      const res = await createOrder(body, { kunci });
       setDipilih(null);
       setTarget('');
       pesanan.muatUlang();
@@ -124,7 +130,7 @@ export default function OrderScreen() {
       setMetode('point');
       peringatan('Berhasil', 'Pesanan berhasil dibuat.');
       return 'dibuat';
-    });
+    }, body);
   };
 
   return (

@@ -15,7 +15,9 @@ import { Colors, Pastel, Radii, Spacing, Teks, Ukuran, Waktu } from '@/kit/token
 import { getTopupStatus, unggahBuktiBayar } from '@/services/api';
 
 import { Lapisan } from '@/kit/Lapisan';
+import { KemajuanUnggah } from '@/peran/bersama/KemajuanUnggah';
 import { bacaTagihan, sisaWaktu } from '@/peran/bersama/tagihan';
+import { useUnggah } from '@/peran/bersama/useUnggah';
 
 export type KeperluanTagihan = 'topup' | 'pesanan';
 
@@ -50,6 +52,7 @@ export function Pembayaran({
   // The paid alert and its haptic come from the check itself, pressed or timed alike.
   const cek = useAksi({ pesan: () => 'Tidak bisa memeriksa status.', getar: false });
   const unggah = useAksi({ getar: false });
+  const unggahan = useUnggah();
   const [buktiTerkirim, setBuktiTerkirim] = useState(false);
   const [waktu, setWaktu] = useState<string | null>(null);
   const [kedaluwarsa, setKedaluwarsa] = useState(false);
@@ -133,14 +136,14 @@ export function Pembayaran({
   const unggahBukti = async () => {
     if (!kode) return;
     // Picking runs inside the action too: a second tap while the gallery opens opens nothing more.
-    await unggah.jalankan(async () => {
+    await unggah.jalankan(async (kunci) => {
       const foto = await pilihGambar({
         sumber: 'galeri',
         pesanIzin: 'Aktifkan izin galeri di pengaturan untuk memilih foto bukti.',
         namaBawaan: 'bukti.jpg',
       });
       if (!foto) return;
-      const res = await unggahBuktiBayar(kode, foto);
+      const res = await unggahBuktiBayar(kode, foto, unggahan.mulai(kunci)).finally(unggahan.selesai);
       setBuktiTerkirim(true);
       peringatan(
         'Terkirim',
@@ -224,6 +227,12 @@ export function Pembayaran({
               loading={unggah.sibuk}
               disabled={kedaluwarsa}
             />
+            {unggahan.kemajuan ? (
+              <>
+                <KemajuanUnggah kemajuan={unggahan.kemajuan} />
+                <KavrelButton title="Batalkan Unggahan" variant="ghost" size="sm" onPress={unggahan.batal} />
+              </>
+            ) : null}
             {buktiTerkirim && (
               <View style={styles.catatan}>
                 <Ikon nama="sukses" ukuran={18} warna={Colors.success} />

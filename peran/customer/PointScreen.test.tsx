@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { peringatan } from '@/kit/peringatan';
 import PointScreen from '@/peran/customer/PointScreen';
 import { FIXTURE, ringkasanPoin as ringkasan } from '@/peran/fixtures';
-import { jawabPerJalur, layanan, tampilkanLayar, tungguJawaban } from '@/peran/ujiLayar';
+import { berkunci, jawabPerJalur, layanan, tampilkanLayar, tungguJawaban } from '@/peran/ujiLayar';
 import { getErrorMessage } from '@/services/api';
 
 jest.mock('@/services/api/klien', () => jest.requireActual('@/peran/fixtures').klienPalsu());
@@ -107,7 +107,7 @@ describe('redeeming', () => {
     fireEvent.press(screen.getByTestId('reward-0'));
     expect(screen.getByText('Saldo kamu 900 pt')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Tukar')));
-    expect(tukar).toHaveBeenCalledWith('/penukaran', { reward_id: 7 });
+    expect(tukar).toHaveBeenCalledWith(...berkunci('/penukaran', { reward_id: 7 }));
   }
 
   it('counts the success view down from 900 to the reloaded 650', async () => {

@@ -64,7 +64,13 @@ async function muatHadiah(): Promise<Reward[]> {
 export default function PointScreen() {
   const muat = useMuatFokus(muatRingkasan);
   const hadiah = useMuatFokus(muatHadiah);
-  const tukar = useAksi();
+  // After a lost answer the balance and the history show what the service now holds.
+  const tukar = useAksi({
+    bacaUlang: async () => {
+      muat.muatUlang();
+      hadiah.muatUlang();
+    },
+  });
   const gerakDikurangi = useGerakDikurangi();
   const [terbuka, setTerbuka] = useState(false);
   const [dipilih, setDipilih] = useState<Reward | null>(null);
@@ -90,13 +96,14 @@ export default function PointScreen() {
   const handleTukar = async () => {
     const reward = dipilih;
     if (!reward) return;
-    await tukar.jalankan(async () => {
-      await tukardPoint({ reward_id: reward.id as number });
+    const body = { reward_id: reward.id as number };
+    await tukar.jalankan(async (kunci) => {
+      await tukardPoint(body, { kunci });
       setBaruDitukar(reward.nama);
       setDipilih(null);
       muat.muatUlang();
       hadiah.muatUlang();
-    });
+    }, body);
   };
 
   return (

@@ -6,7 +6,7 @@ import { peringatan } from '@/kit/peringatan';
 import { Colors } from '@/kit/tokens';
 import SetorSampah from '@/peran/customer/SetorSampah';
 import { FIXTURE, PUTUS as putus } from '@/peran/fixtures';
-import { layanan, tampilkanLayar, tungguJawaban } from '@/peran/ujiLayar';
+import { berkunci, layanan, tampilkanLayar, tungguJawaban } from '@/peran/ujiLayar';
 
 import { bentukIkon } from './IkonSampah';
 import { bacaJumlah, bersihkanJumlah, perkiraanPoin, type ItemDipilih } from './setoran';
@@ -147,7 +147,7 @@ describe('SetorSampah', () => {
     fireEvent.changeText(screen.getByTestId('catatan'), catatan);
     await ajukan();
     expect(kirim).toHaveBeenCalledTimes(1);
-    expect(kirim.mock.calls[0]).toStrictEqual(['/submissions', bodi]);
+    expect(kirim.mock.calls[0]).toEqual(berkunci('/submissions', bodi));
   });
 
   it('stops before sending when no chosen type has a quantity', async () => {

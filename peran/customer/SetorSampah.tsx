@@ -69,8 +69,8 @@ export default function SetorSampah() {
       peringatan('Belum lengkap', 'Pilih jenis sampah dan isi jumlahnya dulu.');
       return;
     }
-    await kirim.jalankan(async () => {
-      const res = await createSubmission(body);
+    await kirim.jalankan(async (kunci) => {
+      const res = await createSubmission(body, { kunci });
       peringatan('Setoran Terkirim', pesanTerkirim(res.data), [
         {
           text: 'OK',
@@ -81,7 +81,7 @@ export default function SetorSampah() {
           },
         },
       ]);
-    });
+    }, body);
   };
 
   const segar = (

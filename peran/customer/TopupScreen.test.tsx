@@ -5,7 +5,7 @@ import { peringatan } from '@/kit/peringatan';
 import { sisaWaktu } from '@/peran/bersama/tagihan';
 import TopupScreen from '@/peran/customer/TopupScreen';
 import { tagihanQris } from '@/peran/fixtures';
-import { jawabPerJalur, layanan, tampilkanLayar } from '@/peran/ujiLayar';
+import { jawabPerJalur, KUNCI_AKSI, layanan, tampilkanLayar } from '@/peran/ujiLayar';
 
 jest.mock('@/services/api/klien', () => jest.requireActual('@/peran/fixtures').klienPalsu());
 jest.mock('@/kit/peringatan', () => ({ peringatan: jest.fn() }));
@@ -106,7 +106,7 @@ describe('the amount', () => {
     tampilkan();
     await ketik(String(n));
     await act(async () => fireEvent.press(screen.getByText('Buat QRIS')));
-    expect(buat).toHaveBeenCalledWith({ nominal: n });
+    expect(buat).toHaveBeenCalledWith({ nominal: n }, KUNCI_AKSI);
     expect(screen.getByText('Top-Up Saldo', { exact: true })).toBeTruthy();
   });
 
@@ -207,7 +207,10 @@ describe('proof of a static bill', () => {
     await act(async () => fireEvent.press(screen.getByText('Unggah Bukti Transfer')));
     const [form, konfig] = unggah.mock.calls[0];
     expect(form).toBeInstanceOf(FormData);
-    expect(konfig).toEqual({ headers: { 'Content-Type': 'multipart/form-data' } });
+    expect(konfig).toMatchObject({
+      headers: { 'Content-Type': 'multipart/form-data', ...KUNCI_AKSI.headers },
+      timeout: 0,
+    });
     expect(tambah).toHaveBeenCalledWith('bukti', {
       uri: 'file:///foto.jpg',
       name: 'bukti.jpg',

@@ -32,10 +32,11 @@ export default function TopupScreen() {
       peringatan('Peringatan', salah);
       return;
     }
-    await buat.jalankan(async () => {
-      const res = await createTopup({ nominal: Number(nominal) });
+    const body = { nominal: Number(nominal) };
+    await buat.jalankan(async (kunci) => {
+      const res = await createTopup(body, { kunci });
       setTagihan(res.data ?? null);
-    });
+    }, body);
   };
 
   return (

@@ -14,6 +14,7 @@ import { type AksiPickup, pickupAksi } from '@/services/api';
 
 import { Bantu } from './Bantu';
 import { bisaDirute, type Pickup, type Tempat, tautanRute } from './pickup';
+import { pickupSudahDipindah } from './pickupTerkini';
 
 interface TeksAksi {
   judul: string;
@@ -65,8 +66,17 @@ export const KartuPickup = memo(function KartuPickup({
   onBerubah,
   onBuka,
 }: KartuPickupProps) {
-  const kirim = useAksi();
   const aksi = aksiBaris(p.status);
+  // After a lost answer the pickup is read again: a move the service did is the success it was, and
+  // the list shows what the service now holds either way.
+  const kirim = useAksi({
+    bacaUlang: async () => {
+      if (!aksi) return false;
+      const dipindah = await pickupSudahDipindah(p.id, aksi).finally(onBerubah);
+      if (dipindah) peringatan('Berhasil', TEKS_AKSI[aksi].berhasil);
+      return dipindah !== null;
+    },
+  });
   const c = p.customer;
   const tujuan = p.tujuan;
 
@@ -77,11 +87,11 @@ export const KartuPickup = memo(function KartuPickup({
       {
         text: t.ya,
         onPress: () =>
-          void kirim.jalankan(async () => {
-            await pickupAksi(p.id, a);
+          void kirim.jalankan(async (kunci) => {
+            await pickupAksi(p.id, a, undefined, { kunci });
             peringatan('Berhasil', t.berhasil);
             onBerubah();
-          }),
+          }, a),
       },
     ]);
   };

@@ -5,9 +5,12 @@ import { Linking, Text } from 'react-native';
 import { type PekerjaanCetak, strukSetoran } from '@/device/cetak';
 import { adaPencetak, cetak } from '@/device/perangkat';
 import { peringatan } from '@/kit/peringatan';
+import { PESAN_JAWABAN_HILANG } from '@/services/api';
+import { pickup } from '@/peran/fixtures';
 import { inputStruk } from '@/peran/driver/pickup';
 import PickupDetail from '@/peran/driver/PickupDetail';
 import {
+  berkunci,
   layanan,
   tampilkanLayar,
   tekanDiPeringatan,
@@ -120,11 +123,13 @@ describe('recording the pickup', () => {
     const layar = await tampilkan();
     expect(screen.getByText('Pickup #12')).toBeTruthy();
     await pindaiDanLanjutkan();
-    expect(post).toHaveBeenCalledWith('/driver/pickups/12/pickup', {
-      container_code: 'DRG-0001',
-      latitude: -6.9147444,
-      longitude: 107.60981,
-    });
+    expect(post).toHaveBeenCalledWith(
+      ...berkunci('/driver/pickups/12/pickup', {
+        container_code: 'DRG-0001',
+        latitude: -6.9147444,
+        longitude: 107.60981,
+      }),
+    );
     expect(alert).toHaveBeenLastCalledWith('Berhasil!', 'Pickup berhasil dicatat.', [
       expect.objectContaining({ text: 'OK' }),
     ]);
@@ -143,7 +148,9 @@ describe('recording the pickup', () => {
     siapkan();
     await tampilkan();
     await pindaiDanLanjutkan();
-    expect(post).toHaveBeenCalledWith('/driver/pickups/12/pickup', { container_code: 'DRG-0001' });
+    expect(post).toHaveBeenCalledWith(
+      ...berkunci('/driver/pickups/12/pickup', { container_code: 'DRG-0001' }),
+    );
     expect(alert).toHaveBeenLastCalledWith(
       'Berhasil!',
       'Pickup berhasil dicatat.\n\nTitik lokasi tidak terekam (GPS mati atau izin ditolak).',
@@ -171,8 +178,7 @@ describe('recording the pickup', () => {
     expect(screen.getByTestId('kode-terdeteksi')).toHaveTextContent(dikirim);
     await tekanDiPeringatan(alert, 'Barcode Terdeteksi', 'Lanjutkan');
     expect(post).toHaveBeenCalledWith(
-      '/driver/pickups/12/pickup',
-      expect.objectContaining({ container_code: dikirim }),
+      ...berkunci('/driver/pickups/12/pickup', expect.objectContaining({ container_code: dikirim })),
     );
   });
 
@@ -186,6 +192,63 @@ describe('recording the pickup', () => {
     fireEvent.press(screen.getByTestId('pindai-kode'));
     await act(async () => fireEvent.press(screen.getByText('Submit Pickup')));
     expect(post).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a pickup whose answer was lost', () => {
+  // The service recorded the pickup, but its answer never arrived.
+  const hilang = Object.assign(new Error('Network Error'), {
+    isAxiosError: true,
+    code: 'ERR_NETWORK',
+    config: { method: 'post', url: '/driver/pickups/12/pickup' },
+  });
+  const terkini = (status: string) => ({ data: { submission: pickup(12, { ...SUBMISSION, status }) } });
+
+  it.each<[string, string, boolean]>([
+    ['recorded: reads the pickup again and goes on to the receipt and the jerrycan', 'diterima', true],
+    ['not recorded: says that trying again is safe and sends it again under the same key', 'dijemput', false],
+  ])('%s', async (_, status, tercatat) => {
+    pencetak.mockReturnValue(true);
+    cetakMock.mockResolvedValue(undefined);
+    post.mockRejectedValueOnce(hilang);
+    get.mockImplementation(async (path: string) =>
+      path === '/driver/pickups/12' ? terkini(status) : { data: { derigen: DERIGEN } },
+    );
+    await tampilkan();
+    await pindaiDanLanjutkan();
+    expect(get).toHaveBeenCalledWith('/driver/pickups/12');
+    if (tercatat) {
+      expect(alert).toHaveBeenLastCalledWith('Berhasil!', 'Pickup tercatat.\n\nCetak bukti untuk nasabah?', [
+        expect.objectContaining({ text: 'Nanti' }),
+        expect.objectContaining({ text: 'Cetak' }),
+      ]);
+      await tekanDiPeringatan(alert, 'Berhasil!', 'Cetak');
+      const job = cetakMock.mock.calls[0][0] as PekerjaanCetak;
+      expect(tanpaJam(job)).toEqual(tanpaJam(strukSetoran(inputStruk({ ...SUBMISSION }, 'Dedi Kurniawan'))));
+      expect(get).toHaveBeenCalledWith('/driver/derigen/DRG-0001');
+      expect(post).toHaveBeenCalledTimes(1);
+      return;
+    }
+    expect(alert).toHaveBeenLastCalledWith('Gagal', PESAN_JAWABAN_HILANG);
+    expect(get).not.toHaveBeenCalledWith('/driver/derigen/DRG-0001');
+    // The tap again is the same pickup: same key, same body, the position read once.
+    await act(async () => fireEvent.press(screen.getByTestId('submit-pickup')));
+    expect(post).toHaveBeenCalledTimes(2);
+    const [satu, dua] = post.mock.calls;
+    expect(dua).toEqual(satu);
+    expect(satu).toEqual(
+      berkunci('/driver/pickups/12/pickup', {
+        container_code: 'DRG-0001',
+        latitude: -6.9147444,
+        longitude: 107.60981,
+      }),
+    );
+    expect(posisi).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenLastCalledWith(
+      'Berhasil!',
+      'Pickup tercatat.\n\nCetak bukti untuk nasabah?',
+      expect.any(Array),
+    );
   });
 });
 

@@ -23,6 +23,7 @@ import { pickupAksi } from '@/services/api';
 
 import { KartuTercatat } from './KartuTercatat';
 import { inputStruk, penerimaPickup } from './pickup';
+import { pickupSudahDipindah } from './pickupTerkini';
 import { CATATAN_TANPA_TITIK, tautanTitik } from './titik';
 
 const DAFTAR = '/(driver)/pickups' as Href;
@@ -50,7 +51,16 @@ export default function PickupDetail() {
   // The code handed to the jerrycan panel; read by its close callback, which may run before a redraw.
   const [kodePanel, setKodePanel] = useState<string | null>(null);
   const diserahkan = useRef<string | null>(null);
-  const kirim = useAksi();
+  const titikAksi = useRef<{ kode: string; titik: Awaited<ReturnType<typeof ambilTitik>> } | null>(null);
+  // After a lost answer the pickup is read again: once the service shows it picked up, the driver goes
+  // on to the receipt and the jerrycan step as if the answer had come.
+  const kirim = useAksi({
+    bacaUlang: async () => {
+      const dipindah = await pickupSudahDipindah(idSetoran, 'pickup');
+      if (dipindah) lanjutTercatat(dipindah, kode, '');
+      return dipindah !== null;
+    },
+  });
   const lokasi = useAksi({ getar: false });
 
   const serahkan = (k: string) => {
@@ -75,24 +85,31 @@ export default function PickupDetail() {
     serahkan(k);
   };
 
+  /** The pickup is recorded: the receipt when there is a printer, then the jerrycan step. */
+  const lanjutTercatat = (submission: unknown, k: string, catatan: string) => {
+    if (adaPencetak() && Object.keys(objek(submission)).length > 0) {
+      peringatan('Berhasil!', `Pickup tercatat.${catatan}\n\nCetak bukti untuk nasabah?`, [
+        { text: 'Nanti', style: 'cancel', onPress: () => serahkan(k) },
+        { text: 'Cetak', onPress: () => void cetakBukti(submission, k) },
+      ]);
+    } else {
+      peringatan('Berhasil!', `Pickup berhasil dicatat.${catatan}`, [
+        { text: 'OK', onPress: () => serahkan(k) },
+      ]);
+    }
+  };
+
+  // A tap again after a failure is the same pickup under the same key, so it must send the same body: the
+  // position is read once per code and kept until the pickup is recorded.
   const submitPickupWithCode = (k: string) =>
-    kirim.jalankan(async () => {
-      const titik = await ambilTitik();
+    kirim.jalankan(async (kunci) => {
+      if (titikAksi.current?.kode !== k) titikAksi.current = { kode: k, titik: await ambilTitik() };
+      const { titik } = titikAksi.current;
       const body = titik ? { container_code: k, ...titik } : { container_code: k };
-      const jawaban = await pickupAksi(id, 'pickup', body);
-      const submission = objek(jawaban.data).submission;
-      const catatan = titik ? '' : CATATAN_TANPA_TITIK;
-      if (adaPencetak() && Object.keys(objek(submission)).length > 0) {
-        peringatan('Berhasil!', `Pickup tercatat.${catatan}\n\nCetak bukti untuk nasabah?`, [
-          { text: 'Nanti', style: 'cancel', onPress: () => serahkan(k) },
-          { text: 'Cetak', onPress: () => void cetakBukti(submission, k) },
-        ]);
-      } else {
-        peringatan('Berhasil!', `Pickup berhasil dicatat.${catatan}`, [
-          { text: 'OK', onPress: () => serahkan(k) },
-        ]);
-      }
-    });
+      const jawaban = await pickupAksi(id, 'pickup', body, { kunci });
+      titikAksi.current = null;
+      lanjutTercatat(objek(jawaban.data).submission, k, titik ? '' : CATATAN_TANPA_TITIK);
+    }, k);
 
   // Container codes are capitals; a scanner or a hand may give them in small letters or with blanks.
   const handleScan = (mentah: string) => {

@@ -2,9 +2,10 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Linking, Text } from 'react-native';
 
 import { peringatan } from '@/kit/peringatan';
+import { PESAN_JAWABAN_HILANG } from '@/services/api';
 import PickupList from '@/peran/driver/PickupList';
 import { pickup, PUTUS } from '@/peran/fixtures';
-import { layanan, tampilkanLayar, tekanDiPeringatan, tungguJawaban } from '@/peran/ujiLayar';
+import { berkunci, layanan, tampilkanLayar, tekanDiPeringatan, tungguJawaban } from '@/peran/ujiLayar';
 
 jest.mock('@/services/api/klien', () => jest.requireActual('@/peran/fixtures').klienPalsu());
 jest.mock('@/kit/peringatan', () => ({ peringatan: jest.fn() }));
@@ -167,9 +168,36 @@ describe('row actions', () => {
     ]);
     expect(post).not.toHaveBeenCalled();
     await tekanDiPeringatan(alert, judul, ya);
-    expect(post).toHaveBeenCalledWith(`/driver/pickups/${id}/${aksi}`);
+    expect(post).toHaveBeenCalledWith(...berkunci(`/driver/pickups/${id}/${aksi}`));
     expect(alert).toHaveBeenLastCalledWith('Berhasil', berhasil);
     expect(get).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, string, string]>([
+    ['recorded: the success it was, and the row as the service now holds it', 'disetorkan', 'Berhasil'],
+    ['not recorded: the lost-answer alert, and the row as it was', 'diterima', 'Gagal'],
+  ])('"Setor" whose answer was lost, read again, %s', async (_, status, judul) => {
+    post.mockRejectedValueOnce(
+      Object.assign(new Error('Network Error'), {
+        isAxiosError: true,
+        config: { method: 'post', url: '/driver/pickups/5/setor' },
+      }),
+    );
+    await tampilkan();
+    const baris = LIMA.map((p) => (p.id === 5 ? { ...p, status } : p));
+    get.mockImplementation(async (path: string) =>
+      path === '/driver/pickups/5' ? { data: { submission: baris[4] } } : { data: { data: baris } },
+    );
+    fireEvent.press(screen.getByText('Semua'));
+    fireEvent.press(screen.getByTestId('setor-5'));
+    await tekanDiPeringatan(alert, 'Setor ke Gudang', 'Ya, Setor');
+    expect(alert).toHaveBeenLastCalledWith(
+      judul,
+      judul === 'Berhasil' ? 'Setoran berhasil dicatat.' : PESAN_JAWABAN_HILANG,
+    );
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(get).toHaveBeenCalledWith('/driver/pickups/5');
+    expect(screen.queryByTestId('setor-5') === null).toBe(judul === 'Berhasil');
   });
 
   it('marks only its own row busy, and keeps the row when the service refuses', async () => {

@@ -11,9 +11,11 @@ import { Isian } from '@/kit/Isian';
 import { Lembar } from '@/kit/Lembar';
 import { Tekan } from '@/kit/Tekan';
 import { Colors, Radii, Teks, Ukuran } from '@/kit/tokens';
+import { KemajuanUnggah } from '@/peran/bersama/KemajuanUnggah';
 import { LabelLembar } from '@/peran/bersama/LabelLembar';
 import { PesanLembar } from '@/peran/bersama/PesanLembar';
 import { TombolLembar } from '@/peran/bersama/TombolLembar';
+import { useUnggah } from '@/peran/bersama/useUnggah';
 import { getErrorMessage, lampirkanBerkas, terimaMinyakAgen } from '@/services/api';
 
 import {
@@ -52,6 +54,7 @@ export function FormTerima({ maks, tutup, selesai }: FormTerimaProps) {
   const tampilGalat = (err: unknown) => setGalat(getErrorMessage(err));
   const kamera = useAksi({ getar: false, gagal: tampilGalat });
   const simpanAksi = useAksi({ gagal: tampilGalat });
+  const unggahan = useUnggah();
 
   const pilihCara = (c: CaraBayar) => {
     setCara(c);
@@ -82,14 +85,22 @@ export function FormTerima({ maks, tutup, selesai }: FormTerimaProps) {
       setGalat(salah);
       return;
     }
-    void simpanAksi.jalankan(async () => {
-      const form = new FormData();
-      for (const [kunci, nilai] of bagianTerima(isian)) form.append(kunci, nilai);
-      await lampirkanBerkas(form, 'foto_takar', foto);
-      setGalat('');
-      const res = await terimaMinyakAgen(form);
-      selesai(res.data);
-    });
+    // Everything typed stays in the sheet whatever becomes of the upload; only a success closes it.
+    void simpanAksi.jalankan(
+      async (kunci) => {
+        const form = new FormData();
+        for (const [bagian, nilai] of bagianTerima(isian)) form.append(bagian, nilai);
+        await lampirkanBerkas(form, 'foto_takar', foto);
+        setGalat('');
+        try {
+          const res = await terimaMinyakAgen(form, unggahan.mulai(kunci));
+          selesai(res.data);
+        } finally {
+          unggahan.selesai();
+        }
+      },
+      [bagianTerima(isian), foto.uri],
+    );
   };
 
   const pilihanCustomer = daftarCustomer.map((c) => ({ nilai: c.id, label: c.name || 'Customer' }));
@@ -100,7 +111,15 @@ export function FormTerima({ maks, tutup, selesai }: FormTerimaProps) {
       tutup={tutup}
       judul="Terima Minyak"
       tinggi={TINGGI_LEMBAR}
-      aksi={<TombolLembar judul="Simpan" onBatal={tutup} onPress={simpan} sibuk={simpanAksi.sibuk} />}
+      aksi={
+        <TombolLembar
+          judul="Simpan"
+          // While the photo goes out, "Batal" gives the upload up and keeps the sheet as it is.
+          onBatal={unggahan.kemajuan ? unggahan.batal : tutup}
+          onPress={simpan}
+          sibuk={simpanAksi.sibuk}
+        />
+      }
     >
       <Isian
         label="Jumlah (liter)"
@@ -153,6 +172,7 @@ export function FormTerima({ maks, tutup, selesai }: FormTerimaProps) {
         />
       )}
       <Baris label="Dibayar ke customer" nilai={teksBayar(bacaLiter(liter), bacaHarga(harga))} tebal />
+      <KemajuanUnggah kemajuan={unggahan.kemajuan} />
       <PesanLembar pesan={galat} tebal testID="galat-terima" />
     </Lembar>
   );

@@ -10,6 +10,7 @@ import { customer, rekamanGudang } from '@/peran/reseller/fixtures';
 import { GudangAgen } from '@/peran/reseller/GudangAgen';
 import { RingkasanAgen } from '@/peran/reseller/RingkasanAgen';
 import {
+  berkunci,
   jawabPerJalur,
   layanan,
   tampilkanLayar,
@@ -29,7 +30,15 @@ const gudangApi = jest.fn();
 const pelanggan = jest.fn();
 const terima = jest.fn();
 const jemput = jest.fn();
-const MULTIPART = { headers: { 'Content-Type': 'multipart/form-data' } };
+// A keyed upload with no fixed time-out: it is given up only when its bytes stop moving.
+const MULTIPART = expect.objectContaining({
+  headers: {
+    'Content-Type': 'multipart/form-data',
+    'Idempotency-Key': expect.stringMatching(/^[A-Za-z0-9_-]{1,100}$/),
+  },
+  timeout: 0,
+  onUploadProgress: expect.any(Function),
+});
 const foto = pilihGambar as jest.Mock;
 const titik = bacaTitik as jest.Mock;
 const alert = peringatan as jest.Mock;
@@ -328,6 +337,39 @@ describe('recording a purchase', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
+  it('an upload under way shows what has gone; "Batal" gives it up keeping every entry, and a tap again is the same purchase', async () => {
+    type Konfig = {
+      onUploadProgress: (e: object) => void;
+      signal: AbortSignal;
+      headers: Record<string, string>;
+    };
+    terima.mockImplementationOnce(
+      (_form: unknown, k: Konfig) =>
+        new Promise((_ok, tolak) => {
+          k.onUploadProgress({ loaded: 120_000, total: 300_000 });
+          k.signal.addEventListener('abort', () =>
+            tolak(Object.assign(new Error('canceled'), { __CANCEL__: true, code: 'ERR_CANCELED' })),
+          );
+        }),
+    );
+    await tampilkan();
+    await bukaForm();
+    isi('Jumlah (liter)', '2,5');
+    await ambilFoto();
+    await simpan();
+    expect(screen.getByTestId('kemajuan-unggah')).toHaveTextContent('Mengirim 120 dari 300 kB');
+    await act(async () => fireEvent.press(screen.getByText('Batal')));
+    expect(screen.queryByTestId('kemajuan-unggah')).toBeNull();
+    expect(screen.getByLabelText('Jumlah (liter)').props.value).toBe('2,5');
+    expect(screen.getByTestId('foto-diambil')).toBeTruthy();
+    expect(alert).not.toHaveBeenCalled();
+    await simpan();
+    expect(terima).toHaveBeenCalledTimes(2);
+    const kunci = terima.mock.calls.map(([, k]: [unknown, Konfig]) => k.headers['Idempotency-Key']);
+    expect(kunci[1]).toBe(kunci[0]);
+    expect(screen.queryByTestId('lembar')).toBeNull();
+  });
+
   it('"Batal" closes the sheet and the next one starts afresh', async () => {
     await tampilkan();
     await bukaForm();
@@ -459,10 +501,12 @@ describe('the jerrycan panel', () => {
     expect(get).toHaveBeenCalledWith('/reseller/derigen/DRG-0001');
     fireEvent.press(screen.getByLabelText('Bu Sari'));
     await act(async () => fireEvent.press(screen.getByTestId('simpan-derigen')));
-    expect(post).toHaveBeenCalledWith('/reseller/derigen/DRG-0001/serahkan', {
-      ke: 'customer',
-      penerima_id: 2,
-    });
+    expect(post).toHaveBeenCalledWith(
+      ...berkunci('/reseller/derigen/DRG-0001/serahkan', {
+        ke: 'customer',
+        penerima_id: 2,
+      }),
+    );
     expect(gudangApi).toHaveBeenCalledTimes(2);
     expect(berubah).not.toHaveBeenCalled();
   });

@@ -34,7 +34,8 @@ export function GudangAgen({ onBerubah }: GudangAgenProps) {
   // Once, when the card is first shown; a failure leaves the jerrycan panel without recipients.
   const customer = useMuatFokus(muatCustomer, { fokus: false });
   const [terbuka, setTerbuka] = useState(false);
-  const jemput = useAksi();
+  // After a lost answer the warehouse shows what the service now holds.
+  const jemput = useAksi({ bacaUlang: async () => muatUlang() });
   const lokasi = useAksi<boolean>({ getar: (tersimpan) => tersimpan });
 
   const penerima = useMemo(
@@ -63,8 +64,8 @@ export function GudangAgen({ onBerubah }: GudangAgenProps) {
       {
         text: 'Minta Jemput',
         onPress: () =>
-          void jemput.jalankan(async () => {
-            const res = await mintaJemputAgen();
+          void jemput.jalankan(async (kunci) => {
+            const res = await mintaJemputAgen({ kunci });
             peringatan('Terkirim', teks(objek(res.data).message) || 'Permintaan jemput terkirim.');
             await muatSekarang();
             onBerubah?.();

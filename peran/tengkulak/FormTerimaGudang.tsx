@@ -29,13 +29,18 @@ export function FormTerimaGudang({ jemput, tutup, selesai }: FormTerimaGudangPro
   const terima = useAksi();
 
   const kirim = () =>
-    void terima.jalankan(async () => {
-      const jawaban = await terimaJemput(jemput.id, {
-        jumlah: bodiTerima(jemput.rincian, isian),
-      });
-      peringatan('Masuk gudang', teks(objek(jawaban.data).message) || 'Berhasil.');
-      selesai();
-    });
+    void terima.jalankan(
+      async (kunci) => {
+        const jawaban = await terimaJemput(
+          jemput.id,
+          { jumlah: bodiTerima(jemput.rincian, isian) },
+          { kunci },
+        );
+        peringatan('Masuk gudang', teks(objek(jawaban.data).message) || 'Berhasil.');
+        selesai();
+      },
+      [jemput.id, bodiTerima(jemput.rincian, isian)],
+    );
 
   return (
     <Lembar

@@ -37,11 +37,14 @@ export function FormTugas({ jemput, tutup, selesai }: FormTugasProps) {
   const tugaskan = useAksi();
 
   const kirim = (driverId: number | null) =>
-    void tugaskan.jalankan(async () => {
-      const jawaban = await tugaskanJemput(jemput.id, driverId);
-      peringatan('Berhasil', teks(objek(jawaban.data).message) || 'Berhasil.');
-      selesai();
-    });
+    void tugaskan.jalankan(
+      async (kunci) => {
+        const jawaban = await tugaskanJemput(jemput.id, driverId, { kunci });
+        peringatan('Berhasil', teks(objek(jawaban.data).message) || 'Berhasil.');
+        selesai();
+      },
+      [jemput.id, driverId],
+    );
 
   return (
     <Lembar

@@ -5,6 +5,7 @@ import { adaPencetak, cetak } from '@/device/perangkat';
 import { peringatan } from '@/kit/peringatan';
 import { Colors } from '@/kit/tokens';
 import {
+  berkunci,
   layanan,
   tampilkanLayar,
   tekanDiPeringatan,
@@ -129,10 +130,12 @@ describe('a delivery to a factory', () => {
     isi('isian-pabrik', '  PT Minyak Sejahtera ');
     get.mockClear();
     await tekan('aksi-simpan');
-    expect(post).toHaveBeenCalledWith('/tengkulak/setor-pabrik', {
-      derigen_ids: [2, 1],
-      pabrik: 'PT Minyak Sejahtera',
-    });
+    expect(post).toHaveBeenCalledWith(
+      ...berkunci('/tengkulak/setor-pabrik', {
+        derigen_ids: [2, 1],
+        pabrik: 'PT Minyak Sejahtera',
+      }),
+    );
     expect(alert).toHaveBeenCalledWith('Tersimpan', 'Tersimpan di gudang.');
     expect(screen.queryByTestId('aksi-simpan')).toBeNull();
     expect(pathDimuat()).toEqual(['/tengkulak/derigen', '/tengkulak/gudang', '/tengkulak/gudang-saya']);
@@ -146,21 +149,25 @@ describe('a delivery to a factory', () => {
     isi('isian-liter', '0');
     expect(screen.getByTestId('aksi-simpan')).toBeEnabled();
     await tekan('aksi-simpan');
-    expect(post).toHaveBeenLastCalledWith('/tengkulak/setor-pabrik', {
-      jumlah: 0,
-      jumlah_derigen: 0,
-      pabrik: null,
-    });
+    expect(post).toHaveBeenLastCalledWith(
+      ...berkunci('/tengkulak/setor-pabrik', {
+        jumlah: 0,
+        jumlah_derigen: 0,
+        pabrik: null,
+      }),
+    );
 
     await tekan('setor-pabrik');
     isi('isian-liter', '12,5');
     isi('isian-jumlah-derigen', 'dua');
     await tekan('aksi-simpan');
-    expect(post).toHaveBeenLastCalledWith('/tengkulak/setor-pabrik', {
-      jumlah: 12.5,
-      jumlah_derigen: 0,
-      pabrik: null,
-    });
+    expect(post).toHaveBeenLastCalledWith(
+      ...berkunci('/tengkulak/setor-pabrik', {
+        jumlah: 12.5,
+        jumlah_derigen: 0,
+        pabrik: null,
+      }),
+    );
   });
 
   it('keeps the sheet open and filled when the service refuses', async () => {
@@ -185,7 +192,9 @@ describe('new jerrycans', () => {
     await tambah({ kode: ['DRG-0101'] });
     expect(screen.getByTestId('pilih-1')).toBeChecked();
     await tekan('aksi-simpan');
-    expect(post).toHaveBeenLastCalledWith('/tengkulak/derigen', { gudang_id: 1, jumlah: 1, kapasitas: 20 });
+    expect(post).toHaveBeenLastCalledWith(
+      ...berkunci('/tengkulak/derigen', { gudang_id: 1, jumlah: 1, kapasitas: 20 }),
+    );
   });
 
   it.each([
@@ -198,7 +207,9 @@ describe('new jerrycans', () => {
     isi('isian-jumlah', '3');
     isi('isian-kapasitas', kapasitas);
     await tekan('aksi-simpan');
-    expect(post).toHaveBeenLastCalledWith('/tengkulak/derigen', { gudang_id: 1, jumlah: 3, ...lain });
+    expect(post).toHaveBeenLastCalledWith(
+      ...berkunci('/tengkulak/derigen', { gudang_id: 1, jumlah: 3, ...lain }),
+    );
   });
 
   it.each(['0', '', 'x'])('does not allow a count of %j', async (jumlah) => {
@@ -281,7 +292,9 @@ describe('a new warehouse', () => {
     expect(screen.getByTestId('aksi-simpan')).toBeDisabled();
     isi('isian-nama-gudang', ' Gudang Sawangan ');
     await tekan('aksi-simpan');
-    expect(post).toHaveBeenCalledWith('/tengkulak/gudang-saya', { nama: 'Gudang Sawangan', alamat: null });
+    expect(post).toHaveBeenCalledWith(
+      ...berkunci('/tengkulak/gudang-saya', { nama: 'Gudang Sawangan', alamat: null }),
+    );
     expect(alert).toHaveBeenCalledWith('Tersimpan', 'Tersimpan di gudang.');
   });
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Linking } from 'react-native';
 
 import { peringatan } from '@/kit/peringatan';
-import { layanan, tampilkanLayar, tungguJawaban } from '@/peran/ujiLayar';
+import { berkunci, layanan, tampilkanLayar, tungguJawaban } from '@/peran/ujiLayar';
 
 import { DUNIA, driverTengkulak, jemputan, layani } from './fixtures';
 import JemputTengkulak from './JemputTengkulak';
@@ -139,7 +139,7 @@ describe('assigning', () => {
     await tekan('pil-3');
     get.mockClear();
     await tekan('kirim-tugas');
-    expect(post).toHaveBeenCalledWith('/tengkulak/jemput/1/tugaskan', { driver_id: 3 });
+    expect(post).toHaveBeenCalledWith(...berkunci('/tengkulak/jemput/1/tugaskan', { driver_id: 3 }));
     expect(alert).toHaveBeenCalledWith('Berhasil', 'Jemputan ditugaskan.');
     expect(screen.queryByTestId('kirim-tugas')).toBeNull();
     expect(get).toHaveBeenCalledWith('/tengkulak/jemput', { params: { saring: 'aktif' } });
@@ -153,7 +153,7 @@ describe('assigning', () => {
     ).toBeTruthy();
     expect(screen.getByTestId('kirim-tugas')).toBeDisabled();
     await tekan('ambil-sendiri');
-    expect(post).toHaveBeenCalledWith('/tengkulak/jemput/1/tugaskan', { driver_id: null });
+    expect(post).toHaveBeenCalledWith(...berkunci('/tengkulak/jemput/1/tugaskan', { driver_id: null }));
   });
 
   it('keeps the sheet and the choice when the service refuses', async () => {
@@ -185,7 +185,9 @@ describe('receiving', () => {
     fireEvent.changeText(screen.getByTestId('isian-terima-10'), '2,5');
     fireEvent.changeText(screen.getByTestId('isian-terima-11'), '');
     await tekan('kirim-terima');
-    expect(post).toHaveBeenCalledWith('/tengkulak/jemput/1/terima', { jumlah: { '10': 2.5, '11': 0 } });
+    expect(post).toHaveBeenCalledWith(
+      ...berkunci('/tengkulak/jemput/1/terima', { jumlah: { '10': 2.5, '11': 0 } }),
+    );
     expect(alert).toHaveBeenCalledWith('Masuk gudang', 'Minyak masuk gudang.');
     expect(screen.queryByTestId('kirim-terima')).toBeNull();
   });
@@ -196,7 +198,9 @@ describe('receiving', () => {
     await tekan('terima-1');
     fireEvent.changeText(screen.getByTestId('isian-terima-11'), 'abc');
     await tekan('kirim-terima');
-    expect(post).toHaveBeenCalledWith('/tengkulak/jemput/1/terima', { jumlah: { '10': 12.5, '11': 0 } });
+    expect(post).toHaveBeenCalledWith(
+      ...berkunci('/tengkulak/jemput/1/terima', { jumlah: { '10': 12.5, '11': 0 } }),
+    );
     expect(alert).toHaveBeenCalledWith('Gagal', 'Jumlah tidak valid.');
     expect(screen.getByTestId('isian-terima-11')).toHaveProp('value', 'abc');
   });

@@ -13,9 +13,12 @@ export function useKirimData() {
     body: Record<string, unknown>,
     lalu: (jawaban: Record<string, unknown>) => void,
   ) =>
-    void aksi.jalankan(async () => {
-      const jawaban = await kirimDataTengkulak(path, body);
-      lalu(objek(jawaban.data));
-    });
+    void aksi.jalankan(
+      async (kunci) => {
+        const jawaban = await kirimDataTengkulak(path, body, { kunci });
+        lalu(objek(jawaban.data));
+      },
+      [path, body],
+    );
   return { sibuk: aksi.sibuk, kirimData };
 }

@@ -59,8 +59,8 @@ export const penukaranReject = async <T = unknown>(
   alasan?: string | null,
   opsi?: OpsiAksi,
 ): Jawaban<T> => kirimAksi<T>(`/admin/penukaran/${segId(id)}/reject`, alasan ? { alasan } : {}, opsi);
-export const penukaranCekStatus = async <T = unknown>(id: Id): Jawaban<T> =>
-  klien.post<T>(`/admin/penukaran/${segId(id)}/cek-status`);
+export const penukaranCekStatus = async <T = unknown>(id: Id, opsi?: OpsiAksi): Jawaban<T> =>
+  kirimAksi<T>(`/admin/penukaran/${segId(id)}/cek-status`, undefined, opsi);
 
 export const getKomisiAdmin = <T = unknown>(params: ParamSaring = {}): Jawaban<T> =>
   klien.get<T>('/admin/komisi', { params });

@@ -5,7 +5,7 @@ import {
   type Jawaban,
   kirimAksi,
   lampirkanBerkas,
-  MULTIPART,
+  kirimUnggah,
   type OpsiAksi,
   type ParamHalaman,
 } from './kirim';
@@ -46,7 +46,7 @@ export async function unggahBuktiBayar<T = unknown>(id: Id, file: BerkasUnggah, 
   const path = `/payments/${segKode(id)}/bukti`;
   const form = new FormData();
   await lampirkanBerkas(form, 'bukti', file);
-  return kirimAksi<T>(path, form, opsi, MULTIPART);
+  return kirimUnggah<T>(path, form, opsi);
 }
 
 export const getContainer = <T = unknown>(): Jawaban<T> => klien.get<T>('/container');

@@ -1,13 +1,14 @@
 // The service client: the only road from the app to the service. Screens call the named operations
 // below; the instance itself (./klien) is imported by nothing outside this folder (eslint.config.js).
 export { BASE_URL, WA_ADMIN } from './config';
-export { type BodiGagal, type Gagal, isDibatalkan, isGagal, jawabanTakTerbaca } from './klien';
-export { getErrorMessage } from './pesan';
+export { type BodiGagal, type Gagal, isGagal, jawabanTakTerbaca } from './klien';
+export { getErrorMessage, isDibatalkan, jawabanHilang, PESAN_JAWABAN_HILANG } from './pesan';
 export { DataTakLengkap } from './galat';
 export { type Id } from './jalur';
 export {
   type BerkasUnggah,
   type Jawaban,
+  JEDA_UNGGAH_MS,
   lampirkanBerkas,
   type OpsiAksi,
   type ParamCari,

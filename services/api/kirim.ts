@@ -1,5 +1,11 @@
 // How an operation sends: the response type, the options of an action and the multipart form.
-import type { AxiosProgressEvent, AxiosRequestConfig, AxiosResponse } from 'axios';
+import {
+  AxiosError,
+  isCancel,
+  type AxiosProgressEvent,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+} from 'axios';
 import { Platform } from 'react-native';
 
 import klien from './klien';
@@ -12,6 +18,8 @@ export interface OpsiAksi {
   kunci?: string;
   /** Bytes sent so far, of `total` when known (uploads). */
   onUploadProgress?: (terkirim: number, total?: number) => void;
+  /** Gives the request up (the user's "Batal" of an upload). */
+  batal?: AbortSignal;
 }
 
 // Without this header axios would turn the form into JSON (the client's default type); the HTTP layer
@@ -42,6 +50,79 @@ export function kirimAksi<T>(
   const konfig = konfigAksi(opsi, dasar);
   if (konfig) return klien.post<T>(path, body, konfig);
   return body === undefined ? klien.post<T>(path) : klien.post<T>(path, body);
+}
+
+/**
+ * How long an upload may go without a byte moving before it is given up: on a slow link a whole photo takes
+ * far longer than any fixed time-out, so the clock restarts with every progress report, and runs on
+ * after the last byte while the service answers.
+ */
+export const JEDA_UNGGAH_MS = 15000;
+
+/** A time-out that counts from the last sign of progress: `detak` restarts it, `selesai` stops it. */
+export function jagaKemajuan(jeda: number, batal?: AbortSignal) {
+  const pengendali = new AbortController();
+  let habis = false;
+  let waktu: ReturnType<typeof setTimeout> | undefined;
+  const detak = () => {
+    clearTimeout(waktu);
+    waktu = setTimeout(() => {
+      habis = true;
+      pengendali.abort();
+    }, jeda);
+  };
+  const henti = () => {
+    clearTimeout(waktu);
+    pengendali.abort();
+  };
+  if (batal?.aborted) henti();
+  else batal?.addEventListener('abort', henti);
+  if (!pengendali.signal.aborted) detak();
+  return {
+    signal: pengendali.signal,
+    detak,
+    selesai: () => {
+      clearTimeout(waktu);
+      batal?.removeEventListener('abort', henti);
+    },
+    /** The time-out, not the caller, stopped it. */
+    habis: () => habis,
+  };
+}
+
+/**
+ * POST a multipart form. The client's fixed time-out is lifted for it; instead it is given up after
+ * JEDA_UNGGAH_MS without progress, and then fails as a call without answer (like a time-out), while a
+ * give-up by the caller (`batal`) fails as cancelled.
+ */
+export async function kirimUnggah<T>(path: string, form: FormData, opsi?: OpsiAksi): Jawaban<T> {
+  const jaga = jagaKemajuan(JEDA_UNGGAH_MS, opsi?.batal);
+  const kemajuan = opsi?.onUploadProgress;
+  const konfig: AxiosRequestConfig = {
+    ...konfigAksi({ kunci: opsi?.kunci }, MULTIPART),
+    timeout: 0,
+    signal: jaga.signal,
+    onUploadProgress: (e: AxiosProgressEvent) => {
+      jaga.detak();
+      kemajuan?.(e.loaded, e.total);
+    },
+  };
+  try {
+    return await klien.post<T>(path, form, konfig);
+  } catch (err) {
+    if (jaga.habis() && isCancel(err)) {
+      const asal = err as AxiosError;
+      throw new AxiosError(
+        'Unggahan berhenti tanpa kemajuan',
+        AxiosError.ECONNABORTED,
+        asal.config,
+        asal.request,
+      );
+    }
+    throw err;
+  } finally {
+    jaga.selesai();
+  }
 }
 
 /** A picked file: its local address (on web a blob: or data: URL), file name and MIME type. */

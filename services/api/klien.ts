@@ -27,11 +27,6 @@ export function isGagal(err: unknown): err is Gagal {
   return isAxiosError(err);
 }
 
-/** A call given up by its caller (AbortController); screens leaving mid-request ignore these. */
-export function isDibatalkan(err: unknown): boolean {
-  return isCancel(err);
-}
-
 /** `_diulang` is set on the request record once it has been sent a second time. */
 type KonfigPermintaan = InternalAxiosRequestConfig & { _diulang?: boolean };
 

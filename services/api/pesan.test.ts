@@ -2,7 +2,7 @@ import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 
 import { GagalPerangkat } from './galat';
 
-import { DataTakLengkap, getErrorMessage } from './index';
+import { DataTakLengkap, getErrorMessage, PESAN_JAWABAN_HILANG } from './index';
 
 const TAK_TERHUBUNG = 'Tidak dapat terhubung ke server.';
 const UMUM = 'Terjadi kesalahan, coba lagi.';
@@ -12,6 +12,11 @@ function dijawab(status: number | undefined, data: unknown): AxiosError {
   const config = { headers: new AxiosHeaders() };
   const response = { status, data, statusText: '', headers: {}, config } as AxiosResponse;
   return new AxiosError('gagal', 'ERR_BAD_RESPONSE', config, null, response);
+}
+
+/** A request that went out and got no answer. */
+function takDijawab(method: string, url: string, code = 'ERR_NETWORK'): AxiosError {
+  return new AxiosError('Network Error', code, { headers: new AxiosHeaders(), method, url });
 }
 
 describe('getErrorMessage', () => {
@@ -47,6 +52,11 @@ describe('getErrorMessage', () => {
     ['a response without a status or message', dijawab(undefined, null), UMUM],
     ['a message that is not text', dijawab(400, { message: { teks: 'x' } }), UMUM],
     ['no answer', new AxiosError('Network Error', 'ERR_NETWORK'), TAK_TERHUBUNG],
+    ['a read without an answer', takDijawab('get', '/point'), TAK_TERHUBUNG],
+    ['a sign-in without an answer', takDijawab('post', '/auth/login'), TAK_TERHUBUNG],
+    ['an action without an answer', takDijawab('post', '/submissions'), PESAN_JAWABAN_HILANG],
+    ['an action that timed out', takDijawab('put', '/rekening/3', 'ECONNABORTED'), PESAN_JAWABAN_HILANG],
+    ['an action given up by its caller', takDijawab('post', '/orders', 'ERR_CANCELED'), TAK_TERHUBUNG],
     ['an error raised before sending', new TypeError('x is not a function'), TAK_TERHUBUNG],
     ['null', null, TAK_TERHUBUNG],
     ['undefined', undefined, TAK_TERHUBUNG],

@@ -1,12 +1,12 @@
 // The reseller (agent).
-import { type Jawaban, kirimAksi, MULTIPART, type OpsiAksi, type ParamSaring } from './kirim';
+import { type Jawaban, kirimAksi, kirimUnggah, type OpsiAksi, type ParamSaring } from './kirim';
 import klien from './klien';
 
 export const getResellerDashboard = <T = unknown>(): Jawaban<T> => klien.get<T>('/reseller/dashboard');
 export const getResellerCustomers = <T = unknown>(): Jawaban<T> => klien.get<T>('/reseller/customers');
 export const getGudangAgen = <T = unknown>(): Jawaban<T> => klien.get<T>('/reseller/gudang');
 export const terimaMinyakAgen = <T = unknown>(form: FormData, opsi?: OpsiAksi): Jawaban<T> =>
-  kirimAksi<T>('/reseller/gudang/terima', form, opsi, MULTIPART);
+  kirimUnggah<T>('/reseller/gudang/terima', form, opsi);
 export const mintaJemputAgen = <T = unknown>(opsi?: OpsiAksi): Jawaban<T> =>
   kirimAksi<T>('/reseller/gudang/jemput', undefined, opsi);
 /** POST /profile/lokasi: where the agent's warehouse is. */
