@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { buatKunci, useAksi, type OpsiAksi } from '@/core/aksi';
+import { buatKunci, useAksi, type OpsiUseAksi } from '@/core/aksi';
 import { PESAN_JAWABAN_HILANG } from '@/services/api';
 import { getar } from '@/kit/getar';
 import { peringatan } from '@/kit/peringatan';
@@ -56,7 +56,7 @@ describe('useAksi', () => {
     expect(getar.sukses).toHaveBeenCalledTimes(2);
   });
 
-  it.each<[string, OpsiAksi<void>, string, string]>([
+  it.each<[string, OpsiUseAksi<void>, string, string]>([
     ['the default title and the service reason', {}, 'Gagal', 'Saldo point tidak cukup.'],
     ['a title of its own', { judul: 'Gagal Masuk' }, 'Gagal Masuk', 'Saldo point tidak cukup.'],
     [

@@ -18,7 +18,7 @@ import { getar as haptik } from '@/kit/getar';
 import { peringatan } from '@/kit/peringatan';
 import { getErrorMessage, isDibatalkan, jawabanHilang } from '@/services/api';
 
-export interface OpsiAksi<T> {
+export interface OpsiUseAksi<T> {
   /** The title of the failure alert. */
   judul?: string;
   /** The failure alert's text. */
@@ -90,7 +90,7 @@ function objekGalat(err: unknown): Record<string, unknown> {
   return err !== null && typeof err === 'object' ? (err as Record<string, unknown>) : {};
 }
 
-export function useAksi<T = void>(opsi: OpsiAksi<T> = {}): HasilAksi<T> {
+export function useAksi<T = void>(opsi: OpsiUseAksi<T> = {}): HasilAksi<T> {
   const [sibuk, setSibuk] = useState(false);
   // A second tap can land before the busy state has been drawn.
   const jalan = useRef(false);
