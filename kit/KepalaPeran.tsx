@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Tekan } from '@/kit/Tekan';
-import { Colors, Radii, Spacing, Teks, Ukuran } from '@/kit/tokens';
+import { TombolKeluar } from '@/kit/TombolKeluar';
+import { Colors, Radii, Spacing, Teks } from '@/kit/tokens';
 
 export interface KepalaPeranProps {
   /** The role's tag above the greeting, such as "DRIVER KAVREL". */
@@ -18,8 +18,6 @@ export interface KepalaPeranProps {
   /** What the header carries under the greeting: the earnings card, the figures. */
   children?: ReactNode;
 }
-
-const TINGGI_KELUAR = Ukuran.sentuhMin - Spacing.sm;
 
 /**
  * The head of a partner's dashboard: a diagonal gradient from the primary to the dark primary colour
@@ -42,11 +40,7 @@ export function KepalaPeran({ tag, sapaan, keterangan, onKeluar, children }: Kep
           </Text>
           {keterangan ? <Text style={styles.keterangan}>{keterangan}</Text> : null}
         </View>
-        <Tekan accessibilityRole="button" onPress={onKeluar} style={styles.sentuhKeluar} testID="keluar">
-          <View style={styles.keluar}>
-            <Text style={styles.teksKeluar}>Keluar</Text>
-          </View>
-        </Tekan>
+        <TombolKeluar onPress={onKeluar} />
       </View>
       {children}
     </LinearGradient>
@@ -66,14 +60,4 @@ const styles = StyleSheet.create({
   tag: { ...Teks.kecil, fontWeight: '800', color: Colors.white },
   nama: { ...Teks.judul, color: Colors.white },
   keterangan: { ...Teks.kecil, color: Colors.white },
-  // The pill is drawn smaller than the area that takes the touch.
-  sentuhKeluar: { minHeight: Ukuran.sentuhMin, minWidth: Ukuran.sentuhMin, justifyContent: 'center' },
-  keluar: {
-    minHeight: TINGGI_KELUAR,
-    paddingHorizontal: Spacing.md,
-    borderRadius: Radii.pill,
-    backgroundColor: Colors.pilTerang,
-    justifyContent: 'center',
-  },
-  teksKeluar: { ...Teks.kecil, fontWeight: '700', color: Colors.white },
 });

@@ -4,13 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Angka } from '@/core/Angka';
 import { Lencana } from '@/kit/Lencana';
-import { Tekan } from '@/kit/Tekan';
-import { Colors, Radii, ShadowStyles, Spacing, Teks, Ukuran } from '@/kit/tokens';
+import { TombolKeluar } from '@/kit/TombolKeluar';
+import { Colors, Radii, ShadowStyles, Spacing, Teks } from '@/kit/tokens';
 import { alfa } from '@/kit/warna';
 
 /** The small sign-out pill; its touch area is enlarged to the minimum. */
-const TINGGI_KELUAR = 36;
-
 interface KepalaBerandaProps {
   nama: string;
   saldo: number;
@@ -34,11 +32,7 @@ export function KepalaBeranda({ nama, saldo, kodeReferral, atasAman, onKeluar }:
             {nama}
           </Text>
         </View>
-        <Tekan accessibilityRole="button" onPress={onKeluar} style={styles.sentuhKeluar} testID="keluar">
-          <View style={styles.keluar}>
-            <Text style={styles.teksKeluar}>Keluar</Text>
-          </View>
-        </Tekan>
+        <TombolKeluar onPress={onKeluar} />
       </View>
       <View style={styles.hero}>
         <Text style={Teks.kecil}>Total Point Anda</Text>
@@ -64,16 +58,6 @@ const styles = StyleSheet.create({
   isiSapa: { flex: 1 },
   sapa: { ...Teks.isi, color: alfa(Colors.white, 0.85) },
   nama: { ...Teks.judul, fontSize: 24, color: Colors.white },
-  // The pill is drawn smaller than the area that takes the touch.
-  sentuhKeluar: { minHeight: Ukuran.sentuhMin, minWidth: Ukuran.sentuhMin, justifyContent: 'center' },
-  keluar: {
-    minHeight: TINGGI_KELUAR,
-    paddingHorizontal: Spacing.md,
-    borderRadius: Radii.pill,
-    backgroundColor: alfa(Colors.white, 0.18),
-    justifyContent: 'center',
-  },
-  teksKeluar: { fontSize: 13, fontWeight: '700', color: Colors.white },
   hero: {
     backgroundColor: Colors.white,
     borderRadius: Radii.xl,
