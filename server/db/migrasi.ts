@@ -10,6 +10,42 @@ export interface Migrasi {
  * Applied in order of `versi`, each once, each in its own transaction. A database that has run a
  * migration never runs it again, so an applied entry is never edited: a change is a new entry.
  */
+/** Counts a completed deposit (`baris`: NEW or OLD of a trigger) in the day it was completed. */
+const TAMBAH_SETORAN_HARIAN = (baris: string) => `
+  INSERT INTO setoran_harian (hari, n) SELECT date(${baris}.tanggal_selesai, '+7 hours'), 1
+   WHERE ${baris}.status = 'selesai' AND ${baris}.tanggal_selesai IS NOT NULL
+  ON CONFLICT (hari) DO UPDATE SET n = n + 1;`;
+const KURANG_SETORAN_HARIAN = (baris: string) => `
+  UPDATE setoran_harian SET n = n - 1
+   WHERE ${baris}.status = 'selesai' AND hari = date(${baris}.tanggal_selesai, '+7 hours');`;
+
+/**
+ * Writes anew the oil sales of one deposit (`id`, an expression of a trigger), or of every deposit
+ * (NULL), when `syarat` holds: the litre items of a completed deposit with a collector named, per kind and unit, with the
+ * driver's commission spread over its oil by litres and the agent's over its items by points.
+ */
+const HITUNG_JUAL_SETORAN = (id: string, syarat = '1') => `
+  DELETE FROM jual_setoran WHERE ${syarat} AND ${id === 'NULL' ? '1' : `setoran_id = ${id}`};
+  INSERT INTO jual_setoran (setoran_id, hari, tengkulak_id, waste_type_id, satuan, pertama, volume, poin, driver, agen)
+  SELECT s.id, date(s.tanggal_selesai, '+7 hours'), s.tengkulak_id, d.waste_type_id, d.satuan, MIN(d.id),
+         SUM(d.jumlah), SUM(d.subtotal_point),
+         SUM(CASE WHEN u.liter > 0 THEN u.driver * d.jumlah / u.liter ELSE 0 END),
+         SUM(CASE WHEN u.poin > 0 THEN u.agen * d.subtotal_point * 1.0 / u.poin ELSE 0 END)
+    FROM setoran s
+    JOIN setoran_detail d ON d.setoran_id = s.id
+    JOIN (SELECT s.id,
+                 (SELECT COALESCE(SUM(x.jumlah), 0) FROM setoran_detail x
+                   WHERE x.setoran_id = s.id AND lower(x.satuan) IN ('liter', 'l')) AS liter,
+                 (SELECT COALESCE(SUM(x.subtotal_point), 0) FROM setoran_detail x WHERE x.setoran_id = s.id) AS poin,
+                 (SELECT COALESCE(SUM(k.nilai), 0) FROM komisi k
+                   WHERE k.sumber = 'setoran' AND k.sumber_id = s.id AND k.tipe_user = 'driver') AS driver,
+                 (SELECT COALESCE(SUM(k.nilai), 0) FROM komisi k
+                   WHERE k.sumber = 'setoran' AND k.sumber_id = s.id AND k.tipe_user = 'agen') AS agen
+            FROM setoran s WHERE ${id === 'NULL' ? "s.status = 'selesai'" : `s.id = ${id}`}) u ON u.id = s.id
+   WHERE ${syarat} AND s.id = ${id === 'NULL' ? 's.id' : id} AND s.status = 'selesai' AND s.tanggal_selesai IS NOT NULL
+     AND s.tengkulak_id IS NOT NULL AND lower(d.satuan) IN ('liter', 'l')
+   GROUP BY s.id, d.waste_type_id, d.satuan;`;
+
 export const MIGRASI: readonly Migrasi[] = [
   {
     versi: 1,
@@ -716,6 +752,125 @@ export const MIGRASI: readonly Migrasi[] = [
            SET kredit = kredit - CASE OLD.tipe WHEN 'kredit' THEN OLD.jumlah ELSE 0 END,
                debit = debit - CASE OLD.tipe WHEN 'debit' THEN OLD.jumlah ELSE 0 END
          WHERE hari = date(OLD.created_at, '+7 hours');
+      END;
+    `,
+  },
+  {
+    versi: 12,
+    nama: 'ringkasan harian setoran selesai dan penjualan minyaknya',
+    sql: `
+      -- completed deposits per calendar day of the service's zone (UTC+7)
+      CREATE TABLE setoran_harian (
+        hari TEXT PRIMARY KEY,
+        n INTEGER NOT NULL DEFAULT 0
+      );
+      INSERT INTO setoran_harian (hari, n)
+        SELECT date(tanggal_selesai, '+7 hours'), COUNT(*) FROM setoran
+         WHERE status = 'selesai' AND tanggal_selesai IS NOT NULL
+         GROUP BY date(tanggal_selesai, '+7 hours');
+      CREATE TRIGGER setoran_harian_tambah AFTER INSERT ON setoran BEGIN
+        ${TAMBAH_SETORAN_HARIAN('NEW')}
+      END;
+      CREATE TRIGGER setoran_harian_ubah AFTER UPDATE OF status, tanggal_selesai ON setoran BEGIN
+        ${KURANG_SETORAN_HARIAN('OLD')}
+        ${TAMBAH_SETORAN_HARIAN('NEW')}
+      END;
+      CREATE TRIGGER setoran_harian_hapus AFTER DELETE ON setoran BEGIN
+        ${KURANG_SETORAN_HARIAN('OLD')}
+      END;
+
+      -- the oil of each completed deposit sold to its collector, per kind and unit, with its share
+      -- of the deposit's commission (in points, unrounded), kept whenever what it reads is written
+      CREATE TABLE jual_setoran (
+        setoran_id INTEGER NOT NULL,
+        hari TEXT NOT NULL,
+        tengkulak_id INTEGER NOT NULL,
+        waste_type_id INTEGER NOT NULL,
+        satuan TEXT NOT NULL,
+        -- the first item of the group, so a report keeps the order the items were written in
+        pertama INTEGER NOT NULL,
+        volume REAL NOT NULL,
+        poin INTEGER NOT NULL,
+        driver REAL NOT NULL,
+        agen REAL NOT NULL,
+        PRIMARY KEY (setoran_id, waste_type_id, satuan)
+      ) WITHOUT ROWID;
+      -- the same per day, collector, kind and unit: what a report of a period reads
+      CREATE TABLE jual_harian (
+        hari TEXT NOT NULL,
+        tengkulak_id INTEGER NOT NULL,
+        waste_type_id INTEGER NOT NULL,
+        satuan TEXT NOT NULL,
+        n INTEGER NOT NULL,
+        pertama_setoran INTEGER NOT NULL,
+        pertama INTEGER NOT NULL,
+        volume REAL NOT NULL,
+        poin INTEGER NOT NULL,
+        driver REAL NOT NULL,
+        agen REAL NOT NULL,
+        PRIMARY KEY (hari, tengkulak_id, waste_type_id, satuan)
+      ) WITHOUT ROWID;
+      CREATE TRIGGER jual_harian_tambah AFTER INSERT ON jual_setoran BEGIN
+        INSERT INTO jual_harian (hari, tengkulak_id, waste_type_id, satuan, n, pertama_setoran, pertama,
+                                 volume, poin, driver, agen)
+          VALUES (NEW.hari, NEW.tengkulak_id, NEW.waste_type_id, NEW.satuan, 1, NEW.setoran_id, NEW.pertama,
+                  NEW.volume, NEW.poin, NEW.driver, NEW.agen)
+          ON CONFLICT (hari, tengkulak_id, waste_type_id, satuan) DO UPDATE SET
+            n = n + 1,
+            pertama = CASE WHEN excluded.pertama_setoran < pertama_setoran THEN excluded.pertama ELSE pertama END,
+            pertama_setoran = min(pertama_setoran, excluded.pertama_setoran),
+            volume = volume + excluded.volume, poin = poin + excluded.poin,
+            driver = driver + excluded.driver, agen = agen + excluded.agen;
+      END;
+      CREATE TRIGGER jual_harian_hapus AFTER DELETE ON jual_setoran BEGIN
+        DELETE FROM jual_harian
+         WHERE hari = OLD.hari AND tengkulak_id = OLD.tengkulak_id AND waste_type_id = OLD.waste_type_id
+           AND satuan = OLD.satuan AND n = 1;
+        UPDATE jual_harian
+           SET n = n - 1, volume = volume - OLD.volume, poin = poin - OLD.poin,
+               driver = driver - OLD.driver, agen = agen - OLD.agen
+         WHERE hari = OLD.hari AND tengkulak_id = OLD.tengkulak_id AND waste_type_id = OLD.waste_type_id
+           AND satuan = OLD.satuan;
+        -- the group's first deposit left it: the next one leads
+        UPDATE jual_harian
+           SET (pertama_setoran, pertama) = (
+                 SELECT x.setoran_id, x.pertama FROM jual_setoran x
+                  WHERE x.hari = OLD.hari AND x.tengkulak_id = OLD.tengkulak_id
+                    AND x.waste_type_id = OLD.waste_type_id AND x.satuan = OLD.satuan
+                  ORDER BY x.setoran_id LIMIT 1)
+         WHERE hari = OLD.hari AND tengkulak_id = OLD.tengkulak_id AND waste_type_id = OLD.waste_type_id
+           AND satuan = OLD.satuan AND pertama_setoran = OLD.setoran_id;
+      END;
+      CREATE INDEX jual_setoran_hari ON jual_setoran (hari, tengkulak_id, waste_type_id, satuan, setoran_id);
+      ${HITUNG_JUAL_SETORAN('NULL')}
+      CREATE TRIGGER jual_setoran_ubah AFTER UPDATE OF status, tanggal_selesai, tengkulak_id ON setoran BEGIN
+        ${HITUNG_JUAL_SETORAN('NEW.id')}
+      END;
+      CREATE TRIGGER jual_setoran_tambah AFTER INSERT ON setoran WHEN NEW.status = 'selesai' BEGIN
+        ${HITUNG_JUAL_SETORAN('NEW.id')}
+      END;
+      CREATE TRIGGER jual_setoran_hapus AFTER DELETE ON setoran BEGIN
+        DELETE FROM jual_setoran WHERE setoran_id = OLD.id;
+      END;
+      CREATE TRIGGER jual_setoran_detail_tambah AFTER INSERT ON setoran_detail BEGIN
+        ${HITUNG_JUAL_SETORAN('NEW.setoran_id')}
+      END;
+      CREATE TRIGGER jual_setoran_detail_ubah AFTER UPDATE ON setoran_detail BEGIN
+        ${HITUNG_JUAL_SETORAN('OLD.setoran_id')}
+        ${HITUNG_JUAL_SETORAN('NEW.setoran_id')}
+      END;
+      CREATE TRIGGER jual_setoran_detail_hapus AFTER DELETE ON setoran_detail BEGIN
+        ${HITUNG_JUAL_SETORAN('OLD.setoran_id')}
+      END;
+      CREATE TRIGGER jual_setoran_komisi_tambah AFTER INSERT ON komisi WHEN NEW.sumber = 'setoran' BEGIN
+        ${HITUNG_JUAL_SETORAN('NEW.sumber_id')}
+      END;
+      CREATE TRIGGER jual_setoran_komisi_ubah AFTER UPDATE OF sumber, sumber_id, tipe_user, nilai ON komisi BEGIN
+        ${HITUNG_JUAL_SETORAN('OLD.sumber_id', "OLD.sumber = 'setoran'")}
+        ${HITUNG_JUAL_SETORAN('NEW.sumber_id', "NEW.sumber = 'setoran'")}
+      END;
+      CREATE TRIGGER jual_setoran_komisi_hapus AFTER DELETE ON komisi WHEN OLD.sumber = 'setoran' BEGIN
+        ${HITUNG_JUAL_SETORAN('OLD.sumber_id')}
       END;
     `,
   },

@@ -77,8 +77,14 @@ interface BarisJual {
   agen: number;
 }
 
-/** Oil lines of deposits completed in the period with a collector named as buyer. */
-function jualDariSetoran(basis: Basis, p: Periode, kurs: number): BarisJual[] {
+/**
+ * How a report is counted: from the daily sums kept as rows are written (`ringkasan`, for periods of
+ * whole WIB days) or from the rows themselves (`baris`, any period).
+ */
+export type Cara = 'ringkasan' | 'baris';
+
+/** Oil lines of deposits completed in the period with a collector named as buyer, row by row. */
+function jualDariBarisSetoran(basis: Basis, p: Periode, kurs: number): BarisJual[] {
   const harga = bacaHarga(basis, 'harga_tengkulak_per_liter');
   const baris = basis.semua<{
     tengkulak_id: number;
@@ -123,6 +129,57 @@ function jualDariSetoran(basis: Basis, p: Periode, kurs: number): BarisJual[] {
 }
 
 /**
+ * The same oil from the daily sums (jual_harian), one line per collector, kind and unit, in the order
+ * their first items were written, so that grouping them gives what the rows give.
+ */
+function jualDariRingkasanSetoran(basis: Basis, dari: string, sampai: string, kurs: number): BarisJual[] {
+  const harga = bacaHarga(basis, 'harga_tengkulak_per_liter');
+  return basis
+    .semua<{
+      tengkulak_id: number;
+      tengkulak: string;
+      jenis: string;
+      satuan: string;
+      pertama_setoran: number;
+      pertama: number;
+      volume: number;
+      poin: number;
+      driver: number;
+      agen: number;
+    }>(
+      `SELECT h.tengkulak_id, t.name AS tengkulak, j.nama AS jenis, h.satuan, h.pertama_setoran, h.pertama,
+              h.volume, h.poin, h.driver, h.agen
+         FROM (SELECT tengkulak_id, waste_type_id, satuan, MIN(pertama_setoran) AS pertama_setoran, pertama,
+                      SUM(volume) AS volume, SUM(poin) AS poin, SUM(driver) AS driver, SUM(agen) AS agen
+                 FROM jual_harian WHERE hari >= ? AND hari < ?
+                GROUP BY tengkulak_id, waste_type_id, satuan) h
+         JOIN pengguna t ON t.id = h.tengkulak_id
+         JOIN jenis_sampah j ON j.id = h.waste_type_id
+        ORDER BY h.pertama_setoran, h.pertama`,
+      dari,
+      sampai,
+    )
+    .map((b) => ({
+      tengkulak_id: b.tengkulak_id,
+      tengkulak: b.tengkulak,
+      jenis: b.jenis,
+      satuan: b.satuan,
+      volume: b.volume,
+      nilai: b.volume * harga,
+      hak: b.poin * kurs,
+      driver: b.driver * kurs,
+      agen: b.agen * kurs,
+    }));
+}
+
+function jualDariSetoran(basis: Basis, p: Periode, kurs: number, cara: Cara): BarisJual[] {
+  const hari = cara === 'ringkasan' ? hariPeriode(p) : null;
+  return hari
+    ? jualDariRingkasanSetoran(basis, hari.dari, hari.sampai, kurs)
+    : jualDariBarisSetoran(basis, p, kurs);
+}
+
+/**
  * Oil of agents' pickups received by a collector in the period, at what each receipt booked: the
  * value at the collector's price, the agent's share (paid in points) and the driver's commission.
  */
@@ -148,9 +205,9 @@ interface RingkasJual {
 }
 
 /** The sales per collector and kind of oil, largest first, rounded per row; the totals add the rows. */
-function jualTengkulak(basis: Basis, p: Periode, kurs: number) {
+function jualTengkulak(basis: Basis, p: Periode, kurs: number, cara: Cara) {
   const kelompok = new Map<string, BarisJual>();
-  for (const b of [...jualDariSetoran(basis, p, kurs), ...jualDariJemput(basis, p)]) {
+  for (const b of [...jualDariSetoran(basis, p, kurs, cara), ...jualDariJemput(basis, p)]) {
     const kunci = JSON.stringify([b.tengkulak_id, b.jenis, b.satuan.toLowerCase()]);
     const ada = kelompok.get(kunci);
     if (!ada) kelompok.set(kunci, { ...b });
@@ -202,15 +259,22 @@ function hariUtuh(iso: string): string | null {
   return awalHariWib(hari) === iso ? hari : null;
 }
 
+/** The WIB days a period covers (`sampai` the day after it), when it is made of whole days. */
+function hariPeriode(p: Periode): { dari: string; sampai: string } | null {
+  const dari = hariUtuh(p.awal);
+  const sampai = hariUtuh(p.akhir);
+  return dari !== null && sampai !== null ? { dari, sampai } : null;
+}
+
 /**
  * The points credited and debited in a period and in circulation at its end. A period of whole WIB
  * days (as every period read from a request is) is summed from the daily sums kept as lines are
  * written (poin_harian); any other from the lines themselves.
  */
-function poinPeriode(basis: Basis, p: Periode) {
-  const dari = hariUtuh(p.awal);
-  const sampai = hariUtuh(p.akhir);
-  if (dari !== null && sampai !== null) {
+function poinPeriode(basis: Basis, p: Periode, cara: Cara) {
+  const hari = cara === 'ringkasan' ? hariPeriode(p) : null;
+  if (hari !== null) {
+    const { dari, sampai } = hari;
     return {
       poinTipe: (tipe: 'kredit' | 'debit') =>
         angka(
@@ -247,14 +311,22 @@ function poinPeriode(basis: Basis, p: Periode) {
 
 const ORDER_TERJUAL = "o.status IN ('pending', 'dibayar', 'proses', 'selesai')";
 
-export function laporanRingkas(basis: Basis, p: Periode) {
+export function laporanRingkas(basis: Basis, p: Periode, cara: Cara = 'ringkasan') {
   const kurs = bacaSetelan(basis, 'kurs_point');
-  const setoran = angka(
-    basis,
-    "SELECT COUNT(*) FROM setoran WHERE status = 'selesai' AND tanggal_selesai >= ? AND tanggal_selesai < ?",
-    p.awal,
-    p.akhir,
-  );
+  const hari = cara === 'ringkasan' ? hariPeriode(p) : null;
+  const setoran = hari
+    ? angka(
+        basis,
+        'SELECT COALESCE(SUM(n), 0) FROM setoran_harian WHERE hari >= ? AND hari < ?',
+        hari.dari,
+        hari.sampai,
+      )
+    : angka(
+        basis,
+        "SELECT COUNT(*) FROM setoran WHERE status = 'selesai' AND tanggal_selesai >= ? AND tanggal_selesai < ?",
+        p.awal,
+        p.akhir,
+      );
   const toko = basis.satu<{ n: number; nilai: number; modal: number }>(
     `SELECT COUNT(DISTINCT o.id) AS n, COALESCE(SUM(d.harga_satuan * d.qty), 0) AS nilai,
             COALESCE(SUM(d.harga_modal * d.qty), 0) AS modal
@@ -263,7 +335,7 @@ export function laporanRingkas(basis: Basis, p: Periode) {
     p.awal,
     p.akhir,
   ) ?? { n: 0, nilai: 0, modal: 0 };
-  const { poinTipe, beredar } = poinPeriode(basis, p);
+  const { poinTipe, beredar } = poinPeriode(basis, p, cara);
   // Asked for by then, and not yet transferred or refused by then.
   const pencairan = rupiah(
     angka(
@@ -275,7 +347,7 @@ export function laporanRingkas(basis: Basis, p: Periode) {
     ),
   );
 
-  const jual = jualTengkulak(basis, p, kurs).ringkas;
+  const jual = jualTengkulak(basis, p, kurs, cara).ringkas;
   const pendapatan: Record<string, number> = {
     'Penjualan minyak ke tengkulak': jual.nilai,
     'Penjualan produk': toko.nilai,
@@ -394,8 +466,8 @@ export function laporanMitra(basis: Basis, p: Periode) {
   return { periode: { dari: p.dari, sampai: p.sampai }, customer, agen, driver };
 }
 
-export function laporanSemuaTengkulak(basis: Basis, p: Periode) {
-  const { ringkas, baris } = jualTengkulak(basis, p, bacaSetelan(basis, 'kurs_point'));
+export function laporanSemuaTengkulak(basis: Basis, p: Periode, cara: Cara = 'ringkasan') {
+  const { ringkas, baris } = jualTengkulak(basis, p, bacaSetelan(basis, 'kurs_point'), cara);
   return {
     periode: { dari: p.dari, sampai: p.sampai },
     ringkas: { nilai: ringkas.nilai, untung: ringkas.untung, hak: ringkas.hak, driver: ringkas.driver },

@@ -1,0 +1,184 @@
+// The reports of whole WIB days read the daily sums kept as rows are written; they must answer
+// exactly what counting the rows answers, however the rows moved, and read those sums by their keys.
+import type { FastifyInstance } from 'fastify';
+
+import { appBaru, EMAIL } from '../bantu-uji';
+import { jalankanMigrasi } from '../db/migrasi';
+import { cariPenggunaEmail, kodeReferralBaru, type Pengguna, tambahPengguna } from './akun';
+import { jenisSampahBernama } from './jenis-sampah';
+import { laporanRingkas, laporanSemuaTengkulak } from './laporan';
+import { bacaPeriode } from './periode';
+import { ajukanSetoran, type StatusSetoran, tetapkanTengkulak, ubahStatusSetoran } from './setoran';
+
+let app: FastifyInstance;
+
+const akun = (email: string) => cariPenggunaEmail(app.basis, email) as Pengguna;
+const wib = (lokal: string) => new Date(`${lokal}:00+07:00`).toISOString();
+
+function pengguna(name: string, role: 'customer' | 'reseller' | 'tengkulak', agenId?: number) {
+  return tambahPengguna(app.basis, {
+    name,
+    email: null,
+    phone: null,
+    password_hash: 'x',
+    role,
+    kode_referral: kodeReferralBaru(app.basis),
+    komisi_persen: role === 'reseller' ? 7 : 0,
+    agenId,
+  }).id;
+}
+
+interface Setor {
+  customerId: number;
+  liter: number[];
+  plastik?: number;
+  selesai?: string;
+  tolak?: boolean;
+  driver?: boolean;
+  tengkulakId?: number;
+}
+
+/** A deposit made on 20 March 2031 and moved by the demo staff to completion at `selesai` (WIB). */
+function setor(s: Setor): number {
+  const b = app.basis;
+  const jelantah = jenisSampahBernama(b, 'Minyak Jelantah') as number;
+  const plastik = jenisSampahBernama(b, 'Botol Plastik PET') as number;
+  const items = s.liter.map((jumlah) => ({ wasteTypeId: jelantah, jumlah }));
+  if (s.plastik) items.push({ wasteTypeId: plastik, jumlah: s.plastik });
+  const { id } = b.transaksi(() =>
+    ajukanSetoran(b, {
+      customerId: s.customerId,
+      tipe: s.driver ? 'pickup_driver' : 'antar_sendiri',
+      jadwal: null,
+      catatan: null,
+      items,
+      createdAt: wib('2031-03-20T08:00'),
+    }),
+  );
+  if (s.tengkulakId) tetapkanTengkulak(b, id, s.tengkulakId);
+  const jalan: StatusSetoran[] = s.tolak
+    ? ['ditolak']
+    : s.driver
+      ? ['dijemput', 'diterima', 'disetorkan', 'selesai']
+      : ['diterima', 'disetorkan', 'selesai'];
+  for (const ke of s.selesai || s.tolak ? jalan : jalan.slice(0, -1)) {
+    ubahStatusSetoran(b, id, ke, {
+      oleh: akun(EMAIL.admin),
+      driverId: ke === 'dijemput' ? akun(EMAIL.driver).id : undefined,
+      waktu: ke === 'selesai' && s.selesai ? wib(s.selesai) : wib('2031-03-20T09:00'),
+    });
+  }
+  return id;
+}
+
+/** Deposits on both sides of WIB midnights, two collectors, a buyer named after completion and changed. */
+function isi() {
+  const agen = pengguna('Agen Ringkas', 'reseller');
+  const binaan = pengguna('Bu Ringkas', 'customer', agen);
+  const lain = akun(EMAIL.customer).id;
+  const t1 = akun(EMAIL.tengkulak).id;
+  const t2 = pengguna('Tengkulak Dua', 'tengkulak');
+  setor({
+    customerId: binaan,
+    liter: [3.3, 1.7],
+    plastik: 2,
+    selesai: '2031-03-31T23:30',
+    driver: true,
+    tengkulakId: t1,
+  });
+  setor({ customerId: lain, liter: [2.7], selesai: '2031-04-01T00:30', tengkulakId: t2 });
+  setor({ customerId: binaan, liter: [0.35], selesai: '2031-04-01T00:30', driver: true, tengkulakId: t2 });
+  const nanti = setor({ customerId: binaan, liter: [4.15], selesai: '2031-04-30T23:59', driver: true });
+  tetapkanTengkulak(app.basis, nanti, t2);
+  const pindah = setor({ customerId: lain, liter: [1.1], selesai: '2031-05-01T00:00', tengkulakId: t2 });
+  tetapkanTengkulak(app.basis, pindah, t1);
+  setor({ customerId: lain, liter: [9], selesai: '2031-03-01T00:00' });
+  setor({ customerId: binaan, liter: [5], tolak: true, tengkulakId: t1 });
+  setor({ customerId: binaan, liter: [6], driver: true, tengkulakId: t1 });
+}
+
+const PERIODE: [string, string][] = [
+  ['2031-03-31', '2031-03-31'],
+  ['2031-04-01', '2031-04-01'],
+  ['2031-03-31', '2031-04-01'],
+  ['2031-04-01', '2031-04-30'],
+  ['2031-03-01', '2031-05-31'],
+  ['2031-01-01', '2031-12-31'],
+  ['2031-06-01', '2031-06-30'],
+];
+
+const keduanya = (dari: string, sampai: string) => {
+  const p = bacaPeriode({ dari, sampai });
+  return {
+    ringkasan: [laporanRingkas(app.basis, p), laporanSemuaTengkulak(app.basis, p)],
+    baris: [laporanRingkas(app.basis, p, 'baris'), laporanSemuaTengkulak(app.basis, p, 'baris')],
+  };
+};
+
+describe('reports from the daily sums', () => {
+  beforeEach(async () => {
+    app = await appBaru();
+    isi();
+  });
+  afterEach(async () => {
+    await app.close();
+  });
+
+  it.each(PERIODE)('%s to %s answer what the rows answer', (dari, sampai) => {
+    const { ringkasan, baris } = keduanya(dari, sampai);
+    expect(JSON.stringify(ringkasan)).toBe(JSON.stringify(baris));
+  });
+
+  it('count each deposit in the WIB day it was completed, with its buyer as it stands', () => {
+    const [ringkas, tengkulak] = keduanya('2031-04-01', '2031-04-01').ringkasan;
+    expect(ringkas).toMatchObject({ penjualan: { setoran: 2 } });
+    expect(tengkulak).toMatchObject({
+      baris: [{ tengkulak: 'Tengkulak Dua', volume: 3.05 }],
+    });
+    const [, mei] = keduanya('2031-05-01', '2031-05-01').ringkasan;
+    expect(mei).toMatchObject({ baris: [{ tengkulak: akun(EMAIL.tengkulak).name, volume: 1.1 }] });
+  });
+
+  it('of a database written before the sums were kept, once it upgrades in place', () => {
+    const b = app.basis;
+    const sebelum = PERIODE.map(([d, s]) => keduanya(d, s).baris);
+    for (const { name } of b.semua<{ name: string }>(
+      "SELECT name FROM sqlite_master WHERE type = 'trigger' AND (name LIKE 'jual%' OR name LIKE 'setoran_harian%')",
+    )) {
+      b.sqlite.exec(`DROP TRIGGER "${name}"`);
+    }
+    b.sqlite.exec('DROP TABLE jual_harian; DROP TABLE jual_setoran; DROP TABLE setoran_harian');
+    b.jalankan('DELETE FROM migrasi WHERE versi = 12');
+    expect(jalankanMigrasi(b)).toEqual([12]);
+    expect(JSON.stringify(PERIODE.map(([d, s]) => keduanya(d, s).ringkasan))).toBe(JSON.stringify(sebelum));
+  });
+
+  it.each([
+    ['FROM jual_harian WHERE hari', 'jual_harian USING PRIMARY KEY (hari>? AND hari<?)'],
+    [
+      'FROM setoran_harian WHERE hari',
+      'setoran_harian USING INDEX sqlite_autoindex_setoran_harian_1 (hari>? AND hari<?)',
+    ],
+  ])('read "%s" by its key', (potongan, langkah) => {
+    const p = bacaPeriode({ dari: '2031-01-01', sampai: '2031-12-31' });
+    const dibaca: string[] = [];
+    for (const cara of ['semua', 'nilai'] as const) {
+      const asli = app.basis[cara].bind(app.basis) as (sql: string, ...x: unknown[]) => unknown;
+      jest.spyOn(app.basis, cara).mockImplementation(((sql: string, ...x: unknown[]) => {
+        if (sql.replace(/\s+/g, ' ').includes(potongan)) {
+          dibaca.push(
+            ...app.basis.sqlite
+              .prepare(`EXPLAIN QUERY PLAN ${sql}`)
+              .all(...(x as never[]))
+              .map((r) => (r as { detail: string }).detail),
+          );
+        }
+        return asli(sql, ...x);
+      }) as never);
+    }
+    laporanRingkas(app.basis, p);
+    jest.restoreAllMocks();
+    expect(dibaca.join('\n')).toContain(langkah);
+    expect(dibaca.filter((l) => /^SCAN (setoran|setoran_detail|komisi|jual_setoran)\b/.test(l))).toEqual([]);
+  });
+});
