@@ -46,6 +46,70 @@ const HITUNG_JUAL_SETORAN = (id: string, syarat = '1') => `
      AND s.tengkulak_id IS NOT NULL AND lower(d.satuan) IN ('liter', 'l')
    GROUP BY s.id, d.waste_type_id, d.satuan;`;
 
+/**
+ * Writes anew what one pickup (`id`, an expression of a trigger), or every pickup (NULL), sold to its
+ * collector when received: per kind and unit of its lines, the measured quantity, its value at the
+ * collector's price and at the agent's, and the driver's commission in points.
+ */
+const HITUNG_JUAL_JEMPUT = (id: string) => `
+  DELETE FROM jual_jemput WHERE ${id === 'NULL' ? '1' : `jemput_id = ${id}`};
+  INSERT INTO jual_jemput (jemput_id, hari, tengkulak_id, jenis, satuan, volume, nilai, hak, komisi)
+  SELECT j.id, date(j.diterima_pada, '+7 hours'), j.tengkulak_id, r.jenis, r.satuan,
+         SUM(COALESCE(r.jumlah_diterima, 0)), SUM(COALESCE(r.nilai, 0)), SUM(COALESCE(r.nilai_agen, 0)),
+         SUM(COALESCE(r.komisi_poin, 0))
+    FROM jemput_agen j JOIN jemput_agen_rincian r ON r.jemput_id = j.id
+   WHERE ${id === 'NULL' ? '1' : `j.id = ${id}`} AND j.status IN ('disetorkan', 'selesai') AND j.diterima_pada IS NOT NULL
+   GROUP BY j.id, r.jenis, r.satuan;`;
+
+/** Whether an order (`o`: NEW or OLD of a trigger) counts as sold. */
+const TERJUAL = (o: string) => `${o}.status IN ('pending', 'dibayar', 'proses', 'selesai')`;
+
+/** Adds (`tanda` 1) or takes away (-1) an order's lines in the day it was made. */
+const UBAH_PESANAN_HARIAN = (o: string, tanda: 1 | -1) => `
+  INSERT INTO pesanan_harian (hari, n, nilai, modal)
+  SELECT date(${o}.created_at, '+7 hours'), ${tanda} * (COUNT(*) > 0), ${tanda} * COALESCE(SUM(d.harga_satuan * d.qty), 0),
+         ${tanda} * COALESCE(SUM(d.harga_modal * d.qty), 0)
+    FROM pesanan_detail d WHERE d.pesanan_id = ${o}.id AND ${TERJUAL(o)}
+  HAVING COUNT(*) > 0
+  ON CONFLICT (hari) DO UPDATE SET n = n + excluded.n, nilai = nilai + excluded.nilai, modal = modal + excluded.modal;`;
+
+/** Adds (`tanda` 1) or takes away (-1) one order line (`d`) when its order counts as sold. */
+const UBAH_PESANAN_HARIAN_BARIS = (d: string, tanda: 1 | -1) => `
+  INSERT INTO pesanan_harian (hari, n, nilai, modal)
+  SELECT date(o.created_at, '+7 hours'),
+         ${tanda} * ((SELECT COUNT(*) FROM pesanan_detail x WHERE x.pesanan_id = o.id) = ${tanda === 1 ? 1 : 0}),
+         ${tanda} * ${d}.harga_satuan * ${d}.qty, ${tanda} * ${d}.harga_modal * ${d}.qty
+    FROM pesanan o WHERE o.id = ${d}.pesanan_id AND ${TERJUAL('o')}
+  ON CONFLICT (hari) DO UPDATE SET n = n + excluded.n, nilai = nilai + excluded.nilai, modal = modal + excluded.modal;`;
+
+/** Adds (`tanda` 1) or takes away (-1) a commission line (`k`) in its partner's day. */
+const UBAH_KOMISI_HARIAN = (k: string, tanda: 1 | -1) => `
+  INSERT INTO komisi_harian (hari, pengguna_id, tipe_user, nilai)
+  VALUES (date(${k}.created_at, '+7 hours'), ${k}.pengguna_id, ${k}.tipe_user, ${tanda} * ${k}.nilai)
+  ON CONFLICT (hari, pengguna_id, tipe_user) DO UPDATE SET nilai = nilai + excluded.nilai;`;
+
+/** The litres of a deposit's items measured in litres. */
+const LITER_SETORAN = (id: string) =>
+  `(SELECT COALESCE(SUM(x.jumlah), 0) FROM setoran_detail x WHERE x.setoran_id = ${id} AND lower(x.satuan) IN ('liter', 'l'))`;
+
+/** Whether a deposit (`s`) counts for its driver: completed, with a driver. */
+const SETORAN_DRIVER = (s: string) =>
+  `${s}.status = 'selesai' AND ${s}.tanggal_selesai IS NOT NULL AND ${s}.driver_id IS NOT NULL`;
+
+/** Adds (`tanda` 1) or takes away (-1) a completed deposit (`s`) and its litres in its driver's day. */
+const UBAH_DRIVER_HARIAN = (s: string, tanda: 1 | -1) => `
+  INSERT INTO driver_harian (hari, driver_id, setoran, volume)
+  SELECT date(${s}.tanggal_selesai, '+7 hours'), ${s}.driver_id, ${tanda}, ${tanda} * ${LITER_SETORAN(`${s}.id`)}
+   WHERE ${SETORAN_DRIVER(s)}
+  ON CONFLICT (hari, driver_id) DO UPDATE SET setoran = setoran + excluded.setoran, volume = volume + excluded.volume;`;
+
+/** Adds (`tanda` 1) or takes away (-1) the litres of one item (`d`) of a deposit counted for its driver. */
+const UBAH_DRIVER_HARIAN_BARIS = (d: string, tanda: 1 | -1) => `
+  INSERT INTO driver_harian (hari, driver_id, setoran, volume)
+  SELECT date(s.tanggal_selesai, '+7 hours'), s.driver_id, 0, ${tanda} * ${d}.jumlah
+    FROM setoran s WHERE s.id = ${d}.setoran_id AND ${SETORAN_DRIVER('s')} AND lower(${d}.satuan) IN ('liter', 'l')
+  ON CONFLICT (hari, driver_id) DO UPDATE SET setoran = setoran + excluded.setoran, volume = volume + excluded.volume;`;
+
 export const MIGRASI: readonly Migrasi[] = [
   {
     versi: 1,
@@ -871,6 +935,152 @@ export const MIGRASI: readonly Migrasi[] = [
       END;
       CREATE TRIGGER jual_setoran_komisi_hapus AFTER DELETE ON komisi WHEN OLD.sumber = 'setoran' BEGIN
         ${HITUNG_JUAL_SETORAN('OLD.sumber_id')}
+      END;
+
+      -- what agents' pickups sold to their collectors, per pickup and per day
+      CREATE TABLE jual_jemput (
+        jemput_id INTEGER NOT NULL,
+        hari TEXT NOT NULL,
+        tengkulak_id INTEGER NOT NULL,
+        jenis TEXT NOT NULL,
+        satuan TEXT NOT NULL,
+        volume REAL NOT NULL,
+        nilai INTEGER NOT NULL,
+        hak INTEGER NOT NULL,
+        komisi INTEGER NOT NULL,
+        PRIMARY KEY (jemput_id, jenis, satuan)
+      ) WITHOUT ROWID;
+      CREATE TABLE jemput_harian (
+        hari TEXT NOT NULL,
+        tengkulak_id INTEGER NOT NULL,
+        jenis TEXT NOT NULL,
+        satuan TEXT NOT NULL,
+        n INTEGER NOT NULL,
+        volume REAL NOT NULL,
+        nilai INTEGER NOT NULL,
+        hak INTEGER NOT NULL,
+        komisi INTEGER NOT NULL,
+        PRIMARY KEY (hari, tengkulak_id, jenis, satuan)
+      ) WITHOUT ROWID;
+      CREATE TRIGGER jemput_harian_tambah AFTER INSERT ON jual_jemput BEGIN
+        INSERT INTO jemput_harian (hari, tengkulak_id, jenis, satuan, n, volume, nilai, hak, komisi)
+          VALUES (NEW.hari, NEW.tengkulak_id, NEW.jenis, NEW.satuan, 1, NEW.volume, NEW.nilai, NEW.hak, NEW.komisi)
+          ON CONFLICT (hari, tengkulak_id, jenis, satuan) DO UPDATE SET
+            n = n + 1, volume = volume + excluded.volume, nilai = nilai + excluded.nilai,
+            hak = hak + excluded.hak, komisi = komisi + excluded.komisi;
+      END;
+      CREATE TRIGGER jemput_harian_hapus AFTER DELETE ON jual_jemput BEGIN
+        DELETE FROM jemput_harian
+         WHERE hari = OLD.hari AND tengkulak_id = OLD.tengkulak_id AND jenis = OLD.jenis AND satuan = OLD.satuan
+           AND n = 1;
+        UPDATE jemput_harian
+           SET n = n - 1, volume = volume - OLD.volume, nilai = nilai - OLD.nilai, hak = hak - OLD.hak,
+               komisi = komisi - OLD.komisi
+         WHERE hari = OLD.hari AND tengkulak_id = OLD.tengkulak_id AND jenis = OLD.jenis AND satuan = OLD.satuan;
+      END;
+      ${HITUNG_JUAL_JEMPUT('NULL')}
+      CREATE TRIGGER jual_jemput_ubah AFTER UPDATE OF status, diterima_pada, tengkulak_id ON jemput_agen BEGIN
+        ${HITUNG_JUAL_JEMPUT('NEW.id')}
+      END;
+      CREATE TRIGGER jual_jemput_tambah AFTER INSERT ON jemput_agen BEGIN
+        ${HITUNG_JUAL_JEMPUT('NEW.id')}
+      END;
+      CREATE TRIGGER jual_jemput_hapus AFTER DELETE ON jemput_agen BEGIN
+        DELETE FROM jual_jemput WHERE jemput_id = OLD.id;
+      END;
+      CREATE TRIGGER jual_jemput_rincian_tambah AFTER INSERT ON jemput_agen_rincian BEGIN
+        ${HITUNG_JUAL_JEMPUT('NEW.jemput_id')}
+      END;
+      CREATE TRIGGER jual_jemput_rincian_ubah AFTER UPDATE ON jemput_agen_rincian BEGIN
+        ${HITUNG_JUAL_JEMPUT('OLD.jemput_id')}
+        ${HITUNG_JUAL_JEMPUT('NEW.jemput_id')}
+      END;
+      CREATE TRIGGER jual_jemput_rincian_hapus AFTER DELETE ON jemput_agen_rincian BEGIN
+        ${HITUNG_JUAL_JEMPUT('OLD.jemput_id')}
+      END;
+
+      -- orders sold (paid and not cancelled) per day they were made, with their lines' price and cost
+      CREATE TABLE pesanan_harian (
+        hari TEXT PRIMARY KEY,
+        n INTEGER NOT NULL,
+        nilai INTEGER NOT NULL,
+        modal INTEGER NOT NULL
+      );
+      INSERT INTO pesanan_harian (hari, n, nilai, modal)
+        SELECT date(o.created_at, '+7 hours'), COUNT(DISTINCT o.id), SUM(d.harga_satuan * d.qty), SUM(d.harga_modal * d.qty)
+          FROM pesanan o JOIN pesanan_detail d ON d.pesanan_id = o.id
+         WHERE ${TERJUAL('o')} GROUP BY date(o.created_at, '+7 hours');
+      CREATE TRIGGER pesanan_harian_ubah AFTER UPDATE OF status, created_at ON pesanan BEGIN
+        ${UBAH_PESANAN_HARIAN('OLD', -1)}
+        ${UBAH_PESANAN_HARIAN('NEW', 1)}
+      END;
+      CREATE TRIGGER pesanan_harian_hapus BEFORE DELETE ON pesanan BEGIN
+        ${UBAH_PESANAN_HARIAN('OLD', -1)}
+      END;
+      CREATE TRIGGER pesanan_harian_baris_tambah AFTER INSERT ON pesanan_detail BEGIN
+        ${UBAH_PESANAN_HARIAN_BARIS('NEW', 1)}
+      END;
+      CREATE TRIGGER pesanan_harian_baris_ubah AFTER UPDATE OF pesanan_id, harga_satuan, harga_modal, qty ON pesanan_detail BEGIN
+        ${UBAH_PESANAN_HARIAN_BARIS('OLD', -1)}
+        ${UBAH_PESANAN_HARIAN_BARIS('NEW', 1)}
+      END;
+      CREATE TRIGGER pesanan_harian_baris_hapus AFTER DELETE ON pesanan_detail BEGIN
+        ${UBAH_PESANAN_HARIAN_BARIS('OLD', -1)}
+      END;
+
+      -- commission issued per day, partner and kind of partner
+      CREATE TABLE komisi_harian (
+        hari TEXT NOT NULL,
+        pengguna_id INTEGER NOT NULL,
+        tipe_user TEXT NOT NULL,
+        nilai INTEGER NOT NULL,
+        PRIMARY KEY (tipe_user, hari, pengguna_id)
+      ) WITHOUT ROWID;
+      INSERT INTO komisi_harian (hari, pengguna_id, tipe_user, nilai)
+        SELECT date(created_at, '+7 hours'), pengguna_id, tipe_user, SUM(nilai) FROM komisi
+         GROUP BY date(created_at, '+7 hours'), pengguna_id, tipe_user;
+      CREATE TRIGGER komisi_harian_tambah AFTER INSERT ON komisi BEGIN
+        ${UBAH_KOMISI_HARIAN('NEW', 1)}
+      END;
+      CREATE TRIGGER komisi_harian_ubah AFTER UPDATE OF pengguna_id, tipe_user, nilai, created_at ON komisi BEGIN
+        ${UBAH_KOMISI_HARIAN('OLD', -1)}
+        ${UBAH_KOMISI_HARIAN('NEW', 1)}
+      END;
+      CREATE TRIGGER komisi_harian_hapus AFTER DELETE ON komisi BEGIN
+        ${UBAH_KOMISI_HARIAN('OLD', -1)}
+      END;
+
+      -- completed deposits each driver fetched per day, with their litres
+      CREATE TABLE driver_harian (
+        hari TEXT NOT NULL,
+        driver_id INTEGER NOT NULL,
+        setoran INTEGER NOT NULL,
+        volume REAL NOT NULL,
+        PRIMARY KEY (hari, driver_id)
+      ) WITHOUT ROWID;
+      INSERT INTO driver_harian (hari, driver_id, setoran, volume)
+        SELECT date(s.tanggal_selesai, '+7 hours'), s.driver_id, COUNT(*), SUM(${LITER_SETORAN('s.id')})
+          FROM setoran s WHERE ${SETORAN_DRIVER('s')}
+         GROUP BY date(s.tanggal_selesai, '+7 hours'), s.driver_id;
+      CREATE TRIGGER driver_harian_ubah AFTER UPDATE OF status, tanggal_selesai, driver_id ON setoran BEGIN
+        ${UBAH_DRIVER_HARIAN('OLD', -1)}
+        ${UBAH_DRIVER_HARIAN('NEW', 1)}
+      END;
+      CREATE TRIGGER driver_harian_tambah AFTER INSERT ON setoran BEGIN
+        ${UBAH_DRIVER_HARIAN('NEW', 1)}
+      END;
+      CREATE TRIGGER driver_harian_hapus BEFORE DELETE ON setoran BEGIN
+        ${UBAH_DRIVER_HARIAN('OLD', -1)}
+      END;
+      CREATE TRIGGER driver_harian_baris_tambah AFTER INSERT ON setoran_detail BEGIN
+        ${UBAH_DRIVER_HARIAN_BARIS('NEW', 1)}
+      END;
+      CREATE TRIGGER driver_harian_baris_ubah AFTER UPDATE OF setoran_id, jumlah, satuan ON setoran_detail BEGIN
+        ${UBAH_DRIVER_HARIAN_BARIS('OLD', -1)}
+        ${UBAH_DRIVER_HARIAN_BARIS('NEW', 1)}
+      END;
+      CREATE TRIGGER driver_harian_baris_hapus AFTER DELETE ON setoran_detail BEGIN
+        ${UBAH_DRIVER_HARIAN_BARIS('OLD', -1)}
       END;
     `,
   },

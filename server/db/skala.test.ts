@@ -99,7 +99,6 @@ describe('each statement of a list, dashboard or report is read by its index', (
       'j.diterima_pada >= @mulai',
       'jemput_agen_tengkulak_diterima',
     ],
-    ['/admin/laporan/tengkulak', EMAIL.admin, 'j.diterima_pada >= @mulai', 'jemput_agen_diterima'],
     ['/tengkulak/agen', EMAIL.tengkulak, 'FROM mutasi_stok m', 'mutasi_stok_gudang_liter'],
     ['/tengkulak/agen', EMAIL.tengkulak, 'FROM pembelian_agen b', 'pembelian_agen_bulan'],
     ['/driver/dashboard', EMAIL.driver, 'AND tanggal_pickup >= ?', 'setoran_driver_pickup'],

@@ -5,9 +5,14 @@ import type { FastifyInstance } from 'fastify';
 import { appBaru, EMAIL } from '../bantu-uji';
 import { jalankanMigrasi } from '../db/migrasi';
 import { cariPenggunaEmail, kodeReferralBaru, type Pengguna, tambahPengguna } from './akun';
+import { ubahStokMinyak } from './buku';
+import { gudangMilik } from './gudang';
+import { mintaJemput, rincianJemput, terimaJemput, tugaskanJemput } from './jemput-agen';
 import { jenisSampahBernama } from './jenis-sampah';
 import { laporanRingkas, laporanSemuaTengkulak } from './laporan';
+import { pindahkanPesanan } from './pembayaran';
 import { bacaPeriode } from './periode';
+import { buatPesanan, produkAktif, produkBerkode } from './pesanan';
 import { ajukanSetoran, type StatusSetoran, tetapkanTengkulak, ubahStatusSetoran } from './setoran';
 
 let app: FastifyInstance;
@@ -95,6 +100,43 @@ function isi() {
   setor({ customerId: lain, liter: [9], selesai: '2031-03-01T00:00' });
   setor({ customerId: binaan, liter: [5], tolak: true, tengkulakId: t1 });
   setor({ customerId: binaan, liter: [6], driver: true, tengkulakId: t1 });
+
+  // Agents' pickups received either side of the same midnight, one by the collector itself.
+  const b = app.basis;
+  const reseller = akun(EMAIL.reseller);
+  for (const [ambil, terima, sendiri, liter] of [
+    ['2031-03-31T20:00', '2031-03-31T23:30', false, 12.3],
+    ['2031-03-31T21:00', '2031-04-01T00:30', true, 7.45],
+  ] as const) {
+    const gudang = gudangMilik(b, reseller.id, 'agen')[0];
+    b.transaksi(() =>
+      ubahStokMinyak(b, gudang.id, 20, { keterangan: 'Beli', sumber: 'uji', penggunaId: reseller.id }),
+    );
+    const j = mintaJemput(b, reseller.id, { waktu: wib(ambil) });
+    tugaskanJemput(b, akun(EMAIL.tengkulak), j.id, sendiri ? null : akun(EMAIL.driver).id, wib(ambil));
+    const [baris] = rincianJemput(b, j.id);
+    terimaJemput(b, akun(EMAIL.tengkulak), j.id, { [baris.id]: liter }, wib(terima));
+  }
+
+  // Orders: paid before midnight, paid after it and refunded later, and one never paid.
+  const pesan = (kode: string, waktu: string, metode: 'point' | 'qris', status?: string) => {
+    const produk = produkAktif(b, produkBerkode(b, kode)?.id ?? 0);
+    if (!produk) throw new Error(kode);
+    return b.transaksi(() =>
+      buatPesanan(b, {
+        penggunaId: lain,
+        metode,
+        baris: [{ produk, qty: 2, target: null }],
+        createdAt: wib(waktu),
+        status,
+      }),
+    );
+  };
+  pesan('PRD-0005', '2031-03-31T23:30', 'point');
+  const batal = pesan('PRD-0004', '2031-04-01T00:30', 'qris', 'dibayar');
+  pindahkanPesanan(b, batal.id, 'refund', { waktu: wib('2031-04-02T09:00') });
+  pesan('PRD-0004', '2031-04-01T00:30', 'qris', 'dibayar');
+  pesan('PRD-0004', '2031-04-01T01:00', 'qris');
 }
 
 const PERIODE: [string, string][] = [
@@ -131,9 +173,12 @@ describe('reports from the daily sums', () => {
 
   it('count each deposit in the WIB day it was completed, with its buyer as it stands', () => {
     const [ringkas, tengkulak] = keduanya('2031-04-01', '2031-04-01').ringkasan;
-    expect(ringkas).toMatchObject({ penjualan: { setoran: 2 } });
+    expect(ringkas).toMatchObject({ penjualan: { setoran: 2, pesanan: 1 } });
     expect(tengkulak).toMatchObject({
-      baris: [{ tengkulak: 'Tengkulak Dua', volume: 3.05 }],
+      baris: expect.arrayContaining([
+        expect.objectContaining({ tengkulak: 'Tengkulak Dua', volume: 3.05 }),
+        expect.objectContaining({ tengkulak: akun(EMAIL.tengkulak).name, volume: 7.45 }),
+      ]),
     });
     const [, mei] = keduanya('2031-05-01', '2031-05-01').ringkasan;
     expect(mei).toMatchObject({ baris: [{ tengkulak: akun(EMAIL.tengkulak).name, volume: 1.1 }] });
@@ -142,12 +187,14 @@ describe('reports from the daily sums', () => {
   it('of a database written before the sums were kept, once it upgrades in place', () => {
     const b = app.basis;
     const sebelum = PERIODE.map(([d, s]) => keduanya(d, s).baris);
+    const TABEL = ['jual_setoran', 'jual_harian', 'setoran_harian', 'jual_jemput', 'jemput_harian'];
+    TABEL.push('pesanan_harian', 'komisi_harian', 'driver_harian');
     for (const { name } of b.semua<{ name: string }>(
-      "SELECT name FROM sqlite_master WHERE type = 'trigger' AND (name LIKE 'jual%' OR name LIKE 'setoran_harian%')",
+      "SELECT name FROM sqlite_master WHERE type = 'trigger' AND (name LIKE 'jual%' OR name LIKE '%harian%') AND name NOT LIKE 'poin_harian%'",
     )) {
       b.sqlite.exec(`DROP TRIGGER "${name}"`);
     }
-    b.sqlite.exec('DROP TABLE jual_harian; DROP TABLE jual_setoran; DROP TABLE setoran_harian');
+    for (const t of TABEL) b.sqlite.exec(`DROP TABLE ${t}`);
     b.jalankan('DELETE FROM migrasi WHERE versi = 12');
     expect(jalankanMigrasi(b)).toEqual([12]);
     expect(JSON.stringify(PERIODE.map(([d, s]) => keduanya(d, s).ringkasan))).toBe(JSON.stringify(sebelum));
@@ -155,6 +202,11 @@ describe('reports from the daily sums', () => {
 
   it.each([
     ['FROM jual_harian WHERE hari', 'jual_harian USING PRIMARY KEY (hari>? AND hari<?)'],
+    ['FROM jemput_harian WHERE hari', 'jemput_harian USING PRIMARY KEY (hari>? AND hari<?)'],
+    [
+      'FROM pesanan_harian WHERE hari',
+      'pesanan_harian USING INDEX sqlite_autoindex_pesanan_harian_1 (hari>? AND hari<?)',
+    ],
     [
       'FROM setoran_harian WHERE hari',
       'setoran_harian USING INDEX sqlite_autoindex_setoran_harian_1 (hari>? AND hari<?)',
@@ -162,7 +214,7 @@ describe('reports from the daily sums', () => {
   ])('read "%s" by its key', (potongan, langkah) => {
     const p = bacaPeriode({ dari: '2031-01-01', sampai: '2031-12-31' });
     const dibaca: string[] = [];
-    for (const cara of ['semua', 'nilai'] as const) {
+    for (const cara of ['satu', 'semua', 'nilai'] as const) {
       const asli = app.basis[cara].bind(app.basis) as (sql: string, ...x: unknown[]) => unknown;
       jest.spyOn(app.basis, cara).mockImplementation(((sql: string, ...x: unknown[]) => {
         if (sql.replace(/\s+/g, ' ').includes(potongan)) {
@@ -179,6 +231,10 @@ describe('reports from the daily sums', () => {
     laporanRingkas(app.basis, p);
     jest.restoreAllMocks();
     expect(dibaca.join('\n')).toContain(langkah);
-    expect(dibaca.filter((l) => /^SCAN (setoran|setoran_detail|komisi|jual_setoran)\b/.test(l))).toEqual([]);
+    expect(
+      dibaca.filter((l) =>
+        /^SCAN (setoran|setoran_detail|komisi|jual_setoran|jemput_agen|pesanan)\b/.test(l),
+      ),
+    ).toEqual([]);
   });
 });

@@ -156,3 +156,44 @@ export function penerimaanPeriode(basis: Basis, p: Periode): PenerimaanTengkulak
     }))
     .sort((a, b) => a.tengkulak.localeCompare(b.tengkulak) || a.jenis.localeCompare(b.jenis));
 }
+
+/**
+ * The same from the daily sums kept as pickups are received (jemput_harian), for the WIB days
+ * `dari` up to, not including, `sampai`.
+ */
+export function penerimaanHarian(basis: Basis, dari: string, sampai: string): PenerimaanTengkulak[] {
+  const kurs = bacaSetelan(basis, 'kurs_point');
+  return basis
+    .semua<{
+      tengkulak_id: number;
+      tengkulak: string;
+      jenis: string;
+      satuan: string;
+      volume: number;
+      nilai: number;
+      hak: number;
+      komisi: number;
+      jemputan: number;
+    }>(
+      `SELECT h.tengkulak_id, t.name AS tengkulak, h.jenis, h.satuan, h.volume, h.nilai, h.hak, h.komisi, h.jemputan
+         FROM (SELECT tengkulak_id, jenis, satuan, SUM(volume) AS volume, SUM(nilai) AS nilai, SUM(hak) AS hak,
+                      SUM(komisi) AS komisi, SUM(n) AS jemputan
+                 FROM jemput_harian WHERE hari >= ? AND hari < ?
+                GROUP BY tengkulak_id, jenis, satuan) h
+         JOIN pengguna t ON t.id = h.tengkulak_id`,
+      dari,
+      sampai,
+    )
+    .map((b) => ({
+      tengkulak_id: b.tengkulak_id,
+      tengkulak: b.tengkulak,
+      jenis: b.jenis,
+      volume: bulatLiter(b.volume),
+      satuan: b.satuan,
+      nilai: b.nilai,
+      hak: b.hak,
+      driver: Math.round(b.komisi * kurs),
+      jemputan: b.jemputan,
+    }))
+    .sort((a, b) => a.tengkulak.localeCompare(b.tengkulak) || a.jenis.localeCompare(b.jenis));
+}

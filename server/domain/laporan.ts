@@ -52,7 +52,7 @@ import type { Basis } from '../db/kueri';
 import { awalHariWib, tanggalWib } from '../format';
 import { gagal } from '../galat';
 import { laporanDerigen } from './laporan-derigen';
-import { penerimaanPeriode } from './laporan-tengkulak';
+import { penerimaanHarian, penerimaanPeriode } from './laporan-tengkulak';
 import type { Periode } from './periode';
 import { bacaHarga, bacaSetelan } from './setelan';
 
@@ -183,8 +183,10 @@ function jualDariSetoran(basis: Basis, p: Periode, kurs: number, cara: Cara): Ba
  * Oil of agents' pickups received by a collector in the period, at what each receipt booked: the
  * value at the collector's price, the agent's share (paid in points) and the driver's commission.
  */
-const jualDariJemput = (basis: Basis, p: Periode): BarisJual[] =>
-  penerimaanPeriode(basis, p).map((r) => ({
+function jualDariJemput(basis: Basis, p: Periode, cara: Cara): BarisJual[] {
+  const hari = cara === 'ringkasan' ? hariPeriode(p) : null;
+  const terima = hari ? penerimaanHarian(basis, hari.dari, hari.sampai) : penerimaanPeriode(basis, p);
+  return terima.map((r) => ({
     tengkulak_id: r.tengkulak_id,
     tengkulak: r.tengkulak,
     jenis: r.jenis,
@@ -195,6 +197,7 @@ const jualDariJemput = (basis: Basis, p: Periode): BarisJual[] =>
     driver: r.driver,
     agen: 0,
   }));
+}
 
 interface RingkasJual {
   nilai: number;
@@ -207,7 +210,7 @@ interface RingkasJual {
 /** The sales per collector and kind of oil, largest first, rounded per row; the totals add the rows. */
 function jualTengkulak(basis: Basis, p: Periode, kurs: number, cara: Cara) {
   const kelompok = new Map<string, BarisJual>();
-  for (const b of [...jualDariSetoran(basis, p, kurs, cara), ...jualDariJemput(basis, p)]) {
+  for (const b of [...jualDariSetoran(basis, p, kurs, cara), ...jualDariJemput(basis, p, cara)]) {
     const kunci = JSON.stringify([b.tengkulak_id, b.jenis, b.satuan.toLowerCase()]);
     const ada = kelompok.get(kunci);
     if (!ada) kelompok.set(kunci, { ...b });
@@ -327,14 +330,21 @@ export function laporanRingkas(basis: Basis, p: Periode, cara: Cara = 'ringkasan
         p.awal,
         p.akhir,
       );
-  const toko = basis.satu<{ n: number; nilai: number; modal: number }>(
-    `SELECT COUNT(DISTINCT o.id) AS n, COALESCE(SUM(d.harga_satuan * d.qty), 0) AS nilai,
-            COALESCE(SUM(d.harga_modal * d.qty), 0) AS modal
-       FROM pesanan o JOIN pesanan_detail d ON d.pesanan_id = o.id
-      WHERE ${ORDER_TERJUAL} AND o.created_at >= ? AND o.created_at < ?`,
-    p.awal,
-    p.akhir,
-  ) ?? { n: 0, nilai: 0, modal: 0 };
+  const toko = (hari
+    ? basis.satu<{ n: number; nilai: number; modal: number }>(
+        `SELECT COALESCE(SUM(n), 0) AS n, COALESCE(SUM(nilai), 0) AS nilai, COALESCE(SUM(modal), 0) AS modal
+           FROM pesanan_harian WHERE hari >= ? AND hari < ?`,
+        hari.dari,
+        hari.sampai,
+      )
+    : basis.satu<{ n: number; nilai: number; modal: number }>(
+        `SELECT COUNT(DISTINCT o.id) AS n, COALESCE(SUM(d.harga_satuan * d.qty), 0) AS nilai,
+                COALESCE(SUM(d.harga_modal * d.qty), 0) AS modal
+           FROM pesanan o JOIN pesanan_detail d ON d.pesanan_id = o.id
+          WHERE ${ORDER_TERJUAL} AND o.created_at >= ? AND o.created_at < ?`,
+        p.awal,
+        p.akhir,
+      )) ?? { n: 0, nilai: 0, modal: 0 };
   const { poinTipe, beredar } = poinPeriode(basis, p, cara);
   // Asked for by then, and not yet transferred or refused by then.
   const pencairan = rupiah(
