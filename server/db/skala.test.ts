@@ -89,8 +89,12 @@ describe('each statement of a list, dashboard or report is read by its index', (
     ],
     ['/admin/dashboard-stats', EMAIL.admin, 'FROM setoran_detail d JOIN setoran s', 'setoran_selesai'],
     ['/admin/dashboard-stats', EMAIL.admin, 'FROM pengguna WHERE role = ?', 'pengguna_role_status'],
-    ['/admin/laporan/mitra', EMAIL.admin, "WHERE tipe_user = 'agen'", 'komisi_tipe_dibuat'],
-    ['/admin/laporan/mitra', EMAIL.admin, 'COUNT(*) AS setoran FROM setoran s JOIN', 'setoran_selesai'],
+    [
+      '/admin/laporan/mitra',
+      EMAIL.admin,
+      'COUNT(*) AS setoran, COALESCE(SUM(total_point), 0) AS point FROM setoran',
+      'setoran_selesai',
+    ],
     ['/admin/laporan/mitra', EMAIL.admin, "c.role = 'customer' AND c.dihapus_pada", 'pengguna_binaan'],
     ['/admin/laporan/derigen', EMAIL.admin, 'x.container_code = d.kode', 'setoran_wadah'],
     [

@@ -9,7 +9,7 @@ import { ubahStokMinyak } from './buku';
 import { gudangMilik } from './gudang';
 import { mintaJemput, rincianJemput, terimaJemput, tugaskanJemput } from './jemput-agen';
 import { jenisSampahBernama } from './jenis-sampah';
-import { laporanRingkas, laporanSemuaTengkulak } from './laporan';
+import { laporanMitra, laporanRingkas, laporanSemuaTengkulak } from './laporan';
 import { pindahkanPesanan } from './pembayaran';
 import { bacaPeriode } from './periode';
 import { buatPesanan, produkAktif, produkBerkode } from './pesanan';
@@ -152,8 +152,16 @@ const PERIODE: [string, string][] = [
 const keduanya = (dari: string, sampai: string) => {
   const p = bacaPeriode({ dari, sampai });
   return {
-    ringkasan: [laporanRingkas(app.basis, p), laporanSemuaTengkulak(app.basis, p)],
-    baris: [laporanRingkas(app.basis, p, 'baris'), laporanSemuaTengkulak(app.basis, p, 'baris')],
+    ringkasan: [
+      laporanRingkas(app.basis, p),
+      laporanSemuaTengkulak(app.basis, p),
+      laporanMitra(app.basis, p),
+    ],
+    baris: [
+      laporanRingkas(app.basis, p, 'baris'),
+      laporanSemuaTengkulak(app.basis, p, 'baris'),
+      laporanMitra(app.basis, p, 'baris'),
+    ],
   };
 };
 
@@ -202,6 +210,8 @@ describe('reports from the daily sums', () => {
 
   it.each([
     ['FROM jual_harian WHERE hari', 'jual_harian USING PRIMARY KEY (hari>? AND hari<?)'],
+    ['FROM komisi_harian WHERE', 'komisi_harian USING PRIMARY KEY (tipe_user=? AND hari>? AND hari<?)'],
+    ['FROM driver_harian WHERE hari', 'driver_harian USING PRIMARY KEY (hari>? AND hari<?)'],
     ['FROM jemput_harian WHERE hari', 'jemput_harian USING PRIMARY KEY (hari>? AND hari<?)'],
     [
       'FROM pesanan_harian WHERE hari',
@@ -228,7 +238,7 @@ describe('reports from the daily sums', () => {
         return asli(sql, ...x);
       }) as never);
     }
-    laporanRingkas(app.basis, p);
+    for (const laporan of [laporanRingkas, laporanSemuaTengkulak, laporanMitra]) laporan(app.basis, p);
     jest.restoreAllMocks();
     expect(dibaca.join('\n')).toContain(langkah);
     expect(
