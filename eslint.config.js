@@ -63,6 +63,32 @@ module.exports = defineConfig([
     },
   },
   {
+    // One road to the service: outside services/api nothing sends a request itself. Screens call the
+    // named operations of '@/services/api'; screen tests replace the client with jest.mock.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['services/api/**', 'server/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'axios',
+              message: 'Requests go through a named operation of @/services/api.',
+              allowTypeImports: true,
+            },
+          ],
+          patterns: [
+            {
+              group: ['**/services/api/klien', '**/services/api/klien.*'],
+              message: 'The raw client stays inside services/api: call a named operation of @/services/api.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Tests capture hook values from inside small probe components.
     files: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'react-hooks/globals': 'off' },

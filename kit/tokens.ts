@@ -251,3 +251,28 @@ export const Teks = beku(
     angka: { fontSize: 32, fontWeight: '800', color: Colors.text, letterSpacing: -0.5 },
   } as const satisfies Record<string, TextStyle>),
 );
+
+/** The day-by-day bar chart of the reports. */
+export const Grafik = beku({
+  /** The height the tallest bar reaches, and the room above it for the scale. */
+  tinggi: 128,
+  ruangAtas: 18,
+  /** The room for the two lines of dates under the bars. */
+  sumbu: 36,
+  /** The widest a bar is drawn, and the stub that marks a day without any. */
+  batangMaks: 22,
+  batangNol: 2,
+  /** A bar's share of its column, the rest being the gap to its neighbours. */
+  bagianBatang: 0.6,
+  /** The corner of a bar at most, the chosen bar's edge, and the dashes of the line at the top of the scale. */
+  sudut: 4,
+  tepiPilihLebar: 2,
+  putus: '4 4',
+  warnaBatang: Colors.primary,
+  warnaPilih: Glass.kuning,
+  tepiPilih: Colors.primaryDark,
+  warnaNol: Colors.tepiKontrol,
+  garis: Colors.border,
+  /** The bars grow from the baseline this long when the chart first shows. */
+  tumbuh: Gerak.masuk,
+} as const);

@@ -3,7 +3,7 @@
  * text, objects where lists belong and the other way round, missing fields, an HTML page, null. However
  * the answer looks, the screen must still draw.
  */
-import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import type { AxiosAdapter, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { act, screen } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 
@@ -33,7 +33,6 @@ import ResellerCustomers from '@/peran/reseller/ResellerCustomers';
 import ResellerDashboard from '@/peran/reseller/ResellerDashboard';
 import SetoranBinaan from '@/peran/reseller/SetoranBinaan';
 import { type PeranUji, tampilkanLayar } from '@/peran/ujiLayar';
-import klien from '@/services/api';
 
 jest.mock('@/kit/peringatan', () => ({ peringatan: jest.fn() }));
 
@@ -194,6 +193,8 @@ const LAYAR: [string, ComponentType, string, PeranUji][] = [
   ['SetoranBinaan', SetoranBinaan, '(reseller)/setoran', 'reseller'],
 ];
 
+// The real client, its requests answered by the adapter below.
+const klien = jest.requireActual<{ default: AxiosInstance }>('@/services/api/klien').default;
 const adaptorAsli = klien.defaults.adapter;
 afterAll(() => {
   klien.defaults.adapter = adaptorAsli;

@@ -189,3 +189,39 @@ export const penukaranAdmin = (id: number, lain: Lain = {}) => ({
 export const halamanAdmin = (data: unknown[], lain: Lain = {}) => ({
   data: { data, current_page: 1, last_page: 1, total: data.length, ...lain },
 });
+
+/**
+ * The service client as every screen test replaces it, so that a test sees each request as it leaves
+ * (method, path, body, settings) while the named operations run as they are:
+ * `jest.mock('@/services/api/klien', () => jest.requireActual('@/peran/fixtures').klienPalsu());`, then the mocks
+ * from `layanan` of `peran/ujiLayar`.
+ */
+export const klienPalsu = () => ({
+  __esModule: true,
+  default: { get: jest.fn(), post: jest.fn(), put: jest.fn(), delete: jest.fn() },
+});
+
+/**
+ * A report's day series across a month end: 4 L late on the 30th of March, 6 L on the 31st, a day
+ * without any, 2,5 L on the 2nd of April; Rp 7.000 a litre.
+ */
+export const harianLaporan = () => [
+  { tanggal: '2030-03-30', jumlah: 4, nilai: 28000 },
+  { tanggal: '2030-03-31', jumlah: 6, nilai: 42000 },
+  { tanggal: '2030-04-01', jumlah: 0, nilai: 0 },
+  { tanggal: '2030-04-02', jumlah: 2.5, nilai: 17500 },
+];
+
+/** Day series a report may carry that give no chart, by what is wrong with them. */
+export const HARIAN_RUSAK: readonly [string, unknown][] = Object.freeze([
+  ['missing', undefined],
+  ['not a list', { tanggal: '2030-03-30', jumlah: 4, nilai: 28000 }],
+  ['an empty list', []],
+  ['a day that is not an object', [...harianLaporan(), null]],
+  ['litres that are no number', [{ tanggal: '2030-03-30', jumlah: 'banyak', nilai: 0 }]],
+  ['litres below zero', [{ tanggal: '2030-03-30', jumlah: -1, nilai: 0 }]],
+  ['a value that is not finite', [{ tanggal: '2030-03-30', jumlah: 1, nilai: 'Infinity' }]],
+  ['a day that does not exist', [{ tanggal: '2030-02-30', jumlah: 1, nilai: 7000 }]],
+  ['days out of order', [...harianLaporan()].reverse()],
+  ['a day twice', [...harianLaporan(), harianLaporan()[3]]],
+]);

@@ -106,3 +106,27 @@ export async function tekanDiPeringatan(peringatan: jest.Mock, judul: string, te
   if (!t) throw new Error(`no "${teks}" in the alert "${judul}"`);
   await act(async () => t.onPress?.());
 }
+
+export type KlienUji = Readonly<Record<'get' | 'post' | 'put' | 'delete', jest.Mock>>;
+
+/**
+ * The requests a screen sends, one mock per method, once the test replaced the client with `klienPalsu`
+ * of `peran/fixtures`. A GET is `get(path, { params })`, an action `post(path, body?, settings?)`.
+ */
+export function layanan(): KlienUji {
+  return jest.requireMock<{ default: KlienUji }>('@/services/api/klien').default;
+}
+
+/**
+ * Lets one method of the replaced client answer each path from its own mock, set like any mock
+ * (`mockResolvedValue`, `mockRejectedValueOnce`...); that mock is given what followed the path (a GET's
+ * `{ params }`, an action's body). A path without a mock fails as if the service could not be reached.
+ */
+export function jawabPerJalur(metode: jest.Mock, jalur: Readonly<Record<string, jest.Mock>>): void {
+  metode.mockImplementation(async (path: string, ...lain: unknown[]) => {
+    if (!Object.prototype.hasOwnProperty.call(jalur, path)) {
+      throw Object.assign(new Error(`Network Error (${path})`), { isAxiosError: true });
+    }
+    return jalur[path](...lain);
+  });
+}

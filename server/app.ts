@@ -13,6 +13,7 @@ import { bukaBasis } from './db';
 import { siapkanBuktiContoh } from './contoh/contoh-admin';
 import { isiAwal } from './contoh/seed';
 import { OPSI_GALAT, pasangPenanganGalat } from './galat';
+import { KEPALA_DIULANG, KEPALA_KUNCI, pasangKunciUlang } from './idempoten';
 import { pelaksanaLaporan } from './laporan-latar';
 import type { BagianDataSaya } from './tipe-fastify';
 import { RUTE_API, ruteLaman } from './routes';
@@ -140,7 +141,8 @@ export async function buildApp(opts: OpsiApp = {}): Promise<FastifyInstance> {
   await app.register(cors, {
     origin: '*',
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', KEPALA_KUNCI],
+    exposedHeaders: [KEPALA_DIULANG],
     maxAge: 600,
   });
 
@@ -149,6 +151,7 @@ export async function buildApp(opts: OpsiApp = {}): Promise<FastifyInstance> {
     limits: { fileSize: UKURAN_BUKTI_MAKS, files: 1, fields: 10, parts: 12 },
   });
 
+  pasangKunciUlang(app);
   await app.register(
     async (api) => {
       for (const rute of RUTE_API) await api.register(rute);

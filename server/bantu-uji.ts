@@ -105,3 +105,16 @@ export function setoranUji(
   }
   return id;
 }
+
+/** Every point balance that is not the sum of its lines, and every stock that is not. */
+export const bukuTakSeimbang = (app: FastifyInstance) => [
+  ...app.basis.semua(
+    `SELECT p.id FROM pengguna p WHERE p.saldo_point < 0
+        OR p.saldo_point <> (SELECT COALESCE(SUM(CASE tipe WHEN 'kredit' THEN jumlah ELSE -jumlah END), 0)
+                               FROM riwayat_point r WHERE r.pengguna_id = p.id)`,
+  ),
+  ...app.basis.semua(
+    `SELECT g.id FROM gudang g
+      WHERE abs(g.stok_liter - (SELECT COALESCE(SUM(liter), 0) FROM mutasi_stok m WHERE m.gudang_id = g.id)) > 1e-9`,
+  ),
+];

@@ -2,24 +2,20 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { LembarHost } from '@/kit/LembarHost';
 import { peringatan } from '@/kit/peringatan';
-import klien from '@/services/api';
 
 import type { Derigen, GudangDerigen, PenerimaDerigen } from '../derigen';
 import { PindaiDerigen, type PindaiDerigenProps } from './PindaiDerigen';
 
-jest.mock('@/services/api', () => ({
-  ...jest.requireActual('@/services/api'),
-  __esModule: true,
-  default: { get: jest.fn(), post: jest.fn() },
-}));
+jest.mock('@/services/api/klien', () => ({ __esModule: true, default: { get: jest.fn(), post: jest.fn() } }));
 jest.mock('@/kit/peringatan', () => ({ peringatan: jest.fn() }));
 jest.mock('expo-camera', () => ({
   CameraView: () => null,
   useCameraPermissions: () => [{ granted: true }, jest.fn(async () => ({ granted: true }))],
 }));
 
-const get = klien.get as jest.Mock;
-const post = klien.post as jest.Mock;
+const { get, post } = jest.requireMock<{ default: Record<'get' | 'post', jest.Mock> }>(
+  '@/services/api/klien',
+).default;
 const alert = peringatan as jest.Mock;
 
 function derigen(lain: Partial<Derigen> = {}): Derigen {

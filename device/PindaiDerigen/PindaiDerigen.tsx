@@ -9,7 +9,7 @@ import { Isian } from '@/kit/Isian';
 import { Lembar } from '@/kit/Lembar';
 import { peringatan } from '@/kit/peringatan';
 import { Spacing } from '@/kit/tokens';
-import klien, { getErrorMessage, pathDerigen, type PeranDerigen } from '@/services/api';
+import { derigenAksi, getDerigen, getErrorMessage, type PeranDerigen } from '@/services/api';
 
 import { BarcodeScanner } from '../BarcodeScanner';
 import {
@@ -100,7 +100,7 @@ export function PindaiDerigen({
     setMencari(true);
     try {
       if (BUKAN_SEGMEN.test(dicari)) throw new TidakDitemukan();
-      const jawaban = await klien.get(pathDerigen(m.peran, dicari));
+      const jawaban = await getDerigen(m.peran, dicari);
       const d = bacaDerigen(objek(jawaban.data).derigen);
       if (d.kode === '') throw new TakTerbaca();
       if (!terpasang.current || nomor !== nomorCari.current) return;
@@ -171,7 +171,7 @@ export function PindaiDerigen({
     }
     setMenyimpan(true);
     try {
-      const jawaban = await klien.post(pathDerigen(peran, d.kode, aksi), body);
+      const jawaban = await derigenAksi(peran, d.kode, aksi, body);
       if (!terpasang.current) return;
       getar.sukses();
       const pesan = teks(objek(jawaban.data).message);

@@ -5,20 +5,15 @@ import { adaPencetak } from '@/device/perangkat';
 import AdminDashboard from '@/peran/admin/AdminDashboard';
 import { bacaPilihanDerigen, sapaanAdmin } from '@/peran/admin/dasbor';
 import { PUTUS } from '@/peran/fixtures';
-import { PENGGUNA, tampilkanLayar, tungguJawaban } from '@/peran/ujiLayar';
-import klien from '@/services/api';
+import { layanan, PENGGUNA, tampilkanLayar, tungguJawaban } from '@/peran/ujiLayar';
 
-jest.mock('@/services/api', () => ({
-  ...jest.requireActual('@/services/api'),
-  __esModule: true,
-  default: { get: jest.fn() },
-}));
+jest.mock('@/services/api/klien', () => jest.requireActual('@/peran/fixtures').klienPalsu());
 jest.mock('@/device/perangkat', () => ({
   ...jest.requireActual('@/device/perangkat'),
   adaPencetak: jest.fn(() => false),
 }));
 
-const get = klien.get as jest.Mock;
+const get = layanan().get;
 const pencetak = adaPencetak as jest.Mock;
 
 const STATISTIK = {

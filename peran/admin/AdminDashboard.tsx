@@ -15,7 +15,7 @@ import { Ikon, type NamaIkon } from '@/kit/ikon';
 import { KepalaPeran } from '@/kit/KepalaPeran';
 import { Colors, Glass, type PastelKey, Radii, ShadowStyles, Spacing, Teks, Ukuran } from '@/kit/tokens';
 import { LayarBeranda } from '@/kit/LayarBeranda';
-import klien from '@/services/api';
+import { getDashboardAdmin, getDerigenPilihan } from '@/services/api';
 
 import {
   bacaPilihanDerigen,
@@ -27,8 +27,8 @@ import {
 
 const LABEL = '/(admin)/label' as Href;
 
-const muatStatistik = async () => bacaStatistik((await klien.get('/admin/dashboard-stats')).data);
-const muatPilihan = async () => bacaPilihanDerigen((await klien.get('/admin/derigen-pilihan')).data);
+const muatStatistik = async () => bacaStatistik((await getDashboardAdmin()).data);
+const muatPilihan = async () => bacaPilihanDerigen((await getDerigenPilihan()).data);
 
 const NOL = bacaStatistik({});
 const TANPA_PILIHAN: PilihanDerigen = { gudang: [], penerima: [] };

@@ -4,18 +4,13 @@ import { Text } from 'react-native';
 import { peringatan } from '@/kit/peringatan';
 import AdminSubmissions from '@/peran/admin/AdminSubmissions';
 import { halamanAdmin, PUTUS, setoranAdmin } from '@/peran/fixtures';
-import { tampilkanLayar, tekanDiPeringatan, tungguJawaban } from '@/peran/ujiLayar';
-import klien from '@/services/api';
+import { layanan, tampilkanLayar, tekanDiPeringatan, tungguJawaban } from '@/peran/ujiLayar';
 
-jest.mock('@/services/api', () => ({
-  ...jest.requireActual('@/services/api'),
-  __esModule: true,
-  default: { get: jest.fn(), post: jest.fn() },
-}));
+jest.mock('@/services/api/klien', () => jest.requireActual('@/peran/fixtures').klienPalsu());
 jest.mock('@/kit/peringatan', () => ({ peringatan: jest.fn() }));
 
-const get = klien.get as jest.Mock;
-const post = klien.post as jest.Mock;
+const get = layanan().get;
+const post = layanan().post;
 const alert = peringatan as jest.Mock;
 
 const DRIVER = { data: { data: [{ id: 2, name: 'dedi Kurniawan', wilayah: 'Bandung Timur' }] } };

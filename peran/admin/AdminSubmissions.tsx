@@ -6,7 +6,7 @@ import { useSaringan } from '@/core/saringan';
 import { Kosong } from '@/kit/Kosong';
 import KavrelButton from '@/kit/KavrelButton';
 import { Waktu } from '@/kit/tokens';
-import klien from '@/services/api';
+import { getDriverAdmin, getSetoranAdmin } from '@/services/api';
 
 import { DialogPilih } from './DialogPilih';
 import { KartuSetoranAdmin, type Setujui } from './KartuSetoranAdmin';
@@ -25,7 +25,7 @@ import {
 
 const DETAIL = '/(admin)/setoran/[id]';
 
-const muatDriver = async () => bacaDaftarDriver((await klien.get('/admin/drivers')).data);
+const muatDriver = async () => bacaDaftarDriver((await getDriverAdmin()).data);
 
 const kunciBaris = (s: SetoranAdmin, i: number) => (s.id === '' ? `baris-${i}` : String(s.id));
 
@@ -38,7 +38,7 @@ export default function AdminSubmissions() {
 
   const h = useHalaman(
     async (page) => {
-      const body = (await klien.get('/admin/submissions', { params: paramSetoran(filter, cari, page) })).data;
+      const body = (await getSetoranAdmin(paramSetoran(filter, cari, page))).data;
       const envelope = bacaHalaman(body);
       return { ...envelope, data: envelope.data.map(bacaSetoranAdmin) };
     },

@@ -8,6 +8,7 @@ import { Kosong } from '@/kit/Kosong';
 import { Pemisah } from '@/kit/Pemisah';
 import { Statistik } from '@/kit/Statistik';
 import { Colors, Radii, Spacing, Teks } from '@/kit/tokens';
+import { GrafikLaporan } from '@/peran/bersama/GrafikLaporan';
 
 import {
   bacaDerigen,
@@ -89,6 +90,7 @@ function BadanRingkas({ laporan }: { laporan: unknown }) {
   return (
     <>
       <Ubin statistik={r.statistik} />
+      <GrafikLaporan harian={r.harian} judul="Minyak ke tengkulak per hari" />
       {r.kartu.map((k) => (
         <KartuBaris key={k.judul} kartu={k} />
       ))}

@@ -6,13 +6,9 @@ import { peringatan } from '@/kit/peringatan';
 import CetakLabel from '@/peran/admin/CetakLabel';
 import { barcodeDerigen, barcodeProduk } from '@/peran/admin/fixtures';
 import { PUTUS } from '@/peran/fixtures';
-import { tampilkanLayar, tungguJawaban } from '@/peran/ujiLayar';
-import { cariBarcode } from '@/services/api';
+import { layanan, tampilkanLayar, tungguJawaban } from '@/peran/ujiLayar';
 
-jest.mock('@/services/api', () => ({
-  ...jest.requireActual('@/services/api'),
-  cariBarcode: jest.fn(),
-}));
+jest.mock('@/services/api/klien', () => jest.requireActual('@/peran/fixtures').klienPalsu());
 jest.mock('@/kit/peringatan', () => ({ peringatan: jest.fn() }));
 // The scanner stand-in "reads" a product's code when pressed.
 jest.mock('@/device/BarcodeScanner', () => {
@@ -27,7 +23,7 @@ jest.mock('@/device/BarcodeScanner', () => {
   };
 });
 
-const lacak = cariBarcode as jest.Mock;
+const lacak = layanan().get;
 const alert = peringatan as jest.Mock;
 
 /** A handheld's printer: its paper sensor reports when the test says so. */
@@ -130,7 +126,7 @@ describe('looking a code up', () => {
     lacak.mockResolvedValue(jawaban);
     await tampilkan();
     await cari('  drg-0001 ');
-    expect(lacak).toHaveBeenCalledWith('drg-0001');
+    expect(lacak).toHaveBeenCalledWith('/barcode/drg-0001');
     expect(screen.getByTestId('nama-label').props.children).toBe(harap.nama);
     expect(within(screen.getByTestId('label-ditemukan')).getAllByText(harap.badge).length).toBeGreaterThan(0);
     expect(screen.getByText(harap.kode)).toBeTruthy();
@@ -145,7 +141,7 @@ describe('looking a code up', () => {
     expect(lacak).not.toHaveBeenCalled();
     fireEvent.changeText(screen.getByTestId('kode-label'), 'DRG-0001');
     await act(async () => fireEvent(screen.getByTestId('kode-label'), 'submitEditing'));
-    expect(lacak).toHaveBeenCalledWith('DRG-0001');
+    expect(lacak).toHaveBeenCalledWith('/barcode/DRG-0001');
   });
 
   it.each([
@@ -182,7 +178,7 @@ describe('looking a code up', () => {
     await act(async () => fireEvent.press(screen.getByTestId('pindai-kode')));
     expect(screen.queryByText('Pindai Barcode')).toBeNull();
     expect(screen.getByTestId('kode-label').props.value).toBe('8991002101234');
-    expect(lacak).toHaveBeenCalledWith('8991002101234');
+    expect(lacak).toHaveBeenCalledWith('/barcode/8991002101234');
     expect(screen.getByText('Minyak Goreng 1 L')).toBeTruthy();
   });
 });

@@ -4,22 +4,18 @@ import { Linking } from 'react-native';
 import { peringatan } from '@/kit/peringatan';
 import DetailSetoran from '@/peran/admin/DetailSetoran';
 import { detailSetoranAdmin, PUTUS } from '@/peran/fixtures';
-import { tampilkanLayar, tekanDiPeringatan, tungguJawaban } from '@/peran/ujiLayar';
-import { getSetoranDetail, getTengkulak, setoranSelesai, setoranTengkulak } from '@/services/api';
+import { jawabPerJalur, layanan, tampilkanLayar, tekanDiPeringatan, tungguJawaban } from '@/peran/ujiLayar';
 
-jest.mock('@/services/api', () => ({
-  ...jest.requireActual('@/services/api'),
-  getSetoranDetail: jest.fn(),
-  getTengkulak: jest.fn(),
-  setoranSelesai: jest.fn(),
-  setoranTengkulak: jest.fn(),
-}));
+jest.mock('@/services/api/klien', () => jest.requireActual('@/peran/fixtures').klienPalsu());
 jest.mock('@/kit/peringatan', () => ({ peringatan: jest.fn() }));
 
-const detail = getSetoranDetail as jest.Mock;
-const tengkulak = getTengkulak as jest.Mock;
-const selesai = setoranSelesai as jest.Mock;
-const tetapkan = setoranTengkulak as jest.Mock;
+const detail = jest.fn();
+const tengkulak = jest.fn();
+const selesai = jest.fn();
+const tetapkan = jest.fn();
+const { get, post } = layanan();
+jawabPerJalur(get, { '/admin/submissions/9': detail, '/admin/tengkulak': tengkulak });
+jawabPerJalur(post, { '/admin/submissions/9/selesai': selesai, '/admin/submissions/9/tengkulak': tetapkan });
 const alert = peringatan as jest.Mock;
 const buka = jest.spyOn(Linking, 'openURL');
 
@@ -36,7 +32,7 @@ beforeEach(() => {
 
 it('loads the deposit of the route and shows its cards', async () => {
   await tampilkan({ catatan: 'Di pagar biru', tanggal_setoran: '2026-05-03T02:00:00.000000Z' });
-  expect(detail).toHaveBeenCalledWith('9');
+  expect(get).toHaveBeenCalledWith('/admin/submissions/9');
   expect(screen.getByText('STR-9')).toBeTruthy();
   expect(screen.getByText('Diajukan 1 Mei 2026')).toBeTruthy();
   // The badge, and the row of the delivery date.
@@ -113,7 +109,7 @@ it('completes after the confirmation, reports and reloads; a refusal says "Tidak
   fireEvent.press(screen.getByLabelText('Selesaikan Setoran'));
   expect(selesai).not.toHaveBeenCalled();
   await tekanDiPeringatan(alert, 'Selesaikan Setoran', 'Selesaikan');
-  expect(selesai).toHaveBeenCalledWith('9');
+  expect(post).toHaveBeenCalledWith('/admin/submissions/9/selesai', {});
   expect(alert).toHaveBeenLastCalledWith('Setoran Selesai', 'Setoran selesai, 25 poin diterbitkan.');
   expect(detail).toHaveBeenCalledTimes(2);
 
@@ -130,7 +126,7 @@ it('asks for the collectors once, names the picked one and reloads', async () =>
   await tampilkan();
   await act(async () => fireEvent.press(screen.getByLabelText('Tetapkan Tengkulak')));
   await act(async () => fireEvent.press(screen.getByText('Pak Tono')));
-  expect(tetapkan).toHaveBeenCalledWith('9', 4);
+  expect(post).toHaveBeenCalledWith('/admin/submissions/9/tengkulak', { tengkulak_id: 4 });
   expect(alert).toHaveBeenLastCalledWith('Tengkulak Diperbarui', 'Berhasil.');
   await act(async () => fireEvent.press(screen.getByLabelText('Tetapkan Tengkulak')));
   expect(tengkulak).toHaveBeenCalledTimes(1);

@@ -12,7 +12,7 @@ import KavrelButton from '@/kit/KavrelButton';
 import { peringatan } from '@/kit/peringatan';
 import { Tekan } from '@/kit/Tekan';
 import { Colors, Spacing, Teks } from '@/kit/tokens';
-import klien, { pathSetoranAdmin } from '@/services/api';
+import { setoranApprove, setoranReject } from '@/services/api';
 
 import { adaAksiBaris, type IdSetoran, perluDriver, type SetoranAdmin } from './setoran';
 
@@ -44,7 +44,7 @@ export const KartuSetoranAdmin = memo(function KartuSetoranAdmin({
   const setujui: Setujui = (driverId) =>
     void kirim.jalankan(async () => {
       const body = driverId === undefined ? {} : { driver_id: driverId };
-      const jawab = await klien.post(pathSetoranAdmin(s.id, 'approve'), body);
+      const jawab = await setoranApprove(s.id, body);
       peringatan('Berhasil', teks(objek(jawab.data).message) || 'Setoran diproses.');
       onBerubah();
     });
@@ -68,7 +68,7 @@ export const KartuSetoranAdmin = memo(function KartuSetoranAdmin({
         style: 'destructive',
         onPress: () =>
           void kirim.jalankan(async () => {
-            await klien.post(pathSetoranAdmin(s.id, 'reject'));
+            await setoranReject(s.id);
             peringatan('Info', 'Setoran ditolak.');
             onBerubah();
           }),

@@ -3,34 +3,20 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { peringatan } from '@/kit/peringatan';
 import KeuanganAdmin from '@/peran/admin/KeuanganAdmin';
 import { halamanAdmin, PUTUS } from '@/peran/fixtures';
-import { tampilkanLayar, tekanDiPeringatan, tungguJawaban } from '@/peran/ujiLayar';
-import {
-  getKomisiAdmin,
-  getPembayaran,
-  getPencairan,
-  komisiApprove,
-  komisiApproveMassal,
-  pembayaranKonfirmasi,
-  pembayaranTolak,
-  pencairanProses,
-} from '@/services/api';
+import { jawabPerJalur, layanan, tampilkanLayar, tekanDiPeringatan, tungguJawaban } from '@/peran/ujiLayar';
 
-jest.mock('@/services/api', () => ({
-  ...jest.requireActual('@/services/api'),
-  getKomisiAdmin: jest.fn(),
-  getPencairan: jest.fn(),
-  getPembayaran: jest.fn(),
-  komisiApprove: jest.fn(),
-  komisiApproveMassal: jest.fn(),
-  pencairanProses: jest.fn(),
-  pembayaranKonfirmasi: jest.fn(),
-  pembayaranTolak: jest.fn(),
-}));
+jest.mock('@/services/api/klien', () => jest.requireActual('@/peran/fixtures').klienPalsu());
 jest.mock('@/kit/peringatan', () => ({ peringatan: jest.fn() }));
 
-const komisi = getKomisiAdmin as jest.Mock;
-const pencairan = getPencairan as jest.Mock;
-const pembayaran = getPembayaran as jest.Mock;
+const komisi = jest.fn();
+const pencairan = jest.fn();
+const pembayaran = jest.fn();
+jawabPerJalur(layanan().get, {
+  '/admin/komisi': komisi,
+  '/admin/pencairan': pencairan,
+  '/admin/pembayaran': pembayaran,
+});
+const { post } = layanan();
 const alert = peringatan as jest.Mock;
 const AMBIL: Record<string, jest.Mock> = { komisi, pencairan, pembayaran };
 
@@ -68,6 +54,7 @@ const TAGIHAN = {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  post.mockReset();
   komisi.mockResolvedValue(
     halamanAdmin([KOMISI], { ringkasan: { pending: 2500, approved: 10000, cair: 40000 } }),
   );
@@ -95,11 +82,11 @@ it.each([
   for (const a of angka) expect(screen.getAllByText(a).length).toBeGreaterThan(0);
   expect(screen.getByText(baris2)).toBeTruthy();
   const ambil = AMBIL[m];
-  expect(ambil).toHaveBeenLastCalledWith({ page: 1, status: 'pending' });
+  expect(ambil).toHaveBeenLastCalledWith({ params: { page: 1, status: 'pending' } });
 });
 
 it('shows the bulk bar only in commission mode with rows, and approves everything after asking', async () => {
-  (komisiApproveMassal as jest.Mock).mockResolvedValue({ data: { message: '3 komisi disetujui.' } });
+  post.mockResolvedValue({ data: { message: '3 komisi disetujui.' } });
   await tampilkan();
   fireEvent.press(screen.getByTestId('setujui-semua'));
   await tekanDiPeringatan(alert, 'Setujui Semua', 'Setujui');
@@ -114,33 +101,47 @@ it('shows the bulk bar only in commission mode with rows, and approves everythin
 });
 
 it.each([
-  ['komisi', 'komisi-1-Setujui', null, komisiApprove, [1], 'Disetujui'],
+  ['komisi', 'komisi-1-Setujui', null, ['/admin/komisi/1/approve'], 'Disetujui'],
   [
     'pencairan',
     'pencairan-2-Sudah Transfer',
     'Sudah Transfer',
-    pencairanProses,
-    [2, 'cair'],
+    ['/admin/pencairan/2/proses', { status: 'cair' }],
     'Tandai Sudah Transfer',
   ],
-  ['pencairan', 'pencairan-2-Tolak', 'Tolak', pencairanProses, [2, 'ditolak'], 'Tolak Pencairan'],
-  ['pembayaran', 'pembayaran-3-Konfirmasi', 'Sudah Masuk', pembayaranKonfirmasi, [3], 'Konfirmasi Lunas'],
-  ['pembayaran', 'pembayaran-3-Tolak', 'Tolak', pembayaranTolak, [3], 'Tolak Tagihan'],
-])('%s: %s sends %p after "%s" and reports under its title', async (m, tombol, ya, op, arg, judul) => {
-  (op as jest.Mock).mockResolvedValue({ data: {} });
-  await tampilkan();
-  await mode(m);
-  await act(async () => fireEvent.press(screen.getByTestId(tombol)));
-  if (ya) {
-    expect(op).not.toHaveBeenCalled();
-    await tekanDiPeringatan(alert, judul, ya);
-  }
-  expect(op).toHaveBeenCalledWith(...arg);
-  expect(alert).toHaveBeenLastCalledWith(judul, 'Berhasil.');
-});
+  [
+    'pencairan',
+    'pencairan-2-Tolak',
+    'Tolak',
+    ['/admin/pencairan/2/proses', { status: 'ditolak' }],
+    'Tolak Pencairan',
+  ],
+  [
+    'pembayaran',
+    'pembayaran-3-Konfirmasi',
+    'Sudah Masuk',
+    ['/admin/pembayaran/3/konfirmasi'],
+    'Konfirmasi Lunas',
+  ],
+  ['pembayaran', 'pembayaran-3-Tolak', 'Tolak', ['/admin/pembayaran/3/tolak', {}], 'Tolak Tagihan'],
+] as const)(
+  '%s: %s sends %p after "%s" and reports under its title',
+  async (m, tombol, ya, kiriman, judul) => {
+    post.mockResolvedValue({ data: {} });
+    await tampilkan();
+    await mode(m);
+    await act(async () => fireEvent.press(screen.getByTestId(tombol)));
+    if (ya) {
+      expect(post).not.toHaveBeenCalled();
+      await tekanDiPeringatan(alert, judul, ya);
+    }
+    expect(post.mock.calls).toEqual([kiriman]);
+    expect(alert).toHaveBeenLastCalledWith(judul, 'Berhasil.');
+  },
+);
 
 it('names the bill in its confirmation, and a refused action keeps the queue', async () => {
-  (pembayaranKonfirmasi as jest.Mock).mockRejectedValue(PUTUS);
+  post.mockRejectedValue(PUTUS);
   await tampilkan();
   await mode('pembayaran');
   fireEvent.press(screen.getByTestId('pembayaran-3-Konfirmasi'));

@@ -1,19 +1,16 @@
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { Rect } from 'react-native-svg';
 
 import { type PekerjaanCetak, strukLaporan } from '@/device/cetak';
 import { adaPencetak, cetak } from '@/device/perangkat';
 import { peringatan } from '@/kit/peringatan';
+import { Grafik } from '@/kit/tokens';
 import { laporanMitra, laporanRingkas } from '@/peran/admin/fixtures';
 import LaporanAdmin from '@/peran/admin/LaporanAdmin';
-import { PUTUS } from '@/peran/fixtures';
-import { tampilkanLayar, tungguJawaban } from '@/peran/ujiLayar';
-import { getLaporan, getLaporanRinci } from '@/services/api';
+import { HARIAN_RUSAK, harianLaporan, PUTUS } from '@/peran/fixtures';
+import { layanan, tampilkanLayar, tungguJawaban } from '@/peran/ujiLayar';
 
-jest.mock('@/services/api', () => ({
-  ...jest.requireActual('@/services/api'),
-  getLaporan: jest.fn(),
-  getLaporanRinci: jest.fn(),
-}));
+jest.mock('@/services/api/klien', () => jest.requireActual('@/peran/fixtures').klienPalsu());
 jest.mock('@/kit/peringatan', () => ({ peringatan: jest.fn() }));
 jest.mock('@/device/perangkat', () => ({
   ...jest.requireActual('@/device/perangkat'),
@@ -21,8 +18,15 @@ jest.mock('@/device/perangkat', () => ({
   cetak: jest.fn(async () => undefined),
 }));
 
-const ringkas = getLaporan as jest.Mock;
-const rinci = getLaporanRinci as jest.Mock;
+const ringkas = jest.fn();
+const rinci = jest.fn();
+// GET /admin/laporan answers from `ringkas`, given the period sent; GET /admin/laporan/{jenis} from
+// `rinci`, given the kind in the path and the period.
+layanan().get.mockImplementation(async (path: string, konfig?: { params?: unknown }) =>
+  path === '/admin/laporan'
+    ? ringkas(konfig?.params)
+    : rinci(path.replace(/^\/admin\/laporan\//, ''), konfig?.params),
+);
 const alert = peringatan as jest.Mock;
 const pencetak = adaPencetak as jest.Mock;
 const cetakMock = cetak as jest.Mock;
@@ -304,5 +308,60 @@ describe('printing', () => {
     await tampilkan();
     expect(screen.getByText('Laba periode ini')).toBeTruthy();
     expect(screen.queryByText('Cetak Laporan')).toBeNull();
+  });
+});
+
+describe('the day chart of the summary', () => {
+  const tinggi = () =>
+    screen
+      .UNSAFE_getAllByType(Rect)
+      .filter((r) => String(r.props.testID).startsWith('batang-'))
+      .map((r) => r.props.height);
+
+  it('draws a bar of litres a day, a stub for a day without any, and states the period, total and ends', async () => {
+    ringkas.mockResolvedValue(jawab(laporanRingkas({ harian: harianLaporan() })));
+    await tampilkan();
+    const grafik = screen.getByTestId('grafik-harian');
+    expect(grafik.props.accessibilityLabel).toBe(
+      'Minyak ke tengkulak per hari, 30 Mar 2030 sampai 2 Apr 2030. Total 12,5 L senilai Rp 87.500.' +
+        ' Tertinggi 31 Mar 2030: 6 L. Terendah 1 Apr 2030: 0 L.',
+    );
+    expect(within(grafik).getByText(/^Total 12,5 L senilai Rp 87.500 · tertinggi 31 Mar 2030/)).toBeTruthy();
+    expect(tinggi()).toEqual([
+      (4 / 6) * Grafik.tinggi,
+      Grafik.tinggi,
+      Grafik.batangNol,
+      (2.5 / 6) * Grafik.tinggi,
+    ]);
+    const sumbu = within(grafik)
+      .getAllByRole('button')
+      .map((b) => within(b).getByText(/./).props.children);
+    expect(sumbu).toEqual(['30\nMar', '31', '1\nApr', '2']);
+
+    await act(async () => fireEvent.press(screen.getByTestId('hari-2030-03-31')));
+    expect(screen.getByTestId('grafik-bacaan')).toHaveTextContent('Minggu, 31 Mar 2030: 6 L · Rp 42.000');
+    expect(screen.getByTestId('hari-2030-04-01').props.accessibilityLabel).toBe(
+      'Senin, 1 Apr 2030: 0 L · Rp 0',
+    );
+  });
+
+  it.each(HARIAN_RUSAK)(
+    'shows no chart, and the rest of the report, when the series is %s',
+    async (_, harian) => {
+      ringkas.mockResolvedValue(jawab(laporanRingkas({ harian })));
+      await tampilkan();
+      expect(screen.queryByTestId('grafik-laporan')).toBeNull();
+      expect(screen.getByTestId('kartu-Poin')).toBeTruthy();
+    },
+  );
+
+  it('leaves the chart out of the printed report', async () => {
+    const isi = laporanRingkas({ harian: harianLaporan() });
+    ringkas.mockResolvedValue(jawab(isi));
+    await tampilkan();
+    await act(async () => fireEvent.press(screen.getByTestId('cetak-laporan')));
+    expect(cetakMock).toHaveBeenCalledWith(
+      strukLaporan({ jenis: 'ringkas', periode: isi.periode, isi: laporanRingkas() }),
+    );
   });
 });

@@ -3,32 +3,19 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { peringatan } from '@/kit/peringatan';
 import PenukaranAdmin from '@/peran/admin/PenukaranAdmin';
 import { halamanAdmin, penukaranAdmin, PUTUS } from '@/peran/fixtures';
-import { tampilkanLayar, tekanDiPeringatan, tungguJawaban } from '@/peran/ujiLayar';
-import {
-  getPenukaran,
-  penukaranApprove,
-  penukaranCekStatus,
-  penukaranKirim,
-  penukaranReject,
-} from '@/services/api';
+import { layanan, tampilkanLayar, tekanDiPeringatan, tungguJawaban } from '@/peran/ujiLayar';
 
-jest.mock('@/services/api', () => ({
-  ...jest.requireActual('@/services/api'),
-  getPenukaran: jest.fn(),
-  penukaranApprove: jest.fn(),
-  penukaranKirim: jest.fn(),
-  penukaranReject: jest.fn(),
-  penukaranCekStatus: jest.fn(),
-}));
+jest.mock('@/services/api/klien', () => jest.requireActual('@/peran/fixtures').klienPalsu());
 jest.mock('@/kit/peringatan', () => ({ peringatan: jest.fn() }));
 
-const daftar = getPenukaran as jest.Mock;
+const { get: daftar, post } = layanan();
 const alert = peringatan as jest.Mock;
-const OPERASI = {
-  Setujui: penukaranApprove as jest.Mock,
-  Tolak: penukaranReject as jest.Mock,
-  Kirim: penukaranKirim as jest.Mock,
-  Cek: penukaranCekStatus as jest.Mock,
+/** What each button sends for the redemption with id 1. */
+const KIRIMAN = {
+  Setujui: ['/admin/penukaran/1/approve'],
+  Tolak: ['/admin/penukaran/1/reject', {}],
+  Kirim: ['/admin/penukaran/1/kirim'],
+  Cek: ['/admin/penukaran/1/cek-status'],
 };
 
 async function tampilkan(baris: unknown[]) {
@@ -49,6 +36,7 @@ const tombol = (id: number) =>
 beforeEach(() => {
   jest.clearAllMocks();
   daftar.mockReset();
+  post.mockReset();
 });
 
 it.each([
@@ -70,17 +58,17 @@ it.each([
 ] as const)(
   '"%s" sends at once, shows "%s" with the service\'s message and reloads',
   async (t, status, judul) => {
-    OPERASI[t].mockResolvedValue({ data: { message: 'Beres.' } });
+    post.mockResolvedValue({ data: { message: 'Beres.' } });
     await tampilkan([penukaranAdmin(1, { status })]);
     await act(async () => fireEvent.press(screen.getByTestId(`penukaran-1-${t}`)));
-    expect(OPERASI[t]).toHaveBeenCalledWith(1);
+    expect(post).toHaveBeenCalledWith(...KIRIMAN[t]);
     expect(alert).toHaveBeenLastCalledWith(judul, 'Beres.');
     expect(daftar).toHaveBeenCalledTimes(2);
   },
 );
 
 it('rejects after the destructive confirmation, without a reason', async () => {
-  OPERASI.Tolak.mockResolvedValue({ data: {} });
+  post.mockResolvedValue({ data: {} });
   await tampilkan([penukaranAdmin(1)]);
   fireEvent.press(screen.getByTestId('penukaran-1-Tolak'));
   expect(alert).toHaveBeenLastCalledWith('Tolak Penukaran', 'Poin akan dikembalikan ke saldo customer.', [
@@ -88,13 +76,13 @@ it('rejects after the destructive confirmation, without a reason', async () => {
     expect.objectContaining({ text: 'Tolak', style: 'destructive' }),
   ]);
   await tekanDiPeringatan(alert, 'Tolak Penukaran', 'Tolak');
-  expect(OPERASI.Tolak).toHaveBeenCalledWith(1);
+  expect(post).toHaveBeenCalledWith(...KIRIMAN.Tolak);
   expect(alert).toHaveBeenLastCalledWith('Ditolak', 'Berhasil.');
 });
 
 it('marks only the row whose action runs, and keeps the list when it fails', async () => {
   let tolak: (e: unknown) => void = () => {};
-  OPERASI.Setujui.mockReturnValue(new Promise((_, t) => (tolak = t)));
+  post.mockReturnValue(new Promise((_, t) => (tolak = t)));
   await tampilkan([penukaranAdmin(1), penukaranAdmin(2)]);
   fireEvent.press(screen.getByTestId('penukaran-1-Setujui'));
   await tungguJawaban();
@@ -127,20 +115,22 @@ it('shows the optional rows only when present', async () => {
 
 it('searches 400 ms after the last keystroke and at once when cleared; filters leave "semua" out', async () => {
   await tampilkan([]);
-  expect(daftar).toHaveBeenLastCalledWith({ page: 1, status: 'pending' });
+  expect(daftar).toHaveBeenLastCalledWith('/admin/penukaran', { params: { page: 1, status: 'pending' } });
   fireEvent.changeText(screen.getByTestId('cari-penukaran'), '0812 ');
   await tunda(399);
   expect(daftar).toHaveBeenCalledTimes(1);
   await tunda(1);
-  expect(daftar).toHaveBeenLastCalledWith({ page: 1, status: 'pending', search: '0812' });
+  expect(daftar).toHaveBeenLastCalledWith('/admin/penukaran', {
+    params: { page: 1, status: 'pending', search: '0812' },
+  });
   fireEvent.changeText(screen.getByTestId('cari-penukaran'), '08');
   fireEvent.changeText(screen.getByTestId('cari-penukaran'), '');
   await tunda(0);
   await tunda(1000);
   expect(daftar).toHaveBeenCalledTimes(3);
-  expect(daftar).toHaveBeenLastCalledWith({ page: 1, status: 'pending' });
+  expect(daftar).toHaveBeenLastCalledWith('/admin/penukaran', { params: { page: 1, status: 'pending' } });
   await act(async () => fireEvent.press(screen.getByText('Semua')));
-  expect(daftar).toHaveBeenLastCalledWith({ page: 1 });
+  expect(daftar).toHaveBeenLastCalledWith('/admin/penukaran', { params: { page: 1 } });
 });
 
 it.each([

@@ -6,15 +6,16 @@ import { peringatan } from '@/kit/peringatan';
 import { detailPesanan, pesananAdmin } from '@/peran/admin/fixtures';
 import PesananAdmin from '@/peran/admin/PesananAdmin';
 import { halamanAdmin, PUTUS } from '@/peran/fixtures';
-import { tampilkanLayar, tekanDiPeringatan, tombolPeringatan, tungguJawaban } from '@/peran/ujiLayar';
-import { getPesananAdmin, getPesananDetail, pesananAksi } from '@/services/api';
+import {
+  jawabPerJalur,
+  layanan,
+  tampilkanLayar,
+  tekanDiPeringatan,
+  tombolPeringatan,
+  tungguJawaban,
+} from '@/peran/ujiLayar';
 
-jest.mock('@/services/api', () => ({
-  ...jest.requireActual('@/services/api'),
-  getPesananAdmin: jest.fn(),
-  getPesananDetail: jest.fn(),
-  pesananAksi: jest.fn(),
-}));
+jest.mock('@/services/api/klien', () => jest.requireActual('@/peran/fixtures').klienPalsu());
 jest.mock('@/kit/peringatan', () => ({ peringatan: jest.fn() }));
 jest.mock('@/device/perangkat', () => ({
   ...jest.requireActual('@/device/perangkat'),
@@ -23,9 +24,10 @@ jest.mock('@/device/perangkat', () => ({
   cetak: jest.fn(async () => undefined),
 }));
 
-const daftar = getPesananAdmin as jest.Mock;
-const detail = getPesananDetail as jest.Mock;
-const aksi = pesananAksi as jest.Mock;
+const daftar = jest.fn();
+const detail = jest.fn();
+const aksi = layanan().post;
+jawabPerJalur(layanan().get, { '/admin/orders': daftar, '/admin/orders/1': detail });
 const alert = peringatan as jest.Mock;
 const pencetak = adaPencetak as jest.Mock;
 const siapkan = siapkanPencetak as jest.Mock;
@@ -127,10 +129,10 @@ describe('actions', () => {
       ]);
       expect(aksi).not.toHaveBeenCalled();
       await tekanDiPeringatan(alert, judul, ya);
-      expect(aksi).toHaveBeenCalledWith(1, nama);
+      expect(aksi).toHaveBeenCalledWith(`/admin/orders/1/${nama}`);
       expect(alert).toHaveBeenLastCalledWith(judul, 'Pesanan diperbarui.');
       expect(daftar).toHaveBeenCalledTimes(2);
-      expect(daftar).toHaveBeenLastCalledWith({ page: 1 });
+      expect(daftar).toHaveBeenLastCalledWith({ params: { page: 1 } });
     },
   );
 
@@ -174,7 +176,7 @@ describe('the invoice', () => {
     await tampilkan([pesananAdmin(1, { status: 'dibayar' })]);
     expect(siapkan).toHaveBeenCalledTimes(1);
     await act(async () => fireEvent.press(screen.getByTestId('invoice-ORD-1')));
-    expect(detail).toHaveBeenCalledWith(1);
+    expect(layanan().get).toHaveBeenCalledWith('/admin/orders/1');
     const job = cetakMock.mock.calls[0][0] as PekerjaanCetak;
     const harap = strukInvoice({
       kode: 'ORD-1',
@@ -264,7 +266,7 @@ describe('the invoice', () => {
 describe('loading', () => {
   it('searches 400 ms after the last keystroke and at once when cleared; a filter reloads with the skeleton', async () => {
     await tampilkan([]);
-    expect(daftar).toHaveBeenLastCalledWith({ page: 1 });
+    expect(daftar).toHaveBeenLastCalledWith({ params: { page: 1 } });
     fireEvent.changeText(screen.getByTestId('cari-pesanan'), ' ORD');
     await tunda(200);
     fireEvent.changeText(screen.getByTestId('cari-pesanan'), ' ORD-1 ');
@@ -272,15 +274,15 @@ describe('loading', () => {
     expect(daftar).toHaveBeenCalledTimes(1);
     await tunda(1);
     expect(daftar).toHaveBeenCalledTimes(2);
-    expect(daftar).toHaveBeenLastCalledWith({ page: 1, search: 'ORD-1' });
+    expect(daftar).toHaveBeenLastCalledWith({ params: { page: 1, search: 'ORD-1' } });
     fireEvent.changeText(screen.getByTestId('cari-pesanan'), '');
     await tunda(0);
-    expect(daftar).toHaveBeenLastCalledWith({ page: 1 });
+    expect(daftar).toHaveBeenLastCalledWith({ params: { page: 1 } });
 
     daftar.mockReturnValue(new Promise(() => {}));
     fireEvent.press(screen.getByText('Belum Bayar'));
     await tungguJawaban();
-    expect(daftar).toHaveBeenLastCalledWith({ page: 1, status: 'menunggu_bayar' });
+    expect(daftar).toHaveBeenLastCalledWith({ params: { page: 1, status: 'menunggu_bayar' } });
     expect(screen.getByTestId('kerangka-daftar')).toBeTruthy();
   });
 
@@ -291,7 +293,7 @@ describe('loading', () => {
     tampilkanLayar(PesananAdmin, { rute: '(admin)/(tabs)/pesanan', pengguna: 'admin' });
     await tungguJawaban();
     await act(async () => screen.getByTestId('daftar-pesanan').props.onEndReached());
-    expect(daftar).toHaveBeenLastCalledWith({ page: 2 });
+    expect(daftar).toHaveBeenLastCalledWith({ params: { page: 2 } });
     expect(screen.getByText('ORD-1')).toBeTruthy();
     expect(screen.getByText('ORD-2')).toBeTruthy();
   });

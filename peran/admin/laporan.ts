@@ -1,6 +1,7 @@
 // The report screen's choices, the dates it sends, and what it reads of each kind of report.
 import { angka, objek, rekamanDaftar, teks } from '@/core/baca';
 import { formatAngka, formatTanggal, poin, rupiah, tanggalIso } from '@/core/format';
+import { bacaHarian, type HariLaporan } from '@/core/harian';
 import type { JenisLaporan } from '@/device/cetak';
 import type { NamaIkon } from '@/kit/ikon';
 import type { PastelKey } from '@/kit/tokens';
@@ -70,6 +71,7 @@ export interface KartuLaporan {
 export interface Ringkas {
   statistik: StatistikLaporan[];
   kartu: KartuLaporan[];
+  harian: HariLaporan[] | null;
 }
 
 export function bacaRingkas(laporan: unknown): Ringkas {
@@ -116,6 +118,7 @@ export function bacaRingkas(laporan: unknown): Ringkas {
         ],
       },
     ],
+    harian: bacaHarian(o.harian),
   };
 }
 

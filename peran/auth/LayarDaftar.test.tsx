@@ -2,19 +2,14 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Alert, Linking, Text } from 'react-native';
 
 import LayarDaftar from '@/peran/auth/LayarDaftar';
-import { tampilkanLayar } from '@/peran/ujiLayar';
-import { authLogin, authRegister, BASE_URL } from '@/services/api';
+import { jawabPerJalur, layanan, tampilkanLayar } from '@/peran/ujiLayar';
+import { BASE_URL } from '@/services/api';
 
-jest.mock('@/services/api', () => ({
-  ...jest.requireActual('@/services/api'),
-  authLogin: jest.fn(),
-  authRegister: jest.fn(),
-  authMe: jest.fn(),
-  authLogout: jest.fn(),
-}));
+jest.mock('@/services/api/klien', () => jest.requireActual('@/peran/fixtures').klienPalsu());
 
-const daftarApi = authRegister as jest.Mock;
-const masukApi = authLogin as jest.Mock;
+const daftarApi = jest.fn();
+const masukApi = jest.fn();
+jawabPerJalur(layanan().post, { '/auth/register': daftarApi, '/auth/login': masukApi });
 const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 const buka = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 

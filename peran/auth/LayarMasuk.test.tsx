@@ -2,17 +2,13 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Alert, KeyboardAvoidingView, Linking, Platform } from 'react-native';
 
 import LayarMasuk from '@/peran/auth/LayarMasuk';
-import { tampilkanLayar } from '@/peran/ujiLayar';
-import { authLogin, WA_ADMIN } from '@/services/api';
+import { jawabPerJalur, layanan, tampilkanLayar } from '@/peran/ujiLayar';
+import { WA_ADMIN } from '@/services/api';
 
-jest.mock('@/services/api', () => ({
-  ...jest.requireActual('@/services/api'),
-  authLogin: jest.fn(),
-  authMe: jest.fn(),
-  authLogout: jest.fn(),
-}));
+jest.mock('@/services/api/klien', () => jest.requireActual('@/peran/fixtures').klienPalsu());
 
-const masukApi = authLogin as jest.Mock;
+const masukApi = jest.fn();
+jawabPerJalur(layanan().post, { '/auth/login': masukApi });
 const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 const buka = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 

@@ -6,20 +6,21 @@ import { bacaJumlah, periksaJumlah, teksRiwayat } from '@/peran/bersama/dompet';
 import DriverPoint from '@/peran/driver/DriverPoint';
 import { dompet, PUTUS, rekening } from '@/peran/fixtures';
 import AgenPoint from '@/peran/reseller/AgenPoint';
-import { tampilkanLayar, tekanDiPeringatan, tombolPeringatan, tungguJawaban } from '@/peran/ujiLayar';
-import klien from '@/services/api';
+import {
+  layanan,
+  tampilkanLayar,
+  tekanDiPeringatan,
+  tombolPeringatan,
+  tungguJawaban,
+} from '@/peran/ujiLayar';
 
-jest.mock('@/services/api', () => ({
-  ...jest.requireActual('@/services/api'),
-  __esModule: true,
-  default: { get: jest.fn(), post: jest.fn(), put: jest.fn(), delete: jest.fn() },
-}));
+jest.mock('@/services/api/klien', () => jest.requireActual('@/peran/fixtures').klienPalsu());
 jest.mock('@/kit/peringatan', () => ({ peringatan: jest.fn() }));
 
-const get = klien.get as jest.Mock;
-const post = klien.post as jest.Mock;
-const put = klien.put as jest.Mock;
-const hapus = klien.delete as jest.Mock;
+const get = layanan().get;
+const post = layanan().post;
+const put = layanan().put;
+const hapus = layanan().delete;
 const alert = peringatan as jest.Mock;
 
 function Toko() {

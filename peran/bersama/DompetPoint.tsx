@@ -1,35 +1,24 @@
 import { type Href, useRouter } from 'expo-router';
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAksi } from '@/core/aksi';
-import { angkaPolos, formatTanggal, poin, rupiah } from '@/core/format';
+import { formatTanggal } from '@/core/format';
 import { useHalaman } from '@/core/muat';
 import { TAB_CONTENT_PADDING } from '@/kit/ukuran';
 import { Kartu } from '@/kit/Kartu';
 import { KepalaLayar } from '@/kit/KepalaLayar';
 import { KerangkaDaftar } from '@/kit/Kerangka';
 import { Kosong } from '@/kit/Kosong';
-import { Lencana } from '@/kit/Lencana';
 import { DaftarHalaman } from '@/kit/DaftarHalaman';
-import KavrelButton from '@/kit/KavrelButton';
 import { peringatan } from '@/kit/peringatan';
-import { Colors, Radii, Spacing, Teks } from '@/kit/tokens';
-import klien, { getErrorMessage, pathRekening } from '@/services/api';
+import { Colors, Spacing, Teks } from '@/kit/tokens';
+import { getDompet, getErrorMessage, hapusRekening, ubahRekening } from '@/services/api';
 
-import {
-  bacaDompet,
-  bolehTarik,
-  catatanMinimum,
-  type Dompet,
-  type Rekening,
-  type Riwayat,
-  statusPenarikan,
-  teksRiwayat,
-} from './dompet';
+import { bacaDompet, type Dompet, type Rekening, type Riwayat, teksRiwayat } from './dompet';
 import { FormRekening } from './FormRekening';
+import { KepalaDompet } from './KepalaDompet';
 import { FormTarik } from './FormTarik';
 
 export interface DompetPointProps {
@@ -62,12 +51,12 @@ export function DompetPoint({ rutBelanja }: DompetPointProps) {
   const [dompet, setDompet] = useState<Dompet | undefined>(undefined);
   const [formRekening, setFormRekening] = useState(false);
   const [formTarik, setFormTarik] = useState(false);
-  const ubahRekening = useAksi();
+  const aksiRekening = useAksi();
 
   // One request answers the wallet and a page of its history: the wallet is kept from every answer.
   const muat = useCallback(async (page: number) => {
     try {
-      const hasil = bacaDompet((await klien.get('/dompet', { params: { page } })).data);
+      const hasil = bacaDompet((await getDompet(page)).data);
       setDompet(hasil.dompet);
       return hasil.riwayat;
     } catch (err) {
@@ -92,7 +81,7 @@ export function DompetPoint({ rutBelanja }: DompetPointProps) {
   };
 
   const ubah = (kerja: () => Promise<unknown>) =>
-    void ubahRekening.jalankan(async () => {
+    void aksiRekening.jalankan(async () => {
       await kerja();
       muatUlang();
     });
@@ -105,10 +94,10 @@ export function DompetPoint({ rutBelanja }: DompetPointProps) {
         : [
             {
               text: 'Jadikan utama',
-              onPress: () => ubah(() => klien.put(pathRekening(r.id), { ...r.asli, utama: true })),
+              onPress: () => ubah(() => ubahRekening(r.id, { ...r.asli, utama: true })),
             },
           ]),
-      { text: 'Hapus', style: 'destructive', onPress: () => ubah(() => klien.delete(pathRekening(r.id))) },
+      { text: 'Hapus', style: 'destructive', onPress: () => ubah(() => hapusRekening(r.id)) },
     ]);
 
   return (
@@ -154,168 +143,14 @@ export function DompetPoint({ rutBelanja }: DompetPointProps) {
   );
 }
 
-interface KepalaDompetProps {
-  dompet: Dompet;
-  onTarik: () => void;
-  onBelanja: () => void;
-  onTambah: () => void;
-  onRekening: (r: Rekening) => void;
-}
-
-/** Everything above the history: balance card, buttons, accounts and withdrawals. */
-function KepalaDompet({ dompet: d, onTarik, onBelanja, onTambah, onRekening }: KepalaDompetProps) {
-  const boleh = bolehTarik(d);
-  return (
-    <View>
-      <LinearGradient
-        colors={[Colors.primary, Colors.primaryDark]}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={styles.saldo}
-      >
-        <Text style={styles.labelSaldo}>SALDO POINT</Text>
-        <Text
-          style={styles.angkaSaldo}
-          accessibilityLabel={`Saldo ${angkaPolos(d.saldo_point)} point`}
-          numberOfLines={1}
-          testID="saldo-point"
-        >
-          {poin(d.saldo_point)}
-        </Text>
-        <Text style={styles.labelSaldo}>Senilai {rupiah(d.saldo_point * d.kurs_point)}</Text>
-        {d.pinjaman_point > 0 ? (
-          <Text style={styles.labelSaldo}>
-            Termasuk modal pinjaman {poin(d.pinjaman_point)} (tidak bisa ditarik)
-          </Text>
-        ) : null}
-        <View style={styles.kaki}>
-          <View style={styles.lebar}>
-            <Text style={styles.angkaKaki}>{poin(d.komisi_bulan_ini)}</Text>
-            <Text style={styles.labelSaldo}>Komisi bulan ini</Text>
-          </View>
-          <View style={styles.lebar}>
-            <Text style={styles.angkaKaki} testID="sedang-ditarik">
-              {poin(d.sedang_ditarik)}
-            </Text>
-            <Text style={styles.labelSaldo}>Sedang ditarik</Text>
-          </View>
-        </View>
-      </LinearGradient>
-
-      <View style={styles.tombol}>
-        <KavrelButton
-          title="Tarik ke Rekening"
-          icon="cair"
-          onPress={onTarik}
-          disabled={!boleh}
-          style={styles.lebar}
-          testID="tarik-rekening"
-        />
-        <KavrelButton
-          title="Belanja"
-          icon="belanja"
-          variant="outline"
-          onPress={onBelanja}
-          style={styles.lebar}
-        />
-      </View>
-      {!boleh ? (
-        <Text style={[Teks.kecil, styles.catatan]} testID="catatan-minimum">
-          {catatanMinimum(d)}
-        </Text>
-      ) : null}
-
-      <View style={styles.judulBagian}>
-        <Text style={[Teks.subjudul, styles.lebar]}>Rekening Tujuan</Text>
-        <KavrelButton
-          title="Tambah"
-          size="sm"
-          variant="outline"
-          onPress={onTambah}
-          testID="tambah-rekening"
-        />
-      </View>
-      {d.rekening.length === 0 ? (
-        <Text style={Teks.kecil}>
-          Belum ada. Tambahkan rekening bank atau e-wallet (GoPay, DANA, OVO, dll).
-        </Text>
-      ) : (
-        d.rekening.map((r, i) => (
-          <Kartu key={String(r.id)} urutan={i} onPress={() => onRekening(r)} testID={`rekening-${r.id}`}>
-            <View style={styles.baris}>
-              <View style={styles.lebar}>
-                <Text style={[Teks.isi, styles.tebal]}>
-                  {r.penyedia} · {r.nomor}
-                </Text>
-                <Text style={Teks.kecil}>
-                  a.n. {r.atas_nama} · {r.jenis === 'bank' ? 'Bank' : 'E-wallet'}
-                </Text>
-              </View>
-              {r.utama ? <Lencana teks="Utama" warna="hijau" /> : null}
-            </View>
-          </Kartu>
-        ))
-      )}
-
-      {d.penarikan.length > 0 ? (
-        <>
-          <Text style={[Teks.subjudul, styles.judulBagian]}>Penarikan</Text>
-          {d.penarikan.map((w, i) => {
-            const s = statusPenarikan(w.status);
-            return (
-              <Kartu key={w.kunci} urutan={i} testID="penarikan">
-                <View style={styles.baris}>
-                  <View style={styles.lebar}>
-                    <Text style={[Teks.isi, styles.tebal]}>
-                      {poin(w.point)} ke {w.tujuan}
-                    </Text>
-                    <Text style={Teks.kecil}>
-                      {w.kode} · {formatTanggal(w.created_at)}
-                    </Text>
-                    {w.catatan !== '' ? <Text style={[Teks.kecil, styles.bahaya]}>{w.catatan}</Text> : null}
-                  </View>
-                  <Lencana teks={s.label} warna={s.warna} />
-                </View>
-              </Kartu>
-            );
-          })}
-        </>
-      ) : null}
-
-      <Text style={[Teks.subjudul, styles.judulBagian]}>Riwayat Point</Text>
-    </View>
-  );
-}
-
 export default DompetPoint;
 
 const styles = StyleSheet.create({
   layar: { flex: 1, backgroundColor: Colors.background },
   kerangka: { paddingTop: Spacing.base },
   isi: { paddingHorizontal: Spacing.base, paddingTop: Spacing.base, paddingBottom: TAB_CONTENT_PADDING },
-  saldo: { borderRadius: Radii.xxl, padding: Spacing.lg, gap: Spacing.xs },
-  labelSaldo: { ...Teks.kecil, fontWeight: '600', color: Colors.white },
-  angkaSaldo: { ...Teks.display, color: Colors.white },
-  kaki: {
-    flexDirection: 'row',
-    gap: Spacing.md,
-    marginTop: Spacing.md,
-    paddingTop: Spacing.md,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: Colors.pilTerang,
-  },
-  angkaKaki: { ...Teks.subjudul, color: Colors.white },
-  tombol: { flexDirection: 'row', gap: Spacing.sm, marginTop: Spacing.base },
-  catatan: { marginTop: Spacing.sm },
-  judulBagian: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginTop: Spacing.lg,
-    marginBottom: Spacing.md,
-  },
   baris: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
   lebar: { flex: 1 },
   tebal: { fontWeight: '700' },
   jumlah: { ...Teks.subjudul, fontWeight: '800' },
-  bahaya: { color: Colors.danger },
 });

@@ -5,10 +5,12 @@ import { useAksi } from '@/core/aksi';
 import { BarisPil } from '@/kit/BarisPil';
 import { Isian } from '@/kit/Isian';
 import { Lembar } from '@/kit/Lembar';
-import klien, { getErrorMessage } from '@/services/api';
+import { getErrorMessage, tambahRekening } from '@/services/api';
 
 import type { JenisRekening, Penyedia } from './dompet';
-import { LabelLembar, PesanLembar, TombolLembar } from './LembarForm';
+import { LabelLembar } from './LabelLembar';
+import { PesanLembar } from './PesanLembar';
+import { TombolLembar } from './TombolLembar';
 
 const JENIS: readonly { nilai: JenisRekening; label: string }[] = [
   { nilai: 'ewallet', label: 'E-wallet' },
@@ -50,7 +52,7 @@ export function FormRekening({ penyedia, tutup, selesai }: FormRekeningProps) {
     }
     setPesan('');
     void simpanAksi.jalankan(async () => {
-      await klien.post('/rekening', body);
+      await tambahRekening(body);
       tutup();
       selesai();
     });

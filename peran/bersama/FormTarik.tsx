@@ -10,10 +10,12 @@ import { Isian } from '@/kit/Isian';
 import { Lembar } from '@/kit/Lembar';
 import { peringatan } from '@/kit/peringatan';
 import { Colors, Spacing, Teks } from '@/kit/tokens';
-import klien, { getErrorMessage } from '@/services/api';
+import { getErrorMessage, tarikPoint } from '@/services/api';
 
 import { bacaJumlah, type Dompet, periksaJumlah, rekeningAwal } from './dompet';
-import { LabelLembar, PesanLembar, TombolLembar } from './LembarForm';
+import { LabelLembar } from './LabelLembar';
+import { PesanLembar } from './PesanLembar';
+import { TombolLembar } from './TombolLembar';
 
 export interface FormTarikProps {
   dompet: Dompet;
@@ -41,7 +43,7 @@ export function FormTarik({ dompet, tutup, selesai }: FormTarikProps) {
     if (!rekening) return;
     setPesan('');
     void ajukanAksi.jalankan(async () => {
-      const jawaban = await klien.post('/dompet/tarik', { rekening_id: Number(rekening.id), jumlah });
+      const jawaban = await tarikPoint({ rekening_id: Number(rekening.id), jumlah });
       peringatan(
         'Penarikan diajukan',
         teks(objek(jawaban.data).message) || 'Admin akan mentransfer ke rekening Anda.',

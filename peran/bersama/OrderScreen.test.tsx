@@ -5,17 +5,9 @@ import { KepalaLayar } from '@/kit/KepalaLayar';
 import { peringatan } from '@/kit/peringatan';
 import OrderScreen from '@/peran/bersama/OrderScreen';
 import { FIXTURE, halamanProduk as halaman } from '@/peran/fixtures';
-import { type PeranUji, tampilkanLayar, tungguJawaban } from '@/peran/ujiLayar';
-import { createOrder, getOrders, getPoint, getProduk } from '@/services/api';
+import { jawabPerJalur, layanan, type PeranUji, tampilkanLayar, tungguJawaban } from '@/peran/ujiLayar';
 
-jest.mock('@/services/api', () => ({
-  ...jest.requireActual('@/services/api'),
-  getProduk: jest.fn(),
-  getOrders: jest.fn(),
-  getPoint: jest.fn(),
-  createOrder: jest.fn(),
-  getTopupStatus: jest.fn(async () => ({ data: { status: 'pending' } })),
-}));
+jest.mock('@/services/api/klien', () => jest.requireActual('@/peran/fixtures').klienPalsu());
 jest.mock('@/kit/peringatan', () => ({ peringatan: jest.fn() }));
 // Counted draws: the screen's header stands for the screen, Kartu for the catalogue's cards.
 jest.mock('@/kit/KepalaLayar', () => {
@@ -27,10 +19,18 @@ jest.mock('@/kit/Kartu', () => {
   return { ...asli, Kartu: jest.fn(asli.Kartu) };
 });
 
-const produk = getProduk as jest.Mock;
-const orders = getOrders as jest.Mock;
-const point = getPoint as jest.Mock;
-const pesan = createOrder as jest.Mock;
+const produk = jest.fn();
+const orders = jest.fn();
+const point = jest.fn();
+const pesan = jest.fn();
+const status = jest.fn(async () => ({ data: { status: 'pending' } }));
+jawabPerJalur(layanan().get, {
+  '/produk': produk,
+  '/orders': orders,
+  '/point': point,
+  '/topup/status/TOP-001': status,
+});
+jawabPerJalur(layanan().post, { '/orders': pesan });
 const alert = peringatan as jest.Mock;
 
 const { pulsa: PULSA, beras: BERAS } = FIXTURE;
@@ -128,7 +128,7 @@ describe('search', () => {
     await tunda(399);
     expect(produk).not.toHaveBeenCalled();
     await tunda(1);
-    expect(produk).toHaveBeenLastCalledWith({ page: 1 });
+    expect(produk).toHaveBeenLastCalledWith({ params: { page: 1 } });
     produk.mockResolvedValue(halaman([]));
     fireEvent.changeText(screen.getByTestId('cari-produk'), 'semb');
     // The field shows the keystroke first; the grid follows in the next frame.
@@ -141,7 +141,7 @@ describe('search', () => {
     fireEvent.changeText(screen.getByTestId('cari-produk'), 'teh ');
     await tunda(400);
     expect(produk).toHaveBeenCalledTimes(2);
-    expect(produk).toHaveBeenLastCalledWith({ page: 1, search: 'teh' });
+    expect(produk).toHaveBeenLastCalledWith({ params: { page: 1, search: 'teh' } });
     expect(screen.getByText('Produk tidak ditemukan')).toBeTruthy();
     expect(screen.getByText('Tidak ada yang cocok dengan "teh".')).toBeTruthy();
   });
@@ -158,7 +158,7 @@ describe('search', () => {
     expect((KepalaLayar as jest.Mock).mock.calls.length).toBe(layar);
     expect((Kartu as jest.Mock).mock.calls.length).toBe(kartu);
     await tunda(400);
-    expect(produk).toHaveBeenLastCalledWith({ page: 1, search: 'a' });
+    expect(produk).toHaveBeenLastCalledWith({ params: { page: 1, search: 'a' } });
   });
 
   it('keeps the search text while the orders are shown', async () => {
@@ -180,7 +180,7 @@ describe('search', () => {
     );
     const akhir = () => act(async () => screen.getByTestId('katalog').props.onEndReached());
     await akhir();
-    expect(produk).toHaveBeenLastCalledWith({ page: 2, search: 'a' });
+    expect(produk).toHaveBeenLastCalledWith({ params: { page: 2, search: 'a' } });
     expect(screen.getByText('Beras 5 kg')).toBeTruthy();
     expect(screen.getByText('Gula 1 kg')).toBeTruthy();
     await akhir();

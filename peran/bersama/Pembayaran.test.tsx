@@ -4,14 +4,9 @@ import { StyleSheet } from 'react-native';
 import { pilihGambar } from '@/device/gambar';
 import { type KeperluanTagihan, Pembayaran } from '@/peran/bersama/Pembayaran';
 import { tagihanQris } from '@/peran/fixtures';
-import { tampilkanLayar } from '@/peran/ujiLayar';
-import { getTopupStatus, unggahBuktiBayar } from '@/services/api';
+import { layanan, tampilkanLayar } from '@/peran/ujiLayar';
 
-jest.mock('@/services/api', () => ({
-  ...jest.requireActual('@/services/api'),
-  getTopupStatus: jest.fn(),
-  unggahBuktiBayar: jest.fn(),
-}));
+jest.mock('@/services/api/klien', () => jest.requireActual('@/peran/fixtures').klienPalsu());
 jest.mock('@/kit/peringatan', () => ({ peringatan: jest.fn() }));
 jest.mock('@/device/gambar', () => ({ pilihGambar: jest.fn() }));
 
@@ -29,7 +24,7 @@ function tampilkan(tagihan: unknown, keperluan?: KeperluanTagihan) {
 beforeEach(() => {
   jest.clearAllMocks();
   jest.useFakeTimers({ now: SEKARANG });
-  (getTopupStatus as jest.Mock).mockResolvedValue({ data: { status: 'pending' } });
+  layanan().get.mockResolvedValue({ data: { status: 'pending' } });
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -72,7 +67,7 @@ describe('the note after a proof was sent speaks of what the bill pays for', () 
       name: 'a.jpg',
       type: 'image/jpeg',
     });
-    (unggahBuktiBayar as jest.Mock).mockResolvedValueOnce({ data: {} });
+    layanan().post.mockResolvedValueOnce({ data: {} });
     tampilkan(tagihanQris(nanti(60_000), { statis: true }), keperluan);
     await act(async () => fireEvent.press(screen.getByText('Unggah Bukti Transfer')));
     expect(screen.getByText(catatan)).toBeTruthy();

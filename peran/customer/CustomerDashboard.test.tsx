@@ -4,22 +4,21 @@ import { Text } from 'react-native';
 import { peringatan } from '@/kit/peringatan';
 import CustomerDashboard from '@/peran/customer/CustomerDashboard';
 import { FIXTURE, PUTUS as putus, setoran as deposit } from '@/peran/fixtures';
-import { type SesiUji, tampilkanLayar, tungguJawaban } from '@/peran/ujiLayar';
-import { getContainer, getPoint, getSubmissions } from '@/services/api';
+import { jawabPerJalur, layanan, type SesiUji, tampilkanLayar, tungguJawaban } from '@/peran/ujiLayar';
 
 import { namaSapaan } from './beranda';
 
-jest.mock('@/services/api', () => ({
-  ...jest.requireActual('@/services/api'),
-  getPoint: jest.fn(),
-  getSubmissions: jest.fn(),
-  getContainer: jest.fn(),
-}));
+jest.mock('@/services/api/klien', () => jest.requireActual('@/peran/fixtures').klienPalsu());
 jest.mock('@/kit/peringatan', () => ({ peringatan: jest.fn() }));
 
-const point = getPoint as jest.Mock;
-const setoran = getSubmissions as jest.Mock;
-const wadah = getContainer as jest.Mock;
+const point = jest.fn();
+const setoran = jest.fn();
+const wadah = jest.fn();
+jawabPerJalur(layanan().get, {
+  '/point': point,
+  '/submissions': setoran,
+  '/container': wadah,
+});
 
 const DUA_PULUH = Array.from({ length: 20 }, (_, i) => deposit(i + 1));
 DUA_PULUH[0] = deposit(1, { total_point: 10000, status: 'selesai' });
@@ -71,7 +70,7 @@ describe('CustomerDashboard', () => {
     expect(screen.getAllByText('Menunggu Konfirmasi')).toHaveLength(5);
     expect(screen.getByText('Derigen di rumah Anda')).toBeTruthy();
     expect(screen.getByTestId('derigen-DRG-0007')).toBeTruthy();
-    expect(setoran).toHaveBeenCalledWith(1);
+    expect(setoran).toHaveBeenCalledWith({ params: { page: 1 } });
 
     fireEvent.press(screen.getByText('Lihat Semua'));
     expect(await screen.findByText('layar riwayat')).toBeTruthy();

@@ -15,13 +15,11 @@ import { Tekan } from '@/kit/Tekan';
 import { Colors, Spacing, Teks, Ukuran } from '@/kit/tokens';
 import { LayarBeranda } from '@/kit/LayarBeranda';
 import { muatBeranda, namaSapaan } from '@/peran/customer/beranda';
-import {
-  AktivitasKosong,
-  BarisAktivitas,
-  KepalaBeranda,
-  Penghitung,
-  Pintasan,
-} from '@/peran/customer/BlokBeranda';
+import { AktivitasKosong } from '@/peran/customer/AktivitasKosong';
+import { BarisAktivitas } from '@/peran/customer/BarisAktivitas';
+import { KepalaBeranda } from '@/peran/customer/KepalaBeranda';
+import { Penghitung } from '@/peran/customer/Penghitung';
+import { Pintasan } from '@/peran/customer/Pintasan';
 
 const RIWAYAT = '/(customer)/riwayat' as Href;
 

@@ -3,20 +3,19 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { peringatan } from '@/kit/peringatan';
 import PointScreen from '@/peran/customer/PointScreen';
 import { FIXTURE, ringkasanPoin as ringkasan } from '@/peran/fixtures';
-import { tampilkanLayar, tungguJawaban } from '@/peran/ujiLayar';
-import { getErrorMessage, getPoint, getRewards, tukardPoint } from '@/services/api';
+import { jawabPerJalur, layanan, tampilkanLayar, tungguJawaban } from '@/peran/ujiLayar';
+import { getErrorMessage } from '@/services/api';
 
-jest.mock('@/services/api', () => ({
-  ...jest.requireActual('@/services/api'),
-  getPoint: jest.fn(),
-  getRewards: jest.fn(),
-  tukardPoint: jest.fn(),
-}));
+jest.mock('@/services/api/klien', () => jest.requireActual('@/peran/fixtures').klienPalsu());
 jest.mock('@/kit/peringatan', () => ({ peringatan: jest.fn() }));
 
-const point = getPoint as jest.Mock;
-const rewards = getRewards as jest.Mock;
-const tukar = tukardPoint as jest.Mock;
+const point = jest.fn();
+const rewards = jest.fn();
+jawabPerJalur(layanan().get, {
+  '/point': point,
+  '/rewards': rewards,
+});
+const tukar = layanan().post;
 const alert = peringatan as jest.Mock;
 
 async function tampilkan() {
@@ -108,7 +107,7 @@ describe('redeeming', () => {
     fireEvent.press(screen.getByTestId('reward-0'));
     expect(screen.getByText('Saldo kamu 900 pt')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Tukar')));
-    expect(tukar).toHaveBeenCalledWith({ reward_id: 7 });
+    expect(tukar).toHaveBeenCalledWith('/penukaran', { reward_id: 7 });
   }
 
   it('counts the success view down from 900 to the reloaded 650', async () => {

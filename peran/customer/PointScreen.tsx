@@ -1,13 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Angka } from '@/core/Angka';
 import { useAksi } from '@/core/aksi';
 import { angka, daftar, objek, teks } from '@/core/baca';
-import { formatTanggal, poin } from '@/core/format';
+import { poin } from '@/core/format';
 import { bacaHalaman, useMuatFokus } from '@/core/muat';
 import { TAB_CONTENT_PADDING } from '@/kit/ukuran';
 import { useGerakDikurangi } from '@/kit/aksesibilitas';
@@ -23,18 +22,13 @@ import { Colors, Gerak, Radii, Spacing, Teks, Ukuran } from '@/kit/tokens';
 import { Lapisan } from '@/kit/Lapisan';
 import { getPoint, getRewards, tukardPoint } from '@/services/api';
 
+import { CentangMelompat } from './CentangMelompat';
+import { KartuRiwayat, type Riwayat } from './KartuRiwayat';
+
 interface Reward {
   id: unknown;
   nama: string;
   harga_point: number;
-}
-
-interface Riwayat {
-  kunci: string;
-  keterangan: string;
-  created_at: string;
-  kredit: boolean;
-  jumlah: number;
 }
 
 interface DataPoint {
@@ -67,12 +61,6 @@ async function muatHadiah(): Promise<Reward[]> {
     return { id: r.id, nama: teks(r.nama), harga_point: angka(r.harga_point) };
   });
 }
-
-/** "+" for points received, the typographic minus for points spent; never two signs. */
-function teksJumlah(kredit: boolean, jumlah: number): string {
-  return `${kredit ? '+' : '\u2212'}${poin(Math.abs(jumlah))}`;
-}
-
 export default function PointScreen() {
   const muat = useMuatFokus(muatRingkasan);
   const hadiah = useMuatFokus(muatHadiah);
@@ -243,41 +231,6 @@ export default function PointScreen() {
   );
 }
 
-/** One movement of the history; only the first screen of them enters one after the other. */
-const KartuRiwayat = memo(function KartuRiwayat({
-  riwayat: h,
-  urutan,
-}: {
-  riwayat: Riwayat;
-  urutan: number | null;
-}) {
-  return (
-    <Kartu urutan={urutan} style={styles.baris}>
-      <View style={styles.lebar}>
-        <Text style={[Teks.isi, styles.tebal]}>{h.keterangan}</Text>
-        <Text style={Teks.kecil}>{formatTanggal(h.created_at)}</Text>
-      </View>
-      <Text style={[styles.jumlah, { color: h.kredit ? Colors.success : Colors.danger }]}>
-        {teksJumlah(h.kredit, h.jumlah)}
-      </Text>
-    </Kartu>
-  );
-});
-
-/** The success check: springs in from half size, unless the device asks for less motion. */
-function CentangMelompat({ tanpaGerak }: { tanpaGerak: boolean }) {
-  const skala = useSharedValue(tanpaGerak ? 1 : 0.5);
-  useEffect(() => {
-    if (!tanpaGerak) skala.set(withSpring(1, Gerak.pegas));
-  }, [tanpaGerak, skala]);
-  const gaya = useAnimatedStyle(() => ({ transform: [{ scale: skala.get() }] }));
-  return (
-    <Animated.View style={gaya}>
-      <Ikon nama="sukses" ukuran={72} warna={Colors.success} aktif />
-    </Animated.View>
-  );
-}
-
 const styles = StyleSheet.create({
   layar: { flex: 1, backgroundColor: Colors.background },
   sisi: { paddingHorizontal: Spacing.base },
@@ -307,9 +260,7 @@ const styles = StyleSheet.create({
   harga: { fontSize: 15, fontWeight: '800', color: Colors.primaryDark },
   kurang: { fontSize: 12, fontWeight: '700', color: Colors.danger },
   redup: { color: Colors.textMuted },
-  baris: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
   lebar: { flex: 1 },
-  jumlah: { fontSize: 15, fontWeight: '800' },
   sukses: { alignItems: 'center', gap: Spacing.sm },
   tengah: { textAlign: 'center' },
   penuh: { alignSelf: 'stretch', marginTop: Spacing.sm },

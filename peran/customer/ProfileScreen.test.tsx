@@ -4,21 +4,14 @@ import { Share } from 'react-native';
 import type { SesiUser } from '@/core/session';
 import { peringatan } from '@/kit/peringatan';
 import ProfileScreen from '@/peran/customer/ProfileScreen';
-import { type SesiUji, tampilkanLayar } from '@/peran/ujiLayar';
-import { getDataSaya, getPoint, hapusAkun, updateProfile } from '@/services/api';
+import { jawabPerJalur, layanan, type SesiUji, tampilkanLayar } from '@/peran/ujiLayar';
 
-jest.mock('@/services/api', () => ({
-  ...jest.requireActual('@/services/api'),
-  updateProfile: jest.fn(),
-  getDataSaya: jest.fn(),
-  hapusAkun: jest.fn(),
-  getPoint: jest.fn(),
-}));
+jest.mock('@/services/api/klien', () => jest.requireActual('@/peran/fixtures').klienPalsu());
 jest.mock('@/kit/peringatan', () => ({ peringatan: jest.fn() }));
 
 const alert = peringatan as jest.Mock;
-const hapus = hapusAkun as jest.Mock;
-const simpan = updateProfile as jest.Mock;
+const hapus = layanan().post;
+const simpan = layanan().put;
 
 let sesi: SesiUji;
 // The customer of PENGGUNA: siti aminah, 1250 points, referral SITI01.
@@ -28,7 +21,9 @@ function tampilkan(pengguna: SesiUser | 'customer' = 'customer') {
 
 const nilai = (label: string) => screen.getByLabelText(label).props.value;
 
-const point = getPoint as jest.Mock;
+const point = jest.fn();
+const dataSaya = jest.fn();
+jawabPerJalur(layanan().get, { '/point': point, '/profile/data-saya': dataSaya });
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -82,7 +77,7 @@ describe('account card', () => {
     fireEvent.press(screen.getByText('Edit'));
     fireEvent.changeText(screen.getByLabelText('Nama Lengkap'), 'Siti A.');
     await act(async () => fireEvent.press(screen.getByText('Simpan Perubahan')));
-    expect(simpan).toHaveBeenCalledWith({ name: 'Siti A.', phone: '081200000001' });
+    expect(simpan).toHaveBeenCalledWith('/profile', { name: 'Siti A.', phone: '081200000001' });
     expect(sesi.refreshUser).toHaveBeenCalled();
     expect(alert).toHaveBeenCalledWith('Berhasil', 'Profil berhasil diperbarui.');
   });
@@ -100,7 +95,7 @@ describe('account card', () => {
 
 describe('data and account', () => {
   it('shares the exported data as indented JSON', async () => {
-    (getDataSaya as jest.Mock).mockResolvedValueOnce({ data: { user: { name: 'siti' } } });
+    dataSaya.mockResolvedValueOnce({ data: { user: { name: 'siti' } } });
     const bagikan = jest.spyOn(Share, 'share').mockResolvedValueOnce({ action: 'sharedAction' });
     tampilkan();
     await act(async () => fireEvent.press(screen.getByText('Unduh data saya')));
@@ -132,7 +127,7 @@ describe('data and account', () => {
     fireEvent.press(screen.getByText('Hapus akun'));
     fireEvent.changeText(screen.getByTestId('password-hapus'), ' rahasia ');
     await act(async () => fireEvent.press(screen.getByText('Ya, hapus akun saya')));
-    expect(hapus).toHaveBeenCalledWith(' rahasia ');
+    expect(hapus).toHaveBeenCalledWith('/profile/hapus-akun', { password: ' rahasia ' });
     expect(alert).toHaveBeenCalledWith('Akun dihapus', 'Data kontak Anda sudah dianonimkan.');
     expect(sesi.logout).toHaveBeenCalled();
   });

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAksi } from '@/core/aksi';
@@ -17,7 +17,10 @@ import { IsianPolos } from '@/kit/Isian';
 import { peringatan } from '@/kit/peringatan';
 import { Colors, Radii, Spacing, Teks, Ukuran } from '@/kit/tokens';
 import { bagikanData, PESAN_BAGIKAN } from '@/peran/customer/bagikanData';
-import { BASE_URL, getDataSaya, getPoint, hapusAkun, updateProfile } from '@/services/api';
+import { getDataSaya, getPoint, hapusAkun, updateProfile } from '@/services/api';
+
+import { BidangProfil } from './BidangProfil';
+import { TautanKebijakan } from './TautanKebijakan';
 
 /**
  * The balance as the service holds it now. The session's record is the one from sign-in and grows stale
@@ -140,16 +143,16 @@ export default function ProfileScreen() {
               <Text style={styles.teksTombol}>{mengedit ? 'Batal' : 'Edit'}</Text>
             </Pressable>
           </View>
-          <Bidang label="Nama Lengkap" value={nama} onChangeText={setNama} editable={mengedit} />
-          <Bidang label="Email" value={teks(user?.email) || '-'} editable={false} />
-          <Bidang
+          <BidangProfil label="Nama Lengkap" value={nama} onChangeText={setNama} editable={mengedit} />
+          <BidangProfil label="Email" value={teks(user?.email) || '-'} editable={false} />
+          <BidangProfil
             label="Nomor HP"
             value={phone}
             onChangeText={setPhone}
             editable={mengedit}
             keyboardType="phone-pad"
           />
-          <Bidang label="Kode Referral" value={teks(user?.kode_referral) || '-'} editable={false} />
+          <BidangProfil label="Kode Referral" value={teks(user?.kode_referral) || '-'} editable={false} />
           {mengedit && (
             <KavrelButton
               title="Simpan Perubahan"
@@ -163,8 +166,8 @@ export default function ProfileScreen() {
 
         <Kartu urutan={2}>
           <Text style={Teks.subjudul}>Privasi dan Data</Text>
-          <Tautan teks="Kebijakan Privasi" jalur="/kebijakan-privasi" />
-          <Tautan teks="Syarat dan Ketentuan" jalur="/syarat-ketentuan" />
+          <TautanKebijakan teks="Kebijakan Privasi" jalur="/kebijakan-privasi" />
+          <TautanKebijakan teks="Syarat dan Ketentuan" jalur="/syarat-ketentuan" />
           <View style={styles.tombolPrivasi}>
             <KavrelButton
               title="Unduh data saya"
@@ -214,42 +217,6 @@ export default function ProfileScreen() {
   );
 }
 
-interface BidangProps {
-  label: string;
-  value: string;
-  onChangeText?: (t: string) => void;
-  editable: boolean;
-  keyboardType?: 'phone-pad';
-}
-
-function Bidang({ label, value, onChangeText, editable, keyboardType }: BidangProps) {
-  return (
-    <View style={styles.bidang}>
-      <Text style={styles.label}>{label}</Text>
-      <IsianPolos
-        value={value}
-        onChangeText={onChangeText}
-        editable={editable}
-        keyboardType={keyboardType}
-        accessibilityLabel={label}
-        style={[styles.masukan, !editable && styles.bacaSaja]}
-      />
-    </View>
-  );
-}
-
-function Tautan({ teks: label, jalur }: { teks: string; jalur: string }) {
-  return (
-    <Pressable
-      accessibilityRole="link"
-      onPress={() => void Linking.openURL(`${BASE_URL}${jalur}`).catch(() => undefined)}
-      style={styles.tautan}
-    >
-      <Text style={styles.teksTautan}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   layar: { flex: 1, backgroundColor: Colors.background },
   isi: { paddingHorizontal: Spacing.base, paddingTop: Spacing.base },
@@ -290,13 +257,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.sm,
   },
   teksTombol: { fontSize: 14, fontWeight: '700', color: Colors.primary },
-  bidang: { marginBottom: Spacing.md },
-  label: { ...Teks.kecil, fontWeight: '700', color: Colors.text, marginBottom: Spacing.xs },
   masukan: { minHeight: Ukuran.isianRingkas, paddingHorizontal: Spacing.base },
-  bacaSaja: { color: Colors.textMuted },
   jarakAtas: { marginTop: Spacing.sm },
-  tautan: { minHeight: Ukuran.sentuhMin, justifyContent: 'center' },
-  teksTautan: { fontSize: 15, fontWeight: '600', color: Colors.primary },
   tombolPrivasi: { gap: Spacing.sm, marginTop: Spacing.sm },
   redup: { color: Colors.textMuted },
 });

@@ -2,15 +2,13 @@ import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import RiwayatSetoran from '@/peran/customer/RiwayatSetoran';
 import { halamanSetoran as halaman, PUTUS as putus, setoran } from '@/peran/fixtures';
-import { tampilkanLayar } from '@/peran/ujiLayar';
-import { getSubmissions } from '@/services/api';
+import { layanan, tampilkanLayar } from '@/peran/ujiLayar';
 
-jest.mock('@/services/api', () => ({
-  ...jest.requireActual('@/services/api'),
-  getSubmissions: jest.fn(),
-}));
+jest.mock('@/services/api/klien', () => jest.requireActual('@/peran/fixtures').klienPalsu());
 
-const ambil = getSubmissions as jest.Mock;
+const ambil = layanan().get;
+/** The request of one page of the history. */
+const halamanKe = (page: number) => ['/submissions', { params: { page } }];
 
 async function tampilkan() {
   tampilkanLayar(RiwayatSetoran, { rute: '(customer)/riwayat' });
@@ -40,7 +38,7 @@ describe('RiwayatSetoran', () => {
     await ujung();
     await ujung();
     await ujung();
-    expect(ambil.mock.calls).toEqual([[1], [2], [3]]);
+    expect(ambil.mock.calls).toEqual([1, 2, 3].map(halamanKe));
     expect(kode()).toEqual(['STR-1', 'STR-2', 'STR-3', 'STR-4', 'STR-5', 'STR-6']);
   });
 
@@ -62,7 +60,7 @@ describe('RiwayatSetoran', () => {
     expect(screen.queryByText('Gagal Memuat')).toBeNull();
     ambil.mockResolvedValueOnce(halaman(2, 2, [setoran(2)]));
     await ujung();
-    expect(ambil.mock.calls).toEqual([[1], [2], [2]]);
+    expect(ambil.mock.calls).toEqual([1, 2, 2].map(halamanKe));
     expect(kode()).toEqual(['STR-1', 'STR-2']);
   });
 

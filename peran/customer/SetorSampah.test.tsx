@@ -6,21 +6,16 @@ import { peringatan } from '@/kit/peringatan';
 import { Colors } from '@/kit/tokens';
 import SetorSampah from '@/peran/customer/SetorSampah';
 import { FIXTURE, PUTUS as putus } from '@/peran/fixtures';
-import { tampilkanLayar, tungguJawaban } from '@/peran/ujiLayar';
-import { createSubmission, getWasteTypes } from '@/services/api';
+import { layanan, tampilkanLayar, tungguJawaban } from '@/peran/ujiLayar';
 
 import { bentukIkon } from './IkonSampah';
 import { bacaJumlah, bersihkanJumlah, perkiraanPoin, type ItemDipilih } from './setoran';
 
-jest.mock('@/services/api', () => ({
-  ...jest.requireActual('@/services/api'),
-  getWasteTypes: jest.fn(),
-  createSubmission: jest.fn(),
-}));
+jest.mock('@/services/api/klien', () => jest.requireActual('@/peran/fixtures').klienPalsu());
 jest.mock('@/kit/peringatan', () => ({ peringatan: jest.fn() }));
 
-const jenisSampah = getWasteTypes as jest.Mock;
-const kirim = createSubmission as jest.Mock;
+const jenisSampah = layanan().get;
+const kirim = layanan().post;
 const alert = peringatan as jest.Mock;
 
 async function tampilkan() {
@@ -152,7 +147,7 @@ describe('SetorSampah', () => {
     fireEvent.changeText(screen.getByTestId('catatan'), catatan);
     await ajukan();
     expect(kirim).toHaveBeenCalledTimes(1);
-    expect(kirim.mock.calls[0][0]).toStrictEqual(bodi);
+    expect(kirim.mock.calls[0]).toStrictEqual(['/submissions', bodi]);
   });
 
   it('stops before sending when no chosen type has a quantity', async () => {

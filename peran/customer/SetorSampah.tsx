@@ -17,7 +17,8 @@ import { IsianPolos } from '@/kit/Isian';
 import { Segmen } from '@/kit/Segmen';
 import { peringatan } from '@/kit/peringatan';
 import { Colors, Radii, Spacing, Teks } from '@/kit/tokens';
-import { BarisJumlah, GridJenisSampah } from '@/peran/customer/BlokSetor';
+import { BarisJumlah } from '@/peran/customer/BarisJumlah';
+import { GridJenisSampah } from '@/peran/customer/GridJenisSampah';
 import { Langkah } from '@/peran/customer/Langkah';
 import {
   bacaJenisSampah,

@@ -5,21 +5,16 @@ import { peringatan } from '@/kit/peringatan';
 import { sisaWaktu } from '@/peran/bersama/tagihan';
 import TopupScreen from '@/peran/customer/TopupScreen';
 import { tagihanQris } from '@/peran/fixtures';
-import { tampilkanLayar } from '@/peran/ujiLayar';
-import { createTopup, getTopupStatus, unggahBuktiBayar } from '@/services/api';
+import { jawabPerJalur, layanan, tampilkanLayar } from '@/peran/ujiLayar';
 
-jest.mock('@/services/api', () => ({
-  ...jest.requireActual('@/services/api'),
-  createTopup: jest.fn(),
-  getTopupStatus: jest.fn(),
-  unggahBuktiBayar: jest.fn(),
-}));
+jest.mock('@/services/api/klien', () => jest.requireActual('@/peran/fixtures').klienPalsu());
 jest.mock('@/kit/peringatan', () => ({ peringatan: jest.fn() }));
 jest.mock('@/device/gambar', () => ({ pilihGambar: jest.fn() }));
 
-const buat = createTopup as jest.Mock;
-const status = getTopupStatus as jest.Mock;
-const unggah = unggahBuktiBayar as jest.Mock;
+const buat = jest.fn();
+const status = layanan().get;
+const unggah = jest.fn();
+jawabPerJalur(layanan().post, { '/topup/create': buat, '/payments/TOP-001/bukti': unggah });
 const alert = peringatan as jest.Mock;
 const pilih = pilihGambar as jest.Mock;
 
@@ -140,7 +135,7 @@ describe('status checks', () => {
   it('checks silently every 5 s, alerts once when paid, and OK clears the amount and closes', async () => {
     await bukaTagihan();
     await tunda(5000);
-    expect(status).toHaveBeenCalledWith('TOP-001');
+    expect(status).toHaveBeenCalledWith('/topup/status/TOP-001');
     expect(alert).not.toHaveBeenCalled();
 
     status.mockResolvedValue({ data: { status: 'paid' } });
@@ -205,15 +200,20 @@ describe('proof of a static bill', () => {
   });
 
   it('uploads the picked photo, then offers to replace it', async () => {
+    const tambah = jest.spyOn(FormData.prototype, 'append');
     pilih.mockResolvedValueOnce({ uri: 'file:///foto.jpg', name: 'bukti.jpg', type: 'image/jpeg' });
     unggah.mockResolvedValueOnce({ data: {} });
     await bukaTagihan({ statis: true });
     await act(async () => fireEvent.press(screen.getByText('Unggah Bukti Transfer')));
-    expect(unggah).toHaveBeenCalledWith('TOP-001', {
+    const [form, konfig] = unggah.mock.calls[0];
+    expect(form).toBeInstanceOf(FormData);
+    expect(konfig).toEqual({ headers: { 'Content-Type': 'multipart/form-data' } });
+    expect(tambah).toHaveBeenCalledWith('bukti', {
       uri: 'file:///foto.jpg',
       name: 'bukti.jpg',
       type: 'image/jpeg',
     });
+    tambah.mockRestore();
     expect(alert).toHaveBeenCalledWith('Terkirim', 'Bukti bayar terkirim. Admin akan mengonfirmasi.');
     expect(screen.getByText('Ganti Bukti Transfer')).toBeTruthy();
     expect(screen.getByText('Bukti terkirim. Saldo masuk setelah admin mengonfirmasi.')).toBeTruthy();

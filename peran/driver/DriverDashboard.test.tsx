@@ -3,16 +3,11 @@ import { Text } from 'react-native';
 
 import DriverDashboard from '@/peran/driver/DriverDashboard';
 import { pickup, PUTUS } from '@/peran/fixtures';
-import { PENGGUNA, tampilkanLayar, tungguJawaban } from '@/peran/ujiLayar';
-import klien from '@/services/api';
+import { layanan, PENGGUNA, tampilkanLayar, tungguJawaban } from '@/peran/ujiLayar';
 
-jest.mock('@/services/api', () => ({
-  ...jest.requireActual('@/services/api'),
-  __esModule: true,
-  default: { get: jest.fn() },
-}));
+jest.mock('@/services/api/klien', () => jest.requireActual('@/peran/fixtures').klienPalsu());
 
-const get = klien.get as jest.Mock;
+const get = layanan().get;
 
 const ringkasan = (pending_pickups: unknown[]) => ({
   data: {

@@ -16,7 +16,7 @@ import { Ikon, type NamaIkon } from '@/kit/ikon';
 import { Tekan } from '@/kit/Tekan';
 import { Colors, type PastelKey, Radii, ShadowStyles, Spacing, Teks, Ukuran } from '@/kit/tokens';
 import { LayarBeranda } from '@/kit/LayarBeranda';
-import klien from '@/services/api';
+import { getDriverDashboard } from '@/services/api';
 
 const DAFTAR = '/(driver)/pickups' as Href;
 const BARIS_MENUNGGU = 4;
@@ -38,7 +38,7 @@ interface Ringkasan {
 }
 
 async function loadData(): Promise<Ringkasan> {
-  const body = objek((await klien.get('/driver/dashboard')).data);
+  const body = objek((await getDriverDashboard()).data);
   const s = objek(body.stats);
   return {
     komisi_bulan: angka(s.komisi_bulan),

@@ -10,7 +10,7 @@ import KavrelButton from '@/kit/KavrelButton';
 import { peringatan } from '@/kit/peringatan';
 import { Colors, Spacing, Teks } from '@/kit/tokens';
 import { bukaTautan, tautanChat } from '@/device/tautan';
-import klien, { type AksiPickup, pathPickup } from '@/services/api';
+import { type AksiPickup, pickupAksi } from '@/services/api';
 
 import { Bantu } from './Bantu';
 import { bisaDirute, type Pickup, type Tempat, tautanRute } from './pickup';
@@ -77,7 +77,7 @@ export const KartuPickup = memo(function KartuPickup({
         text: t.ya,
         onPress: () =>
           void kirim.jalankan(async () => {
-            await klien.post(pathPickup(p.id, a));
+            await pickupAksi(p.id, a);
             peringatan('Berhasil', t.berhasil);
             onBerubah();
           }),

@@ -7,14 +7,15 @@ import { adaPencetak, cetak } from '@/device/perangkat';
 import { peringatan } from '@/kit/peringatan';
 import { inputStruk } from '@/peran/driver/pickup';
 import PickupDetail from '@/peran/driver/PickupDetail';
-import { tampilkanLayar, tekanDiPeringatan, tombolPeringatan, tungguJawaban } from '@/peran/ujiLayar';
-import klien from '@/services/api';
+import {
+  layanan,
+  tampilkanLayar,
+  tekanDiPeringatan,
+  tombolPeringatan,
+  tungguJawaban,
+} from '@/peran/ujiLayar';
 
-jest.mock('@/services/api', () => ({
-  ...jest.requireActual('@/services/api'),
-  __esModule: true,
-  default: { get: jest.fn(), post: jest.fn() },
-}));
+jest.mock('@/services/api/klien', () => jest.requireActual('@/peran/fixtures').klienPalsu());
 jest.mock('@/kit/peringatan', () => ({ peringatan: jest.fn() }));
 jest.mock('@/device/perangkat', () => ({
   ...jest.requireActual('@/device/perangkat'),
@@ -40,8 +41,8 @@ jest.mock('@/device/BarcodeScanner', () => {
   };
 });
 
-const get = klien.get as jest.Mock;
-const post = klien.post as jest.Mock;
+const get = layanan().get;
+const post = layanan().post;
 const alert = peringatan as jest.Mock;
 const pencetak = adaPencetak as jest.Mock;
 const cetakMock = cetak as jest.Mock;

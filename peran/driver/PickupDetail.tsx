@@ -18,7 +18,7 @@ import KavrelButton from '@/kit/KavrelButton';
 import { peringatan } from '@/kit/peringatan';
 import { Colors, Radii, Spacing, Teks } from '@/kit/tokens';
 import { bukaTautan } from '@/device/tautan';
-import klien, { pathPickup } from '@/services/api';
+import { pickupAksi } from '@/services/api';
 
 import { inputStruk, penerimaPickup } from './pickup';
 import { CATATAN_TANPA_TITIK, tautanTitik } from './titik';
@@ -75,7 +75,7 @@ export default function PickupDetail() {
     kirim.jalankan(async () => {
       const titik = await ambilTitik();
       const body = titik ? { container_code: k, ...titik } : { container_code: k };
-      const jawaban = await klien.post(pathPickup(id, 'pickup'), body);
+      const jawaban = await pickupAksi(id, 'pickup', body);
       const submission = objek(jawaban.data).submission;
       const catatan = titik ? '' : CATATAN_TANPA_TITIK;
       if (adaPencetak() && Object.keys(objek(submission)).length > 0) {

@@ -4,18 +4,13 @@ import { Linking, Text } from 'react-native';
 import { peringatan } from '@/kit/peringatan';
 import PickupList from '@/peran/driver/PickupList';
 import { pickup, PUTUS } from '@/peran/fixtures';
-import { tampilkanLayar, tekanDiPeringatan, tungguJawaban } from '@/peran/ujiLayar';
-import klien from '@/services/api';
+import { layanan, tampilkanLayar, tekanDiPeringatan, tungguJawaban } from '@/peran/ujiLayar';
 
-jest.mock('@/services/api', () => ({
-  ...jest.requireActual('@/services/api'),
-  __esModule: true,
-  default: { get: jest.fn(), post: jest.fn() },
-}));
+jest.mock('@/services/api/klien', () => jest.requireActual('@/peran/fixtures').klienPalsu());
 jest.mock('@/kit/peringatan', () => ({ peringatan: jest.fn() }));
 
-const get = klien.get as jest.Mock;
-const post = klien.post as jest.Mock;
+const get = layanan().get;
+const post = layanan().post;
 const alert = peringatan as jest.Mock;
 const buka = jest.spyOn(Linking, 'openURL');
 

@@ -11,7 +11,7 @@ import { KerangkaDaftar } from '@/kit/Kerangka';
 import { Kosong } from '@/kit/Kosong';
 import { DaftarHalaman } from '@/kit/DaftarHalaman';
 import { Colors, Spacing } from '@/kit/tokens';
-import klien from '@/services/api';
+import { getDriverPickups } from '@/services/api';
 
 import { KartuPickup } from './KartuPickup';
 import {
@@ -26,7 +26,7 @@ import {
 
 const DETAIL = '/(driver)/pickups/[id]';
 
-const muatPickup = async () => bacaDaftarPickup((await klien.get('/driver/pickups')).data);
+const muatPickup = async () => bacaDaftarPickup((await getDriverPickups()).data);
 
 const kunciBaris = (p: Pickup, i: number) => (p.id === '' ? `baris-${i}` : String(p.id));
 

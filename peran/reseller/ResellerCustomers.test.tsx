@@ -4,18 +4,13 @@ import { bukaTautan } from '@/device/tautan';
 import { PUTUS } from '@/peran/fixtures';
 import { customer } from '@/peran/reseller/fixtures';
 import ResellerCustomers from '@/peran/reseller/ResellerCustomers';
-import { tampilkanLayar, tungguJawaban } from '@/peran/ujiLayar';
-import klien from '@/services/api';
+import { layanan, tampilkanLayar, tungguJawaban } from '@/peran/ujiLayar';
 
-jest.mock('@/services/api', () => ({
-  ...jest.requireActual('@/services/api'),
-  __esModule: true,
-  default: { get: jest.fn() },
-}));
+jest.mock('@/services/api/klien', () => jest.requireActual('@/peran/fixtures').klienPalsu());
 jest.mock('@/kit/peringatan', () => ({ peringatan: jest.fn() }));
 jest.mock('@/device/tautan', () => ({ ...jest.requireActual('@/device/tautan'), bukaTautan: jest.fn() }));
 
-const get = klien.get as jest.Mock;
+const get = layanan().get;
 const buka = bukaTautan as jest.Mock;
 
 const DAFTAR = [

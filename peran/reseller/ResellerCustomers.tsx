@@ -15,13 +15,13 @@ import { Ikon } from '@/kit/ikon';
 import { Sentuh } from '@/kit/Sentuh';
 import { Colors, Radii, Spacing, Teks, Ukuran } from '@/kit/tokens';
 import { KolomCari } from '@/kit/KolomCari';
-import klien from '@/services/api';
 
-import { bacaCustomer, type Customer, saringCustomer } from './agen';
+import { type Customer, saringCustomer } from './agen';
+import { muatCustomer } from './useGudang';
 
 /** The whole list in one page: the service does not page it, and the search runs here. */
-const muatCustomer = async () => {
-  const data = bacaCustomer((await klien.get('/reseller/customers')).data);
+const muatHalamanCustomer = async () => {
+  const data = await muatCustomer();
   return { data, current_page: 1, last_page: 1, total: data.length };
 };
 
@@ -64,7 +64,7 @@ const tampilkan = (c: Customer, urutan: number | null) => <KartuCustomer c={c} u
 export default function ResellerCustomers() {
   const [cari, setCari] = useState('');
   // Failures are silent: the list keeps what it showed.
-  const h = useHalaman(muatCustomer, { diam: true });
+  const h = useHalaman(muatHalamanCustomer, { diam: true });
   const tampil = useMemo(() => saringCustomer(h.baris, cari), [h.baris, cari]);
   const { menyegarkan, segarkan } = h;
   const halaman = useMemo(

@@ -4,19 +4,14 @@ import { Text } from 'react-native';
 import { PUTUS } from '@/peran/fixtures';
 import { rekamanGudang } from '@/peran/reseller/fixtures';
 import ResellerDashboard from '@/peran/reseller/ResellerDashboard';
-import { PENGGUNA, tampilkanLayar, tungguJawaban } from '@/peran/ujiLayar';
-import klien, { getGudangAgen } from '@/services/api';
+import { jawabPerJalur, layanan, PENGGUNA, tampilkanLayar, tungguJawaban } from '@/peran/ujiLayar';
 
-jest.mock('@/services/api', () => ({
-  ...jest.requireActual('@/services/api'),
-  __esModule: true,
-  default: { get: jest.fn() },
-  getGudangAgen: jest.fn(),
-}));
+jest.mock('@/services/api/klien', () => jest.requireActual('@/peran/fixtures').klienPalsu());
 jest.mock('@/kit/peringatan', () => ({ peringatan: jest.fn() }));
 
-const get = klien.get as jest.Mock;
-const gudangApi = getGudangAgen as jest.Mock;
+const { get } = layanan();
+const dasbor = jest.fn();
+const gudangApi = jest.fn();
 
 const STATS = {
   saldo_point: 12500,
@@ -34,7 +29,7 @@ const Tanda = (teks: string) =>
   };
 
 async function tampilkan(body: unknown, pengguna: object = {}) {
-  get.mockResolvedValue({ data: body });
+  dasbor.mockResolvedValue({ data: body });
   const layar = tampilkanLayar(ResellerDashboard, {
     rute: '(reseller)/index',
     pengguna: { ...PENGGUNA.reseller, ...pengguna },
@@ -50,7 +45,8 @@ async function tampilkan(body: unknown, pengguna: object = {}) {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  get.mockReset();
+  dasbor.mockReset();
+  jawabPerJalur(get, { '/reseller/dashboard': dasbor, '/reseller/gudang': gudangApi });
   gudangApi.mockResolvedValue({ data: rekamanGudang() });
 });
 
@@ -85,13 +81,13 @@ describe('the figures', () => {
 
 describe('a failed load', () => {
   it('shows 0 before any success, and keeps the last figures after a failure', async () => {
-    get.mockRejectedValueOnce(PUTUS);
+    dasbor.mockRejectedValueOnce(PUTUS);
     await tampilkan({ stats: STATS });
     expect(screen.getByTestId('total-komisi')).toHaveTextContent('0 pt');
     expect(screen.getByText('Rp 0')).toBeTruthy();
     await act(async () => screen.getByTestId('dashboard-reseller').props.refreshControl.props.onRefresh());
     expect(screen.getByTestId('total-komisi')).toHaveTextContent('3.400 pt');
-    get.mockRejectedValueOnce(PUTUS);
+    dasbor.mockRejectedValueOnce(PUTUS);
     await act(async () => screen.getByTestId('dashboard-reseller').props.refreshControl.props.onRefresh());
     expect(screen.getByTestId('total-komisi')).toHaveTextContent('3.400 pt');
     expect(screen.getByText('Rp 1.000.000')).toBeTruthy();

@@ -18,15 +18,15 @@ import { Ikon, type NamaIkon } from '@/kit/ikon';
 import { Tekan } from '@/kit/Tekan';
 import { Colors, type PastelKey, Radii, ShadowStyles, Spacing, Teks, Ukuran } from '@/kit/tokens';
 import { LayarBeranda } from '@/kit/LayarBeranda';
-import klien from '@/services/api';
+import { getResellerDashboard } from '@/services/api';
 
 import { bacaStatistik, digit, namaSapaan, type StatistikAgen } from './agen';
-import { RingkasanAgen } from './gudang';
+import { RingkasanAgen } from './RingkasanAgen';
 
 const KOMISI = '/(reseller)/komisi' as Href;
 const CUSTOMER = '/(reseller)/customers' as Href;
 
-const muatStatistik = async () => bacaStatistik((await klien.get('/reseller/dashboard')).data);
+const muatStatistik = async () => bacaStatistik((await getResellerDashboard()).data);
 
 /** The figures, in the order they enter. */
 const UBIN: readonly {

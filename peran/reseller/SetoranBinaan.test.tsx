@@ -4,22 +4,15 @@ import { Pastel } from '@/kit/tokens';
 import { PUTUS } from '@/peran/fixtures';
 import { halamanBinaan, rekamanGudang, setoranBinaan } from '@/peran/reseller/fixtures';
 import SetoranBinaan from '@/peran/reseller/SetoranBinaan';
-import { tampilkanLayar, tungguJawaban } from '@/peran/ujiLayar';
-import klien, { getGudangAgen, getResellerSetoran } from '@/services/api';
+import { jawabPerJalur, layanan, tampilkanLayar, tungguJawaban } from '@/peran/ujiLayar';
 
-jest.mock('@/services/api', () => ({
-  ...jest.requireActual('@/services/api'),
-  __esModule: true,
-  default: { get: jest.fn(), post: jest.fn() },
-  getGudangAgen: jest.fn(),
-  getResellerSetoran: jest.fn(),
-}));
+jest.mock('@/services/api/klien', () => jest.requireActual('@/peran/fixtures').klienPalsu());
 jest.mock('@/kit/peringatan', () => ({ peringatan: jest.fn() }));
 jest.mock('@/device/BarcodeScanner', () => ({ BarcodeScanner: () => null }));
 
-const setoranApi = getResellerSetoran as jest.Mock;
-const gudangApi = getGudangAgen as jest.Mock;
-const get = klien.get as jest.Mock;
+const setoranApi = jest.fn();
+const gudangApi = jest.fn();
+const lainnya = jest.fn();
 
 async function tampilkan() {
   tampilkanLayar(SetoranBinaan, { rute: '(reseller)/setoran', pengguna: 'reseller' });
@@ -37,7 +30,12 @@ beforeEach(() => {
   jest.clearAllMocks();
   setoranApi.mockReset();
   gudangApi.mockResolvedValue({ data: rekamanGudang() });
-  get.mockResolvedValue({ data: [] });
+  lainnya.mockResolvedValue({ data: [] });
+  jawabPerJalur(layanan().get, {
+    '/reseller/setoran': setoranApi,
+    '/reseller/gudang': gudangApi,
+    '/reseller/customers': lainnya,
+  });
 });
 
 describe('the deposits', () => {
@@ -76,7 +74,7 @@ describe('the deposits', () => {
       .mockResolvedValueOnce({ data: halamanBinaan(2, 2, [setoranBinaan(2)]) });
     await tampilkan();
     await keUjung();
-    expect(setoranApi).toHaveBeenLastCalledWith({ page: 2 });
+    expect(setoranApi).toHaveBeenLastCalledWith({ params: { page: 2 } });
     expect(kode()).toEqual(['STR-1', 'STR-2']);
   });
 
@@ -98,18 +96,18 @@ describe('the filter', () => {
   it('sends the chosen status, none for "Semua", with the skeleton while loading afresh', async () => {
     setoranApi.mockResolvedValue({ data: halamanBinaan(1, 1, [setoranBinaan(1)]) });
     await tampilkan();
-    expect(setoranApi).toHaveBeenLastCalledWith({ page: 1 });
+    expect(setoranApi).toHaveBeenLastCalledWith({ params: { page: 1 } });
     let selesai: (x: unknown) => void = () => {};
     setoranApi.mockReturnValueOnce(new Promise((ok) => (selesai = ok)));
     await act(async () => fireEvent.press(screen.getByText('Disetorkan')));
-    expect(setoranApi).toHaveBeenLastCalledWith({ page: 1, status: 'disetorkan' });
+    expect(setoranApi).toHaveBeenLastCalledWith({ params: { page: 1, status: 'disetorkan' } });
     expect(screen.getByTestId('kerangka-daftar')).toBeTruthy();
     // The warehouse card stays where it is while the list loads.
     expect(screen.getByTestId('gudang-agen')).toBeTruthy();
     await act(async () => selesai({ data: halamanBinaan(1, 1, [setoranBinaan(5)]) }));
     expect(kode()).toEqual(['STR-5']);
     await act(async () => fireEvent.press(screen.getByText('Semua')));
-    expect(setoranApi).toHaveBeenLastCalledWith({ page: 1 });
+    expect(setoranApi).toHaveBeenLastCalledWith({ params: { page: 1 } });
     expect(gudangApi).toHaveBeenCalledTimes(1);
   });
 });

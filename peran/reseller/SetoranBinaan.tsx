@@ -31,7 +31,7 @@ import {
   type SetoranBinaan as Setoran,
   type Volume,
 } from './agen';
-import { GudangAgen } from './gudang';
+import { GudangAgen } from './GudangAgen';
 
 const kunciBaris = (s: Setoran) => s.kunci;
 

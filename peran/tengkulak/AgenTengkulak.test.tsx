@@ -2,20 +2,15 @@ import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Linking } from 'react-native';
 
 import { peringatan } from '@/kit/peringatan';
-import { tampilkanLayar, tungguJawaban } from '@/peran/ujiLayar';
-import klien from '@/services/api';
+import { layanan, tampilkanLayar, tungguJawaban } from '@/peran/ujiLayar';
 
 import AgenTengkulak from './AgenTengkulak';
 import { agenTengkulak, DUNIA, layani, pembelian } from './fixtures';
 
-jest.mock('@/services/api', () => ({
-  ...jest.requireActual('@/services/api'),
-  __esModule: true,
-  default: { get: jest.fn(), post: jest.fn() },
-}));
+jest.mock('@/services/api/klien', () => jest.requireActual('@/peran/fixtures').klienPalsu());
 jest.mock('@/kit/peringatan', () => ({ peringatan: jest.fn() }));
 
-const get = klien.get as jest.Mock;
+const get = layanan().get;
 const alert = peringatan as jest.Mock;
 const buka = jest.spyOn(Linking, 'openURL');
 

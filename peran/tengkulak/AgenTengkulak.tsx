@@ -12,7 +12,7 @@ import { Lencana } from '@/kit/Lencana';
 import { DaftarHalaman } from '@/kit/DaftarHalaman';
 import { Colors, Spacing, Teks } from '@/kit/tokens';
 
-import { type AgenTengkulakBaris, bacaDaftarAgen } from './data';
+import { type AgenTengkulakBaris, bacaDaftarAgen } from './dataAgen';
 import { DetailAgen } from './DetailAgen';
 import { useTengkulak } from './tengkulak';
 

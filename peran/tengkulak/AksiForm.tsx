@@ -1,11 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { useAksi } from '@/core/aksi';
-import { objek } from '@/core/baca';
 import KavrelButton from '@/kit/KavrelButton';
-import klien from '@/services/api';
 
-export interface AksiProps {
+export interface AksiFormProps {
   tutup: () => void;
   simpan: () => void;
   kirim: boolean;
@@ -15,7 +12,7 @@ export interface AksiProps {
 }
 
 /** The action pair of the warehouse sheets: "Batal" and the confirm button, half as wide again. */
-export function Aksi({ tutup, simpan, kirim, bisa, judul }: AksiProps) {
+export function AksiForm({ tutup, simpan, kirim, bisa, judul }: AksiFormProps) {
   return (
     <>
       <KavrelButton title="Batal" variant="outline" onPress={tutup} style={styles.batal} />
@@ -32,23 +29,7 @@ export function Aksi({ tutup, simpan, kirim, bisa, judul }: AksiProps) {
   );
 }
 
-/**
- * The one sender of the warehouse forms: POST /tengkulak/{path}; the answer's body goes to `lalu`, a
- * failure shows "Gagal" and keeps the sheet as it is.
- */
-export function useKirimData() {
-  const aksi = useAksi();
-  const kirimData = (
-    path: string,
-    body: Record<string, unknown>,
-    lalu: (jawaban: Record<string, unknown>) => void,
-  ) =>
-    void aksi.jalankan(async () => {
-      const jawaban = await klien.post(`/tengkulak/${path}`, body);
-      lalu(objek(jawaban.data));
-    });
-  return { sibuk: aksi.sibuk, kirimData };
-}
+export default AksiForm;
 
 const styles = StyleSheet.create({
   batal: { flex: 1 },

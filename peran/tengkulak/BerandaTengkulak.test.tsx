@@ -5,17 +5,12 @@ import { Text } from 'react-native';
 import { Statistik } from '@/kit/Statistik';
 import { peringatan } from '@/kit/peringatan';
 import { Colors } from '@/kit/tokens';
-import { tampilkanLayar, tungguJawaban } from '@/peran/ujiLayar';
-import klien from '@/services/api';
+import { layanan, tampilkanLayar, tungguJawaban } from '@/peran/ujiLayar';
 
 import BerandaTengkulak from './BerandaTengkulak';
 import { DUNIA, driverTengkulak, layani, ringkasan } from './fixtures';
 
-jest.mock('@/services/api', () => ({
-  ...jest.requireActual('@/services/api'),
-  __esModule: true,
-  default: { get: jest.fn(), post: jest.fn() },
-}));
+jest.mock('@/services/api/klien', () => jest.requireActual('@/peran/fixtures').klienPalsu());
 jest.mock('@/kit/peringatan', () => ({ peringatan: jest.fn() }));
 jest.mock('expo-location', () => ({
   requestForegroundPermissionsAsync: jest.fn(),
@@ -24,8 +19,8 @@ jest.mock('expo-location', () => ({
   Accuracy: { Balanced: 3 },
 }));
 
-const get = klien.get as jest.Mock;
-const post = klien.post as jest.Mock;
+const get = layanan().get;
+const post = layanan().post;
 const alert = peringatan as jest.Mock;
 const izin = Location.requestForegroundPermissionsAsync as jest.Mock;
 const posisi = Location.getCurrentPositionAsync as jest.Mock;

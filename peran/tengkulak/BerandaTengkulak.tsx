@@ -1,13 +1,12 @@
 import { type Href, useRouter } from 'expo-router';
 import { useMemo } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAksi } from '@/core/aksi';
 import { objek, teks } from '@/core/baca';
 import { formatAngka, liter, rupiah } from '@/core/format';
 import { useAuth } from '@/core/session';
-import { TAB_CONTENT_PADDING } from '@/kit/ukuran';
 import { bacaTitik } from '@/device/lokasi';
 import { BarisPil } from '@/kit/BarisPil';
 import { Kartu } from '@/kit/Kartu';
@@ -16,12 +15,13 @@ import { KerangkaDaftar } from '@/kit/Kerangka';
 import { Lencana } from '@/kit/Lencana';
 import { Statistik } from '@/kit/Statistik';
 import type { NamaIkon } from '@/kit/ikon';
+import { LayarBeranda } from '@/kit/LayarBeranda';
 import { peringatan } from '@/kit/peringatan';
 import { Tekan } from '@/kit/Tekan';
 import { Colors, type PastelKey, Spacing, Teks, Ukuran } from '@/kit/tokens';
-import klien from '@/services/api';
+import { simpanLokasiTengkulak, ubahModeTengkulak } from '@/services/api';
 
-import { bacaDaftarDriver, bacaRingkasan, type DriverTengkulak, type Ringkasan } from './data';
+import { bacaDaftarDriver, bacaRingkasan, type DriverTengkulak, type Ringkasan } from './dataBeranda';
 import { type ModeJemput, useTengkulak } from './tengkulak';
 
 const JEMPUT = '/(tengkulak)/jemput' as Href;
@@ -88,6 +88,7 @@ function BarisDriver({ d }: { d: DriverTengkulak }) {
 export default function BerandaTengkulak() {
   const router = useRouter();
   const { logout } = useAuth();
+  const atasAman = useSafeAreaInsets().top;
   const ringkasan = useTengkulak('ringkasan');
   const driver = useTengkulak('driver');
   const r = useMemo(() => (ringkasan.data === null ? null : bacaRingkasan(ringkasan.data)), [ringkasan.data]);
@@ -100,7 +101,7 @@ export default function BerandaTengkulak() {
 
   const pilihMode = (mode: ModeJemput) =>
     void gantiMode.jalankan(async () => {
-      const jawaban = await klien.post('/tengkulak/mode', { mode });
+      const jawaban = await ubahModeTengkulak(mode);
       peringatan('Tersimpan', teks(objek(jawaban.data).message) || 'Berhasil.');
       ringkasan.muat();
       driver.muat();
@@ -113,7 +114,7 @@ export default function BerandaTengkulak() {
         peringatan('Izin lokasi', 'Aktifkan izin lokasi supaya driver tahu titik gudang Anda.');
         return false;
       }
-      const jawaban = await klien.post('/tengkulak/lokasi', {
+      const jawaban = await simpanLokasiTengkulak({
         latitude: titik.latitude,
         longitude: titik.longitude,
       });
@@ -127,33 +128,29 @@ export default function BerandaTengkulak() {
   };
 
   return (
-    <SafeAreaView style={styles.layar} edges={['top']}>
-      <KepalaLayar
-        judul={r?.nama || 'Tengkulak'}
-        keterangan={r ? keteranganBeranda(r) : undefined}
-        aksi={
-          <Tekan
-            accessibilityRole="link"
-            accessibilityLabel="Keluar"
-            hitSlop={Spacing.sm}
-            onPress={() => void logout()}
-            style={styles.keluar}
-            testID="keluar"
-          >
-            <Text style={styles.tautan}>Keluar</Text>
-          </Tekan>
-        }
-      />
+    <LayarBeranda bilah="dark" menyegarkan={ringkasan.segar} segarkan={tarik} testID="beranda-tengkulak">
+      <View style={{ paddingTop: atasAman }}>
+        <KepalaLayar
+          judul={r?.nama || 'Tengkulak'}
+          keterangan={r ? keteranganBeranda(r) : undefined}
+          aksi={
+            <Tekan
+              accessibilityRole="link"
+              accessibilityLabel="Keluar"
+              hitSlop={Spacing.sm}
+              onPress={() => void logout()}
+              style={styles.keluar}
+              testID="keluar"
+            >
+              <Text style={styles.tautan}>Keluar</Text>
+            </Tekan>
+          }
+        />
+      </View>
       {r === null ? (
         <KerangkaDaftar jumlah={4} />
       ) : (
-        <ScrollView
-          contentContainerStyle={styles.isiGulir}
-          refreshControl={
-            <RefreshControl refreshing={ringkasan.segar} onRefresh={tarik} tintColor={Colors.primary} />
-          }
-          testID="beranda-tengkulak"
-        >
+        <View style={styles.isiGulir}>
           {FIGUR.map((barisFigur, b) => (
             <View key={b} style={styles.barisFigur}>
               {barisFigur.map((f, i) => (
@@ -223,15 +220,14 @@ export default function BerandaTengkulak() {
               </Text>
             </Tekan>
           </Kartu>
-        </ScrollView>
+        </View>
       )}
-    </SafeAreaView>
+    </LayarBeranda>
   );
 }
 
 const styles = StyleSheet.create({
-  layar: { flex: 1, backgroundColor: Colors.background },
-  isiGulir: { paddingHorizontal: Spacing.base, paddingTop: Spacing.md, paddingBottom: TAB_CONTENT_PADDING },
+  isiGulir: { paddingHorizontal: Spacing.base, paddingTop: Spacing.md },
   isi: { flex: 1 },
   barisFigur: { flexDirection: 'row', gap: Spacing.md, marginBottom: Spacing.md },
   tebal: { fontWeight: '700' },

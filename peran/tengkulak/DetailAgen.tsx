@@ -8,7 +8,7 @@ import KavrelButton from '@/kit/KavrelButton';
 import { Lembar } from '@/kit/Lembar';
 import { Spacing, Teks } from '@/kit/tokens';
 
-import { type AgenTengkulakBaris, bacaPembelian, labelCaraBayar, type Pembelian } from './data';
+import { type AgenTengkulakBaris, bacaPembelian, labelCaraBayar, type Pembelian } from './dataAgen';
 import { bukaPeta, TINGGI_LEMBAR, useTengkulak } from './tengkulak';
 
 function BarisPembelian({ p }: { p: Pembelian }) {

@@ -10,8 +10,9 @@ import { PilihBaris } from '@/kit/PilihBaris';
 import { peringatan } from '@/kit/peringatan';
 import { Spacing } from '@/kit/tokens';
 
-import { Aksi, useKirimData } from './AksiForm';
-import { bacaDesimal } from './data';
+import { AksiForm } from './AksiForm';
+import { useKirimData } from './useKirimData';
+import { bacaDesimal } from './desimal';
 
 export interface GudangPilihan {
   id: number;
@@ -86,7 +87,7 @@ export function FormDerigen({ gudang, tutup, selesai }: FormDerigenProps) {
       tutup={tutup}
       judul="Tambah Derigen"
       keterangan="Derigen kosong baru, kodenya DRG-xxxx dibuat otomatis."
-      aksi={<Aksi tutup={tutup} simpan={simpan} kirim={sibuk} bisa={bisa} judul="Tambah" />}
+      aksi={<AksiForm tutup={tutup} simpan={simpan} kirim={sibuk} bisa={bisa} judul="Tambah" />}
     >
       <PilihBaris
         label="Gudang"

@@ -5,7 +5,8 @@ import { Isian } from '@/kit/Isian';
 import { Lembar } from '@/kit/Lembar';
 import { peringatan } from '@/kit/peringatan';
 
-import { Aksi, useKirimData } from './AksiForm';
+import { AksiForm } from './AksiForm';
+import { useKirimData } from './useKirimData';
 
 export interface FormGudangProps {
   tutup: () => void;
@@ -30,7 +31,7 @@ export function FormGudang({ tutup, selesai }: FormGudangProps) {
       terbuka
       tutup={tutup}
       judul="Tambah Gudang"
-      aksi={<Aksi tutup={tutup} simpan={simpan} kirim={sibuk} bisa={bisa} />}
+      aksi={<AksiForm tutup={tutup} simpan={simpan} kirim={sibuk} bisa={bisa} />}
     >
       <Isian
         label="Nama gudang"

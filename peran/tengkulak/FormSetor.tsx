@@ -9,8 +9,10 @@ import { PilihBaris } from '@/kit/PilihBaris';
 import { peringatan } from '@/kit/peringatan';
 import { Colors, Radii, Spacing, Teks } from '@/kit/tokens';
 
-import { Aksi, useKirimData } from './AksiForm';
-import { bacaDesimal, type DerigenGudang } from './data';
+import { AksiForm } from './AksiForm';
+import { useKirimData } from './useKirimData';
+import { type DerigenGudang } from './dataGudang';
+import { bacaDesimal } from './desimal';
 
 export interface FormSetorProps {
   /** Full jerrycans standing in a warehouse. */
@@ -56,7 +58,7 @@ export function FormSetor({ calon, tutup, selesai }: FormSetorProps) {
       tutup={tutup}
       judul="Setor ke Pabrik"
       keterangan="Hanya jumlah minyak yang dicatat, tanpa harga jual pabrik."
-      aksi={<Aksi tutup={tutup} simpan={simpan} kirim={sibuk} bisa={bisa} />}
+      aksi={<AksiForm tutup={tutup} simpan={simpan} kirim={sibuk} bisa={bisa} />}
     >
       {calon.length > 0 ? (
         <PilihBaris

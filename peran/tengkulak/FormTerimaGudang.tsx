@@ -7,9 +7,10 @@ import KavrelButton from '@/kit/KavrelButton';
 import { Isian } from '@/kit/Isian';
 import { Lembar } from '@/kit/Lembar';
 import { peringatan } from '@/kit/peringatan';
-import klien, { pathJemputTengkulak } from '@/services/api';
+import { terimaJemput } from '@/services/api';
 
-import { bodiTerima, isianDesimal, type Jemputan } from './data';
+import { bodiTerima, type Jemputan } from './dataJemput';
+import { isianDesimal } from './desimal';
 
 export interface FormTerimaGudangProps {
   jemput: Jemputan;
@@ -29,7 +30,7 @@ export function FormTerimaGudang({ jemput, tutup, selesai }: FormTerimaGudangPro
 
   const kirim = () =>
     void terima.jalankan(async () => {
-      const jawaban = await klien.post(pathJemputTengkulak(jemput.id, 'terima'), {
+      const jawaban = await terimaJemput(jemput.id, {
         jumlah: bodiTerima(jemput.rincian, isian),
       });
       peringatan('Masuk gudang', teks(objek(jawaban.data).message) || 'Berhasil.');

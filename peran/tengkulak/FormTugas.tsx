@@ -9,9 +9,10 @@ import KavrelButton from '@/kit/KavrelButton';
 import { Lembar } from '@/kit/Lembar';
 import { peringatan } from '@/kit/peringatan';
 import { Colors, Spacing, Teks } from '@/kit/tokens';
-import klien, { pathJemputTengkulak } from '@/services/api';
+import { tugaskanJemput } from '@/services/api';
 
-import { bacaDaftarDriver, type Jemputan } from './data';
+import { bacaDaftarDriver } from './dataBeranda';
+import { type Jemputan } from './dataJemput';
 import { TINGGI_LEMBAR, useTengkulak } from './tengkulak';
 
 export interface FormTugasProps {
@@ -37,7 +38,7 @@ export function FormTugas({ jemput, tutup, selesai }: FormTugasProps) {
 
   const kirim = (driverId: number | null) =>
     void tugaskan.jalankan(async () => {
-      const jawaban = await klien.post(pathJemputTengkulak(jemput.id, 'tugaskan'), { driver_id: driverId });
+      const jawaban = await tugaskanJemput(jemput.id, driverId);
       peringatan('Berhasil', teks(objek(jawaban.data).message) || 'Berhasil.');
       selesai();
     });

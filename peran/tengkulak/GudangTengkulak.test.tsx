@@ -4,17 +4,18 @@ import { labelBanyak } from '@/device/cetak';
 import { adaPencetak, cetak } from '@/device/perangkat';
 import { peringatan } from '@/kit/peringatan';
 import { Colors } from '@/kit/tokens';
-import { tampilkanLayar, tekanDiPeringatan, tombolPeringatan, tungguJawaban } from '@/peran/ujiLayar';
-import klien from '@/services/api';
+import {
+  layanan,
+  tampilkanLayar,
+  tekanDiPeringatan,
+  tombolPeringatan,
+  tungguJawaban,
+} from '@/peran/ujiLayar';
 
 import { derigen, DUNIA, layani, stok } from './fixtures';
 import GudangTengkulak from './GudangTengkulak';
 
-jest.mock('@/services/api', () => ({
-  ...jest.requireActual('@/services/api'),
-  __esModule: true,
-  default: { get: jest.fn(), post: jest.fn() },
-}));
+jest.mock('@/services/api/klien', () => jest.requireActual('@/peran/fixtures').klienPalsu());
 jest.mock('@/kit/peringatan', () => ({ peringatan: jest.fn() }));
 jest.mock('@/device/perangkat', () => ({
   ...jest.requireActual('@/device/perangkat'),
@@ -22,8 +23,8 @@ jest.mock('@/device/perangkat', () => ({
   cetak: jest.fn(),
 }));
 
-const get = klien.get as jest.Mock;
-const post = klien.post as jest.Mock;
+const get = layanan().get;
+const post = layanan().post;
 const alert = peringatan as jest.Mock;
 const punyaPencetak = adaPencetak as jest.Mock;
 const cetakMock = cetak as jest.Mock;

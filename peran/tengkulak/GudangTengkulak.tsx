@@ -11,22 +11,23 @@ import { KepalaLayar } from '@/kit/KepalaLayar';
 import { KerangkaDaftar } from '@/kit/Kerangka';
 import { Ikon, type NamaIkon } from '@/kit/ikon';
 import KavrelButton from '@/kit/KavrelButton';
-import { Colors, Pastel, type PastelKey, Radii, Spacing, Teks, Ukuran } from '@/kit/tokens';
+import { Colors, Pastel, type PastelKey, Radii, Spacing, Teks } from '@/kit/tokens';
 
+import { bacaDaftarAgen } from './dataAgen';
 import {
-  bacaDaftarAgen,
   bacaDerigenTengkulak,
   bacaGudangSaya,
   bacaStok,
   bacaTagihan,
-  type BarisStok,
   calonSetor,
   type TempatDerigen,
-} from './data';
+} from './dataGudang';
 import { FormDerigen } from './FormDerigen';
 import { FormGudang } from './FormGudang';
 import { FormSetor } from './FormSetor';
 import { useTengkulak } from './tengkulak';
+import { IkonPastel } from './IkonPastel';
+import { KartuStok } from './KartuStok';
 
 const CATATAN_AMBIL =
   'Ini mencatat posisi derigen. Stok minyak gudang bertambah saat jemputan agen diterima di menu Jemput.';
@@ -39,34 +40,6 @@ const TEMPAT: readonly { kunci: TempatDerigen; label: string; ikon: NamaIkon; wa
 ];
 
 type Lembaran = 'setor' | 'derigen' | 'gudang' | null;
-
-/** The small line under a kind of oil: where it came from and where it went. */
-export function rincianStok(s: BarisStok): string {
-  const langsung = s.langsung > 0 ? `, langsung lama ${liter(s.langsung)}` : '';
-  const derigen = s.derigen_terjual > 0 ? ` · ${formatAngka(s.derigen_terjual)} derigen` : '';
-  return `Masuk ${liter(s.masuk)} (jemputan ${liter(s.dari_jemput)}${langsung}) · ke pabrik ${liter(s.terjual)}${derigen}`;
-}
-
-function IkonPastel({ nama, warna }: { nama: NamaIkon; warna: PastelKey }) {
-  return (
-    <View style={[styles.kotakIkon, { backgroundColor: Pastel[warna].bg }]}>
-      <Ikon nama={nama} ukuran={20} warna={Pastel[warna].fg} />
-    </View>
-  );
-}
-
-function KartuStok({ s, urutan }: { s: BarisStok; urutan: number }) {
-  return (
-    <Kartu urutan={urutan} testID={`stok-${s.kunci}`}>
-      <View style={styles.baris}>
-        <IkonPastel nama="jelantah" warna="lime" />
-        <Text style={[Teks.subjudul, styles.isi]}>{s.jenis}</Text>
-        <Text style={styles.besar}>{liter(s.stok)}</Text>
-      </View>
-      <Text style={[Teks.kecil, styles.jarakAtas]}>{rincianStok(s)}</Text>
-    </Kartu>
-  );
-}
 
 export default function GudangTengkulak() {
   const stok = useTengkulak('gudang');
@@ -283,13 +256,6 @@ const styles = StyleSheet.create({
   judulKartu: { marginBottom: Spacing.sm },
   kosong: { marginBottom: Spacing.md },
   tombolBesar: { marginBottom: Spacing.md },
-  kotakIkon: {
-    width: Ukuran.kotakIkon,
-    height: Ukuran.kotakIkon,
-    borderRadius: Radii.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   ubin: { flexDirection: 'row', gap: Spacing.sm, marginTop: Spacing.md },
   tempat: {
     flex: 1,

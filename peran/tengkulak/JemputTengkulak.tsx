@@ -15,7 +15,7 @@ import { DaftarHalaman } from '@/kit/DaftarHalaman';
 import KavrelButton from '@/kit/KavrelButton';
 import { Colors, Spacing, Teks } from '@/kit/tokens';
 
-import { aksiJemput, bacaJemput, type Jemputan } from './data';
+import { aksiJemput, bacaJemput, type Jemputan } from './dataJemput';
 import { FormTerimaGudang } from './FormTerimaGudang';
 import { FormTugas } from './FormTugas';
 import { ambilJemput, bukaPeta, kataJemput, type ModeJemput } from './tengkulak';

@@ -2,20 +2,16 @@ import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { peringatan } from '@/kit/peringatan';
 import { Colors } from '@/kit/tokens';
-import { tampilkanLayar, tungguJawaban } from '@/peran/ujiLayar';
-import klien from '@/services/api';
+import { HARIAN_RUSAK, harianLaporan } from '@/peran/fixtures';
+import { layanan, tampilkanLayar, tungguJawaban } from '@/peran/ujiLayar';
 
 import { DUNIA, laporan, layani } from './fixtures';
 import LaporanTengkulak from './LaporanTengkulak';
 
-jest.mock('@/services/api', () => ({
-  ...jest.requireActual('@/services/api'),
-  __esModule: true,
-  default: { get: jest.fn(), post: jest.fn() },
-}));
+jest.mock('@/services/api/klien', () => jest.requireActual('@/peran/fixtures').klienPalsu());
 jest.mock('@/kit/peringatan', () => ({ peringatan: jest.fn() }));
 
-const get = klien.get as jest.Mock;
+const get = layanan().get;
 const alert = peringatan as jest.Mock;
 
 async function tampilkan(isi: unknown = laporan()) {
@@ -98,4 +94,25 @@ describe('the report', () => {
     expect(screen.queryByText('Rincian jemputan')).toBeNull();
     expect(screen.getByTestId('sisa-tagihan')).toHaveStyle({ color: Colors.success });
   });
+});
+
+describe('the day chart', () => {
+  it('states the purchases of the period day by day and reads a day out on focus', async () => {
+    await tampilkan(laporan({ harian: harianLaporan() }));
+    expect(screen.getByTestId('grafik-harian').props.accessibilityLabel).toBe(
+      'Minyak dibeli per hari, 30 Mar 2030 sampai 2 Apr 2030. Total 12,5 L senilai Rp 87.500.' +
+        ' Tertinggi 31 Mar 2030: 6 L. Terendah 1 Apr 2030: 0 L.',
+    );
+    await act(async () => fireEvent(screen.getByTestId('hari-2030-04-02'), 'focus'));
+    expect(screen.getByTestId('grafik-bacaan')).toHaveTextContent('Selasa, 2 Apr 2030: 2,5 L · Rp 17.500');
+  });
+
+  it.each(HARIAN_RUSAK)(
+    'shows no chart, and the rest of the report, when the series is %s',
+    async (_, harian) => {
+      await tampilkan(laporan({ harian }));
+      expect(screen.queryByTestId('grafik-laporan')).toBeNull();
+      expect(screen.getByText('Per agen')).toBeTruthy();
+    },
+  );
 });

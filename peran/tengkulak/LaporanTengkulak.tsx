@@ -11,8 +11,9 @@ import { KepalaLayar } from '@/kit/KepalaLayar';
 import { KerangkaDaftar } from '@/kit/Kerangka';
 import { Statistik } from '@/kit/Statistik';
 import { Colors, Spacing, Teks } from '@/kit/tokens';
+import { GrafikLaporan } from '@/peran/bersama/GrafikLaporan';
 
-import { bacaLaporan, type Laporan, type Periode, periodeLaporan, PILIHAN_PERIODE } from './data';
+import { bacaLaporan, type Laporan, type Periode, periodeLaporan, PILIHAN_PERIODE } from './dataLaporan';
 import { useTengkulak } from './tengkulak';
 
 function Dua({ kiri, kanan }: { kiri: string; kanan: string }) {
@@ -41,6 +42,7 @@ function Isi({ laporan: l }: { laporan: Laporan }) {
       <View style={styles.figur}>
         <Statistik label="Nilai beli" nilai={rupiah(l.total.nilai)} ikon="keuangan" warna="lime" urutan={2} />
       </View>
+      <GrafikLaporan harian={l.harian} judul="Minyak dibeli per hari" />
 
       <Kartu>
         <Baris label="Dibayar ke Kavrel (periode ini)" nilai={rupiah(l.total.dibayar)} />

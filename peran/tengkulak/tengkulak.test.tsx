@@ -4,19 +4,14 @@ import { Linking, Pressable, Text } from 'react-native';
 
 import { peringatan } from '@/kit/peringatan';
 import { PUTUS } from '@/peran/fixtures';
-import { tampilkanLayar, tungguJawaban } from '@/peran/ujiLayar';
-import klien from '@/services/api';
+import { layanan, tampilkanLayar, tungguJawaban } from '@/peran/ujiLayar';
 
 import { bukaPeta, kataJemput, modeJemput, tujuanPeta, useTengkulak } from './tengkulak';
 
-jest.mock('@/services/api', () => ({
-  ...jest.requireActual('@/services/api'),
-  __esModule: true,
-  default: { get: jest.fn(), post: jest.fn() },
-}));
+jest.mock('@/services/api/klien', () => jest.requireActual('@/peran/fixtures').klienPalsu());
 jest.mock('@/kit/peringatan', () => ({ peringatan: jest.fn() }));
 
-const get = klien.get as jest.Mock;
+const get = layanan().get;
 const alert = peringatan as jest.Mock;
 const buka = jest.spyOn(Linking, 'openURL');
 

@@ -5,12 +5,16 @@ import { useMuatFokus } from '@/core/muat';
 import { bukaTautan, tautanArah } from '@/device/tautan';
 import { peringatan } from '@/kit/peringatan';
 import type { PastelKey } from '@/kit/tokens';
-import klien, { getErrorMessage } from '@/services/api';
+import {
+  type BacaanTengkulak,
+  getDataTengkulak,
+  getErrorMessage,
+  type ModeJemput,
+  type ParamTengkulak,
+} from '@/services/api';
 
 /** The share of the window the agent sheet and the assignment sheet take at most. */
 export const TINGGI_LEMBAR = 0.88;
-
-export type ParamTengkulak = Record<string, string | number | boolean | null | undefined>;
 
 export interface HasilTengkulak {
   /** The last successful answer's body; null before the first one, kept when a later load fails. */
@@ -27,12 +31,12 @@ export interface HasilTengkulak {
  * GET /tengkulak/{path} with `params` as its query: on every focus of the screen, and again whenever the
  * path or the query's JSON text changes (a new object with the same content does not reload).
  */
-export function useTengkulak(path: string, params?: ParamTengkulak): HasilTengkulak {
+export function useTengkulak(path: BacaanTengkulak, params?: ParamTengkulak): HasilTengkulak {
   const kueri = params === undefined ? '' : JSON.stringify(params);
   const h = useMuatFokus(
     async () => {
       try {
-        const jawaban = await klien.get(`/tengkulak/${path}`, params === undefined ? undefined : { params });
+        const jawaban = await getDataTengkulak(path, params);
         return jawaban.data as unknown;
       } catch (err) {
         peringatan('Gagal memuat', getErrorMessage(err));
@@ -57,7 +61,7 @@ export function useTengkulak(path: string, params?: ParamTengkulak): HasilTengku
 export async function ambilJemput(saring: 'aktif' | 'selesai', page: number) {
   try {
     const params = saring === 'selesai' ? { saring, page } : { saring };
-    return (await klien.get('/tengkulak/jemput', { params })).data as unknown;
+    return (await getDataTengkulak('jemput', params)).data as unknown;
   } catch (err) {
     peringatan('Gagal memuat', getErrorMessage(err));
     throw err;
@@ -107,7 +111,7 @@ export function kataJemput(status: string): KataJemput {
     : { teks: status || '-', warna: 'netral' };
 }
 
-export type ModeJemput = 'driver' | 'sendiri';
+export type { ModeJemput };
 
 /** Everything but `sendiri`, a missing value included, is the driver mode. */
 export function modeJemput(x: unknown): ModeJemput {

@@ -821,6 +821,31 @@ export const MIGRASI: readonly Migrasi[] = [
   },
   {
     versi: 12,
+    nama: 'kunci permintaan berulang',
+    sql: `
+      -- the first successful answer to a request sent under an Idempotency-Key, so that the same
+      -- request sent again is answered alike and recorded once; kept 48 hours
+      CREATE TABLE kunci_ulang (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        -- whose key it is: a user, or the contact a registration was for
+        lingkup TEXT NOT NULL,
+        kunci TEXT NOT NULL,
+        -- method and path the key was used on, and a hash of the content sent
+        rute TEXT NOT NULL,
+        sidik TEXT NOT NULL,
+        status INTEGER NOT NULL,
+        jawaban TEXT NOT NULL,
+        -- the account the answer is about, so that deleting the account deletes its answers too
+        pengguna_id INTEGER REFERENCES pengguna (id) ON DELETE CASCADE,
+        dibuat_pada INTEGER NOT NULL
+      );
+      CREATE UNIQUE INDEX kunci_ulang_kunci ON kunci_ulang (lingkup, kunci);
+      CREATE INDEX kunci_ulang_umur ON kunci_ulang (dibuat_pada);
+      CREATE INDEX kunci_ulang_pengguna ON kunci_ulang (pengguna_id);
+    `,
+  },
+  {
+    versi: 13,
     nama: 'ringkasan harian setoran selesai dan penjualan minyaknya',
     sql: `
       -- completed deposits per calendar day of the service's zone (UTC+7)
@@ -962,6 +987,8 @@ export const MIGRASI: readonly Migrasi[] = [
         komisi INTEGER NOT NULL,
         PRIMARY KEY (hari, tengkulak_id, jenis, satuan)
       ) WITHOUT ROWID;
+      -- a collector's own days
+      CREATE INDEX jemput_harian_tengkulak ON jemput_harian (tengkulak_id, hari);
       CREATE TRIGGER jemput_harian_tambah AFTER INSERT ON jual_jemput BEGIN
         INSERT INTO jemput_harian (hari, tengkulak_id, jenis, satuan, n, volume, nilai, hak, komisi)
           VALUES (NEW.hari, NEW.tengkulak_id, NEW.jenis, NEW.satuan, 1, NEW.volume, NEW.nilai, NEW.hak, NEW.komisi)

@@ -10,6 +10,7 @@ import { gudangMilik } from './gudang';
 import { mintaJemput, rincianJemput, terimaJemput, tugaskanJemput } from './jemput-agen';
 import { jenisSampahBernama } from './jenis-sampah';
 import { laporanMitra, laporanRingkas, laporanSemuaTengkulak } from './laporan';
+import { laporanPembelianTengkulak } from './laporan-tengkulak';
 import { pindahkanPesanan } from './pembayaran';
 import { bacaPeriode } from './periode';
 import { buatPesanan, produkAktif, produkBerkode } from './pesanan';
@@ -151,16 +152,19 @@ const PERIODE: [string, string][] = [
 
 const keduanya = (dari: string, sampai: string) => {
   const p = bacaPeriode({ dari, sampai });
+  const t = akun(EMAIL.tengkulak).id;
   return {
     ringkasan: [
       laporanRingkas(app.basis, p),
       laporanSemuaTengkulak(app.basis, p),
       laporanMitra(app.basis, p),
+      laporanPembelianTengkulak(app.basis, t, p),
     ],
     baris: [
       laporanRingkas(app.basis, p, 'baris'),
       laporanSemuaTengkulak(app.basis, p, 'baris'),
       laporanMitra(app.basis, p, 'baris'),
+      laporanPembelianTengkulak(app.basis, t, p, 'baris'),
     ],
   };
 };
@@ -203,8 +207,8 @@ describe('reports from the daily sums', () => {
       b.sqlite.exec(`DROP TRIGGER "${name}"`);
     }
     for (const t of TABEL) b.sqlite.exec(`DROP TABLE ${t}`);
-    b.jalankan('DELETE FROM migrasi WHERE versi = 12');
-    expect(jalankanMigrasi(b)).toEqual([12]);
+    b.jalankan('DELETE FROM migrasi WHERE versi = 13');
+    expect(jalankanMigrasi(b)).toEqual([13]);
     expect(JSON.stringify(PERIODE.map(([d, s]) => keduanya(d, s).ringkasan))).toBe(JSON.stringify(sebelum));
   });
 
@@ -213,6 +217,10 @@ describe('reports from the daily sums', () => {
     ['FROM komisi_harian WHERE', 'komisi_harian USING PRIMARY KEY (tipe_user=? AND hari>? AND hari<?)'],
     ['FROM driver_harian WHERE hari', 'driver_harian USING PRIMARY KEY (hari>? AND hari<?)'],
     ['FROM jemput_harian WHERE hari', 'jemput_harian USING PRIMARY KEY (hari>? AND hari<?)'],
+    [
+      'FROM jemput_harian WHERE tengkulak_id',
+      'jemput_harian USING INDEX jemput_harian_tengkulak (tengkulak_id=? AND hari>? AND hari<?)',
+    ],
     [
       'FROM pesanan_harian WHERE hari',
       'pesanan_harian USING INDEX sqlite_autoindex_pesanan_harian_1 (hari>? AND hari<?)',
@@ -239,6 +247,7 @@ describe('reports from the daily sums', () => {
       }) as never);
     }
     for (const laporan of [laporanRingkas, laporanSemuaTengkulak, laporanMitra]) laporan(app.basis, p);
+    laporanPembelianTengkulak(app.basis, akun(EMAIL.tengkulak).id, p);
     jest.restoreAllMocks();
     expect(dibaca.join('\n')).toContain(langkah);
     expect(

@@ -1,7 +1,8 @@
 // The collectors' purchase reports: what each received from its agents in a period.
 import type { Basis } from '../db/kueri';
 import { bulatLiter } from './buku';
-import type { Periode } from './periode';
+import { harianTengkulak } from './harian';
+import type { Cara, Periode } from './periode';
 import { bacaSetelan } from './setelan';
 import { tagihanTengkulak } from './tagihan-tengkulak';
 
@@ -65,7 +66,12 @@ const jumlahDari = (b: readonly { jumlah: number }[]) => bulatLiter(b.reduce((a,
 const nilaiDari = (b: readonly { nilai: number }[]) => b.reduce((a, x) => a + x.nilai, 0);
 
 /** The collector's purchase report of a period, counted by the day each pickup was received. */
-export function laporanPembelianTengkulak(basis: Basis, tengkulakId: number, p: Periode) {
+export function laporanPembelianTengkulak(
+  basis: Basis,
+  tengkulakId: number,
+  p: Periode,
+  cara: Cara = 'ringkasan',
+) {
   const baris = barisTerima(basis, tengkulakId, p);
   const perJemput = kelompok(baris, (b) => b.jemput_id);
   const dibayar =
@@ -115,6 +121,7 @@ export function laporanPembelianTengkulak(basis: Basis, tengkulakId: number, p: 
       lewat: b[0].sendiri === 1 || b[0].driver === null ? 'Ambil sendiri' : `Driver ${b[0].driver}`,
       baris: b.map((x) => ({ jenis: x.jenis, jumlah: x.jumlah, harga: x.harga })),
     })),
+    harian: harianTengkulak(basis, tengkulakId, p, cara),
   };
 }
 

@@ -49,11 +49,11 @@
 // to act (damaged or lost, or full at a customer's or an agent's) with the deposits that used them in
 // the period and when they last moved.
 import type { Basis } from '../db/kueri';
-import { awalHariWib, tanggalWib } from '../format';
 import { gagal } from '../galat';
+import { harianRingkas } from './harian';
 import { laporanDerigen } from './laporan-derigen';
 import { penerimaanHarian, penerimaanPeriode } from './laporan-tengkulak';
-import type { Periode } from './periode';
+import { type Cara, hariPeriode, type Periode } from './periode';
 import { bacaHarga, bacaSetelan } from './setelan';
 
 const angka = (basis: Basis, sql: string, ...param: (string | number)[]) =>
@@ -76,12 +76,6 @@ interface BarisJual {
   driver: number;
   agen: number;
 }
-
-/**
- * How a report is counted: from the daily sums kept as rows are written (`ringkasan`, for periods of
- * whole WIB days) or from the rows themselves (`baris`, any period).
- */
-export type Cara = 'ringkasan' | 'baris';
 
 /** Oil lines of deposits completed in the period with a collector named as buyer, row by row. */
 function jualDariBarisSetoran(basis: Basis, p: Periode, kurs: number): BarisJual[] {
@@ -256,19 +250,6 @@ function jualTengkulak(basis: Basis, p: Periode, kurs: number, cara: Cara) {
   return { ringkas, baris: baris.map(({ agen: _, ...b }) => b) };
 }
 
-/** The WIB day an instant falls in, when the instant is that day's first one; otherwise null. */
-function hariUtuh(iso: string): string | null {
-  const hari = tanggalWib(Date.parse(iso));
-  return awalHariWib(hari) === iso ? hari : null;
-}
-
-/** The WIB days a period covers (`sampai` the day after it), when it is made of whole days. */
-function hariPeriode(p: Periode): { dari: string; sampai: string } | null {
-  const dari = hariUtuh(p.awal);
-  const sampai = hariUtuh(p.akhir);
-  return dari !== null && sampai !== null ? { dari, sampai } : null;
-}
-
 /**
  * The points credited and debited in a period and in circulation at its end. A period of whole WIB
  * days (as every period read from a request is) is summed from the daily sums kept as lines are
@@ -400,6 +381,7 @@ export function laporanRingkas(basis: Basis, p: Periode, cara: Cara = 'ringkasan
       ),
       nilai: rupiah(beredar * kurs),
     },
+    harian: harianRingkas(basis, p, cara),
   };
 }
 

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import { appBaru, EMAIL, kirim, setoranUji } from '../bantu-uji';
+import { appBaru, bukuTakSeimbang, EMAIL, kirim, setoranUji } from '../bantu-uji';
 import { JPEG_ASLI, PNG_ASLI } from '../contoh-gambar';
 import { AMBANG_AGEN_CONTOH, HARGA_MAKS_AGEN_CONTOH } from '../contoh/contoh-agen';
 import { PESAN_KODE_REFERRAL } from '../domain/reseller';
@@ -127,19 +127,6 @@ const jejak = (a: AgenUji) => ({
   riwayat: hitung('SELECT COUNT(*) FROM riwayat_point'),
   foto: fotoTersimpan().length,
 });
-
-/** Every account whose balance is not the sum of its lines, and every stock that is not. */
-const bukuTakSeimbang = () => [
-  ...app.basis.semua(
-    `SELECT p.id FROM pengguna p WHERE p.saldo_point < 0
-        OR p.saldo_point <> (SELECT COALESCE(SUM(CASE tipe WHEN 'kredit' THEN jumlah ELSE -jumlah END), 0)
-                               FROM riwayat_point r WHERE r.pengguna_id = p.id)`,
-  ),
-  ...app.basis.semua(
-    `SELECT g.id FROM gudang g
-      WHERE abs(g.stok_liter - (SELECT COALESCE(SUM(liter), 0) FROM mutasi_stok m WHERE m.gudang_id = g.id)) > 1e-9`,
-  ),
-];
 
 describe('who reaches the agent endpoints', () => {
   const RUTE: ['GET' | 'POST', string][] = [
@@ -687,7 +674,7 @@ describe('balances and stock after mixed sequences', () => {
     expect(stokAgen(a.agen.id)).toBe(3 + 2.5 + 2.5 + 0.5);
     expect(hitung('SELECT COUNT(*) FROM pembelian_agen WHERE agen_id = ?', a.agen.id)).toBe(6);
     expect(fotoTersimpan()).toHaveLength(6);
-    expect(bukuTakSeimbang()).toEqual([]);
+    expect(bukuTakSeimbang(app)).toEqual([]);
   });
 });
 

@@ -6,21 +6,26 @@ import type { AddressInfo } from 'node:net';
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
-import klien, {
+import {
   authLogin,
   cariBarcode,
   createSubmission,
+  derigenAksi,
+  getDerigen,
   getErrorMessage,
   getProduk,
   getSubmissions,
   getTopupStatus,
+  hapusRekening,
   isDibatalkan,
-  pathDerigen,
   pembayaranTolak,
   pencairanProses,
+  penukaranApprove,
+  pickupAksi,
   terimaMinyakAgen,
   unggahBuktiBayar,
 } from './index';
+import klien from './klien';
 import { KUNCI_TOKEN, simpanToken } from './token';
 
 /** One request as the service saw it. */
@@ -201,11 +206,11 @@ describe('what the operations send', () => {
     ['a barcode with a slash and a space', () => cariBarcode('LBL 7/A'), '/api/barcode/LBL%207%2FA'],
     [
       'a jerrycan code',
-      () => klien.post(pathDerigen('driver', 'DRG 01/2', 'ambil')),
+      () => derigenAksi('driver', 'DRG 01/2', 'ambil', {}),
       '/api/driver/derigen/DRG%2001%2F2/ambil',
     ],
-    ['a jerrycan lookup', () => klien.get(pathDerigen('admin', 'DRG-0001')), '/api/admin/derigen/DRG-0001'],
-    ['a code of dots only', () => klien.get(pathDerigen('driver', '..')), '/api/driver/derigen/%252E%252E'],
+    ['a jerrycan lookup', () => getDerigen('admin', 'DRG-0001'), '/api/admin/derigen/DRG-0001'],
+    ['a code of dots only', () => getDerigen('driver', '..'), '/api/driver/derigen/%252E%252E'],
     ['a barcode of one dot', () => cariBarcode('.'), '/api/barcode/%252E'],
     ['a numeric id', () => getTopupStatus(12), '/api/topup/status/12'],
     ['a transaction code', () => getTopupStatus('TRX/9 A'), '/api/topup/status/TRX%2F9%20A'],
@@ -230,6 +235,47 @@ describe('what the operations send', () => {
     await panggil();
     expect(terakhir().headers['content-type']).toMatch(/^application\/json/);
     expect(JSON.parse(terakhir().body)).toEqual(body);
+  });
+});
+
+describe('the options of an action', () => {
+  it.each<[string, () => Promise<unknown>]>([
+    ['a JSON action', () => pickupAksi(3, 'pickup', { container_code: 'DRG-1' }, { kunci: 'k-1' })],
+    ['an action without a body', () => penukaranApprove(3, { kunci: 'k-1' })],
+    ['a multipart upload', () => terimaMinyakAgen(new FormData(), { kunci: 'k-1' })],
+  ])('%s carries its key as Idempotency-Key', async (_nama, panggil) => {
+    await panggil();
+    expect(terakhir().headers['idempotency-key']).toBe('k-1');
+  });
+
+  it('sends no key when none is given, and keeps the multipart type beside one', async () => {
+    await penukaranApprove(3);
+    expect(terakhir().headers['idempotency-key']).toBeUndefined();
+    await terimaMinyakAgen(new FormData(), { kunci: 'k-2' });
+    expect(terakhir().headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+  });
+
+  it('reports the bytes of an upload as they leave', async () => {
+    const kemajuan = jest.fn();
+    const form = new FormData();
+    form.append('liter', '12.5');
+    await terimaMinyakAgen(form, { onUploadProgress: kemajuan });
+    expect(kemajuan).toHaveBeenCalled();
+    const [terkirim, total] = kemajuan.mock.calls[kemajuan.mock.calls.length - 1] as [number, number?];
+    expect(terkirim).toBeGreaterThan(0);
+    if (total !== undefined) expect(terkirim).toBe(total);
+  });
+});
+
+describe('a request without its id', () => {
+  it.each<[string, () => Promise<unknown>]>([
+    ['an account id of null', () => hapusRekening(null as unknown as number)],
+    ['a pickup id of 0', () => pickupAksi(0, 'setor')],
+    ['a code of spaces', () => getDerigen('driver', '  ')],
+  ])('%s never leaves and is worded as incomplete data', async (_nama, panggil) => {
+    const err = await panggil().catch((e: unknown) => e);
+    expect(getErrorMessage(err)).toBe('Data tidak lengkap. Muat ulang halaman, lalu coba lagi.');
+    expect(kedatangan).toEqual([]);
   });
 });
 

@@ -2,7 +2,7 @@ import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 
 import { GagalPerangkat } from './galat';
 
-import { getErrorMessage } from './index';
+import { DataTakLengkap, getErrorMessage } from './index';
 
 const TAK_TERHUBUNG = 'Tidak dapat terhubung ke server.';
 const UMUM = 'Terjadi kesalahan, coba lagi.';
@@ -56,6 +56,11 @@ describe('getErrorMessage', () => {
       'a failure of the device, in its own words',
       new GagalPerangkat('Lokasi tidak terbaca.'),
       'Lokasi tidak terbaca.',
+    ],
+    [
+      'a request refused for a missing id',
+      new DataTakLengkap('id'),
+      'Data tidak lengkap. Muat ulang halaman, lalu coba lagi.',
     ],
   ])('%s', (_nama, err, teks) => {
     expect(getErrorMessage(err)).toBe(teks);

@@ -1,9 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatAngka } from '@/core/format';
-import { IsianPolos } from '@/kit/Isian';
 import { Tekan } from '@/kit/Tekan';
-import { Colors, Radii, Spacing, Teks, Ukuran } from '@/kit/tokens';
+import { Colors, Radii, Spacing, Teks } from '@/kit/tokens';
 
 import { IkonSampah } from './IkonSampah';
 import type { ItemDipilih, JenisSampah } from './setoran';
@@ -55,32 +54,7 @@ export function GridJenisSampah({ jenisSampah, dipilih, onPilih }: GridJenisSamp
   );
 }
 
-interface BarisJumlahProps {
-  item: ItemDipilih;
-  onUbah: (teks: string) => void;
-}
-
-export function BarisJumlah({ item, onUbah }: BarisJumlahProps) {
-  return (
-    <View style={styles.barisJumlah}>
-      <Text style={[Teks.isi, styles.namaJumlah]} numberOfLines={2}>
-        {item.nama}
-      </Text>
-      <IsianPolos
-        value={item.jumlah}
-        onChangeText={onUbah}
-        placeholder="0"
-        keyboardType="decimal-pad"
-        accessibilityLabel={`Jumlah ${item.nama}`}
-        style={styles.isian}
-        testID={`jumlah-${item.waste_type_id}`}
-      />
-      <Text style={[Teks.isi, styles.satuan]} numberOfLines={1}>
-        {item.satuan}
-      </Text>
-    </View>
-  );
-}
+export default GridJenisSampah;
 
 const styles = StyleSheet.create({
   grid: { gap: Spacing.sm },
@@ -100,8 +74,4 @@ const styles = StyleSheet.create({
   ubinAktif: { borderColor: Colors.primary, backgroundColor: Colors.primaryLight },
   namaUbin: { ...Teks.isi, fontWeight: '700', textAlign: 'center' },
   tarif: { ...Teks.kecil, textAlign: 'center' },
-  barisJumlah: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, paddingVertical: Spacing.xs },
-  namaJumlah: { flex: 1, fontWeight: '700' },
-  isian: { width: 96, minHeight: Ukuran.isianRingkas, paddingHorizontal: Spacing.md, textAlign: 'right' },
-  satuan: { width: 56, color: Colors.textMuted },
 });

@@ -7,28 +7,29 @@ import { peringatan } from '@/kit/peringatan';
 import { Colors } from '@/kit/tokens';
 import { PUTUS } from '@/peran/fixtures';
 import { customer, rekamanGudang } from '@/peran/reseller/fixtures';
-import { GudangAgen, RingkasanAgen } from '@/peran/reseller/gudang';
-import { tampilkanLayar, tekanDiPeringatan, tombolPeringatan, tungguJawaban } from '@/peran/ujiLayar';
-import klien, { getGudangAgen, mintaJemputAgen, terimaMinyakAgen } from '@/services/api';
+import { GudangAgen } from '@/peran/reseller/GudangAgen';
+import { RingkasanAgen } from '@/peran/reseller/RingkasanAgen';
+import {
+  jawabPerJalur,
+  layanan,
+  tampilkanLayar,
+  tekanDiPeringatan,
+  tombolPeringatan,
+  tungguJawaban,
+} from '@/peran/ujiLayar';
 
-jest.mock('@/services/api', () => ({
-  ...jest.requireActual('@/services/api'),
-  __esModule: true,
-  default: { get: jest.fn(), post: jest.fn() },
-  getGudangAgen: jest.fn(),
-  terimaMinyakAgen: jest.fn(),
-  mintaJemputAgen: jest.fn(),
-}));
+jest.mock('@/services/api/klien', () => jest.requireActual('@/peran/fixtures').klienPalsu());
 jest.mock('@/kit/peringatan', () => ({ peringatan: jest.fn() }));
 jest.mock('@/device/gambar', () => ({ pilihGambar: jest.fn() }));
 jest.mock('@/device/lokasi', () => ({ bacaTitik: jest.fn() }));
 jest.mock('@/device/BarcodeScanner', () => ({ BarcodeScanner: () => null }));
 
-const get = klien.get as jest.Mock;
-const post = klien.post as jest.Mock;
-const gudangApi = getGudangAgen as jest.Mock;
-const terima = terimaMinyakAgen as jest.Mock;
-const jemput = mintaJemputAgen as jest.Mock;
+const { get, post } = layanan();
+const gudangApi = jest.fn();
+const pelanggan = jest.fn();
+const terima = jest.fn();
+const jemput = jest.fn();
+const MULTIPART = { headers: { 'Content-Type': 'multipart/form-data' } };
 const foto = pilihGambar as jest.Mock;
 const titik = bacaTitik as jest.Mock;
 const alert = peringatan as jest.Mock;
@@ -94,8 +95,10 @@ let bagian: jest.SpyInstance;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  for (const m of [get, post, gudangApi, terima, jemput, foto, titik]) m.mockReset();
-  get.mockResolvedValue({ data: { data: CUSTOMER } });
+  for (const m of [get, post, gudangApi, pelanggan, terima, jemput, foto, titik]) m.mockReset();
+  jawabPerJalur(get, { '/reseller/gudang': gudangApi, '/reseller/customers': pelanggan });
+  jawabPerJalur(post, { '/reseller/gudang/terima': terima, '/reseller/gudang/jemput': jemput });
+  pelanggan.mockResolvedValue({ data: { data: CUSTOMER } });
   terima.mockResolvedValue({ data: rekamanGudang({ total: 15 }) });
   foto.mockResolvedValue(FOTO);
   bagian = jest.spyOn(FormData.prototype, 'append');
@@ -180,7 +183,7 @@ describe('recording a purchase', () => {
       ['nama_customer', 'Bu Sari'],
       ['foto_takar', FOTO],
     ]);
-    expect(terima).toHaveBeenCalledWith(bagian.mock.instances[0]);
+    expect(terima).toHaveBeenCalledWith(bagian.mock.instances[0], MULTIPART);
     // The answer is the new record: the card shows it, the sheet is gone, the tab reloads.
     expect(screen.getByTestId('stok-gudang')).toHaveTextContent('15 / 50 liter');
     expect(screen.queryByTestId('lembar')).toBeNull();
@@ -282,13 +285,13 @@ describe('recording a purchase', () => {
   });
 
   it('offers no customer to an agent without any, and asks again at the next choice of "Point"', async () => {
-    get.mockResolvedValue({ data: [] });
+    pelanggan.mockResolvedValue({ data: [] });
     await tampilkan();
     await bukaForm();
-    get.mockRejectedValueOnce(PUTUS);
+    pelanggan.mockRejectedValueOnce(PUTUS);
     await pilihCara('Point');
     expect(within(screen.getByTestId('lembar')).queryByText('Vori Razize')).toBeNull();
-    get.mockResolvedValueOnce({ data: { data: CUSTOMER } });
+    pelanggan.mockResolvedValueOnce({ data: { data: CUSTOMER } });
     await pilihCara('Point');
     expect(within(screen.getByTestId('lembar')).getByText('Vori Razize')).toBeTruthy();
   });
@@ -443,9 +446,11 @@ describe('the jerrycan panel', () => {
       posisi: 'Di agen',
       kosong: true,
     };
-    get.mockImplementation(async (jalur: string) =>
-      jalur === '/reseller/customers' ? { data: { data: CUSTOMER } } : { data: { derigen } },
-    );
+    jawabPerJalur(get, {
+      '/reseller/gudang': gudangApi,
+      '/reseller/customers': pelanggan,
+      '/reseller/derigen/DRG-0001': jest.fn(async () => ({ data: { derigen } })),
+    });
     post.mockResolvedValue({ data: { message: 'Derigen diserahkan.' } });
     await tampilkan();
     fireEvent.press(screen.getByText('Ketik Kode'));
