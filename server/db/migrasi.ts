@@ -989,6 +989,8 @@ export const MIGRASI: readonly Migrasi[] = [
       ) WITHOUT ROWID;
       -- a collector's own days
       CREATE INDEX jemput_harian_tengkulak ON jemput_harian (tengkulak_id, hari);
+      -- every point balance summed from a narrow index rather than the accounts' rows
+      CREATE INDEX pengguna_saldo ON pengguna (saldo_point);
       CREATE TRIGGER jemput_harian_tambah AFTER INSERT ON jual_jemput BEGIN
         INSERT INTO jemput_harian (hari, tengkulak_id, jenis, satuan, n, volume, nilai, hak, komisi)
           VALUES (NEW.hari, NEW.tengkulak_id, NEW.jenis, NEW.satuan, 1, NEW.volume, NEW.nilai, NEW.hak, NEW.komisi)

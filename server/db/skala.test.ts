@@ -89,6 +89,7 @@ describe('each statement of a list, dashboard or report is read by its index', (
     ],
     ['/admin/dashboard-stats', EMAIL.admin, 'FROM setoran_detail d JOIN setoran s', 'setoran_selesai'],
     ['/admin/dashboard-stats', EMAIL.admin, 'FROM pengguna WHERE role = ?', 'pengguna_role_status'],
+    ['/admin/dashboard-stats', EMAIL.admin, 'SUM(saldo_point), 0) FROM pengguna', 'pengguna_saldo'],
     [
       '/admin/laporan/mitra',
       EMAIL.admin,

@@ -207,6 +207,7 @@ describe('reports from the daily sums', () => {
       b.sqlite.exec(`DROP TRIGGER "${name}"`);
     }
     for (const t of TABEL) b.sqlite.exec(`DROP TABLE ${t}`);
+    b.sqlite.exec('DROP INDEX pengguna_saldo');
     b.jalankan('DELETE FROM migrasi WHERE versi = 13');
     expect(jalankanMigrasi(b)).toEqual([13]);
     expect(JSON.stringify(PERIODE.map(([d, s]) => keduanya(d, s).ringkasan))).toBe(JSON.stringify(sebelum));
