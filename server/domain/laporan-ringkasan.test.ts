@@ -102,12 +102,14 @@ function isi() {
   setor({ customerId: binaan, liter: [5], tolak: true, tengkulakId: t1 });
   setor({ customerId: binaan, liter: [6], driver: true, tengkulakId: t1 });
 
-  // Agents' pickups received either side of the same midnight, one by the collector itself.
+  // Agents' pickups received either side of the same midnight, one by the collector itself, and a
+  // second one the same day.
   const b = app.basis;
   const reseller = akun(EMAIL.reseller);
   for (const [ambil, terima, sendiri, liter] of [
     ['2031-03-31T20:00', '2031-03-31T23:30', false, 12.3],
     ['2031-03-31T21:00', '2031-04-01T00:30', true, 7.45],
+    ['2031-04-01T08:00', '2031-04-01T10:00', false, 3.3],
   ] as const) {
     const gudang = gudangMilik(b, reseller.id, 'agen')[0];
     b.transaksi(() =>
@@ -189,7 +191,7 @@ describe('reports from the daily sums', () => {
     expect(tengkulak).toMatchObject({
       baris: expect.arrayContaining([
         expect.objectContaining({ tengkulak: 'Tengkulak Dua', volume: 3.05 }),
-        expect.objectContaining({ tengkulak: akun(EMAIL.tengkulak).name, volume: 7.45 }),
+        expect.objectContaining({ tengkulak: akun(EMAIL.tengkulak).name, volume: 10.75 }),
       ]),
     });
     const [, mei] = keduanya('2031-05-01', '2031-05-01').ringkasan;
