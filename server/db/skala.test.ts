@@ -89,8 +89,13 @@ describe('each statement of a list, dashboard or report is read by its index', (
     ],
     ['/admin/dashboard-stats', EMAIL.admin, 'FROM setoran_detail d JOIN setoran s', 'setoran_selesai'],
     ['/admin/dashboard-stats', EMAIL.admin, 'FROM pengguna WHERE role = ?', 'pengguna_role_status'],
-    ['/admin/laporan/mitra', EMAIL.admin, "WHERE tipe_user = 'agen'", 'komisi_tipe_dibuat'],
-    ['/admin/laporan/mitra', EMAIL.admin, 'COUNT(*) AS setoran FROM setoran s JOIN', 'setoran_selesai'],
+    ['/admin/dashboard-stats', EMAIL.admin, 'SUM(saldo_point), 0) FROM pengguna', 'pengguna_saldo'],
+    [
+      '/admin/laporan/mitra',
+      EMAIL.admin,
+      'COUNT(*) AS setoran, COALESCE(SUM(total_point), 0) AS point FROM setoran',
+      'setoran_selesai',
+    ],
     ['/admin/laporan/mitra', EMAIL.admin, "c.role = 'customer' AND c.dihapus_pada", 'pengguna_binaan'],
     ['/admin/laporan/derigen', EMAIL.admin, 'x.container_code = d.kode', 'setoran_wadah'],
     [
@@ -99,7 +104,6 @@ describe('each statement of a list, dashboard or report is read by its index', (
       'j.diterima_pada >= @mulai',
       'jemput_agen_tengkulak_diterima',
     ],
-    ['/admin/laporan/tengkulak', EMAIL.admin, 'j.diterima_pada >= @mulai', 'jemput_agen_diterima'],
     ['/tengkulak/agen', EMAIL.tengkulak, 'FROM mutasi_stok m', 'mutasi_stok_gudang_liter'],
     ['/tengkulak/agen', EMAIL.tengkulak, 'FROM pembelian_agen b', 'pembelian_agen_bulan'],
     ['/driver/dashboard', EMAIL.driver, 'AND tanggal_pickup >= ?', 'setoran_driver_pickup'],

@@ -10,7 +10,7 @@
 import type { Basis } from '../db/kueri';
 import { tambahHari } from '../format';
 import { bulatLiter } from './buku';
-import type { Periode } from './periode';
+import { type Cara, hariPeriode, type Periode } from './periode';
 import { bacaHarga } from './setelan';
 
 export interface HariLaporan {
@@ -64,24 +64,56 @@ const terimaPerHari = (basis: Basis, tengkulakId: number | null, p: Periode) =>
       : { t: tengkulakId, mulai: p.awal, akhir: p.akhir },
   );
 
-export const harianTengkulak = (basis: Basis, tengkulakId: number, p: Periode) =>
-  seri(p, [terimaPerHari(basis, tengkulakId, p)]);
+/**
+ * The same from the daily sums kept as pickups are received (jemput_harian), for a period of whole
+ * WIB days; null for any other period.
+ */
+function terimaPerHariRingkas(basis: Basis, tengkulakId: number | null, p: Periode): HariLaporan[] | null {
+  const hari = hariPeriode(p);
+  if (!hari) return null;
+  return basis.semua<HariLaporan>(
+    `SELECT hari AS tanggal, SUM(volume) AS jumlah, SUM(nilai) AS nilai FROM jemput_harian
+      WHERE ${tengkulakId === null ? '' : 'tengkulak_id = @t AND'} hari >= @dari AND hari < @sampai
+      GROUP BY hari`,
+    tengkulakId === null ? hari : { t: tengkulakId, ...hari },
+  );
+}
 
-export function harianRingkas(basis: Basis, p: Periode) {
+const terima = (basis: Basis, tengkulakId: number | null, p: Periode, cara: Cara) =>
+  (cara === 'ringkasan' ? terimaPerHariRingkas(basis, tengkulakId, p) : null) ??
+  terimaPerHari(basis, tengkulakId, p);
+
+export const harianTengkulak = (basis: Basis, tengkulakId: number, p: Periode, cara: Cara = 'ringkasan') =>
+  seri(p, [terima(basis, tengkulakId, p, cara)]);
+
+/** Litres of deposits completed with a collector named, per WIB day: the daily sums, or the rows. */
+function setoranPerHari(basis: Basis, p: Periode, cara: Cara) {
+  const hari = cara === 'ringkasan' ? hariPeriode(p) : null;
+  return hari
+    ? basis.semua<{ tanggal: string; jumlah: number }>(
+        `SELECT h.hari AS tanggal, SUM(h.volume) AS jumlah
+           FROM jual_harian h JOIN pengguna t ON t.id = h.tengkulak_id
+          WHERE h.hari >= ? AND h.hari < ?
+          GROUP BY h.hari`,
+        hari.dari,
+        hari.sampai,
+      )
+    : basis.semua<{ tanggal: string; jumlah: number }>(
+        `SELECT ${HARI_WIB('s.tanggal_selesai')} AS tanggal, COALESCE(SUM(d.jumlah), 0) AS jumlah
+           FROM setoran s
+           JOIN pengguna t ON t.id = s.tengkulak_id
+           JOIN setoran_detail d ON d.setoran_id = s.id
+          WHERE s.status = 'selesai' AND s.tanggal_selesai >= ? AND s.tanggal_selesai < ?
+            AND lower(d.satuan) IN ('liter', 'l')
+          GROUP BY tanggal`,
+        p.awal,
+        p.akhir,
+      );
+}
+
+export function harianRingkas(basis: Basis, p: Periode, cara: Cara = 'ringkasan') {
   // The report values the deposits' oil at the collector's price as it stands now.
   const hargaLiter = bacaHarga(basis, 'harga_tengkulak_per_liter');
-  const setoran = basis
-    .semua<{ tanggal: string; jumlah: number }>(
-      `SELECT ${HARI_WIB('s.tanggal_selesai')} AS tanggal, COALESCE(SUM(d.jumlah), 0) AS jumlah
-         FROM setoran s
-         JOIN pengguna t ON t.id = s.tengkulak_id
-         JOIN setoran_detail d ON d.setoran_id = s.id
-        WHERE s.status = 'selesai' AND s.tanggal_selesai >= ? AND s.tanggal_selesai < ?
-          AND lower(d.satuan) IN ('liter', 'l')
-        GROUP BY tanggal`,
-      p.awal,
-      p.akhir,
-    )
-    .map((b) => ({ ...b, nilai: b.jumlah * hargaLiter }));
-  return seri(p, [setoran, terimaPerHari(basis, null, p)]);
+  const setoran = setoranPerHari(basis, p, cara).map((b) => ({ ...b, nilai: b.jumlah * hargaLiter }));
+  return seri(p, [setoran, terima(basis, null, p, cara)]);
 }

@@ -2,7 +2,7 @@
 import type { Basis } from '../db/kueri';
 import { bulatLiter } from './buku';
 import { harianTengkulak } from './harian';
-import type { Periode } from './periode';
+import type { Cara, Periode } from './periode';
 import { bacaSetelan } from './setelan';
 import { tagihanTengkulak } from './tagihan-tengkulak';
 
@@ -66,7 +66,12 @@ const jumlahDari = (b: readonly { jumlah: number }[]) => bulatLiter(b.reduce((a,
 const nilaiDari = (b: readonly { nilai: number }[]) => b.reduce((a, x) => a + x.nilai, 0);
 
 /** The collector's purchase report of a period, counted by the day each pickup was received. */
-export function laporanPembelianTengkulak(basis: Basis, tengkulakId: number, p: Periode) {
+export function laporanPembelianTengkulak(
+  basis: Basis,
+  tengkulakId: number,
+  p: Periode,
+  cara: Cara = 'ringkasan',
+) {
   const baris = barisTerima(basis, tengkulakId, p);
   const perJemput = kelompok(baris, (b) => b.jemput_id);
   const dibayar =
@@ -116,7 +121,7 @@ export function laporanPembelianTengkulak(basis: Basis, tengkulakId: number, p: 
       lewat: b[0].sendiri === 1 || b[0].driver === null ? 'Ambil sendiri' : `Driver ${b[0].driver}`,
       baris: b.map((x) => ({ jenis: x.jenis, jumlah: x.jumlah, harga: x.harga })),
     })),
-    harian: harianTengkulak(basis, tengkulakId, p),
+    harian: harianTengkulak(basis, tengkulakId, p, cara),
   };
 }
 
@@ -155,6 +160,47 @@ export function penerimaanPeriode(basis: Basis, p: Periode): PenerimaanTengkulak
       hak: b.reduce((a, x) => a + x.nilai_agen, 0),
       driver: Math.round(b.reduce((a, x) => a + x.komisi_poin, 0) * kurs),
       jemputan: new Set(b.map((x) => x.jemput_id)).size,
+    }))
+    .sort((a, b) => a.tengkulak.localeCompare(b.tengkulak) || a.jenis.localeCompare(b.jenis));
+}
+
+/**
+ * The same from the daily sums kept as pickups are received (jemput_harian), for the WIB days
+ * `dari` up to, not including, `sampai`.
+ */
+export function penerimaanHarian(basis: Basis, dari: string, sampai: string): PenerimaanTengkulak[] {
+  const kurs = bacaSetelan(basis, 'kurs_point');
+  return basis
+    .semua<{
+      tengkulak_id: number;
+      tengkulak: string;
+      jenis: string;
+      satuan: string;
+      volume: number;
+      nilai: number;
+      hak: number;
+      komisi: number;
+      jemputan: number;
+    }>(
+      `SELECT h.tengkulak_id, t.name AS tengkulak, h.jenis, h.satuan, h.volume, h.nilai, h.hak, h.komisi, h.jemputan
+         FROM (SELECT tengkulak_id, jenis, satuan, SUM(volume) AS volume, SUM(nilai) AS nilai, SUM(hak) AS hak,
+                      SUM(komisi) AS komisi, SUM(n) AS jemputan
+                 FROM jemput_harian WHERE hari >= ? AND hari < ?
+                GROUP BY tengkulak_id, jenis, satuan) h
+         JOIN pengguna t ON t.id = h.tengkulak_id`,
+      dari,
+      sampai,
+    )
+    .map((b) => ({
+      tengkulak_id: b.tengkulak_id,
+      tengkulak: b.tengkulak,
+      jenis: b.jenis,
+      volume: bulatLiter(b.volume),
+      satuan: b.satuan,
+      nilai: b.nilai,
+      hak: b.hak,
+      driver: Math.round(b.komisi * kurs),
+      jemputan: b.jemputan,
     }))
     .sort((a, b) => a.tengkulak.localeCompare(b.tengkulak) || a.jenis.localeCompare(b.jenis));
 }

@@ -49,12 +49,11 @@
 // to act (damaged or lost, or full at a customer's or an agent's) with the deposits that used them in
 // the period and when they last moved.
 import type { Basis } from '../db/kueri';
-import { awalHariWib, tanggalWib } from '../format';
 import { gagal } from '../galat';
 import { harianRingkas } from './harian';
 import { laporanDerigen } from './laporan-derigen';
-import { penerimaanPeriode } from './laporan-tengkulak';
-import type { Periode } from './periode';
+import { penerimaanHarian, penerimaanPeriode } from './laporan-tengkulak';
+import { type Cara, hariPeriode, type Periode } from './periode';
 import { bacaHarga, bacaSetelan } from './setelan';
 
 const angka = (basis: Basis, sql: string, ...param: (string | number)[]) =>
@@ -78,8 +77,8 @@ interface BarisJual {
   agen: number;
 }
 
-/** Oil lines of deposits completed in the period with a collector named as buyer. */
-function jualDariSetoran(basis: Basis, p: Periode, kurs: number): BarisJual[] {
+/** Oil lines of deposits completed in the period with a collector named as buyer, row by row. */
+function jualDariBarisSetoran(basis: Basis, p: Periode, kurs: number): BarisJual[] {
   const harga = bacaHarga(basis, 'harga_tengkulak_per_liter');
   const baris = basis.semua<{
     tengkulak_id: number;
@@ -124,11 +123,64 @@ function jualDariSetoran(basis: Basis, p: Periode, kurs: number): BarisJual[] {
 }
 
 /**
+ * The same oil from the daily sums (jual_harian), one line per collector, kind and unit, in the order
+ * their first items were written, so that grouping them gives what the rows give.
+ */
+function jualDariRingkasanSetoran(basis: Basis, dari: string, sampai: string, kurs: number): BarisJual[] {
+  const harga = bacaHarga(basis, 'harga_tengkulak_per_liter');
+  return basis
+    .semua<{
+      tengkulak_id: number;
+      tengkulak: string;
+      jenis: string;
+      satuan: string;
+      pertama_setoran: number;
+      pertama: number;
+      volume: number;
+      poin: number;
+      driver: number;
+      agen: number;
+    }>(
+      `SELECT h.tengkulak_id, t.name AS tengkulak, j.nama AS jenis, h.satuan, h.pertama_setoran, h.pertama,
+              h.volume, h.poin, h.driver, h.agen
+         FROM (SELECT tengkulak_id, waste_type_id, satuan, MIN(pertama_setoran) AS pertama_setoran, pertama,
+                      SUM(volume) AS volume, SUM(poin) AS poin, SUM(driver) AS driver, SUM(agen) AS agen
+                 FROM jual_harian WHERE hari >= ? AND hari < ?
+                GROUP BY tengkulak_id, waste_type_id, satuan) h
+         JOIN pengguna t ON t.id = h.tengkulak_id
+         JOIN jenis_sampah j ON j.id = h.waste_type_id
+        ORDER BY h.pertama_setoran, h.pertama`,
+      dari,
+      sampai,
+    )
+    .map((b) => ({
+      tengkulak_id: b.tengkulak_id,
+      tengkulak: b.tengkulak,
+      jenis: b.jenis,
+      satuan: b.satuan,
+      volume: b.volume,
+      nilai: b.volume * harga,
+      hak: b.poin * kurs,
+      driver: b.driver * kurs,
+      agen: b.agen * kurs,
+    }));
+}
+
+function jualDariSetoran(basis: Basis, p: Periode, kurs: number, cara: Cara): BarisJual[] {
+  const hari = cara === 'ringkasan' ? hariPeriode(p) : null;
+  return hari
+    ? jualDariRingkasanSetoran(basis, hari.dari, hari.sampai, kurs)
+    : jualDariBarisSetoran(basis, p, kurs);
+}
+
+/**
  * Oil of agents' pickups received by a collector in the period, at what each receipt booked: the
  * value at the collector's price, the agent's share (paid in points) and the driver's commission.
  */
-const jualDariJemput = (basis: Basis, p: Periode): BarisJual[] =>
-  penerimaanPeriode(basis, p).map((r) => ({
+function jualDariJemput(basis: Basis, p: Periode, cara: Cara): BarisJual[] {
+  const hari = cara === 'ringkasan' ? hariPeriode(p) : null;
+  const terima = hari ? penerimaanHarian(basis, hari.dari, hari.sampai) : penerimaanPeriode(basis, p);
+  return terima.map((r) => ({
     tengkulak_id: r.tengkulak_id,
     tengkulak: r.tengkulak,
     jenis: r.jenis,
@@ -139,6 +191,7 @@ const jualDariJemput = (basis: Basis, p: Periode): BarisJual[] =>
     driver: r.driver,
     agen: 0,
   }));
+}
 
 interface RingkasJual {
   nilai: number;
@@ -149,9 +202,9 @@ interface RingkasJual {
 }
 
 /** The sales per collector and kind of oil, largest first, rounded per row; the totals add the rows. */
-function jualTengkulak(basis: Basis, p: Periode, kurs: number) {
+function jualTengkulak(basis: Basis, p: Periode, kurs: number, cara: Cara) {
   const kelompok = new Map<string, BarisJual>();
-  for (const b of [...jualDariSetoran(basis, p, kurs), ...jualDariJemput(basis, p)]) {
+  for (const b of [...jualDariSetoran(basis, p, kurs, cara), ...jualDariJemput(basis, p, cara)]) {
     const kunci = JSON.stringify([b.tengkulak_id, b.jenis, b.satuan.toLowerCase()]);
     const ada = kelompok.get(kunci);
     if (!ada) kelompok.set(kunci, { ...b });
@@ -197,21 +250,15 @@ function jualTengkulak(basis: Basis, p: Periode, kurs: number) {
   return { ringkas, baris: baris.map(({ agen: _, ...b }) => b) };
 }
 
-/** The WIB day an instant falls in, when the instant is that day's first one; otherwise null. */
-function hariUtuh(iso: string): string | null {
-  const hari = tanggalWib(Date.parse(iso));
-  return awalHariWib(hari) === iso ? hari : null;
-}
-
 /**
  * The points credited and debited in a period and in circulation at its end. A period of whole WIB
  * days (as every period read from a request is) is summed from the daily sums kept as lines are
  * written (poin_harian); any other from the lines themselves.
  */
-function poinPeriode(basis: Basis, p: Periode) {
-  const dari = hariUtuh(p.awal);
-  const sampai = hariUtuh(p.akhir);
-  if (dari !== null && sampai !== null) {
+function poinPeriode(basis: Basis, p: Periode, cara: Cara) {
+  const hari = cara === 'ringkasan' ? hariPeriode(p) : null;
+  if (hari !== null) {
+    const { dari, sampai } = hari;
     return {
       poinTipe: (tipe: 'kredit' | 'debit') =>
         angka(
@@ -248,23 +295,38 @@ function poinPeriode(basis: Basis, p: Periode) {
 
 const ORDER_TERJUAL = "o.status IN ('pending', 'dibayar', 'proses', 'selesai')";
 
-export function laporanRingkas(basis: Basis, p: Periode) {
+export function laporanRingkas(basis: Basis, p: Periode, cara: Cara = 'ringkasan') {
   const kurs = bacaSetelan(basis, 'kurs_point');
-  const setoran = angka(
-    basis,
-    "SELECT COUNT(*) FROM setoran WHERE status = 'selesai' AND tanggal_selesai >= ? AND tanggal_selesai < ?",
-    p.awal,
-    p.akhir,
-  );
-  const toko = basis.satu<{ n: number; nilai: number; modal: number }>(
-    `SELECT COUNT(DISTINCT o.id) AS n, COALESCE(SUM(d.harga_satuan * d.qty), 0) AS nilai,
-            COALESCE(SUM(d.harga_modal * d.qty), 0) AS modal
-       FROM pesanan o JOIN pesanan_detail d ON d.pesanan_id = o.id
-      WHERE ${ORDER_TERJUAL} AND o.created_at >= ? AND o.created_at < ?`,
-    p.awal,
-    p.akhir,
-  ) ?? { n: 0, nilai: 0, modal: 0 };
-  const { poinTipe, beredar } = poinPeriode(basis, p);
+  const hari = cara === 'ringkasan' ? hariPeriode(p) : null;
+  const setoran = hari
+    ? angka(
+        basis,
+        'SELECT COALESCE(SUM(n), 0) FROM setoran_harian WHERE hari >= ? AND hari < ?',
+        hari.dari,
+        hari.sampai,
+      )
+    : angka(
+        basis,
+        "SELECT COUNT(*) FROM setoran WHERE status = 'selesai' AND tanggal_selesai >= ? AND tanggal_selesai < ?",
+        p.awal,
+        p.akhir,
+      );
+  const toko = (hari
+    ? basis.satu<{ n: number; nilai: number; modal: number }>(
+        `SELECT COALESCE(SUM(n), 0) AS n, COALESCE(SUM(nilai), 0) AS nilai, COALESCE(SUM(modal), 0) AS modal
+           FROM pesanan_harian WHERE hari >= ? AND hari < ?`,
+        hari.dari,
+        hari.sampai,
+      )
+    : basis.satu<{ n: number; nilai: number; modal: number }>(
+        `SELECT COUNT(DISTINCT o.id) AS n, COALESCE(SUM(d.harga_satuan * d.qty), 0) AS nilai,
+                COALESCE(SUM(d.harga_modal * d.qty), 0) AS modal
+           FROM pesanan o JOIN pesanan_detail d ON d.pesanan_id = o.id
+          WHERE ${ORDER_TERJUAL} AND o.created_at >= ? AND o.created_at < ?`,
+        p.awal,
+        p.akhir,
+      )) ?? { n: 0, nilai: 0, modal: 0 };
+  const { poinTipe, beredar } = poinPeriode(basis, p, cara);
   // Asked for by then, and not yet transferred or refused by then.
   const pencairan = rupiah(
     angka(
@@ -276,7 +338,7 @@ export function laporanRingkas(basis: Basis, p: Periode) {
     ),
   );
 
-  const jual = jualTengkulak(basis, p, kurs).ringkas;
+  const jual = jualTengkulak(basis, p, kurs, cara).ringkas;
   const pendapatan: Record<string, number> = {
     'Penjualan minyak ke tengkulak': jual.nilai,
     'Penjualan produk': toko.nilai,
@@ -319,75 +381,128 @@ export function laporanRingkas(basis: Basis, p: Periode) {
       ),
       nilai: rupiah(beredar * kurs),
     },
-    harian: harianRingkas(basis, p),
+    harian: harianRingkas(basis, p, cara),
   };
 }
 
-export function laporanMitra(basis: Basis, p: Periode) {
-  const kurs = bacaSetelan(basis, 'kurs_point');
-  const customer = basis
-    .semua<{ name: string; setoran: number; point: number; agen: string | null }>(
-      `SELECT c.name, COUNT(*) AS setoran, COALESCE(SUM(s.total_point), 0) AS point, a.name AS agen
-         FROM setoran s JOIN pengguna c ON c.id = s.customer_id LEFT JOIN pengguna a ON a.id = c.agen_id
-        WHERE s.status = 'selesai' AND s.tanggal_selesai >= ? AND s.tanggal_selesai < ?
-        GROUP BY c.id ORDER BY point DESC, setoran DESC, c.name, c.id`,
-      p.awal,
-      p.akhir,
-    )
-    .map((c) => ({
-      name: c.name,
-      nilai: rupiah(c.point * kurs),
-      setoran: c.setoran,
-      point: c.point,
-      ...(c.agen ? { agen: c.agen } : {}),
-    }));
+/** A customer's completed deposits of the period, with the agent it is registered under. */
+interface BarisCustomer {
+  name: string;
+  setoran: number;
+  point: number;
+  agen: string | null;
+  agen_id: number | null;
+}
 
-  // Each figure is summed once over the period's rows (by the indexes on kind and day), then
-  // matched to its partner, rather than looked up again for every partner.
+const URUT_CUSTOMER = 'ORDER BY point DESC, setoran DESC, c.name, c.id';
+
+/** Each customer's deposits counted first (along the index on day), then matched to its name. */
+const customerDariRingkasan = (basis: Basis, p: Periode) =>
+  basis.semua<BarisCustomer>(
+    `SELECT c.name, x.setoran, x.point, a.name AS agen, c.agen_id
+       FROM (SELECT customer_id, COUNT(*) AS setoran, COALESCE(SUM(total_point), 0) AS point FROM setoran
+              WHERE status = 'selesai' AND tanggal_selesai >= ? AND tanggal_selesai < ?
+              GROUP BY customer_id) x
+       JOIN pengguna c ON c.id = x.customer_id LEFT JOIN pengguna a ON a.id = c.agen_id
+      ${URUT_CUSTOMER}`,
+    p.awal,
+    p.akhir,
+  );
+
+const customerDariBaris = (basis: Basis, p: Periode) =>
+  basis.semua<BarisCustomer>(
+    `SELECT c.name, COUNT(*) AS setoran, COALESCE(SUM(s.total_point), 0) AS point, a.name AS agen, c.agen_id
+       FROM setoran s JOIN pengguna c ON c.id = s.customer_id LEFT JOIN pengguna a ON a.id = c.agen_id
+      WHERE s.status = 'selesai' AND s.tanggal_selesai >= ? AND s.tanggal_selesai < ?
+      GROUP BY c.id ${URUT_CUSTOMER}`,
+    p.awal,
+    p.akhir,
+  );
+
+/** Commission of one kind of partner per partner in the period: from the daily sums, or the lines. */
+function komisiDari(hari: { dari: string; sampai: string } | null, tipe: 'agen' | 'driver'): string {
+  return hari
+    ? `SELECT pengguna_id, SUM(nilai) AS komisi FROM komisi_harian
+        WHERE tipe_user = '${tipe}' AND hari >= @dari AND hari < @sampai GROUP BY pengguna_id`
+    : `SELECT pengguna_id, SUM(nilai) AS komisi FROM komisi
+        WHERE tipe_user = '${tipe}' AND created_at >= @awal AND created_at < @akhir GROUP BY pengguna_id`;
+}
+
+export function laporanMitra(basis: Basis, p: Periode, cara: Cara = 'ringkasan') {
+  const kurs = bacaSetelan(basis, 'kurs_point');
+  const hari = cara === 'ringkasan' ? hariPeriode(p) : null;
+  const param = { awal: p.awal, akhir: p.akhir, dari: hari?.dari ?? '', sampai: hari?.sampai ?? '' };
+  const perCustomer = hari ? customerDariRingkasan(basis, p) : customerDariBaris(basis, p);
+  const customer = perCustomer.map((c) => ({
+    name: c.name,
+    nilai: rupiah(c.point * kurs),
+    setoran: c.setoran,
+    point: c.point,
+    ...(c.agen ? { agen: c.agen } : {}),
+  }));
+
+  // Each figure is summed once over the period (the daily sums, or the rows by the indexes on kind
+  // and day), then matched to its partner, rather than looked up again for every partner. From the
+  // daily sums, the deposits of an agent's customers are those of the customers counted above.
+  const setoranAgen = new Map<number, number>();
+  for (const c of perCustomer) {
+    if (c.agen_id !== null) setoranAgen.set(c.agen_id, (setoranAgen.get(c.agen_id) ?? 0) + c.setoran);
+  }
   const agen = basis
-    .semua<{ name: string; komisi: number; binaan: number; setoran: number }>(
-      `SELECT a.name, COALESCE(k.komisi, 0) AS komisi,
+    .semua<{ id: number; name: string; komisi: number; binaan: number; setoran: number }>(
+      `SELECT a.id, a.name, COALESCE(k.komisi, 0) AS komisi,
               (SELECT COUNT(*) FROM pengguna c WHERE c.agen_id = a.id AND c.role = 'customer' AND c.dihapus_pada IS NULL) AS binaan,
-              COALESCE(s.setoran, 0) AS setoran
+              ${hari ? '0' : 'COALESCE(s.setoran, 0)'} AS setoran
          FROM pengguna a
-         LEFT JOIN (SELECT pengguna_id, SUM(nilai) AS komisi FROM komisi
-                     WHERE tipe_user = 'agen' AND created_at >= @awal AND created_at < @akhir
-                     GROUP BY pengguna_id) k ON k.pengguna_id = a.id
-         LEFT JOIN (SELECT c.agen_id, COUNT(*) AS setoran FROM setoran s JOIN pengguna c ON c.id = s.customer_id
+         LEFT JOIN (${komisiDari(hari, 'agen')}) k ON k.pengguna_id = a.id
+         ${
+           hari
+             ? ''
+             : `LEFT JOIN (SELECT c.agen_id, COUNT(*) AS setoran FROM setoran s JOIN pengguna c ON c.id = s.customer_id
                      WHERE s.status = 'selesai' AND s.tanggal_selesai >= @awal AND s.tanggal_selesai < @akhir
-                     GROUP BY c.agen_id) s ON s.agen_id = a.id
+                     GROUP BY c.agen_id) s ON s.agen_id = a.id`
+         }
         WHERE a.role = 'reseller'`,
-      { awal: p.awal, akhir: p.akhir },
+      param,
     )
+    .map((a) => ({
+      name: a.name,
+      komisi: a.komisi,
+      binaan: a.binaan,
+      setoran: hari ? (setoranAgen.get(a.id) ?? 0) : a.setoran,
+    }))
     .filter((a) => a.komisi > 0 || a.setoran > 0)
     .map((a) => ({ ...a, komisi: rupiah(a.komisi * kurs) }))
     .sort((a, b) => b.komisi - a.komisi || b.setoran - a.setoran || a.name.localeCompare(b.name));
 
+  const setoranDriver = hari
+    ? `SELECT driver_id, SUM(setoran) AS setoran, SUM(volume) AS volume FROM driver_harian
+        WHERE hari >= @dari AND hari < @sampai GROUP BY driver_id`
+    : `SELECT s.driver_id, s.setoran, v.volume
+         FROM (SELECT driver_id, COUNT(*) AS setoran FROM setoran
+                WHERE status = 'selesai' AND tanggal_selesai >= @awal AND tanggal_selesai < @akhir
+                GROUP BY driver_id) s
+         LEFT JOIN (SELECT s.driver_id, SUM(x.jumlah) AS volume FROM setoran s JOIN setoran_detail x ON x.setoran_id = s.id
+                     WHERE s.status = 'selesai' AND lower(x.satuan) IN ('liter', 'l')
+                       AND s.tanggal_selesai >= @awal AND s.tanggal_selesai < @akhir
+                     GROUP BY s.driver_id) v ON v.driver_id = s.driver_id`;
   const driver = basis
     .semua<{ name: string; komisi: number; setoran: number; volume: number }>(
       `SELECT d.name, COALESCE(k.komisi, 0) AS komisi,
               COALESCE(s.setoran, 0) + COALESCE(j.setoran, 0) AS setoran,
-              COALESCE(v.volume, 0) + COALESCE(r.volume, 0) AS volume
+              COALESCE(s.volume, 0) + COALESCE(r.volume, 0) AS volume
          FROM pengguna d
-         LEFT JOIN (SELECT pengguna_id, SUM(nilai) AS komisi FROM komisi
-                     WHERE tipe_user = 'driver' AND created_at >= @awal AND created_at < @akhir
-                     GROUP BY pengguna_id) k ON k.pengguna_id = d.id
-         LEFT JOIN (SELECT driver_id, COUNT(*) AS setoran FROM setoran
-                     WHERE status = 'selesai' AND tanggal_selesai >= @awal AND tanggal_selesai < @akhir
-                     GROUP BY driver_id) s ON s.driver_id = d.id
+         LEFT JOIN (${komisiDari(hari, 'driver')}) k ON k.pengguna_id = d.id
+         LEFT JOIN (${setoranDriver}) s ON s.driver_id = d.id
          LEFT JOIN (SELECT driver_id, COUNT(*) AS setoran FROM jemput_agen
                      WHERE status IN ('disetorkan', 'selesai') AND diterima_pada >= @awal AND diterima_pada < @akhir
                      GROUP BY driver_id) j ON j.driver_id = d.id
-         LEFT JOIN (SELECT s.driver_id, SUM(x.jumlah) AS volume FROM setoran s JOIN setoran_detail x ON x.setoran_id = s.id
-                     WHERE s.status = 'selesai' AND lower(x.satuan) IN ('liter', 'l')
-                       AND s.tanggal_selesai >= @awal AND s.tanggal_selesai < @akhir
-                     GROUP BY s.driver_id) v ON v.driver_id = d.id
          LEFT JOIN (SELECT j.driver_id, SUM(r.jumlah_diterima) AS volume FROM jemput_agen j
                       JOIN jemput_agen_rincian r ON r.jemput_id = j.id
                      WHERE j.status IN ('disetorkan', 'selesai') AND j.diterima_pada >= @awal AND j.diterima_pada < @akhir
                      GROUP BY j.driver_id) r ON r.driver_id = d.id
         WHERE d.role = 'driver'`,
-      { awal: p.awal, akhir: p.akhir },
+      param,
     )
     .filter((d) => d.komisi > 0 || d.setoran > 0)
     .map((d) => ({ ...d, komisi: rupiah(d.komisi * kurs), volume: liter(d.volume) }))
@@ -396,8 +511,8 @@ export function laporanMitra(basis: Basis, p: Periode) {
   return { periode: { dari: p.dari, sampai: p.sampai }, customer, agen, driver };
 }
 
-export function laporanSemuaTengkulak(basis: Basis, p: Periode) {
-  const { ringkas, baris } = jualTengkulak(basis, p, bacaSetelan(basis, 'kurs_point'));
+export function laporanSemuaTengkulak(basis: Basis, p: Periode, cara: Cara = 'ringkasan') {
+  const { ringkas, baris } = jualTengkulak(basis, p, bacaSetelan(basis, 'kurs_point'), cara);
   return {
     periode: { dari: p.dari, sampai: p.sampai },
     ringkas: { nilai: ringkas.nilai, untung: ringkas.untung, hak: ringkas.hak, driver: ringkas.driver },

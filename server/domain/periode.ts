@@ -62,3 +62,22 @@ export function bacaPeriode(query: unknown, opsi: OpsiPeriode = {}): Periode {
   }
   return { dari, sampai, awal: awalHariWib(dari), akhir: awalHariWib(tambahHari(sampai, 1)) };
 }
+
+/**
+ * How a report is counted: from the daily sums kept as rows are written (`ringkasan`, for periods of
+ * whole WIB days) or from the rows themselves (`baris`, any period).
+ */
+export type Cara = 'ringkasan' | 'baris';
+
+/** The WIB day an instant falls in, when the instant is that day's first one; otherwise null. */
+function hariUtuh(iso: string): string | null {
+  const hari = tanggalWib(Date.parse(iso));
+  return awalHariWib(hari) === iso ? hari : null;
+}
+
+/** The WIB days a period covers (`sampai` the day after it), when it is made of whole days. */
+export function hariPeriode(p: Pick<Periode, 'awal' | 'akhir'>): { dari: string; sampai: string } | null {
+  const dari = hariUtuh(p.awal);
+  const sampai = hariUtuh(p.akhir);
+  return dari !== null && sampai !== null ? { dari, sampai } : null;
+}

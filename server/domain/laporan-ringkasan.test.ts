@@ -1,0 +1,262 @@
+// The reports of whole WIB days read the daily sums kept as rows are written; they must answer
+// exactly what counting the rows answers, however the rows moved, and read those sums by their keys.
+import type { FastifyInstance } from 'fastify';
+
+import { appBaru, EMAIL } from '../bantu-uji';
+import { jalankanMigrasi } from '../db/migrasi';
+import { cariPenggunaEmail, kodeReferralBaru, type Pengguna, tambahPengguna } from './akun';
+import { ubahStokMinyak } from './buku';
+import { gudangMilik } from './gudang';
+import { mintaJemput, rincianJemput, terimaJemput, tugaskanJemput } from './jemput-agen';
+import { jenisSampahBernama } from './jenis-sampah';
+import { laporanMitra, laporanRingkas, laporanSemuaTengkulak } from './laporan';
+import { laporanPembelianTengkulak } from './laporan-tengkulak';
+import { pindahkanPesanan } from './pembayaran';
+import { bacaPeriode } from './periode';
+import { buatPesanan, produkAktif, produkBerkode } from './pesanan';
+import { ajukanSetoran, type StatusSetoran, tetapkanTengkulak, ubahStatusSetoran } from './setoran';
+
+let app: FastifyInstance;
+
+const akun = (email: string) => cariPenggunaEmail(app.basis, email) as Pengguna;
+const wib = (lokal: string) => new Date(`${lokal}:00+07:00`).toISOString();
+
+function pengguna(name: string, role: 'customer' | 'reseller' | 'tengkulak', agenId?: number) {
+  return tambahPengguna(app.basis, {
+    name,
+    email: null,
+    phone: null,
+    password_hash: 'x',
+    role,
+    kode_referral: kodeReferralBaru(app.basis),
+    komisi_persen: role === 'reseller' ? 7 : 0,
+    agenId,
+  }).id;
+}
+
+interface Setor {
+  customerId: number;
+  liter: number[];
+  plastik?: number;
+  selesai?: string;
+  tolak?: boolean;
+  driver?: boolean;
+  tengkulakId?: number;
+}
+
+/** A deposit made on 20 March 2031 and moved by the demo staff to completion at `selesai` (WIB). */
+function setor(s: Setor): number {
+  const b = app.basis;
+  const jelantah = jenisSampahBernama(b, 'Minyak Jelantah') as number;
+  const plastik = jenisSampahBernama(b, 'Botol Plastik PET') as number;
+  const items = s.liter.map((jumlah) => ({ wasteTypeId: jelantah, jumlah }));
+  if (s.plastik) items.push({ wasteTypeId: plastik, jumlah: s.plastik });
+  const { id } = b.transaksi(() =>
+    ajukanSetoran(b, {
+      customerId: s.customerId,
+      tipe: s.driver ? 'pickup_driver' : 'antar_sendiri',
+      jadwal: null,
+      catatan: null,
+      items,
+      createdAt: wib('2031-03-20T08:00'),
+    }),
+  );
+  if (s.tengkulakId) tetapkanTengkulak(b, id, s.tengkulakId);
+  const jalan: StatusSetoran[] = s.tolak
+    ? ['ditolak']
+    : s.driver
+      ? ['dijemput', 'diterima', 'disetorkan', 'selesai']
+      : ['diterima', 'disetorkan', 'selesai'];
+  for (const ke of s.selesai || s.tolak ? jalan : jalan.slice(0, -1)) {
+    ubahStatusSetoran(b, id, ke, {
+      oleh: akun(EMAIL.admin),
+      driverId: ke === 'dijemput' ? akun(EMAIL.driver).id : undefined,
+      waktu: ke === 'selesai' && s.selesai ? wib(s.selesai) : wib('2031-03-20T09:00'),
+    });
+  }
+  return id;
+}
+
+/** Deposits on both sides of WIB midnights, two collectors, a buyer named after completion and changed. */
+function isi() {
+  const agen = pengguna('Agen Ringkas', 'reseller');
+  const binaan = pengguna('Bu Ringkas', 'customer', agen);
+  const lain = akun(EMAIL.customer).id;
+  const t1 = akun(EMAIL.tengkulak).id;
+  const t2 = pengguna('Tengkulak Dua', 'tengkulak');
+  setor({
+    customerId: binaan,
+    liter: [3.3, 1.7],
+    plastik: 2,
+    selesai: '2031-03-31T23:30',
+    driver: true,
+    tengkulakId: t1,
+  });
+  setor({ customerId: lain, liter: [2.7], selesai: '2031-04-01T00:30', tengkulakId: t2 });
+  setor({ customerId: binaan, liter: [0.35], selesai: '2031-04-01T00:30', driver: true, tengkulakId: t2 });
+  const nanti = setor({ customerId: binaan, liter: [4.15], selesai: '2031-04-30T23:59', driver: true });
+  tetapkanTengkulak(app.basis, nanti, t2);
+  const pindah = setor({ customerId: lain, liter: [1.1], selesai: '2031-05-01T00:00', tengkulakId: t2 });
+  tetapkanTengkulak(app.basis, pindah, t1);
+  setor({ customerId: lain, liter: [9], selesai: '2031-03-01T00:00' });
+  setor({ customerId: binaan, liter: [5], tolak: true, tengkulakId: t1 });
+  setor({ customerId: binaan, liter: [6], driver: true, tengkulakId: t1 });
+
+  // Agents' pickups received either side of the same midnight, one by the collector itself, and a
+  // second one the same day.
+  const b = app.basis;
+  const reseller = akun(EMAIL.reseller);
+  for (const [ambil, terima, sendiri, liter] of [
+    ['2031-03-31T20:00', '2031-03-31T23:30', false, 12.3],
+    ['2031-03-31T21:00', '2031-04-01T00:30', true, 7.45],
+    ['2031-04-01T08:00', '2031-04-01T10:00', false, 3.3],
+  ] as const) {
+    const gudang = gudangMilik(b, reseller.id, 'agen')[0];
+    b.transaksi(() =>
+      ubahStokMinyak(b, gudang.id, 20, { keterangan: 'Beli', sumber: 'uji', penggunaId: reseller.id }),
+    );
+    const j = mintaJemput(b, reseller.id, { waktu: wib(ambil) });
+    tugaskanJemput(b, akun(EMAIL.tengkulak), j.id, sendiri ? null : akun(EMAIL.driver).id, wib(ambil));
+    const [baris] = rincianJemput(b, j.id);
+    terimaJemput(b, akun(EMAIL.tengkulak), j.id, { [baris.id]: liter }, wib(terima));
+  }
+
+  // Orders: paid before midnight, paid after it and refunded later, and one never paid.
+  const pesan = (kode: string, waktu: string, metode: 'point' | 'qris', status?: string) => {
+    const produk = produkAktif(b, produkBerkode(b, kode)?.id ?? 0);
+    if (!produk) throw new Error(kode);
+    return b.transaksi(() =>
+      buatPesanan(b, {
+        penggunaId: lain,
+        metode,
+        baris: [{ produk, qty: 2, target: null }],
+        createdAt: wib(waktu),
+        status,
+      }),
+    );
+  };
+  pesan('PRD-0005', '2031-03-31T23:30', 'point');
+  const batal = pesan('PRD-0004', '2031-04-01T00:30', 'qris', 'dibayar');
+  pindahkanPesanan(b, batal.id, 'refund', { waktu: wib('2031-04-02T09:00') });
+  pesan('PRD-0004', '2031-04-01T00:30', 'qris', 'dibayar');
+  pesan('PRD-0004', '2031-04-01T01:00', 'qris');
+}
+
+const PERIODE: [string, string][] = [
+  ['2031-03-31', '2031-03-31'],
+  ['2031-04-01', '2031-04-01'],
+  ['2031-03-31', '2031-04-01'],
+  ['2031-04-01', '2031-04-30'],
+  ['2031-03-01', '2031-05-31'],
+  ['2031-01-01', '2031-12-31'],
+  ['2031-06-01', '2031-06-30'],
+];
+
+const keduanya = (dari: string, sampai: string) => {
+  const p = bacaPeriode({ dari, sampai });
+  const t = akun(EMAIL.tengkulak).id;
+  return {
+    ringkasan: [
+      laporanRingkas(app.basis, p),
+      laporanSemuaTengkulak(app.basis, p),
+      laporanMitra(app.basis, p),
+      laporanPembelianTengkulak(app.basis, t, p),
+    ],
+    baris: [
+      laporanRingkas(app.basis, p, 'baris'),
+      laporanSemuaTengkulak(app.basis, p, 'baris'),
+      laporanMitra(app.basis, p, 'baris'),
+      laporanPembelianTengkulak(app.basis, t, p, 'baris'),
+    ],
+  };
+};
+
+describe('reports from the daily sums', () => {
+  beforeEach(async () => {
+    app = await appBaru();
+    isi();
+  });
+  afterEach(async () => {
+    await app.close();
+  });
+
+  it.each(PERIODE)('%s to %s answer what the rows answer', (dari, sampai) => {
+    const { ringkasan, baris } = keduanya(dari, sampai);
+    expect(JSON.stringify(ringkasan)).toBe(JSON.stringify(baris));
+  });
+
+  it('count each deposit in the WIB day it was completed, with its buyer as it stands', () => {
+    const [ringkas, tengkulak] = keduanya('2031-04-01', '2031-04-01').ringkasan;
+    expect(ringkas).toMatchObject({ penjualan: { setoran: 2, pesanan: 1 } });
+    expect(tengkulak).toMatchObject({
+      baris: expect.arrayContaining([
+        expect.objectContaining({ tengkulak: 'Tengkulak Dua', volume: 3.05 }),
+        expect.objectContaining({ tengkulak: akun(EMAIL.tengkulak).name, volume: 10.75 }),
+      ]),
+    });
+    const [, mei] = keduanya('2031-05-01', '2031-05-01').ringkasan;
+    expect(mei).toMatchObject({ baris: [{ tengkulak: akun(EMAIL.tengkulak).name, volume: 1.1 }] });
+  });
+
+  it('of a database written before the sums were kept, once it upgrades in place', () => {
+    const b = app.basis;
+    const sebelum = PERIODE.map(([d, s]) => keduanya(d, s).baris);
+    const TABEL = ['jual_setoran', 'jual_harian', 'setoran_harian', 'jual_jemput', 'jemput_harian'];
+    TABEL.push('pesanan_harian', 'komisi_harian', 'driver_harian');
+    for (const { name } of b.semua<{ name: string }>(
+      "SELECT name FROM sqlite_master WHERE type = 'trigger' AND (name LIKE 'jual%' OR name LIKE '%harian%') AND name NOT LIKE 'poin_harian%'",
+    )) {
+      b.sqlite.exec(`DROP TRIGGER "${name}"`);
+    }
+    for (const t of TABEL) b.sqlite.exec(`DROP TABLE ${t}`);
+    b.sqlite.exec('DROP INDEX pengguna_saldo');
+    b.jalankan('DELETE FROM migrasi WHERE versi = 13');
+    expect(jalankanMigrasi(b)).toEqual([13]);
+    expect(JSON.stringify(PERIODE.map(([d, s]) => keduanya(d, s).ringkasan))).toBe(JSON.stringify(sebelum));
+  });
+
+  it.each([
+    ['FROM jual_harian WHERE hari', 'jual_harian USING PRIMARY KEY (hari>? AND hari<?)'],
+    ['FROM komisi_harian WHERE', 'komisi_harian USING PRIMARY KEY (tipe_user=? AND hari>? AND hari<?)'],
+    ['FROM driver_harian WHERE hari', 'driver_harian USING PRIMARY KEY (hari>? AND hari<?)'],
+    ['FROM jemput_harian WHERE hari', 'jemput_harian USING PRIMARY KEY (hari>? AND hari<?)'],
+    [
+      'FROM jemput_harian WHERE tengkulak_id',
+      'jemput_harian USING INDEX jemput_harian_tengkulak (tengkulak_id=? AND hari>? AND hari<?)',
+    ],
+    [
+      'FROM pesanan_harian WHERE hari',
+      'pesanan_harian USING INDEX sqlite_autoindex_pesanan_harian_1 (hari>? AND hari<?)',
+    ],
+    [
+      'FROM setoran_harian WHERE hari',
+      'setoran_harian USING INDEX sqlite_autoindex_setoran_harian_1 (hari>? AND hari<?)',
+    ],
+  ])('read "%s" by its key', (potongan, langkah) => {
+    const p = bacaPeriode({ dari: '2031-01-01', sampai: '2031-12-31' });
+    const dibaca: string[] = [];
+    for (const cara of ['satu', 'semua', 'nilai'] as const) {
+      const asli = app.basis[cara].bind(app.basis) as (sql: string, ...x: unknown[]) => unknown;
+      jest.spyOn(app.basis, cara).mockImplementation(((sql: string, ...x: unknown[]) => {
+        if (sql.replace(/\s+/g, ' ').includes(potongan)) {
+          dibaca.push(
+            ...app.basis.sqlite
+              .prepare(`EXPLAIN QUERY PLAN ${sql}`)
+              .all(...(x as never[]))
+              .map((r) => (r as { detail: string }).detail),
+          );
+        }
+        return asli(sql, ...x);
+      }) as never);
+    }
+    for (const laporan of [laporanRingkas, laporanSemuaTengkulak, laporanMitra]) laporan(app.basis, p);
+    laporanPembelianTengkulak(app.basis, akun(EMAIL.tengkulak).id, p);
+    jest.restoreAllMocks();
+    expect(dibaca.join('\n')).toContain(langkah);
+    expect(
+      dibaca.filter((l) =>
+        /^SCAN (setoran|setoran_detail|komisi|jual_setoran|jemput_agen|pesanan)\b/.test(l),
+      ),
+    ).toEqual([]);
+  });
+});
