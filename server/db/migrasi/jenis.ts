@@ -1,0 +1,5 @@
+export interface Migrasi {
+  versi: number;
+  nama: string;
+  sql: string;
+}
