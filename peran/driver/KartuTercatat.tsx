@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { useAksi } from '@/core/aksi';
-import { objek, teks } from '@/core/baca';
+import { teks } from '@/core/baca';
 import { useMuatFokus } from '@/core/muat';
 import { useAuth } from '@/core/session';
 import { strukSetoran } from '@/device/cetak';
@@ -12,9 +12,9 @@ import KavrelButton from '@/kit/KavrelButton';
 import { KerangkaKartu } from '@/kit/Kerangka';
 import { Kosong } from '@/kit/Kosong';
 import { Spacing, Teks } from '@/kit/tokens';
-import { getPickupDriver } from '@/services/api';
 
 import { inputStruk } from './pickup';
+import { pickupTerbaru } from './pickupTerkini';
 
 export interface KartuTercatatProps {
   /** The pickup's id as the route carries it. */
@@ -29,7 +29,7 @@ export interface KartuTercatatProps {
  */
 export function KartuTercatat({ id, onDerigen }: KartuTercatatProps) {
   const { user } = useAuth();
-  const muat = useMuatFokus(async () => objek(objek((await getPickupDriver(id)).data).submission), {
+  const muat = useMuatFokus(() => pickupTerbaru(id), {
     fokus: false,
   });
   const cetakUlang = useAksi({ judul: 'Gagal Mencetak', pesan: pesanGagalCetak, getar: false });
