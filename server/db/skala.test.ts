@@ -93,10 +93,23 @@ describe('each statement of a list, dashboard or report is read by its index', (
     [
       '/admin/laporan/mitra',
       EMAIL.admin,
-      'COUNT(*) AS setoran, COALESCE(SUM(total_point), 0) AS point FROM setoran',
+      'COUNT(*) AS setoran, SUM(total_point) AS point FROM setoran',
       'setoran_selesai',
     ],
     ['/admin/laporan/mitra', EMAIL.admin, "c.role = 'customer' AND c.dihapus_pada", 'pengguna_binaan'],
+    [
+      '/admin/laporan/mitra',
+      EMAIL.admin,
+      "FROM komisi_harian WHERE tipe_user = 'agen'",
+      'komisi_harian_mitra',
+    ],
+    ['/admin/laporan/mitra', EMAIL.admin, 'FROM driver_harian WHERE', 'driver_harian_driver'],
+    [
+      '/admin/laporan/mitra?dari=2025-01-01&sampai=2026-12-31',
+      EMAIL.admin,
+      '-total_point FROM setoran WHERE',
+      'setoran_selesai',
+    ],
     ['/admin/laporan/derigen', EMAIL.admin, 'x.container_code = d.kode', 'setoran_wadah'],
     [
       '/tengkulak/laporan?dari=2026-01-01&sampai=2026-12-31',
