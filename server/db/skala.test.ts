@@ -96,7 +96,6 @@ describe('each statement of a list, dashboard or report is read by its index', (
       'COUNT(*) AS setoran, SUM(total_point) AS point FROM setoran',
       'setoran_selesai',
     ],
-    ['/admin/laporan/mitra', EMAIL.admin, "c.role = 'customer' AND c.dihapus_pada", 'pengguna_binaan'],
     [
       '/admin/laporan/mitra',
       EMAIL.admin,

@@ -13,8 +13,8 @@
 // Only the ranked rows leave the database: the customers are summed and cut there, ties at the cut
 // kept whole until their names decide. Read from the sums kept as rows are written (`ringkasan`), a
 // long period is the calendar years it touches (setoran_customer_tahunan) less their days outside
-// it, when that reads fewer rows than the period's own deposits; an agent's deposits and every
-// partner's commission and deposits are read from daily sums, partner by partner along their days.
+// it, when that reads fewer rows than the period's own deposits; every other figure of a partner is
+// read from sums kept per partner (and day), partner by partner along their days.
 import type { Basis } from '../db/kueri';
 import { awalHariWib, tambahHari } from '../format';
 import { type Cara, hariPeriode, type Periode } from './periode';
@@ -138,6 +138,7 @@ function peringkatMitra<T extends Mitra>(baris: T[], kurs: number): T[] {
     .slice(0, BARIS_PERINGKAT);
 }
 
+/** The customers registered under an agent (`a`), counted from the accounts. */
 const BINAAN =
   "(SELECT COUNT(*) FROM pengguna c WHERE c.agen_id = a.id AND c.role = 'customer' AND c.dihapus_pada IS NULL)";
 
@@ -146,7 +147,7 @@ function agenPeriode(basis: Basis, p: Periode, hari: Hari | null) {
     ? basis.semua<Mitra & { binaan: number }>(
         `SELECT a.name,
                 ${jumlahHarian('komisi_harian', "tipe_user = 'agen' AND pengguna_id = a.id", 'nilai')} AS komisi,
-                ${BINAAN} AS binaan,
+                COALESCE((SELECT n FROM binaan_agen WHERE agen_id = a.id), 0) AS binaan,
                 ${jumlahHarian('setoran_agen_harian', 'agen_id = a.id', 'n')} AS setoran
            FROM pengguna a WHERE a.role = 'reseller'`,
         hari,
@@ -162,7 +163,7 @@ function agenPeriode(basis: Basis, p: Periode, hari: Hari | null) {
       );
 }
 
-/** Pickups received that a driver fetched in the period (`j`), and their litres (`r`). */
+/** Pickups received that a driver fetched in the period (`j`), and their litres (`r`), from the rows. */
 const JEMPUT_DRIVER = `
   LEFT JOIN (SELECT driver_id, COUNT(*) AS setoran FROM jemput_agen
               WHERE status IN ('disetorkan', 'selesai') AND diterima_pada >= @awal AND diterima_pada < @akhir
@@ -177,11 +178,12 @@ function driverPeriode(basis: Basis, p: Periode, hari: Hari | null) {
     ? basis.semua<Mitra & { volume: number }>(
         `SELECT d.name,
                 ${jumlahHarian('komisi_harian', "tipe_user = 'driver' AND pengguna_id = d.id", 'nilai')} AS komisi,
-                ${jumlahHarian('driver_harian', 'driver_id = d.id', 'setoran')} + COALESCE(j.setoran, 0) AS setoran,
-                ${jumlahHarian('driver_harian', 'driver_id = d.id', 'volume')} + COALESCE(r.volume, 0) AS volume
-           FROM pengguna d ${JEMPUT_DRIVER}
-          WHERE d.role = 'driver'`,
-        { ...hari, awal: p.awal, akhir: p.akhir },
+                ${jumlahHarian('driver_harian', 'driver_id = d.id', 'setoran')} +
+                  ${jumlahHarian('jemput_driver_harian', 'driver_id = d.id', 'n')} AS setoran,
+                ${jumlahHarian('driver_harian', 'driver_id = d.id', 'volume')} +
+                  ${jumlahHarian('jemput_driver_harian', 'driver_id = d.id', 'volume')} AS volume
+           FROM pengguna d WHERE d.role = 'driver'`,
+        hari,
       )
     : basis.semua<Mitra & { volume: number }>(
         `SELECT d.name, COALESCE(k.komisi, 0) AS komisi,

@@ -4,7 +4,14 @@ import type { FastifyInstance } from 'fastify';
 
 import { appBaru, EMAIL } from '../bantu-uji';
 import { jalankanMigrasi } from '../db/migrasi';
-import { cariPenggunaEmail, kodeReferralBaru, type Pengguna, tambahPengguna, tetapkanAgen } from './akun';
+import {
+  anonimkanPengguna,
+  cariPenggunaEmail,
+  kodeReferralBaru,
+  type Pengguna,
+  tambahPengguna,
+  tetapkanAgen,
+} from './akun';
 import { ubahStokMinyak } from './buku';
 import { gudangMilik } from './gudang';
 import { mintaJemput, rincianJemput, terimaJemput, tugaskanJemput } from './jemput-agen';
@@ -231,6 +238,11 @@ describe('reports from the daily sums', () => {
       'setoran_agen_harian USING PRIMARY KEY (agen_id=? AND hari>? AND hari<?)',
     ],
     [
+      'FROM jemput_driver_harian WHERE driver_id = d.id AND hari',
+      'jemput_driver_harian USING PRIMARY KEY (driver_id=? AND hari>? AND hari<?)',
+    ],
+    ['FROM binaan_agen WHERE', 'binaan_agen USING INTEGER PRIMARY KEY (rowid=?)'],
+    [
       'FROM setoran_customer_tahunan WHERE tahun >= @',
       'setoran_customer_tahunan USING PRIMARY KEY (tahun>? AND tahun<?)',
     ],
@@ -283,7 +295,8 @@ describe('reports from the daily sums', () => {
 /**
  * More customers than a ranking holds: a block of alike ones across the cut, ranked there by name and
  * then id (two share a name), the customers of one agent on both sides of it, deposits either side of
- * a WIB new year, one completed deposit moved back and a customer moved to another agent afterwards.
+ * a WIB new year, one completed deposit moved back, a customer moved to another agent afterwards and one
+ * deleted.
  */
 function isiPeringkat() {
   const agen = pengguna('Agen Batas', 'reseller');
@@ -310,6 +323,8 @@ function isiPeringkat() {
       i % 3 ? undefined : agen,
     );
     setor({ customerId: c, liter: [2], selesai: '2031-06-10T12:00' });
+    // The last one under the agent deletes its account: its deposit still counts, it is no longer one of the agent's.
+    if (i === 99) anonimkanPengguna(app.basis, c, 'x');
   }
   // As many points as the alike ones in two deposits: ranked before them.
   const dua = pengguna('Bu Dua', 'customer', agen);
@@ -358,7 +373,14 @@ describe('the partner rankings from the daily sums', () => {
     )) {
       b.sqlite.exec(`DROP TRIGGER "${name}"`);
     }
-    b.sqlite.exec('DROP TABLE setoran_customer_tahunan; DROP TABLE setoran_agen_harian');
+    for (const t of [
+      'setoran_customer_tahunan',
+      'setoran_agen_harian',
+      'jemput_driver_harian',
+      'binaan_agen',
+    ]) {
+      b.sqlite.exec(`DROP TABLE ${t}`);
+    }
     b.sqlite.exec('DROP INDEX komisi_harian_mitra; DROP INDEX driver_harian_driver');
     b.jalankan('DELETE FROM migrasi WHERE versi = 14');
     expect(jalankanMigrasi(b)).toEqual([14]);
@@ -386,11 +408,11 @@ describe('the partner rankings from the daily sums', () => {
       ['Bu Sama 92', 'Agen Batas'],
     ]);
     // Its 34 alike customers, two of them past the cut, and the two June deposits of the three large
-    // ones under it.
-    expect(r.agen.map((a) => [a.name, a.setoran])).toEqual(
+    // ones under it; among its customers, not the one deleted nor the one moved away.
+    expect(r.agen.map((a) => [a.name, a.setoran, a.binaan])).toEqual(
       expect.arrayContaining([
-        ['Agen Batas', 40],
-        ['Agen Lain', 2],
+        ['Agen Batas', 40, 36],
+        ['Agen Lain', 2, 1],
       ]),
     );
   });

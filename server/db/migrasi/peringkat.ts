@@ -22,11 +22,39 @@ const PINDAH_AGEN = (c: string, tanda: 1 | -1) => `
    GROUP BY date(s.tanggal_selesai, '+7 hours')
   ON CONFLICT (agen_id, hari) DO UPDATE SET n = n + excluded.n;`;
 
+/** Whether a pickup (`j`) counts for its driver: received by the collector, with a driver. */
+const JEMPUT_DRIVER = (j: string) =>
+  `${j}.status IN ('disetorkan', 'selesai') AND ${j}.diterima_pada IS NOT NULL AND ${j}.driver_id IS NOT NULL`;
+
+/** Adds (`tanda` 1) or takes away (-1) a pickup (`j`) and the litres received of it in its driver's day. */
+const UBAH_JEMPUT_DRIVER = (j: string, tanda: 1 | -1) => `
+  INSERT INTO jemput_driver_harian (driver_id, hari, n, volume)
+  SELECT ${j}.driver_id, date(${j}.diterima_pada, '+7 hours'), ${tanda},
+         ${tanda} * (SELECT COALESCE(SUM(r.jumlah_diterima), 0) FROM jemput_agen_rincian r WHERE r.jemput_id = ${j}.id)
+   WHERE ${JEMPUT_DRIVER(j)}
+  ON CONFLICT (driver_id, hari) DO UPDATE SET n = n + excluded.n, volume = volume + excluded.volume;`;
+
+/** Adds (`tanda` 1) or takes away (-1) the litres received of one pickup line (`r`) counted for its driver. */
+const UBAH_JEMPUT_DRIVER_BARIS = (r: string, tanda: 1 | -1) => `
+  INSERT INTO jemput_driver_harian (driver_id, hari, n, volume)
+  SELECT j.driver_id, date(j.diterima_pada, '+7 hours'), 0, ${tanda} * COALESCE(${r}.jumlah_diterima, 0)
+    FROM jemput_agen j WHERE j.id = ${r}.jemput_id AND ${JEMPUT_DRIVER('j')}
+  ON CONFLICT (driver_id, hari) DO UPDATE SET n = n + excluded.n, volume = volume + excluded.volume;`;
+
+/** Whether an account (`c`) is a customer registered under an agent and not deleted. */
+const BINAAN = (c: string) =>
+  `${c}.role = 'customer' AND ${c}.agen_id IS NOT NULL AND ${c}.dihapus_pada IS NULL`;
+
+/** Adds (`tanda` 1) or takes away (-1) an account (`c`) among its agent's customers. */
+const UBAH_BINAAN = (c: string, tanda: 1 | -1) => `
+  INSERT INTO binaan_agen (agen_id, n) SELECT ${c}.agen_id, ${tanda} WHERE ${BINAAN(c)}
+  ON CONFLICT (agen_id) DO UPDATE SET n = n + excluded.n;`;
+
 /** What the partners' rankings read, kept by triggers as deposits and customers are written. */
 export const MIGRASI_PERINGKAT: readonly Migrasi[] = [
   {
     versi: 14,
-    nama: 'ringkasan peringkat nasabah dan agen',
+    nama: 'ringkasan peringkat nasabah, agen dan driver',
     sql: `
       -- completed deposits and their points per customer and calendar year of the service's zone
       -- (UTC+7): a long period is the years it touches less the days of them outside it
@@ -70,6 +98,58 @@ export const MIGRASI_PERINGKAT: readonly Migrasi[] = [
         WHEN OLD.agen_id IS NOT NEW.agen_id BEGIN
         ${PINDAH_AGEN('OLD', -1)}
         ${PINDAH_AGEN('NEW', 1)}
+      END;
+
+      -- pickups received that each driver fetched, per day, with the litres received of them
+      CREATE TABLE jemput_driver_harian (
+        driver_id INTEGER NOT NULL,
+        hari TEXT NOT NULL,
+        n INTEGER NOT NULL,
+        volume REAL NOT NULL,
+        PRIMARY KEY (driver_id, hari)
+      ) WITHOUT ROWID;
+      INSERT INTO jemput_driver_harian (driver_id, hari, n, volume)
+        SELECT j.driver_id, date(j.diterima_pada, '+7 hours'), COUNT(*),
+               SUM((SELECT COALESCE(SUM(r.jumlah_diterima), 0) FROM jemput_agen_rincian r WHERE r.jemput_id = j.id))
+          FROM jemput_agen j WHERE ${JEMPUT_DRIVER('j')}
+         GROUP BY j.driver_id, date(j.diterima_pada, '+7 hours');
+      CREATE TRIGGER peringkat_jemput_tambah AFTER INSERT ON jemput_agen BEGIN
+        ${UBAH_JEMPUT_DRIVER('NEW', 1)}
+      END;
+      CREATE TRIGGER peringkat_jemput_ubah AFTER UPDATE OF status, diterima_pada, driver_id ON jemput_agen BEGIN
+        ${UBAH_JEMPUT_DRIVER('OLD', -1)}
+        ${UBAH_JEMPUT_DRIVER('NEW', 1)}
+      END;
+      CREATE TRIGGER peringkat_jemput_hapus BEFORE DELETE ON jemput_agen BEGIN
+        ${UBAH_JEMPUT_DRIVER('OLD', -1)}
+      END;
+      CREATE TRIGGER peringkat_jemput_rincian_tambah AFTER INSERT ON jemput_agen_rincian BEGIN
+        ${UBAH_JEMPUT_DRIVER_BARIS('NEW', 1)}
+      END;
+      CREATE TRIGGER peringkat_jemput_rincian_ubah AFTER UPDATE OF jemput_id, jumlah_diterima ON jemput_agen_rincian BEGIN
+        ${UBAH_JEMPUT_DRIVER_BARIS('OLD', -1)}
+        ${UBAH_JEMPUT_DRIVER_BARIS('NEW', 1)}
+      END;
+      CREATE TRIGGER peringkat_jemput_rincian_hapus AFTER DELETE ON jemput_agen_rincian BEGIN
+        ${UBAH_JEMPUT_DRIVER_BARIS('OLD', -1)}
+      END;
+
+      -- the customers registered under each agent, not deleted (all time)
+      CREATE TABLE binaan_agen (
+        agen_id INTEGER PRIMARY KEY,
+        n INTEGER NOT NULL
+      );
+      INSERT INTO binaan_agen (agen_id, n)
+        SELECT c.agen_id, COUNT(*) FROM pengguna c WHERE ${BINAAN('c')} GROUP BY c.agen_id;
+      CREATE TRIGGER peringkat_binaan_tambah AFTER INSERT ON pengguna BEGIN
+        ${UBAH_BINAAN('NEW', 1)}
+      END;
+      CREATE TRIGGER peringkat_binaan_ubah AFTER UPDATE OF agen_id, role, dihapus_pada ON pengguna BEGIN
+        ${UBAH_BINAAN('OLD', -1)}
+        ${UBAH_BINAAN('NEW', 1)}
+      END;
+      CREATE TRIGGER peringkat_binaan_hapus AFTER DELETE ON pengguna BEGIN
+        ${UBAH_BINAAN('OLD', -1)}
       END;
 
       -- the partners' daily sums read partner by partner along their days, with no sort
