@@ -14,7 +14,8 @@
 // kept whole until their names decide. Read from the sums kept as rows are written (`ringkasan`), a
 // long period is the calendar years it touches (setoran_customer_tahunan) less their days outside
 // it, when that reads fewer rows than the period's own deposits; every other figure of a partner is
-// read from sums kept per partner (and day), partner by partner along their days.
+// read from sums kept per partner and day (and month: a long period's whole months, its first and
+// last days from the daily sums), partner by partner along their days.
 import type { Basis } from '../db/kueri';
 import { awalHariWib, tambahHari } from '../format';
 import { type Cara, hariPeriode, type Periode } from './periode';
@@ -114,9 +115,31 @@ function customerPeriode(basis: Basis, p: Periode, hari: Hari | null) {
     : baca(PER_CUSTOMER_BARIS, { awal: p.awal, akhir: p.akhir });
 }
 
-/** A partner's sum of `kolom` over the period's days of `tabel` (its rows where `syarat`), along its days. */
-const jumlahHarian = (tabel: string, syarat: string, kolom: string) =>
-  `(SELECT COALESCE(SUM(${kolom}), 0) FROM ${tabel} WHERE ${syarat} AND hari >= @dari AND hari < @sampai)`;
+/** The whole months of a period of whole days: from the day `bulan_dari` up to the day `bulan_sampai`. */
+function bulanPeriode(hari: Hari) {
+  const awal = hari.dari.endsWith('-01')
+    ? hari.dari
+    : `${tambahHari(`${hari.dari.slice(0, 7)}-28`, 7).slice(0, 7)}-01`;
+  const akhir = `${hari.sampai.slice(0, 7)}-01`;
+  return awal < akhir
+    ? { bulan_dari: awal, bulan_sampai: akhir, kunci_dari: awal.slice(0, 7), kunci_sampai: akhir.slice(0, 7) }
+    : null;
+}
+
+/**
+ * A partner's sum of `kolom` over the period, from the rows of `harian` (daily) and `bulanan` (monthly)
+ * where `syarat`, along the partner's own days: its whole months, when it has some, from the
+ * monthly sums and the days before and after them from the daily ones.
+ */
+function jumlahPeriode(bulan: boolean, harian: string, bulanan: string, syarat: string, kolom: string) {
+  const hari = (dari: string, sampai: string) =>
+    `(SELECT COALESCE(SUM(${kolom}), 0) FROM ${harian} WHERE ${syarat} AND hari >= ${dari} AND hari < ${sampai})`;
+  return bulan
+    ? `(${hari('@dari', '@bulan_dari')} +
+        (SELECT COALESCE(SUM(${kolom}), 0) FROM ${bulanan} WHERE ${syarat} AND bulan >= @kunci_dari AND bulan < @kunci_sampai) +
+        ${hari('@bulan_sampai', '@sampai')})`
+    : hari('@dari', '@sampai');
+}
 
 /** Commission of one kind of partner per partner in the period, from the lines. */
 const komisiBaris = (tipe: 'agen' | 'driver') =>
@@ -143,14 +166,17 @@ const BINAAN =
   "(SELECT COUNT(*) FROM pengguna c WHERE c.agen_id = a.id AND c.role = 'customer' AND c.dihapus_pada IS NULL)";
 
 function agenPeriode(basis: Basis, p: Periode, hari: Hari | null) {
+  const bulan = hari && bulanPeriode(hari);
+  const jumlah = (harian: string, bulanan: string, syarat: string, kolom: string) =>
+    jumlahPeriode(bulan !== null, harian, bulanan, syarat, kolom);
   return hari
     ? basis.semua<Mitra & { binaan: number }>(
         `SELECT a.name,
-                ${jumlahHarian('komisi_harian', "tipe_user = 'agen' AND pengguna_id = a.id", 'nilai')} AS komisi,
+                ${jumlah('komisi_harian', 'komisi_bulanan', "tipe_user = 'agen' AND pengguna_id = a.id", 'nilai')} AS komisi,
                 COALESCE((SELECT n FROM binaan_agen WHERE agen_id = a.id), 0) AS binaan,
-                ${jumlahHarian('setoran_agen_harian', 'agen_id = a.id', 'n')} AS setoran
+                ${jumlah('setoran_agen_harian', 'setoran_agen_bulanan', 'agen_id = a.id', 'n')} AS setoran
            FROM pengguna a WHERE a.role = 'reseller'`,
-        hari,
+        { ...hari, ...bulan },
       )
     : basis.semua<Mitra & { binaan: number }>(
         `SELECT a.name, COALESCE(k.komisi, 0) AS komisi, ${BINAAN} AS binaan, COALESCE(s.setoran, 0) AS setoran
@@ -174,16 +200,19 @@ const JEMPUT_DRIVER = `
               GROUP BY j.driver_id) r ON r.driver_id = d.id`;
 
 function driverPeriode(basis: Basis, p: Periode, hari: Hari | null) {
+  const bulan = hari && bulanPeriode(hari);
+  const jumlah = (harian: string, bulanan: string, syarat: string, kolom: string) =>
+    jumlahPeriode(bulan !== null, harian, bulanan, syarat, kolom);
   return hari
     ? basis.semua<Mitra & { volume: number }>(
         `SELECT d.name,
-                ${jumlahHarian('komisi_harian', "tipe_user = 'driver' AND pengguna_id = d.id", 'nilai')} AS komisi,
-                ${jumlahHarian('driver_harian', 'driver_id = d.id', 'setoran')} +
-                  ${jumlahHarian('jemput_driver_harian', 'driver_id = d.id', 'n')} AS setoran,
-                ${jumlahHarian('driver_harian', 'driver_id = d.id', 'volume')} +
-                  ${jumlahHarian('jemput_driver_harian', 'driver_id = d.id', 'volume')} AS volume
+                ${jumlah('komisi_harian', 'komisi_bulanan', "tipe_user = 'driver' AND pengguna_id = d.id", 'nilai')} AS komisi,
+                ${jumlah('driver_harian', 'driver_bulanan', 'driver_id = d.id', 'setoran')} +
+                  ${jumlah('jemput_driver_harian', 'jemput_driver_bulanan', 'driver_id = d.id', 'n')} AS setoran,
+                ${jumlah('driver_harian', 'driver_bulanan', 'driver_id = d.id', 'volume')} +
+                  ${jumlah('jemput_driver_harian', 'jemput_driver_bulanan', 'driver_id = d.id', 'volume')} AS volume
            FROM pengguna d WHERE d.role = 'driver'`,
-        hari,
+        { ...hari, ...bulan },
       )
     : basis.semua<Mitra & { volume: number }>(
         `SELECT d.name, COALESCE(k.komisi, 0) AS komisi,

@@ -156,6 +156,7 @@ const PERIODE: [string, string][] = [
   ['2031-03-31', '2031-04-01'],
   ['2031-04-01', '2031-04-30'],
   ['2031-03-01', '2031-05-31'],
+  ['2031-03-31', '2031-05-01'],
   ['2031-01-01', '2031-12-31'],
   ['2031-06-01', '2031-06-30'],
 ];
@@ -242,6 +243,12 @@ describe('reports from the daily sums', () => {
       'jemput_driver_harian USING PRIMARY KEY (driver_id=? AND hari>? AND hari<?)',
     ],
     ['FROM binaan_agen WHERE', 'binaan_agen USING INTEGER PRIMARY KEY (rowid=?)'],
+    ...[
+      ['komisi_bulanan', 'tipe_user=? AND pengguna_id=?'],
+      ['setoran_agen_bulanan', 'agen_id=?'],
+      ['driver_bulanan', 'driver_id=?'],
+      ['jemput_driver_bulanan', 'driver_id=?'],
+    ].map(([t, kunci]) => [`FROM ${t} WHERE`, `${t} USING PRIMARY KEY (${kunci} AND bulan>? AND bulan<?)`]),
     [
       'FROM setoran_customer_tahunan WHERE tahun >= @',
       'setoran_customer_tahunan USING PRIMARY KEY (tahun>? AND tahun<?)',
@@ -369,18 +376,13 @@ describe('the partner rankings from the daily sums', () => {
     jest.restoreAllMocks();
     expect(dibaca.filter((sql) => sql.includes('FROM setoran_customer_tahunan'))).toHaveLength(1);
     for (const { name } of b.semua<{ name: string }>(
-      "SELECT name FROM sqlite_master WHERE type = 'trigger' AND name LIKE 'peringkat%'",
+      "SELECT name FROM sqlite_master WHERE type = 'trigger' AND (name LIKE 'peringkat%' OR name LIKE '%bulanan%')",
     )) {
       b.sqlite.exec(`DROP TRIGGER "${name}"`);
     }
-    for (const t of [
-      'setoran_customer_tahunan',
-      'setoran_agen_harian',
-      'jemput_driver_harian',
-      'binaan_agen',
-    ]) {
-      b.sqlite.exec(`DROP TABLE ${t}`);
-    }
+    const tabel = ['setoran_customer_tahunan', 'setoran_agen_harian', 'jemput_driver_harian', 'binaan_agen'];
+    tabel.push('komisi_bulanan', 'setoran_agen_bulanan', 'driver_bulanan', 'jemput_driver_bulanan');
+    for (const t of tabel) b.sqlite.exec(`DROP TABLE ${t}`);
     b.sqlite.exec('DROP INDEX komisi_harian_mitra; DROP INDEX driver_harian_driver');
     b.jalankan('DELETE FROM migrasi WHERE versi = 14');
     expect(jalankanMigrasi(b)).toEqual([14]);

@@ -50,6 +50,35 @@ const UBAH_BINAAN = (c: string, tanda: 1 | -1) => `
   INSERT INTO binaan_agen (agen_id, n) SELECT ${c}.agen_id, ${tanda} WHERE ${BINAAN(c)}
   ON CONFLICT (agen_id) DO UPDATE SET n = n + excluded.n;`;
 
+/**
+ * The monthly sums of a partner's daily sums (`harian`, keyed by `kunci` and `hari`), kept by triggers
+ * on them: a month of the service's zone is every day of it, so a long period reads its whole months
+ * here and only its first and last days from the daily sums.
+ */
+function bulanan(harian: string, bulanan: string, kunci: string[], nilai: string[]): string {
+  const kolom = [...kunci, 'bulan', ...nilai].join(', ');
+  const ubah = (baris: string, tanda: 1 | -1) => `
+    INSERT INTO ${bulanan} (${kolom})
+    VALUES (${[...kunci.map((k) => `${baris}.${k}`), `substr(${baris}.hari, 1, 7)`, ...nilai.map((v) => `${tanda} * ${baris}.${v}`)].join(', ')})
+    ON CONFLICT (${[...kunci, 'bulan'].join(', ')}) DO UPDATE SET ${nilai.map((v) => `${v} = ${v} + excluded.${v}`).join(', ')};`;
+  return `
+      CREATE TABLE ${bulanan} (
+        ${kunci.map((k) => `${k} ${k === 'tipe_user' ? 'TEXT' : 'INTEGER'} NOT NULL,`).join('\n        ')}
+        bulan TEXT NOT NULL,
+        ${nilai.map((v) => `${v} ${v === 'volume' ? 'REAL' : 'INTEGER'} NOT NULL,`).join('\n        ')}
+        PRIMARY KEY (${[...kunci, 'bulan'].join(', ')})
+      ) WITHOUT ROWID;
+      INSERT INTO ${bulanan} (${kolom})
+        SELECT ${[...kunci, 'substr(hari, 1, 7)', ...nilai.map((v) => `SUM(${v})`)].join(', ')} FROM ${harian}
+         GROUP BY ${[...kunci, 'substr(hari, 1, 7)'].join(', ')};
+      CREATE TRIGGER ${bulanan}_tambah AFTER INSERT ON ${harian} BEGIN ${ubah('NEW', 1)}
+      END;
+      CREATE TRIGGER ${bulanan}_ubah AFTER UPDATE ON ${harian} BEGIN ${ubah('OLD', -1)} ${ubah('NEW', 1)}
+      END;
+      CREATE TRIGGER ${bulanan}_hapus AFTER DELETE ON ${harian} BEGIN ${ubah('OLD', -1)}
+      END;`;
+}
+
 /** What the partners' rankings read, kept by triggers as deposits and customers are written. */
 export const MIGRASI_PERINGKAT: readonly Migrasi[] = [
   {
@@ -151,6 +180,12 @@ export const MIGRASI_PERINGKAT: readonly Migrasi[] = [
       CREATE TRIGGER peringkat_binaan_hapus AFTER DELETE ON pengguna BEGIN
         ${UBAH_BINAAN('OLD', -1)}
       END;
+
+      -- the same per month
+      ${bulanan('komisi_harian', 'komisi_bulanan', ['tipe_user', 'pengguna_id'], ['nilai'])}
+      ${bulanan('setoran_agen_harian', 'setoran_agen_bulanan', ['agen_id'], ['n'])}
+      ${bulanan('driver_harian', 'driver_bulanan', ['driver_id'], ['setoran', 'volume'])}
+      ${bulanan('jemput_driver_harian', 'jemput_driver_bulanan', ['driver_id'], ['n', 'volume'])}
 
       -- the partners' daily sums read partner by partner along their days, with no sort
       CREATE INDEX komisi_harian_mitra ON komisi_harian (tipe_user, pengguna_id, hari, nilai);
