@@ -333,10 +333,10 @@ function isiPeringkat() {
     // The last one under the agent deletes its account: its deposit still counts, it is no longer one of the agent's.
     if (i === 99) anonimkanPengguna(app.basis, c, 'x');
   }
-  // As many points as the alike ones in two deposits: ranked before them.
+  // As many points as the alike ones in two deposits, fetched by the driver on one day: ranked before them.
   const dua = pengguna('Bu Dua', 'customer', agen);
-  setor({ customerId: dua, liter: [1], selesai: '2031-06-11T09:00' });
-  setor({ customerId: dua, liter: [1], selesai: '2031-06-12T09:00' });
+  setor({ customerId: dua, liter: [1], selesai: '2031-06-11T09:00', driver: true });
+  setor({ customerId: dua, liter: [1], selesai: '2031-06-11T15:00', driver: true });
   tetapkanAgen(app.basis, dua, lain);
   app.basis.jalankan("UPDATE setoran SET status = 'disetorkan' WHERE id = ?", besar[5]);
 }
