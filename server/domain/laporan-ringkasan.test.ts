@@ -204,7 +204,7 @@ describe('reports from the daily sums', () => {
     const TABEL = ['jual_setoran', 'jual_harian', 'setoran_harian', 'jual_jemput', 'jemput_harian'];
     TABEL.push('pesanan_harian', 'komisi_harian', 'driver_harian');
     for (const { name } of b.semua<{ name: string }>(
-      "SELECT name FROM sqlite_master WHERE type = 'trigger' AND (name LIKE 'jual%' OR name LIKE '%harian%') AND name NOT LIKE 'poin_harian%'",
+      "SELECT name FROM sqlite_master WHERE type = 'trigger' AND (name LIKE 'jual%' OR name LIKE '%harian%') AND name NOT LIKE 'poin_harian%' AND name NOT LIKE 'terima%'",
     )) {
       b.sqlite.exec(`DROP TRIGGER "${name}"`);
     }
