@@ -200,6 +200,12 @@ describe("the collector's report from the sums kept per day and agent", () => {
       malam,
     );
     b.jalankan('UPDATE jemput_agen SET diterima_pada = ? WHERE id = ?', wib('2031-03-31T23:59'), pagi);
+    // a kind of the same value as another, received later but first by name
+    b.jalankan(
+      `INSERT INTO jemput_agen_rincian (jemput_id, jenis, satuan, jumlah, jumlah_diterima, nilai)
+       VALUES (?, 'Minyak Kelapa', 'liter', 1, 1, 9000)`,
+      pagi,
+    );
     b.jalankan("UPDATE jemput_agen SET status = 'batal' WHERE id = ?", siang);
     b.jalankan('UPDATE jemput_agen SET agen_id = ? WHERE id = ?', pindah.id, garutMalam);
     b.jalankan('DELETE FROM jemput_agen_rincian WHERE jemput_id = ?', garutPagi);
@@ -208,6 +214,7 @@ describe("the collector's report from the sums kept per day and agent", () => {
     const malamItu = keduanya(t1.id, '2031-03-31', '2031-03-31').ringkasan;
     expect(malamItu.per_jenis.map((j) => [j.jenis, j.jumlah])).toEqual([
       ['Minyak Jelantah', 18.5],
+      ['Minyak Kelapa', 1],
       ['Minyak Sawit', 2],
     ]);
     expect(malamItu.total.setoran).toBe(2);
