@@ -3,7 +3,7 @@
 // tagihan-tengkulak).
 import { ambilHalamanKunci, type PermintaanHalaman, petakanHalaman } from '../db/halaman';
 import type { Basis } from '../db/kueri';
-import { awalBulanWib } from '../format';
+import { awalBulanWib, tanggalWib } from '../format';
 import { gagal } from '../galat';
 import { cariPenggunaId, type Pengguna, simpanPosisi } from './akun';
 import { bulatLiter } from './buku';
@@ -75,14 +75,12 @@ export function ringkasanTengkulak(basis: Basis, t: Pengguna, sekarang = Date.no
       "SELECT COUNT(*) FROM jemput_agen WHERE tengkulak_id = ? AND status = 'menunggu'",
       t.id,
     ),
-    // Counted by the day of receipt, as the report counts it.
+    // Counted by the WIB day of receipt, as the report counts it, from the sums kept per day.
     masuk_bulan_ini: bulatLiter(
       n(
-        `SELECT COALESCE(SUM(r.jumlah_diterima), 0)
-           FROM jemput_agen j JOIN jemput_agen_rincian r ON r.jemput_id = j.id
-          WHERE j.tengkulak_id = ? AND j.status IN ('disetorkan', 'selesai') AND j.diterima_pada >= ?`,
+        'SELECT COALESCE(SUM(volume), 0) FROM jemput_harian WHERE tengkulak_id = ? AND hari >= ?',
         t.id,
-        awalBulan,
+        `${tanggalWib(sekarang).slice(0, 7)}-01`,
       ),
     ),
     terjual_bulan_ini: bulatLiter(
@@ -401,12 +399,20 @@ export function daftarJemputTengkulak(
     );
     return { mode_jemput, ...petakanHalaman(halaman, bentuk) };
   }
-  const baris = basis.semua<BarisJemputTengkulak>(
-    `${PILIH_JEMPUT} WHERE j.tengkulak_id = ? AND j.status IN (SELECT value FROM json_each(?))
-      ORDER BY j.created_at DESC, j.id DESC`,
-    tengkulakId,
-    status,
-  );
+  const baris =
+    saring === 'aktif'
+      ? // The statuses written out, as the index of open pickups names them, so that it serves.
+        basis.semua<BarisJemputTengkulak>(
+          `${PILIH_JEMPUT} WHERE j.tengkulak_id = ? AND j.status IN ('menunggu', 'dijemput', 'diterima')
+            ORDER BY j.created_at DESC, j.id DESC`,
+          tengkulakId,
+        )
+      : basis.semua<BarisJemputTengkulak>(
+          `${PILIH_JEMPUT} WHERE j.tengkulak_id = ? AND j.status IN (SELECT value FROM json_each(?))
+            ORDER BY j.created_at DESC, j.id DESC`,
+          tengkulakId,
+          status,
+        );
   return { mode_jemput, data: bentuk(baris) };
 }
 
