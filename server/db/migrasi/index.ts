@@ -6,6 +6,7 @@ import { MIGRASI_INDEKS } from './indeks';
 import { MIGRASI_JALAN } from './jalan';
 import type { Migrasi } from './jenis';
 import { MIGRASI_MITRA } from './mitra';
+import { MIGRASI_RINGKASAN_JARINGAN } from './ringkasan-jaringan';
 
 export type { Migrasi };
 
@@ -19,6 +20,7 @@ export const MIGRASI: readonly Migrasi[] = [
   ...MIGRASI_MITRA,
   ...MIGRASI_INDEKS,
   ...MIGRASI_HARIAN,
+  ...MIGRASI_RINGKASAN_JARINGAN,
 ];
 
 export function jalankanMigrasi(basis: Basis, daftar: readonly Migrasi[] = MIGRASI): number[] {
