@@ -5,22 +5,24 @@ import type { Migrasi } from './jenis';
 // then its page or its handful of agents, never the partner's history.
 
 /**
- * Takes the deposits whose ids `ids` (a subquery or an expression of a trigger) selects out of
- * their agent's list and sums, as they stand in the list.
+ * Adds (`tanda` 1) or takes away (-1) the deposits whose ids `ids` (a subquery or an expression of a
+ * trigger) selects, as they stand in their agent's list, in that agent's count and quantities.
  */
+const JUMLAHKAN_BINAAN = (ids: string, tanda: 1 | -1) => `
+  INSERT INTO setoran_binaan_jumlah (agen_id, status, n)
+  SELECT b.agen_id, b.status, ${tanda} * COUNT(*) FROM setoran_binaan b
+   WHERE b.setoran_id IN (${ids}) GROUP BY b.agen_id, b.status
+  ON CONFLICT (agen_id, status) DO UPDATE SET n = n + excluded.n;
+  INSERT INTO setoran_binaan_volume (agen_id, status, satuan, n, jumlah)
+  SELECT b.agen_id, b.status, d.satuan, ${tanda} * COUNT(*), ${tanda} * SUM(d.jumlah)
+    FROM setoran_binaan b JOIN setoran_detail d ON d.setoran_id = b.setoran_id
+   WHERE b.setoran_id IN (${ids}) GROUP BY b.agen_id, b.status, d.satuan
+  ON CONFLICT (agen_id, status, satuan) DO UPDATE SET
+    n = n + excluded.n, jumlah = CASE WHEN n + excluded.n = 0 THEN 0 ELSE jumlah + excluded.jumlah END;`;
+
+/** Takes the deposits `ids` selects out of their agent's list and sums. */
 const LEPAS_BINAAN = (ids: string) => `
-  UPDATE setoran_binaan_jumlah SET n = setoran_binaan_jumlah.n - x.n
-    FROM (SELECT b.agen_id, b.status, COUNT(*) AS n FROM setoran_binaan b
-           WHERE b.setoran_id IN (${ids}) GROUP BY b.agen_id, b.status) AS x
-   WHERE setoran_binaan_jumlah.agen_id = x.agen_id AND setoran_binaan_jumlah.status = x.status;
-  UPDATE setoran_binaan_volume
-     SET n = setoran_binaan_volume.n - x.n,
-         jumlah = CASE WHEN setoran_binaan_volume.n = x.n THEN 0 ELSE setoran_binaan_volume.jumlah - x.jumlah END
-    FROM (SELECT b.agen_id, b.status, d.satuan, COUNT(*) AS n, SUM(d.jumlah) AS jumlah
-            FROM setoran_binaan b JOIN setoran_detail d ON d.setoran_id = b.setoran_id
-           WHERE b.setoran_id IN (${ids}) GROUP BY b.agen_id, b.status, d.satuan) AS x
-   WHERE setoran_binaan_volume.agen_id = x.agen_id AND setoran_binaan_volume.status = x.status
-     AND setoran_binaan_volume.satuan = x.satuan;
+  ${JUMLAHKAN_BINAAN(ids, -1)}
   DELETE FROM setoran_binaan WHERE setoran_id IN (${ids});`;
 
 /** Puts the deposits `ids` selects into the list and sums of their customer's agent, as they are now. */
@@ -28,26 +30,15 @@ const CATAT_BINAAN = (ids: string) => `
   INSERT INTO setoran_binaan (setoran_id, agen_id, status, created_at)
   SELECT s.id, c.agen_id, s.status, s.created_at FROM setoran s JOIN pengguna c ON c.id = s.customer_id
    WHERE s.id IN (${ids}) AND c.role = 'customer' AND c.agen_id IS NOT NULL;
-  INSERT INTO setoran_binaan_jumlah (agen_id, status, n)
-  SELECT b.agen_id, b.status, COUNT(*) FROM setoran_binaan b
-   WHERE b.setoran_id IN (${ids}) GROUP BY b.agen_id, b.status
-  ON CONFLICT (agen_id, status) DO UPDATE SET n = n + excluded.n;
-  INSERT INTO setoran_binaan_volume (agen_id, status, satuan, n, jumlah)
-  SELECT b.agen_id, b.status, d.satuan, COUNT(*), SUM(d.jumlah)
-    FROM setoran_binaan b JOIN setoran_detail d ON d.setoran_id = b.setoran_id
-   WHERE b.setoran_id IN (${ids}) GROUP BY b.agen_id, b.status, d.satuan
-  ON CONFLICT (agen_id, status, satuan) DO UPDATE SET n = n + excluded.n, jumlah = jumlah + excluded.jumlah;`;
+  ${JUMLAHKAN_BINAAN(ids, 1)}`;
 
-/** Adds one item (`d`: NEW or OLD of a trigger) to its deposit's agent's sums. */
-const TAMBAH_ITEM = (d: string) => `
+/** Adds (`tanda` 1) or takes away (-1) one item (`d`: NEW or OLD of a trigger) in its deposit's agent's sums. */
+const UBAH_ITEM = (d: string, tanda: 1 | -1) => `
   INSERT INTO setoran_binaan_volume (agen_id, status, satuan, n, jumlah)
-  SELECT b.agen_id, b.status, ${d}.satuan, 1, ${d}.jumlah FROM setoran_binaan b WHERE b.setoran_id = ${d}.setoran_id
-  ON CONFLICT (agen_id, status, satuan) DO UPDATE SET n = n + 1, jumlah = jumlah + excluded.jumlah;`;
-const KURANG_ITEM = (d: string) => `
-  UPDATE setoran_binaan_volume SET n = n - 1, jumlah = CASE WHEN n = 1 THEN 0 ELSE jumlah - ${d}.jumlah END
-   WHERE agen_id = (SELECT b.agen_id FROM setoran_binaan b WHERE b.setoran_id = ${d}.setoran_id)
-     AND status = (SELECT b.status FROM setoran_binaan b WHERE b.setoran_id = ${d}.setoran_id)
-     AND satuan = ${d}.satuan;`;
+  SELECT b.agen_id, b.status, ${d}.satuan, ${tanda}, ${tanda} * ${d}.jumlah FROM setoran_binaan b
+   WHERE b.setoran_id = ${d}.setoran_id
+  ON CONFLICT (agen_id, status, satuan) DO UPDATE SET
+    n = n + excluded.n, jumlah = CASE WHEN n + excluded.n = 0 THEN 0 ELSE jumlah + excluded.jumlah END;`;
 
 /** Whether an account (`p`) counts among its agent's customers: a customer with an agent, not closed. */
 const BINAAN_AKTIF = (p: string) =>
@@ -151,16 +142,7 @@ export const MIGRASI_RINGKASAN_JARINGAN: readonly Migrasi[] = [
       CREATE TRIGGER setoran_binaan_hapus AFTER DELETE ON setoran BEGIN
         ${LEPAS_BINAAN('OLD.id')}
       END;
-      CREATE TRIGGER setoran_binaan_item_tambah AFTER INSERT ON setoran_detail BEGIN
-        ${TAMBAH_ITEM('NEW')}
-      END;
-      CREATE TRIGGER setoran_binaan_item_ubah AFTER UPDATE OF setoran_id, satuan, jumlah ON setoran_detail BEGIN
-        ${KURANG_ITEM('OLD')}
-        ${TAMBAH_ITEM('NEW')}
-      END;
-      CREATE TRIGGER setoran_binaan_item_hapus AFTER DELETE ON setoran_detail BEGIN
-        ${KURANG_ITEM('OLD')}
-      END;
+      ${PEMICU_JUMLAH('setoran_binaan_item', 'setoran_detail', 'setoran_id, satuan, jumlah', UBAH_ITEM)}
       -- a customer moved to another agent (or no longer a customer) takes its deposits along
       CREATE TRIGGER setoran_binaan_pindah AFTER UPDATE OF agen_id, role ON pengguna
         WHEN OLD.agen_id IS NOT NEW.agen_id OR OLD.role IS NOT NEW.role BEGIN
