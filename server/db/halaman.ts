@@ -85,8 +85,10 @@ export function ambilHalamanKunci<T>(
   k: KueriHalamanKunci,
   param: readonly Nilai[],
   h: PermintaanHalaman,
+  /** The count of the rows when it is kept as they are written; counted from `dari` otherwise. */
+  terhitung?: number,
 ): AmplopHalaman<T> {
-  const total = basis.nilai<number>(`SELECT COUNT(*) ${k.dari}`, ...param) ?? 0;
+  const total = terhitung ?? basis.nilai<number>(`SELECT COUNT(*) ${k.dari}`, ...param) ?? 0;
   if (h.offset >= total) return amplop([], h, total);
   const akhir = Math.min(total, h.offset + h.perPage);
   const dariBelakang = h.offset > total - akhir;

@@ -117,17 +117,23 @@ describe('each statement of a list, dashboard or report is read by its index', (
       'FROM jemput_harian WHERE tengkulak_id',
       'jemput_harian_tengkulak',
     ],
-    ['/tengkulak/agen', EMAIL.tengkulak, 'FROM mutasi_stok m', 'mutasi_stok_gudang_liter'],
-    ['/tengkulak/agen', EMAIL.tengkulak, 'FROM pembelian_agen b', 'pembelian_agen_bulan'],
+    ['/tengkulak/agen', EMAIL.tengkulak, 'FROM pengguna a LEFT JOIN gudang g', 'pengguna_tengkulak'],
+    ['/tengkulak/agen', EMAIL.tengkulak, 'FROM gudang WHERE pemilik_id = a.id', 'gudang_pemilik'],
+    ['/tengkulak/gudang', EMAIL.tengkulak, 'JOIN buku_stok_gudang k', 'gudang_pemilik'],
     ['/driver/dashboard', EMAIL.driver, 'AND tanggal_pickup >= ?', 'setoran_driver_pickup'],
     ['/dompet', EMAIL.driver, "sumber = 'pinjaman'", 'riwayat_point_sumber'],
     ['/dompet', EMAIL.driver, "status IN ('approved', 'cair')", 'komisi_pengguna_status'],
-    ['/reseller/setoran', EMAIL.reseller, 'SUM(sd.jumlah)', 'setoran_customer_status'],
     [
-      '/reseller/setoran?status=selesai',
+      '/reseller/setoran?page=3',
       EMAIL.reseller,
-      'SELECT COUNT(*) FROM pengguna c CROSS JOIN setoran s',
-      'setoran_customer_status',
+      'SELECT b.setoran_id AS kunci FROM setoran_binaan b',
+      'setoran_binaan_agen',
+    ],
+    [
+      '/reseller/setoran?status=selesai&page=2',
+      EMAIL.reseller,
+      'SELECT b.setoran_id AS kunci FROM setoran_binaan b',
+      'setoran_binaan_status',
     ],
     [
       '/tengkulak/jemput?saring=selesai',
@@ -143,6 +149,41 @@ describe('each statement of a list, dashboard or report is read by its index', (
       const langkah = rencana(app.basis, p);
       expect(langkah.join('\n')).toMatch(new RegExp(`INDEX ${indeks}\\b`));
       expect(langkah.filter((l) => TABEL_BESAR.test(l))).toEqual([]);
+      if (/ LIMIT \? OFFSET \?/.test(p.sql)) {
+        expect(langkah.filter((l) => l.includes('TEMP B-TREE FOR ORDER BY'))).toEqual([]);
+      }
+    }
+  });
+});
+
+describe("the agent's and the collector's figures are read from what is kept as rows are written", () => {
+  beforeEach(async () => {
+    app = await appBaru();
+  });
+  afterEach(async () => {
+    await app.close();
+  });
+
+  // The ledgers and histories that grow with a partner's years; read here only by the keys of a page.
+  const RIWAYAT =
+    /\b(setoran|setoran_detail|mutasi_stok|pembelian_agen|tagihan_tengkulak|komisi|riwayat_point)\b/;
+  const KUNCI_HALAMAN = /\.(id|setoran_id) IN \(SELECT value FROM json_each\(\?\)\)/;
+
+  it.each([
+    ['/reseller/setoran', EMAIL.reseller],
+    ['/reseller/setoran?page=4', EMAIL.reseller],
+    ['/reseller/setoran?status=selesai', EMAIL.reseller],
+    ['/reseller/setoran?status=diterima&page=2', EMAIL.reseller],
+    ['/tengkulak/agen', EMAIL.tengkulak],
+    ['/tengkulak/gudang', EMAIL.tengkulak],
+    ['/tengkulak/tagihan', EMAIL.tengkulak],
+  ])('%s (%s) reads no history but the rows of its page, and scans nothing', async (url, email) => {
+    const semua = await pernyataanDari(url, email);
+    const riwayat = semua.filter((p) => RIWAYAT.test(p.sql) && !KUNCI_HALAMAN.test(p.sql));
+    expect(riwayat.map((p) => p.sql.replace(/\s+/g, ' '))).toEqual([]);
+    for (const p of semua) {
+      const langkah = rencana(app.basis, p);
+      expect(langkah.filter((l) => /^SCAN (?!json_each\b|jenis_sampah\b|setelan\b)/.test(l))).toEqual([]);
       if (/ LIMIT \? OFFSET \?/.test(p.sql)) {
         expect(langkah.filter((l) => l.includes('TEMP B-TREE FOR ORDER BY'))).toEqual([]);
       }

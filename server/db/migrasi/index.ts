@@ -6,6 +6,7 @@ import { MIGRASI_INDEKS } from './indeks';
 import { MIGRASI_JALAN } from './jalan';
 import type { Migrasi } from './jenis';
 import { MIGRASI_MITRA } from './mitra';
+import { MIGRASI_RINGKASAN_JARINGAN } from './ringkasan-jaringan';
 import { MIGRASI_TERIMA_JEMPUT } from './terima-jemput';
 
 export type { Migrasi };
@@ -20,6 +21,7 @@ export const MIGRASI: readonly Migrasi[] = [
   ...MIGRASI_MITRA,
   ...MIGRASI_INDEKS,
   ...MIGRASI_HARIAN,
+  ...MIGRASI_RINGKASAN_JARINGAN,
   ...MIGRASI_TERIMA_JEMPUT,
 ];
 
