@@ -6,6 +6,7 @@ import {
   type PermintaanHalaman,
   petakanHalaman,
   polaLike,
+  totalBerstatus,
 } from '../db/halaman';
 import type { Basis, Nilai } from '../db/kueri';
 import { hariKode } from '../format';
@@ -489,6 +490,8 @@ export function halamanPesananAdmin(
       },
       param,
       h,
+      // Without a search the rows of a filter are counted per status as they are written.
+      saring.cari ? undefined : totalBerstatus(basis, 'pesanan', saring.status && [saring.status]),
     ),
     (baris) => baris.map(bentukPesananAdmin),
   );

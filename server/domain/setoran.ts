@@ -6,11 +6,12 @@ import {
   type PermintaanHalaman,
   petakanHalaman,
   polaLike,
+  totalBerstatus,
 } from '../db/halaman';
 import type { Basis, Nilai } from '../db/kueri';
 import { angkaId, literId } from '../format';
 import { gagal, GagalValidasi } from '../galat';
-import { cariPenggunaId, type Peran } from './akun';
+import { cariPenggunaId, penggunaBernama, type Peran } from './akun';
 import { bagianKomisi, catatKomisi, komisiLiter, kreditPoin, ubahStokMinyak } from './buku';
 import { cariGudang, gudangMilik, gudangPusat } from './gudang';
 import { bacaSetelan } from './setelan';
@@ -621,11 +622,7 @@ export function halamanSetoranAdmin(
   if (saring.cari) {
     const pola = polaLike(saring.cari);
     // The people whose name matches are looked up once, for the count and the page alike.
-    const orang = JSON.stringify(
-      basis
-        .semua<{ id: number }>("SELECT id FROM pengguna WHERE lower(name) LIKE ? ESCAPE '\\'", pola)
-        .map((p) => p.id),
-    );
+    const orang = JSON.stringify(penggunaBernama(basis, saring.cari));
     const nama = `s.customer_id IN (SELECT value FROM json_each(?)) OR s.driver_id IN (SELECT value FROM json_each(?))`;
     // A code is "STR-", the day and the number: a text with any other character is no part of one,
     // and the deposits are then found by their people alone, through the indexes on them.
@@ -649,6 +646,10 @@ export function halamanSetoranAdmin(
       },
       param,
       h,
+      // Without a search the rows of a filter are counted per status as they are written.
+      saring.cari
+        ? undefined
+        : totalBerstatus(basis, 'setoran', saring.status && STATUS_SARING[saring.status]),
     ),
     (b) => bentukAdmin(basis, b),
   );
