@@ -267,6 +267,24 @@ describe('a name search', () => {
     }
   });
 
+  // [text, how its page's keys are read]: a text most deposits match walks the list in time order;
+  // one few match gathers them through their people and sorts only those.
+  it.each([
+    ['i', /^SCAN s USING INDEX setoran_dibuat\b/],
+    ['garis', /^SEARCH s USING (COVERING )?INDEX (setoran_customer_status|setoran_driver_orang)\b/],
+  ])('"%s" reads its page the cheaper way', (teks, cara) => {
+    const semua = jest.spyOn(basis, 'semua');
+    halamanSetoranAdmin(basis, { cari: teks }, { page: 1, perPage: 4, offset: 0 });
+    const kunci = semua.mock.calls.find(([sql]) => sql.includes('AS kunci')) as [string, ...unknown[]];
+    semua.mockRestore();
+    const langkah = basis.sqlite
+      .prepare(`EXPLAIN QUERY PLAN ${kunci[0]}`)
+      .all(...(kunci.slice(1) as never[]))
+      .map((r) => (r as { detail: string }).detail);
+    expect(langkah.filter((l) => cara.test(l)).length).toBeGreaterThan(0);
+    expect(langkah.filter((l) => /^SCAN s$/.test(l))).toEqual([]);
+  });
+
   it('of three letters or more reads no account but its candidates', () => {
     const semua = jest.spyOn(basis, 'semua');
     penggunaBernama(basis, 'Siti');

@@ -120,6 +120,8 @@ export const MIGRASI_HITUNG_ADMIN: readonly Migrasi[] = [
       INSERT INTO cari_nama (cari_nama) VALUES ('rebuild');
       ${PEMICU('cari_nama', 'pengguna', 'id, name', UBAH_NAMA)}
 
+      -- a driver's deposits with their customers, for the deposits a name search finds twice
+      CREATE INDEX setoran_driver_orang ON setoran (driver_id, status, customer_id);
       -- the rupiah of the bills paid since a moment (today's payments)
       CREATE INDEX tagihan_dibayar ON tagihan (status, dibayar_pada, nominal);
     `,
