@@ -186,12 +186,13 @@ describe('a name search', () => {
     // A renamed account is found by its new name only.
     basis.jalankan("UPDATE pengguna SET name = 'Sari Wulandari' WHERE id = 3");
     const setor = basis.sqlite.prepare(
-      `INSERT INTO setoran (kode_setoran, customer_id, tipe_pengumpulan, driver_id, created_at)
-       VALUES (?, ?, 'pickup_driver', ?, ?)`,
+      `INSERT INTO setoran (kode_setoran, customer_id, tipe_pengumpulan, driver_id, status, created_at)
+       VALUES (?, ?, 'pickup_driver', ?, ?, ?)`,
     );
     for (let i = 0; i < 60; i++) {
       const waktu = `2031-01-${String(1 + (i % 9)).padStart(2, '0')}T00:00:00.000Z`;
-      setor.run(`STR-2031-${i}`, 1 + (i % NAMA.length), i % 3 === 0 ? 4 : null, waktu);
+      const status = ['menunggu', 'selesai', 'ditolak', 'dijemput'][i % 4];
+      setor.run(`STR-2031-${i}`, 1 + (i % NAMA.length), i % 3 === 0 ? 4 : null, status, waktu);
     }
   });
   afterAll(() => basis.tutup());
@@ -244,37 +245,61 @@ describe('a name search', () => {
     expect(penggunaBernama(basis, teks).sort((a, b) => a - b)).toEqual(polos(teks));
   });
 
-  it.each(TEKS)('"%s" pages the deposits as the plain read does', (teks) => {
+  const STATUS = {
+    semua: ['menunggu', 'dijemput', 'diterima', 'disetorkan', 'selesai', 'ditolak'],
+    pending: ['menunggu'],
+    approved: ['dijemput', 'diterima', 'disetorkan', 'selesai'],
+    rejected: ['ditolak'],
+  } as const;
+
+  it.each(TEKS)('"%s" pages the deposits as the plain read does, in every filter', (teks) => {
     const pola = polaLike(teks);
-    const harap = basis
-      .semua<{ id: number }>(
-        `SELECT s.id FROM setoran s JOIN pengguna c ON c.id = s.customer_id LEFT JOIN pengguna d ON d.id = s.driver_id
-          WHERE lower(c.name) LIKE ? ESCAPE '\\' OR lower(d.name) LIKE ? ESCAPE '\\' OR lower(s.kode_setoran) LIKE ? ESCAPE '\\'
-          ORDER BY s.created_at DESC, s.id DESC`,
-        pola,
-        pola,
-        pola,
-      )
-      .map((r) => r.id);
-    const halaman = Math.max(1, Math.ceil(harap.length / 4));
-    for (const page of [1, 2, halaman, halaman + 1]) {
-      const a = halamanSetoranAdmin(basis, { cari: teks }, { page, perPage: 4, offset: (page - 1) * 4 });
-      expect([a.data.map((r) => r.id), a.total, a.last_page]).toEqual([
-        harap.slice((page - 1) * 4, page * 4),
-        harap.length,
-        halaman,
-      ]);
+    for (const saring of ['semua', 'pending', 'approved', 'rejected'] as const) {
+      const harap = basis
+        .semua<{ id: number }>(
+          `SELECT s.id FROM setoran s JOIN pengguna c ON c.id = s.customer_id LEFT JOIN pengguna d ON d.id = s.driver_id
+            WHERE (lower(c.name) LIKE ? ESCAPE '\\' OR lower(d.name) LIKE ? ESCAPE '\\' OR lower(s.kode_setoran) LIKE ? ESCAPE '\\')
+              AND s.status IN (SELECT value FROM json_each(?))
+            ORDER BY s.created_at DESC, s.id DESC`,
+          pola,
+          pola,
+          pola,
+          JSON.stringify(STATUS[saring]),
+        )
+        .map((r) => r.id);
+      const halaman = Math.max(1, Math.ceil(harap.length / 4));
+      for (const page of [1, 2, halaman, halaman + 1]) {
+        const status = saring === 'semua' ? undefined : saring;
+        const a = halamanSetoranAdmin(
+          basis,
+          { status, cari: teks },
+          { page, perPage: 4, offset: (page - 1) * 4 },
+        );
+        expect([saring, page, a.data.map((r) => r.id), a.total, a.last_page]).toEqual([
+          saring,
+          page,
+          harap.slice((page - 1) * 4, page * 4),
+          harap.length,
+          halaman,
+        ]);
+      }
     }
   });
 
-  // [text, how its page's keys are read]: a text most deposits match walks the list in time order;
-  // one few match gathers them through their people and sorts only those.
+  // [text, filter, how its page's keys are read]: a text most deposits match walks the list in time
+  // order, sorting nothing; one few match gathers them through their people and sorts only those.
   it.each([
-    ['i', /^SCAN s USING INDEX setoran_dibuat\b/],
-    ['garis', /^SEARCH s USING (COVERING )?INDEX (setoran_customer_status|setoran_driver_orang)\b/],
-  ])('"%s" reads its page the cheaper way', (teks, cara) => {
+    ['i', undefined, /^SCAN s USING INDEX setoran_dibuat\b/],
+    ['i', 'approved', /^SCAN s USING INDEX setoran_dibuat\b/],
+    ['i', 'pending', /^SEARCH s USING INDEX setoran_status_dibuat\b/],
+    [
+      'garis',
+      undefined,
+      /^SEARCH s USING (COVERING )?INDEX (setoran_customer_status|setoran_driver_orang)\b/,
+    ],
+  ] as const)('"%s" (%s) reads its page the cheaper way', (teks, status, cara) => {
     const semua = jest.spyOn(basis, 'semua');
-    halamanSetoranAdmin(basis, { cari: teks }, { page: 1, perPage: 4, offset: 0 });
+    halamanSetoranAdmin(basis, { status, cari: teks }, { page: 1, perPage: 4, offset: 0 });
     const kunci = semua.mock.calls.find(([sql]) => sql.includes('AS kunci')) as [string, ...unknown[]];
     semua.mockRestore();
     const langkah = basis.sqlite
@@ -283,6 +308,9 @@ describe('a name search', () => {
       .map((r) => (r as { detail: string }).detail);
     expect(langkah.filter((l) => cara.test(l)).length).toBeGreaterThan(0);
     expect(langkah.filter((l) => /^SCAN s$/.test(l))).toEqual([]);
+    if (cara.source.includes('dibuat')) {
+      expect(langkah.filter((l) => l.includes('TEMP B-TREE FOR ORDER BY'))).toEqual([]);
+    }
   });
 
   it('of three letters or more reads no account but its candidates', () => {

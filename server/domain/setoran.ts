@@ -642,16 +642,15 @@ export function halamanSetoranAdmin(
 ) {
   // Each filter adds its own fragment only when asked for, so the indexes on status and time serve.
   const daftar = saring.status ? STATUS_SARING[saring.status] : [];
-  const status =
+  const status = (tanpaIndeks = '') =>
     daftar.length === 0
       ? ''
       : daftar.length === 1
         ? 's.status = ?'
-        : `s.status IN (${daftar.map(() => '?').join(', ')})`;
-  const bagian: string[] = status ? [status] : [];
+        : `${tanpaIndeks}s.status IN (${daftar.map(() => '?').join(', ')})`;
+  const bagian: string[] = daftar.length ? [status()] : [];
   const param: Nilai[] = [...daftar];
-  const semua = totalBerstatus(basis, 'setoran', saring.status && daftar);
-  let total = semua;
+  let total = totalBerstatus(basis, 'setoran', saring.status && daftar);
   if (saring.cari) {
     const pola = polaLike(saring.cari);
     // The people whose name matches are looked up once, for the count and the page alike.
@@ -665,10 +664,18 @@ export function halamanSetoranAdmin(
       param.push(pola, orang, orang);
       total = basis.nilai<number>(`SELECT COUNT(*) FROM setoran s ${dimana(bagian)}`, ...param) ?? 0;
     } else {
-      total = hitungOrang(basis, status, daftar, orang);
+      const jalan = total;
+      total = hitungOrang(basis, status(), daftar, orang);
+      // The walk follows the index on time (of the one status, or of every deposit when the filter
+      // names several, which the walk then checks row by row); a unary plus keeps the other
+      // indexes out of it.
+      const lintas = daftar.length > 1;
+      const dilewati = lintas ? totalBerstatus(basis, 'setoran') : jalan;
       const dalam = Math.min(h.offset, Math.max(0, total - h.offset - h.perPage)) + h.perPage;
-      // A unary plus keeps the people's indexes out, so the walk follows the index on time.
-      bagian.push(`(${nama(dalam * semua < total * total ? '+' : '')})`);
+      if (dalam * dilewati < total * total) {
+        if (lintas) bagian[0] = status('+');
+        bagian.push(`(${nama('+')})`);
+      } else bagian.push(`(${nama('')})`);
       param.push(orang, orang);
     }
   }
