@@ -145,6 +145,32 @@ describe('each statement of a list, dashboard or report is read by its index', (
   });
 });
 
+describe('the administrators read the counts kept as rows are written, not the rows', () => {
+  beforeEach(async () => {
+    app = await appBaru();
+  });
+  afterEach(async () => {
+    await app.close();
+  });
+
+  // [request, what none of its statements may read] (the session's own account is read by its id)
+  it.each([
+    ['/admin/komisi', /^SELECT COUNT\(\*\)/],
+    ['/admin/komisi?status=pending', /^SELECT COUNT\(\*\)/],
+    ['/admin/orders?status=selesai', /^SELECT COUNT\(\*\)/],
+    ['/admin/submissions?status=approved', /^SELECT COUNT\(\*\)/],
+    [
+      '/admin/dashboard-stats',
+      /\bFROM (pengguna(?! WHERE id = \?$)|komisi|setoran_detail)\b|status = 'menunggu'/,
+    ],
+  ])('%s', async (url, terlarang) => {
+    const semua = await pernyataanDari(url, EMAIL.admin);
+    expect(semua.map((p) => p.sql.replace(/\s+/g, ' ').trim()).filter((sql) => terlarang.test(sql))).toEqual(
+      [],
+    );
+  });
+});
+
 describe('a page read through the index, from either end, is the page of the plain read', () => {
   beforeAll(async () => {
     app = await appBaru();
