@@ -7,6 +7,7 @@ import { Basis } from '../db/kueri';
 import { jalankanMigrasi, MIGRASI } from '../db/migrasi';
 import { statistikAdmin } from './admin';
 import { penggunaBernama } from './akun';
+import { halamanPesananAdmin } from './pesanan';
 import { bacaSetelan } from './setelan';
 import { halamanSetoranAdmin } from './setoran';
 
@@ -194,6 +195,19 @@ describe('a name search', () => {
       const status = ['menunggu', 'selesai', 'ditolak', 'dijemput'][i % 4];
       setor.run(`STR-2031-${i}`, 1 + (i % NAMA.length), i % 3 === 0 ? 4 : null, status, waktu);
     }
+    const pesan = basis.sqlite.prepare(
+      `INSERT INTO pesanan (id, kode_order, pengguna_id, metode_bayar, total, status, created_at)
+       VALUES (?, ?, ?, 'point', 10, 'selesai', ?)`,
+    );
+    for (let i = 1; i <= 30; i++) {
+      const hari = `0${1 + (i % 5)}`;
+      pesan.run(
+        i,
+        `ORD-203101${hari}-${String(i).padStart(5, '0')}`,
+        1 + (i % NAMA.length),
+        `2031-01-${hari}T00:00:00.000Z`,
+      );
+    }
   });
   afterAll(() => basis.tutup());
 
@@ -239,6 +253,9 @@ describe('a name search', () => {
     '2031',
     'str-2031-1',
     'STR-2031-4',
+    'ord-2031',
+    'ORD-20310103',
+    '-0001',
   ];
 
   it.each(TEKS)('"%s" finds the accounts the plain LIKE finds', (teks) => {
@@ -286,6 +303,47 @@ describe('a name search', () => {
     }
   });
 
+  it.each(TEKS)('"%s" pages the orders as the plain read does', (teks) => {
+    const pola = polaLike(teks);
+    const harap = basis
+      .semua<{ id: number }>(
+        `SELECT o.id FROM pesanan o JOIN pengguna p ON p.id = o.pengguna_id
+          WHERE lower(o.kode_order) LIKE ? ESCAPE '\\' OR lower(p.name) LIKE ? ESCAPE '\\'
+          ORDER BY o.created_at DESC, o.id DESC`,
+        pola,
+        pola,
+      )
+      .map((r) => r.id);
+    const halaman = Math.max(1, Math.ceil(harap.length / 4));
+    for (const page of [1, 2, halaman, halaman + 1]) {
+      const a = halamanPesananAdmin(basis, { cari: teks }, { page, perPage: 4, offset: (page - 1) * 4 });
+      expect([page, a.data.map((r) => r.id), a.total]).toEqual([
+        page,
+        harap.slice((page - 1) * 4, page * 4),
+        harap.length,
+      ]);
+    }
+  });
+
+  /** The plan of the first statement `baca` runs that holds `potongan`, one step a line. */
+  function rencana(baca: () => unknown, potongan: string): string[] {
+    const semua = jest.spyOn(basis, 'semua');
+    baca();
+    const [sql, ...param] = semua.mock.calls.find(([q]) => q.includes(potongan)) as [string, ...unknown[]];
+    semua.mockRestore();
+    return basis.sqlite
+      .prepare(`EXPLAIN QUERY PLAN ${sql}`)
+      .all(...(param as never[]))
+      .map((r) => (r as { detail: string }).detail);
+  }
+  const halaman1 = { page: 1, perPage: 4, offset: 0 };
+
+  it('of orders by a name reads the orders of its buyers alone', () => {
+    const langkah = rencana(() => halamanPesananAdmin(basis, { cari: 'siti' }, halaman1), 'AS kunci');
+    expect(langkah.join('\n')).toMatch(/INDEX pesanan_pengguna\b/);
+    expect(langkah.filter((l) => /^SCAN (o|pesanan)\b/.test(l))).toEqual([]);
+  });
+
   // [text, filter, how its page's keys are read]: a text most deposits match walks the list in time
   // order, sorting nothing; one few match gathers them through their people and sorts only those.
   it.each([
@@ -298,14 +356,7 @@ describe('a name search', () => {
       /^SEARCH s USING (COVERING )?INDEX (setoran_customer_status|setoran_driver_orang)\b/,
     ],
   ] as const)('"%s" (%s) reads its page the cheaper way', (teks, status, cara) => {
-    const semua = jest.spyOn(basis, 'semua');
-    halamanSetoranAdmin(basis, { status, cari: teks }, { page: 1, perPage: 4, offset: 0 });
-    const kunci = semua.mock.calls.find(([sql]) => sql.includes('AS kunci')) as [string, ...unknown[]];
-    semua.mockRestore();
-    const langkah = basis.sqlite
-      .prepare(`EXPLAIN QUERY PLAN ${kunci[0]}`)
-      .all(...(kunci.slice(1) as never[]))
-      .map((r) => (r as { detail: string }).detail);
+    const langkah = rencana(() => halamanSetoranAdmin(basis, { status, cari: teks }, halaman1), 'AS kunci');
     expect(langkah.filter((l) => cara.test(l)).length).toBeGreaterThan(0);
     expect(langkah.filter((l) => /^SCAN s$/.test(l))).toEqual([]);
     if (cara.source.includes('dibuat')) {
@@ -314,14 +365,7 @@ describe('a name search', () => {
   });
 
   it('of three letters or more reads no account but its candidates', () => {
-    const semua = jest.spyOn(basis, 'semua');
-    penggunaBernama(basis, 'Siti');
-    const [sql, ...param] = semua.mock.calls[0];
-    semua.mockRestore();
-    const langkah = basis.sqlite
-      .prepare(`EXPLAIN QUERY PLAN ${sql}`)
-      .all(...(param as never[]))
-      .map((r) => (r as { detail: string }).detail);
+    const langkah = rencana(() => penggunaBernama(basis, 'Siti'), 'cari_nama');
     expect(langkah[0]).toMatch(/VIRTUAL TABLE/);
     expect(langkah.filter((l) => /^SCAN (p|pengguna)\b/.test(l))).toEqual([]);
   });
