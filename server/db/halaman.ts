@@ -105,6 +105,22 @@ export function ambilHalamanKunci<T>(
   return amplop(baris, h, total);
 }
 
+/** The tables whose rows are counted per status as they are written (`hitung_status`). */
+export type TabelBerstatus = 'setoran' | 'komisi' | 'pesanan';
+
+/** How many rows of `tabel` are in one of `status`, or in any status when none is given. */
+export function totalBerstatus(basis: Basis, tabel: TabelBerstatus, status?: readonly string[]): number {
+  return (
+    (status
+      ? basis.nilai<number>(
+          'SELECT COALESCE(SUM(n), 0) FROM hitung_status WHERE tabel = ? AND status IN (SELECT value FROM json_each(?))',
+          tabel,
+          JSON.stringify(status),
+        )
+      : basis.nilai<number>('SELECT COALESCE(SUM(n), 0) FROM hitung_status WHERE tabel = ?', tabel)) ?? 0
+  );
+}
+
 /** `WHERE` with the fragments that apply, joined by AND; nothing when none does. */
 export const dimana = (bagian: readonly string[]) => (bagian.length ? `WHERE ${bagian.join(' AND ')}` : '');
 

@@ -84,12 +84,20 @@ describe('each statement of a list, dashboard or report is read by its index', (
     [
       '/admin/dashboard-stats',
       EMAIL.admin,
-      "WHERE tipe_user = 'driver' AND created_at",
-      'komisi_tipe_dibuat',
+      'FROM dasbor_harian WHERE hari >= ?',
+      'sqlite_autoindex_dasbor_harian_1',
     ],
-    ['/admin/dashboard-stats', EMAIL.admin, 'FROM setoran_detail d JOIN setoran s', 'setoran_selesai'],
-    ['/admin/dashboard-stats', EMAIL.admin, 'FROM pengguna WHERE role = ?', 'pengguna_role_status'],
-    ['/admin/dashboard-stats', EMAIL.admin, 'SUM(saldo_point), 0) FROM pengguna', 'pengguna_saldo'],
+    ['/admin/dashboard-stats', EMAIL.admin, 'FROM ringkasan_pengguna WHERE role = ?', 'PRIMARY KEY'],
+    ['/admin/dashboard-stats', EMAIL.admin, 'FROM hitung_status WHERE tabel = ?', 'PRIMARY KEY'],
+    ['/admin/dashboard-stats', EMAIL.admin, 'FROM penukaran WHERE status IN', 'penukaran_status'],
+    ['/admin/pembayaran', EMAIL.admin, "status = 'paid' AND dibayar_pada >= ?", 'tagihan_dibayar'],
+    ['/admin/komisi?status=pending', EMAIL.admin, 'FROM hitung_status WHERE tabel = ?', 'PRIMARY KEY'],
+    [
+      '/admin/submissions?search=siti',
+      EMAIL.admin,
+      'JOIN pengguna p ON p.id = f.rowid',
+      'INTEGER PRIMARY KEY',
+    ],
     [
       '/admin/laporan/mitra',
       EMAIL.admin,
@@ -147,7 +155,7 @@ describe('each statement of a list, dashboard or report is read by its index', (
     expect(yang.length).toBeGreaterThan(0);
     for (const p of yang) {
       const langkah = rencana(app.basis, p);
-      expect(langkah.join('\n')).toMatch(new RegExp(`INDEX ${indeks}\\b`));
+      expect(langkah.join('\n')).toMatch(new RegExp(`(INDEX|USING) ${indeks}\\b`));
       expect(langkah.filter((l) => TABEL_BESAR.test(l))).toEqual([]);
       if (/ LIMIT \? OFFSET \?/.test(p.sql)) {
         expect(langkah.filter((l) => l.includes('TEMP B-TREE FOR ORDER BY'))).toEqual([]);
@@ -188,6 +196,32 @@ describe("the agent's and the collector's figures are read from what is kept as 
         expect(langkah.filter((l) => l.includes('TEMP B-TREE FOR ORDER BY'))).toEqual([]);
       }
     }
+  });
+});
+
+describe('the administrators read the counts kept as rows are written, not the rows', () => {
+  beforeEach(async () => {
+    app = await appBaru();
+  });
+  afterEach(async () => {
+    await app.close();
+  });
+
+  // [request, what none of its statements may read] (the session's own account is read by its id)
+  it.each([
+    ['/admin/komisi', /^SELECT COUNT\(\*\)/],
+    ['/admin/komisi?status=pending', /^SELECT COUNT\(\*\)/],
+    ['/admin/orders?status=selesai', /^SELECT COUNT\(\*\)/],
+    ['/admin/submissions?status=approved', /^SELECT COUNT\(\*\)/],
+    [
+      '/admin/dashboard-stats',
+      /\bFROM (pengguna(?! WHERE id = \?$)|komisi|setoran_detail)\b|status = 'menunggu'/,
+    ],
+  ])('%s', async (url, terlarang) => {
+    const semua = await pernyataanDari(url, EMAIL.admin);
+    expect(semua.map((p) => p.sql.replace(/\s+/g, ' ').trim()).filter((sql) => terlarang.test(sql))).toEqual(
+      [],
+    );
   });
 });
 

@@ -2,6 +2,7 @@ import type { Basis } from '../kueri';
 
 import { MIGRASI_DASAR } from './dasar';
 import { MIGRASI_HARIAN } from './harian';
+import { MIGRASI_HITUNG_ADMIN } from './hitung-admin';
 import { MIGRASI_INDEKS } from './indeks';
 import { MIGRASI_JALAN } from './jalan';
 import type { Migrasi } from './jenis';
@@ -23,6 +24,7 @@ export const MIGRASI: readonly Migrasi[] = [
   ...MIGRASI_HARIAN,
   ...MIGRASI_RINGKASAN_JARINGAN,
   ...MIGRASI_TERIMA_JEMPUT,
+  ...MIGRASI_HITUNG_ADMIN,
 ];
 
 export function jalankanMigrasi(basis: Basis, daftar: readonly Migrasi[] = MIGRASI): number[] {
