@@ -4,6 +4,7 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildApp } from './app';
 import { biayaSandiUntukUji } from './auth/sandi';
 import { sandiDemo } from './contoh/seed';
+import type { Basis } from './db/kueri';
 import { cariPenggunaEmail } from './domain/akun';
 import { jenisSampahBernama } from './domain/jenis-sampah';
 import { ajukanSetoran, type StatusSetoran, type TipePengumpulan, ubahStatusSetoran } from './domain/setoran';
@@ -118,3 +119,31 @@ export const bukuTakSeimbang = (app: FastifyInstance) => [
       WHERE abs(g.stok_liter - (SELECT COALESCE(SUM(liter), 0) FROM mutasi_stok m WHERE m.gudang_id = g.id)) > 1e-9`,
   ),
 ];
+
+/**
+ * The query plan, one step a line, of every statement `kerja` runs through `basis` (only those whose
+ * text, blanks squeezed, holds `potongan`).
+ */
+export function rencanaSelama(basis: Basis, kerja: () => void, potongan = ''): string[] {
+  const dibaca: string[] = [];
+  for (const cara of ['satu', 'semua', 'nilai'] as const) {
+    const asli = basis[cara].bind(basis) as (sql: string, ...x: unknown[]) => unknown;
+    jest.spyOn(basis, cara).mockImplementation(((sql: string, ...x: unknown[]) => {
+      if (sql.replace(/\s+/g, ' ').includes(potongan)) {
+        dibaca.push(
+          ...basis.sqlite
+            .prepare(`EXPLAIN QUERY PLAN ${sql}`)
+            .all(...(x as never[]))
+            .map((r) => (r as { detail: string }).detail),
+        );
+      }
+      return asli(sql, ...x);
+    }) as never);
+  }
+  try {
+    kerja();
+  } finally {
+    jest.restoreAllMocks();
+  }
+  return dibaca;
+}

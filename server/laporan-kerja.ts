@@ -4,7 +4,7 @@ import { parentPort, workerData } from 'node:worker_threads';
 
 import Database from 'better-sqlite3';
 
-import { Basis } from './db/kueri';
+import { Basis, CACHE_KIB } from './db/kueri';
 import { JENIS_LAPORAN } from './domain/laporan';
 import type { JawabanLaporan, PesanLaporan } from './laporan-latar';
 
@@ -13,6 +13,7 @@ const sqlite = new Database((workerData as { berkas: string }).berkas, {
   fileMustExist: true,
 });
 sqlite.pragma('busy_timeout = 5000');
+sqlite.pragma(`cache_size = -${CACHE_KIB}`);
 const basis = new Basis(sqlite);
 
 parentPort?.on('message', ({ id, jenis, periode }: PesanLaporan) => {

@@ -84,6 +84,21 @@ describe('the report', () => {
     expect(urutan).toEqual(['rincian-3', 'rincian-2', 'rincian-1']);
   });
 
+  // [pickups detailed, pickups of the period, the line under the heading ('' for none)]
+  it.each([
+    [3, 1234, 'Menampilkan 3 jemputan terakhir dari 1.234.'],
+    [3, 3, ''],
+    [3, 0, ''],
+  ])('with %i of %i pickups detailed shows "%s" under "Rincian jemputan"', async (n, setoran, baris) => {
+    const dasar = laporan().rincian[0];
+    const rincian = Array.from({ length: n }, (_, i) => ({ ...dasar, id: i + 1 }));
+    await tampilkan(laporan({ rincian, total: { ...laporan().total, setoran } }));
+    expect(screen.getByText('Rincian jemputan')).toBeTruthy();
+    expect(screen.getAllByTestId(/^rincian-\d/)).toHaveLength(n);
+    if (baris) expect(screen.getByTestId('rincian-terakhir')).toHaveTextContent(baris, { exact: true });
+    else expect(screen.queryByTestId('rincian-terakhir')).toBeNull();
+  });
+
   it('without entries says so and shows neither "Per jenis" nor "Rincian jemputan"; nothing owed is green', async () => {
     await tampilkan(
       laporan({ per_agen: [], per_jenis: [], rincian: [], sisa_tagihan: 0, total: { dibayar: 0 } }),

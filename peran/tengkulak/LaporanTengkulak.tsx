@@ -87,6 +87,12 @@ function Isi({ laporan: l }: { laporan: Laporan }) {
       {l.rincian.length > 0 ? (
         <>
           <Text style={styles.judulBlok}>Rincian jemputan</Text>
+          {/* The service details only the period's latest pickups; the figures above count them all. */}
+          {l.rincian.length < l.total.setoran ? (
+            <Text style={[Teks.kecil, styles.catatan]} testID="rincian-terakhir">
+              {`Menampilkan ${formatAngka(l.rincian.length)} jemputan terakhir dari ${formatAngka(l.total.setoran)}.`}
+            </Text>
+          ) : null}
           {[...l.rincian].reverse().map((r) => (
             <Kartu key={r.kunci} testID={`rincian-${r.kunci}`}>
               <Dua kiri={r.agen} kanan={rupiah(r.nilai)} />
@@ -153,4 +159,5 @@ const styles = StyleSheet.create({
   tebal: { fontWeight: '800' },
   judulBlok: { ...Teks.subjudul, marginTop: Spacing.sm, marginBottom: Spacing.md },
   kosong: { marginBottom: Spacing.md },
+  catatan: { marginTop: -Spacing.sm, marginBottom: Spacing.md },
 });

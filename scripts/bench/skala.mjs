@@ -13,6 +13,7 @@ import { join } from 'node:path';
 import { ROOT, portBebas } from '../lib.mjs';
 import { KELUARAN } from './bangun.mjs';
 import { tulisKota, ukuranKali, UKURAN_KOTA } from './kota.mjs';
+import { turunkanKe, VERSI_TULIS } from './naik.mjs';
 
 const PASSWORD = process.env.DEMO_PASSWORD ?? 'kavrel123';
 const AKUN = {
@@ -156,6 +157,7 @@ const tanggal = (ms) => new Date(ms).toISOString().slice(0, 10);
 async function daftarBaca(api, token) {
   const sekarang = Date.now();
   const bulan = `dari=${tanggal(sekarang - 30 * 86_400_000)}&sampai=${tanggal(sekarang)}`;
+  const tigaBulan = `dari=${tanggal(sekarang - 91 * 86_400_000)}&sampai=${tanggal(sekarang)}`;
   const tahun = `dari=${tanggal(sekarang - 365 * 86_400_000)}&sampai=${tanggal(sekarang)}`;
   const kasus = [];
   const tambah = (peran, jalur) => kasus.push({ peran, jalur });
@@ -194,6 +196,7 @@ async function daftarBaca(api, token) {
   const agenId = (agen.data ?? agen.agen ?? [])[0]?.id;
   if (agenId) tambah('tengkulak', `/tengkulak/pembelian?agen_id=${agenId}`);
   kasus.push({ peran: 'tengkulak', jalur: `/tengkulak/laporan?${bulan}`, periode: 'bulan' });
+  kasus.push({ peran: 'tengkulak', jalur: `/tengkulak/laporan?${tigaBulan}`, periode: 'tiga_bulan' });
   kasus.push({ peran: 'tengkulak', jalur: `/tengkulak/laporan?${tahun}`, periode: 'tahun' });
   // administrators
   for (const j of ['dashboard-stats', 'derigen-pilihan', 'drivers', 'tengkulak'])
@@ -347,10 +350,12 @@ async function ukurSambilLaporan(api, token) {
   return { ...r, laporanSelesai: laporan };
 }
 
-async function ukurSemua(nama, berkas) {
+async function ukurSemua(nama, berkas, siap = () => {}) {
   const port = await portBebas();
   const api = `http://127.0.0.1:${port}/api`;
+  const mulai = performance.now();
   await mulaiLayanan(berkas, port);
+  siap(Math.round((performance.now() - mulai) / 100) / 10);
   try {
     const token = {};
     for (const [peran, email] of Object.entries(AKUN)) token[peran] = await masuk(api, email);
@@ -399,12 +404,21 @@ const besar = join(folder, 'kota.sqlite');
 console.log('\n> Basis kecil: contoh + 1.000 setoran pelanggan demo');
 await siapkanKecil(kecil);
 copyFileSync(kecil, besar);
+{
+  const { MIGRASI, jalankanMigrasi } = await import(join(ROOT, 'server', 'db', 'migrasi', 'index.ts'));
+  const { Basis } = await import(join(ROOT, 'server', 'db', 'kueri.ts'));
+  const n = turunkanKe(besar, VERSI_TULIS, { MIGRASI, jalankanMigrasi, Basis });
+  console.log(`> Salinan diturunkan ke skema migrasi ${VERSI_TULIS} (${n} objek dilepas)`);
+}
 console.log(`> Kota ditulis ke ${besar}: ${JSON.stringify(ukuran)}`);
 const tulisan = tulisKota(besar, ukuran);
 console.log(`  ${tulisan.detik} s: ${JSON.stringify(tulisan.baris)}`);
 hasil.penulisan = tulisan;
 hasil.kecil = await ukurSemua('1.000 setoran', kecil);
-hasil.kota = await ukurSemua(`${ukuran.setoran} setoran`, besar);
+hasil.kota = await ukurSemua(`${ukuran.setoran} setoran`, besar, (detik) => {
+  hasil.penulisan.naikDetik = detik;
+  console.log(`  Layanan menaikkan basis kota ke migrasi terbaru dan siap dalam ${detik} s`);
+});
 hasil.mesin.bebanAkhir = loadavg().map((x) => +x.toFixed(2));
 mkdirSync(KELUARAN, { recursive: true });
 const berkasHasil = join(KELUARAN, 'hasil-skala.json');
@@ -439,8 +453,37 @@ function cetakTabel(h) {
   console.log(
     `Mesin: ${mesin.cpu}, ${mesin.inti} inti, beban ${mesin.bebanAwal.join(' ')} -> ${mesin.bebanAkhir.join(' ')}`,
   );
-  console.log(`Kota ditulis dalam ${h.penulisan.detik} s. Waktu dalam ms; "kecil" = 1.000 setoran.`);
+  console.log(
+    `Kota ditulis dalam ${h.penulisan.detik} s, dinaikkan ke migrasi terbaru saat layanan mulai dalam ${h.penulisan.naikDetik} s. Waktu dalam ms; "kecil" = 1.000 setoran.`,
+  );
   cetak(baris);
+  // The two rules, over the read endpoints as the app asks them and, apart, over the yearly reports
+  // (a period no screen offers: it runs on the report thread and must only stay bounded).
+  const aturan = (daftar) => {
+    const lewat = (uji) => daftar.filter(uji).map(([kunci]) => kunci);
+    const rasio = ([kunci, b]) => {
+      const k = h.kecil.baca[kunci]?.[1]?.p50;
+      return k && b[1].p50 ? b[1].p50 / Math.max(k, 0.01) : 0;
+    };
+    return {
+      n: daftar.length,
+      p50: lewat(([, b]) => !(b[1].p50 <= 20)),
+      p95: lewat(([, b]) => !(b[1].p95 <= 50)),
+      kali5: lewat((x) => rasio(x) > 5),
+    };
+  };
+  const bacaKota = Object.entries(h.kota.baca);
+  const tulisAturan = (judul, a) => {
+    console.log(`\n${judul}: ${a.n} titik`);
+    console.log(`  p50 > 20 ms: ${a.p50.length}${a.p50.length ? ` (${a.p50.join(', ')})` : ''}`);
+    console.log(`  p95 > 50 ms: ${a.p95.length}${a.p95.length ? ` (${a.p95.join(', ')})` : ''}`);
+    console.log(`  p50 > 5x kecil: ${a.kali5.length}${a.kali5.length ? ` (${a.kali5.join(', ')})` : ''}`);
+  };
+  tulisAturan(
+    'Titik baca dengan periode yang diminta aplikasi',
+    aturan(bacaKota.filter(([k]) => !k.includes('?tahun'))),
+  );
+  tulisAturan('Laporan setahun', aturan(bacaKota.filter(([k]) => k.includes('?tahun'))));
   const terburuk = [...semua].sort((a, b) => b.p50 - a.p50).slice(0, 10);
   console.log('\nSepuluh terlambat (p50 pada 1 bersamaan):');
   for (const t of terburuk)

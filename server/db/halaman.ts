@@ -85,8 +85,10 @@ export function ambilHalamanKunci<T>(
   k: KueriHalamanKunci,
   param: readonly Nilai[],
   h: PermintaanHalaman,
+  /** The count of the rows when it is kept as they are written; counted from `dari` otherwise. */
+  terhitung?: number,
 ): AmplopHalaman<T> {
-  const total = basis.nilai<number>(`SELECT COUNT(*) ${k.dari}`, ...param) ?? 0;
+  const total = terhitung ?? basis.nilai<number>(`SELECT COUNT(*) ${k.dari}`, ...param) ?? 0;
   if (h.offset >= total) return amplop([], h, total);
   const akhir = Math.min(total, h.offset + h.perPage);
   const dariBelakang = h.offset > total - akhir;
@@ -101,6 +103,22 @@ export function ambilHalamanKunci<T>(
     JSON.stringify(kunci.map((x) => x.kunci)),
   );
   return amplop(baris, h, total);
+}
+
+/** The tables whose rows are counted per status as they are written (`hitung_status`). */
+export type TabelBerstatus = 'setoran' | 'komisi' | 'pesanan';
+
+/** How many rows of `tabel` are in one of `status`, or in any status when none is given. */
+export function totalBerstatus(basis: Basis, tabel: TabelBerstatus, status?: readonly string[]): number {
+  return (
+    (status
+      ? basis.nilai<number>(
+          'SELECT COALESCE(SUM(n), 0) FROM hitung_status WHERE tabel = ? AND status IN (SELECT value FROM json_each(?))',
+          tabel,
+          JSON.stringify(status),
+        )
+      : basis.nilai<number>('SELECT COALESCE(SUM(n), 0) FROM hitung_status WHERE tabel = ?', tabel)) ?? 0
+  );
 }
 
 /** `WHERE` with the fragments that apply, joined by AND; nothing when none does. */

@@ -3,10 +3,11 @@ import { dirname } from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { Basis } from './kueri';
+import { Basis, CACHE_KIB } from './kueri';
 import { jalankanMigrasi } from './migrasi';
 
-export { Basis } from './kueri';
+export { Basis, CACHE_KIB } from './kueri';
+
 export type { HasilUbah, Nilai, Parameter } from './kueri';
 
 /** Opens (creating when needed) the database file, or a fresh in-memory one, and migrates it. */
@@ -18,6 +19,7 @@ export function bukaBasis(berkas = ':memory:'): Basis {
   if (!diMemori) {
     sqlite.pragma('journal_mode = WAL');
     sqlite.pragma('busy_timeout = 5000');
+    sqlite.pragma(`cache_size = -${CACHE_KIB}`);
   }
   const basis = new Basis(sqlite);
   try {

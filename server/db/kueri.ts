@@ -4,6 +4,12 @@ import type Database from 'better-sqlite3';
 export type Nilai = string | number | bigint | Buffer | null;
 export type Parameter = Nilai | Record<string, Nilai>;
 
+/**
+ * The page cache of each connection, in KiB (SQLite's own default is 2 MB): a city's lists and their
+ * indexes stay in memory instead of being read again from the file's pages request after request.
+ */
+export const CACHE_KIB = 64 * 1024;
+
 export interface HasilUbah {
   perubahan: number;
   idBaru: number;

@@ -84,12 +84,20 @@ describe('each statement of a list, dashboard or report is read by its index', (
     [
       '/admin/dashboard-stats',
       EMAIL.admin,
-      "WHERE tipe_user = 'driver' AND created_at",
-      'komisi_tipe_dibuat',
+      'FROM dasbor_harian WHERE hari >= ?',
+      'sqlite_autoindex_dasbor_harian_1',
     ],
-    ['/admin/dashboard-stats', EMAIL.admin, 'FROM setoran_detail d JOIN setoran s', 'setoran_selesai'],
-    ['/admin/dashboard-stats', EMAIL.admin, 'FROM pengguna WHERE role = ?', 'pengguna_role_status'],
-    ['/admin/dashboard-stats', EMAIL.admin, 'SUM(saldo_point), 0) FROM pengguna', 'pengguna_saldo'],
+    ['/admin/dashboard-stats', EMAIL.admin, 'FROM ringkasan_pengguna WHERE role = ?', 'PRIMARY KEY'],
+    ['/admin/dashboard-stats', EMAIL.admin, 'FROM hitung_status WHERE tabel = ?', 'PRIMARY KEY'],
+    ['/admin/dashboard-stats', EMAIL.admin, 'FROM penukaran WHERE status IN', 'penukaran_status'],
+    ['/admin/pembayaran', EMAIL.admin, "status = 'paid' AND dibayar_pada >= ?", 'tagihan_dibayar'],
+    ['/admin/komisi?status=pending', EMAIL.admin, 'FROM hitung_status WHERE tabel = ?', 'PRIMARY KEY'],
+    [
+      '/admin/submissions?search=siti',
+      EMAIL.admin,
+      'JOIN pengguna p ON p.id = f.rowid',
+      'INTEGER PRIMARY KEY',
+    ],
     [
       '/admin/laporan/mitra',
       EMAIL.admin,
@@ -116,17 +124,36 @@ describe('each statement of a list, dashboard or report is read by its index', (
       'j.diterima_pada >= @mulai',
       'jemput_agen_tengkulak_diterima',
     ],
-    ['/tengkulak/agen', EMAIL.tengkulak, 'FROM mutasi_stok m', 'mutasi_stok_gudang_liter'],
-    ['/tengkulak/agen', EMAIL.tengkulak, 'FROM pembelian_agen b', 'pembelian_agen_bulan'],
+    [
+      '/tengkulak/laporan?dari=2026-01-01&sampai=2026-12-31',
+      EMAIL.tengkulak,
+      "jenis = 'bayar' AND created_at",
+      'tagihan_tengkulak_jenis',
+    ],
+    ['/tengkulak/jemput', EMAIL.tengkulak, "AND j.status IN ('menunggu'", 'jemput_agen_terbuka_tengkulak'],
+    [
+      '/tengkulak/ringkasan',
+      EMAIL.tengkulak,
+      'FROM jemput_harian WHERE tengkulak_id',
+      'jemput_harian_tengkulak',
+    ],
+    ['/tengkulak/agen', EMAIL.tengkulak, 'FROM pengguna a LEFT JOIN gudang g', 'pengguna_tengkulak'],
+    ['/tengkulak/agen', EMAIL.tengkulak, 'FROM gudang WHERE pemilik_id = a.id', 'gudang_pemilik'],
+    ['/tengkulak/gudang', EMAIL.tengkulak, 'JOIN buku_stok_gudang k', 'gudang_pemilik'],
     ['/driver/dashboard', EMAIL.driver, 'AND tanggal_pickup >= ?', 'setoran_driver_pickup'],
     ['/dompet', EMAIL.driver, "sumber = 'pinjaman'", 'riwayat_point_sumber'],
     ['/dompet', EMAIL.driver, "status IN ('approved', 'cair')", 'komisi_pengguna_status'],
-    ['/reseller/setoran', EMAIL.reseller, 'SUM(sd.jumlah)', 'setoran_customer_status'],
     [
-      '/reseller/setoran?status=selesai',
+      '/reseller/setoran?page=3',
       EMAIL.reseller,
-      'SELECT COUNT(*) FROM pengguna c CROSS JOIN setoran s',
-      'setoran_customer_status',
+      'SELECT b.setoran_id AS kunci FROM setoran_binaan b',
+      'setoran_binaan_agen',
+    ],
+    [
+      '/reseller/setoran?status=selesai&page=2',
+      EMAIL.reseller,
+      'SELECT b.setoran_id AS kunci FROM setoran_binaan b',
+      'setoran_binaan_status',
     ],
     [
       '/tengkulak/jemput?saring=selesai',
@@ -140,12 +167,73 @@ describe('each statement of a list, dashboard or report is read by its index', (
     expect(yang.length).toBeGreaterThan(0);
     for (const p of yang) {
       const langkah = rencana(app.basis, p);
-      expect(langkah.join('\n')).toMatch(new RegExp(`INDEX ${indeks}\\b`));
+      expect(langkah.join('\n')).toMatch(new RegExp(`(INDEX|USING) ${indeks}\\b`));
       expect(langkah.filter((l) => TABEL_BESAR.test(l))).toEqual([]);
       if (/ LIMIT \? OFFSET \?/.test(p.sql)) {
         expect(langkah.filter((l) => l.includes('TEMP B-TREE FOR ORDER BY'))).toEqual([]);
       }
     }
+  });
+});
+
+describe("the agent's and the collector's figures are read from what is kept as rows are written", () => {
+  beforeEach(async () => {
+    app = await appBaru();
+  });
+  afterEach(async () => {
+    await app.close();
+  });
+
+  // The ledgers and histories that grow with a partner's years; read here only by the keys of a page.
+  const RIWAYAT =
+    /\b(setoran|setoran_detail|mutasi_stok|pembelian_agen|tagihan_tengkulak|komisi|riwayat_point)\b/;
+  const KUNCI_HALAMAN = /\.(id|setoran_id) IN \(SELECT value FROM json_each\(\?\)\)/;
+
+  it.each([
+    ['/reseller/setoran', EMAIL.reseller],
+    ['/reseller/setoran?page=4', EMAIL.reseller],
+    ['/reseller/setoran?status=selesai', EMAIL.reseller],
+    ['/reseller/setoran?status=diterima&page=2', EMAIL.reseller],
+    ['/tengkulak/agen', EMAIL.tengkulak],
+    ['/tengkulak/gudang', EMAIL.tengkulak],
+    ['/tengkulak/tagihan', EMAIL.tengkulak],
+  ])('%s (%s) reads no history but the rows of its page, and scans nothing', async (url, email) => {
+    const semua = await pernyataanDari(url, email);
+    const riwayat = semua.filter((p) => RIWAYAT.test(p.sql) && !KUNCI_HALAMAN.test(p.sql));
+    expect(riwayat.map((p) => p.sql.replace(/\s+/g, ' '))).toEqual([]);
+    for (const p of semua) {
+      const langkah = rencana(app.basis, p);
+      expect(langkah.filter((l) => /^SCAN (?!json_each\b|jenis_sampah\b|setelan\b)/.test(l))).toEqual([]);
+      if (/ LIMIT \? OFFSET \?/.test(p.sql)) {
+        expect(langkah.filter((l) => l.includes('TEMP B-TREE FOR ORDER BY'))).toEqual([]);
+      }
+    }
+  });
+});
+
+describe('the administrators read the counts kept as rows are written, not the rows', () => {
+  beforeEach(async () => {
+    app = await appBaru();
+  });
+  afterEach(async () => {
+    await app.close();
+  });
+
+  // [request, what none of its statements may read] (the session's own account is read by its id)
+  it.each([
+    ['/admin/komisi', /^SELECT COUNT\(\*\)/],
+    ['/admin/komisi?status=pending', /^SELECT COUNT\(\*\)/],
+    ['/admin/orders?status=selesai', /^SELECT COUNT\(\*\)/],
+    ['/admin/submissions?status=approved', /^SELECT COUNT\(\*\)/],
+    [
+      '/admin/dashboard-stats',
+      /\bFROM (pengguna(?! WHERE id = \?$)|komisi|setoran_detail)\b|status = 'menunggu'/,
+    ],
+  ])('%s', async (url, terlarang) => {
+    const semua = await pernyataanDari(url, EMAIL.admin);
+    expect(semua.map((p) => p.sql.replace(/\s+/g, ' ').trim()).filter((sql) => terlarang.test(sql))).toEqual(
+      [],
+    );
   });
 });
 

@@ -1,5 +1,6 @@
-// The administrators' figures and choices, read across the aggregates: every figure is counted from
-// the records and the ledgers at the moment it is asked for, never stored.
+// The administrators' figures and choices, read across the aggregates: every figure is read at the
+// moment it is asked for, from the records or from the counts and sums kept as they are written.
+import { totalBerstatus } from '../db/halaman';
 import type { Basis } from '../db/kueri';
 import { awalBulanWib, awalHariWib, tanggalWib } from '../format';
 import { bacaSetelan } from './setelan';
@@ -24,38 +25,37 @@ export interface StatistikAdmin {
  * The dashboard: active accounts per role, deposits waiting and made today, every point balance,
  * and this month's orders, litres of completed deposits, driver commission (rupiah, at the current
  * point value, as the driver's own dashboard counts it) and redemptions that were not refused.
+ * Accounts, balances and waiting deposits are read from the counts kept as rows are written; the
+ * month's litres and commission from the days of the month (`dasbor_harian`).
  */
 export function statistikAdmin(basis: Basis, sekarang = Date.now()): StatistikAdmin {
   const bulan = awalBulanWib(sekarang);
+  const hariBulan = `${tanggalWib(sekarang).slice(0, 7)}-01`;
   const hari = awalHariWib(tanggalWib(sekarang));
   const aktif = (role: string) =>
-    hitung(basis, "SELECT COUNT(*) FROM pengguna WHERE role = ? AND status = 'aktif'", role);
+    hitung(
+      basis,
+      "SELECT COALESCE(SUM(n), 0) FROM ringkasan_pengguna WHERE role = ? AND status = 'aktif'",
+      role,
+    );
+  const sebulan = basis.satu<{ liter: number; komisi: number }>(
+    `SELECT COALESCE(SUM(liter), 0) AS liter, COALESCE(SUM(komisi_driver), 0) AS komisi
+       FROM dasbor_harian WHERE hari >= ?`,
+    hariBulan,
+  ) ?? { liter: 0, komisi: 0 };
   return {
     total_customer: aktif('customer'),
     total_driver: aktif('driver'),
-    setoran_pending: hitung(basis, "SELECT COUNT(*) FROM setoran WHERE status = 'menunggu'"),
+    setoran_pending: totalBerstatus(basis, 'setoran', ['menunggu']),
     setoran_hari_ini: hitung(basis, 'SELECT COUNT(*) FROM setoran WHERE created_at >= ?', hari),
-    total_point: hitung(basis, 'SELECT COALESCE(SUM(saldo_point), 0) FROM pengguna'),
+    total_point: hitung(basis, 'SELECT COALESCE(SUM(saldo), 0) FROM ringkasan_pengguna'),
     order_bulan_ini: hitung(basis, 'SELECT COUNT(*) FROM pesanan WHERE created_at >= ?', bulan),
-    total_liter_bulan:
-      Math.round(
-        hitung(
-          basis,
-          `SELECT COALESCE(SUM(d.jumlah), 0) FROM setoran_detail d JOIN setoran s ON s.id = d.setoran_id
-            WHERE s.status = 'selesai' AND s.tanggal_selesai >= ? AND lower(d.satuan) IN ('liter', 'l')`,
-          bulan,
-        ) * 100,
-      ) / 100,
-    komisi_bulan: Math.round(
-      hitung(
-        basis,
-        "SELECT COALESCE(SUM(nilai), 0) FROM komisi WHERE tipe_user = 'driver' AND created_at >= ?",
-        bulan,
-      ) * bacaSetelan(basis, 'kurs_point'),
-    ),
+    total_liter_bulan: Math.round(sebulan.liter * 100) / 100,
+    komisi_bulan: Math.round(sebulan.komisi * bacaSetelan(basis, 'kurs_point')),
+    // Every status but the refused ones, named, so the index on status and time serves.
     penukaran_bulan: hitung(
       basis,
-      "SELECT COUNT(*) FROM penukaran WHERE created_at >= ? AND status NOT IN ('ditolak', 'gagal')",
+      "SELECT COUNT(*) FROM penukaran WHERE status IN ('menunggu', 'disetujui', 'dikirim', 'selesai') AND created_at >= ?",
       bulan,
     ),
     total_reseller: aktif('reseller'),

@@ -1,6 +1,7 @@
 // Accounts: users, their sign-in tokens, the count of failed sign-ins, and where their place is.
 import { createHash, randomBytes } from 'node:crypto';
 
+import { polaLike } from '../db/halaman';
 import { hurufAcak, kodeUnik } from '../db/kode';
 import type { Basis } from '../db/kueri';
 import { GagalValidasi } from '../galat';
@@ -75,6 +76,28 @@ export function cariPenggunaEmail(basis: Basis, email: string): Pengguna | undef
 
 export function cariPenggunaPhone(basis: Basis, phone: string): Pengguna | undefined {
   return basis.satu<Pengguna>('SELECT * FROM pengguna WHERE phone = ?', phone);
+}
+
+/**
+ * The ids of the accounts whose name holds `teks`, case-insensitive and taken literally (the LIKE of
+ * `polaLike`). A text of three letters or more is first looked up in the names' runs of three
+ * letters (`cari_nama`), which folds case at least as widely as the LIKE does, and every candidate
+ * is then held to that same LIKE; a shorter text has no run to look up and is matched against every
+ * name.
+ */
+export function penggunaBernama(basis: Basis, teks: string): number[] {
+  const pola = polaLike(teks);
+  const kecil = teks.toLowerCase();
+  const baris =
+    [...kecil].length < 3 || kecil.includes('\0')
+      ? basis.semua<{ id: number }>("SELECT id FROM pengguna WHERE lower(name) LIKE ? ESCAPE '\\'", pola)
+      : basis.semua<{ id: number }>(
+          `SELECT p.id FROM cari_nama f JOIN pengguna p ON p.id = f.rowid
+            WHERE cari_nama MATCH ? AND lower(p.name) LIKE ? ESCAPE '\\'`,
+          `"${kecil.replace(/"/g, '""')}"`,
+          pola,
+        );
+  return baris.map((p) => p.id);
 }
 
 export function jumlahPengguna(basis: Basis): number {

@@ -1,5 +1,11 @@
 // A partner's wallet: payout accounts, withdrawals of points, and the figures of the balance.
-import { ambilHalaman, ambilHalamanKunci, petakanHalaman, type PermintaanHalaman } from '../db/halaman';
+import {
+  ambilHalaman,
+  ambilHalamanKunci,
+  petakanHalaman,
+  type PermintaanHalaman,
+  totalBerstatus,
+} from '../db/halaman';
 import { hurufAcak, kodeUnik } from '../db/kode';
 import type { Basis } from '../db/kueri';
 import { angkaId, awalBulanWib, hariKode, rupiahId } from '../format';
@@ -447,6 +453,7 @@ export function halamanKomisiAdmin(basis: Basis, status: StatusKomisi | undefine
       },
       status ? [status] : [],
       h,
+      totalBerstatus(basis, 'komisi', status && [status]),
     ),
     (b) =>
       b.map((k) => ({

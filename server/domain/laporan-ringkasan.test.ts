@@ -2,7 +2,7 @@
 // exactly what counting the rows answers, however the rows moved, and read those sums by their keys.
 import type { FastifyInstance } from 'fastify';
 
-import { appBaru, EMAIL } from '../bantu-uji';
+import { appBaru, EMAIL, rencanaSelama } from '../bantu-uji';
 import { jalankanMigrasi } from '../db/migrasi';
 import {
   anonimkanPengguna,
@@ -213,7 +213,7 @@ describe('reports from the daily sums', () => {
     const TABEL = ['jual_setoran', 'jual_harian', 'setoran_harian', 'jual_jemput', 'jemput_harian'];
     TABEL.push('pesanan_harian', 'komisi_harian', 'driver_harian');
     for (const { name } of b.semua<{ name: string }>(
-      "SELECT name FROM sqlite_master WHERE type = 'trigger' AND (name LIKE 'jual%' OR name LIKE '%harian%') AND name NOT LIKE 'poin_harian%'",
+      "SELECT name FROM sqlite_master WHERE type = 'trigger' AND (name LIKE 'jual%' OR name LIKE '%harian%') AND name NOT LIKE 'poin_harian%' AND name NOT LIKE 'terima%'",
     )) {
       b.sqlite.exec(`DROP TRIGGER "${name}"`);
     }
@@ -272,24 +272,14 @@ describe('reports from the daily sums', () => {
     ],
   ])('read "%s" by its key', (potongan, langkah) => {
     const p = bacaPeriode({ dari: '2031-01-01', sampai: '2031-12-31' });
-    const dibaca: string[] = [];
-    for (const cara of ['satu', 'semua', 'nilai'] as const) {
-      const asli = app.basis[cara].bind(app.basis) as (sql: string, ...x: unknown[]) => unknown;
-      jest.spyOn(app.basis, cara).mockImplementation(((sql: string, ...x: unknown[]) => {
-        if (sql.replace(/\s+/g, ' ').includes(potongan)) {
-          dibaca.push(
-            ...app.basis.sqlite
-              .prepare(`EXPLAIN QUERY PLAN ${sql}`)
-              .all(...(x as never[]))
-              .map((r) => (r as { detail: string }).detail),
-          );
-        }
-        return asli(sql, ...x);
-      }) as never);
-    }
-    for (const laporan of [laporanRingkas, laporanSemuaTengkulak, laporanMitra]) laporan(app.basis, p);
-    laporanPembelianTengkulak(app.basis, akun(EMAIL.tengkulak).id, p);
-    jest.restoreAllMocks();
+    const dibaca = rencanaSelama(
+      app.basis,
+      () => {
+        for (const laporan of [laporanRingkas, laporanSemuaTengkulak, laporanMitra]) laporan(app.basis, p);
+        laporanPembelianTengkulak(app.basis, akun(EMAIL.tengkulak).id, p);
+      },
+      potongan,
+    );
     expect(dibaca.join('\n')).toContain(langkah);
     expect(
       dibaca.filter((l) =>
@@ -376,16 +366,17 @@ describe('the partner rankings from the daily sums', () => {
     jest.restoreAllMocks();
     expect(dibaca.filter((sql) => sql.includes('FROM setoran_customer_tahunan'))).toHaveLength(1);
     for (const { name } of b.semua<{ name: string }>(
-      "SELECT name FROM sqlite_master WHERE type = 'trigger' AND (name LIKE 'peringkat%' OR name LIKE '%bulanan%')",
+      `SELECT name FROM sqlite_master WHERE type = 'trigger' AND (name LIKE 'peringkat%'
+          OR tbl_name IN ('komisi_harian', 'setoran_agen_harian', 'driver_harian', 'jemput_driver_harian') AND name LIKE '%bulanan%')`,
     )) {
       b.sqlite.exec(`DROP TRIGGER "${name}"`);
     }
-    const tabel = ['setoran_customer_tahunan', 'setoran_agen_harian', 'jemput_driver_harian', 'binaan_agen'];
+    const tabel = ['setoran_customer_tahunan', 'setoran_agen_harian', 'jemput_driver_harian'];
     tabel.push('komisi_bulanan', 'setoran_agen_bulanan', 'driver_bulanan', 'jemput_driver_bulanan');
     for (const t of tabel) b.sqlite.exec(`DROP TABLE ${t}`);
     b.sqlite.exec('DROP INDEX komisi_harian_mitra; DROP INDEX driver_harian_driver');
-    b.jalankan('DELETE FROM migrasi WHERE versi = 14');
-    expect(jalankanMigrasi(b)).toEqual([14]);
+    b.jalankan('DELETE FROM migrasi WHERE versi = 19');
+    expect(jalankanMigrasi(b)).toEqual([19]);
     expect(JSON.stringify(laporanMitra(b, p))).toBe(sebelum);
     expect(JSON.stringify(laporanMitra(b, p, 'baris'))).toBe(sebelum);
   });

@@ -2,7 +2,7 @@
 import type { Basis } from '../db/kueri';
 import { bulatLiter } from './buku';
 import { harianTengkulak } from './harian';
-import type { Cara, Periode } from './periode';
+import { type Cara, hariPeriode, type Periode } from './periode';
 import { bacaSetelan } from './setelan';
 import { tagihanTengkulak } from './tagihan-tengkulak';
 
@@ -61,19 +61,129 @@ function kelompok<T, K>(daftar: readonly T[], kunci: (x: T) => K): Map<K, T[]> {
   return peta;
 }
 
-const jumlahDari = (b: readonly { jumlah: number }[]) => bulatLiter(b.reduce((a, x) => a + x.jumlah, 0));
+const jumlahMentah = (b: readonly { jumlah: number }[]) => b.reduce((a, x) => a + x.jumlah, 0);
+
+const jumlahDari = (b: readonly { jumlah: number }[]) => bulatLiter(jumlahMentah(b));
 
 const nilaiDari = (b: readonly { nilai: number }[]) => b.reduce((a, x) => a + x.nilai, 0);
 
-/** The collector's purchase report of a period, counted by the day each pickup was received. */
+/**
+ * The received pickups a collector's report details: the latest this many of its period, still in
+ * the order received. Its totals, agents and kinds always cover every pickup of the period.
+ */
+export const RINCIAN_MAKS = 100;
+
+/** What the details show of a received line. */
+type BarisRincian = Pick<
+  BarisTerima,
+  | 'jemput_id'
+  | 'kode'
+  | 'agen'
+  | 'asal'
+  | 'driver'
+  | 'sendiri'
+  | 'diterima_pada'
+  | 'jenis'
+  | 'jumlah'
+  | 'harga'
+  | 'nilai'
+>;
+
+interface JumlahAgen {
+  agen_id: number;
+  agen: string;
+  /** Unrounded litres. */
+  jumlah: number;
+  setoran: number;
+  nilai: number;
+}
+
+interface JumlahJenis {
+  jenis: string;
+  satuan: string;
+  /** Unrounded litres. */
+  jumlah: number;
+  nilai: number;
+}
+
+/** The report's sums counted from the received lines themselves. */
+function jumlahBaris(basis: Basis, tengkulakId: number, p: Periode) {
+  const baris = barisTerima(basis, tengkulakId, p);
+  const agen: JumlahAgen[] = [...kelompok(baris, (b) => b.agen_id).values()].map((b) => ({
+    agen_id: b[0].agen_id,
+    agen: b[0].agen,
+    jumlah: jumlahMentah(b),
+    setoran: new Set(b.map((x) => x.jemput_id)).size,
+    nilai: nilaiDari(b),
+  }));
+  const jenis: JumlahJenis[] = [...kelompok(baris, (b) => `${b.jenis}\u0000${b.satuan}`).values()].map(
+    (b) => ({ jenis: b[0].jenis, satuan: b[0].satuan, jumlah: jumlahMentah(b), nilai: nilaiDari(b) }),
+  );
+  const perJemput = [...kelompok(baris, (b) => b.jemput_id).values()];
+  return { agen, jenis, rincian: perJemput.slice(-RINCIAN_MAKS).flat() };
+}
+
+/**
+ * The same from the sums kept as pickups are received, for the WIB days `dari` up to, not including,
+ * `sampai`: per agent (terima_agen_harian) and per kind (jemput_harian); the details from the
+ * latest pickups alone.
+ */
+function jumlahRingkasan(
+  basis: Basis,
+  tengkulakId: number,
+  p: Periode,
+  hari: { dari: string; sampai: string },
+) {
+  const kunci = { t: tengkulakId, ...hari };
+  const agen = basis.semua<JumlahAgen>(
+    `SELECT h.agen_id, a.name AS agen, h.jumlah, h.setoran, h.nilai
+       FROM (SELECT agen_id, SUM(volume) AS jumlah, SUM(n) AS setoran, SUM(nilai) AS nilai
+               FROM terima_agen_harian WHERE tengkulak_id = @t AND hari >= @dari AND hari < @sampai
+              GROUP BY agen_id) h
+       JOIN pengguna a ON a.id = h.agen_id`,
+    kunci,
+  );
+  const jenis = basis.semua<JumlahJenis>(
+    `SELECT jenis, satuan, SUM(volume) AS jumlah, SUM(nilai) AS nilai FROM jemput_harian
+      WHERE tengkulak_id = @t AND hari >= @dari AND hari < @sampai GROUP BY jenis, satuan`,
+    kunci,
+  );
+  return { agen, jenis, rincian: barisTerakhir(basis, tengkulakId, p) };
+}
+
+/** The received lines of the period's latest `RINCIAN_MAKS` pickups, in the order received. */
+const barisTerakhir = (basis: Basis, tengkulakId: number, p: Periode) =>
+  basis.semua<BarisRincian>(
+    `SELECT j.id AS jemput_id, j.kode, k.agen, ga.nama AS asal, d.name AS driver, j.sendiri, j.diterima_pada,
+            r.jenis, COALESCE(r.jumlah_diterima, 0) AS jumlah, COALESCE(r.harga_tengkulak, 0) AS harga,
+            COALESCE(r.nilai, 0) AS nilai
+       FROM (SELECT j.id, a.name AS agen
+               FROM jemput_agen j JOIN pengguna a ON a.id = j.agen_id
+              WHERE j.tengkulak_id = @t AND j.status IN ('disetorkan', 'selesai')
+                AND j.diterima_pada >= @mulai AND j.diterima_pada < @akhir
+                AND EXISTS (SELECT 1 FROM jemput_agen_rincian x WHERE x.jemput_id = j.id)
+              ORDER BY j.diterima_pada DESC, j.id DESC
+              LIMIT @maks) k
+       JOIN jemput_agen j ON j.id = k.id
+       JOIN jemput_agen_rincian r ON r.jemput_id = j.id
+       LEFT JOIN gudang ga ON ga.id = j.gudang_agen_id
+       LEFT JOIN pengguna d ON d.id = j.driver_id
+      ORDER BY j.diterima_pada, j.id, r.id`,
+    { t: tengkulakId, mulai: p.awal, akhir: p.akhir, maks: RINCIAN_MAKS },
+  );
+
+/**
+ * The collector's purchase report of a period, counted by the day each pickup was received: its
+ * sums from the kept sums for a period of whole WIB days (`ringkasan`), otherwise from the rows.
+ */
 export function laporanPembelianTengkulak(
   basis: Basis,
   tengkulakId: number,
   p: Periode,
   cara: Cara = 'ringkasan',
 ) {
-  const baris = barisTerima(basis, tengkulakId, p);
-  const perJemput = kelompok(baris, (b) => b.jemput_id);
+  const hari = cara === 'ringkasan' ? hariPeriode(p) : null;
+  const jumlah = hari ? jumlahRingkasan(basis, tengkulakId, p, hari) : jumlahBaris(basis, tengkulakId, p);
   const dibayar =
     basis.nilai<number>(
       `SELECT COALESCE(SUM(nilai), 0) FROM tagihan_tengkulak
@@ -82,36 +192,33 @@ export function laporanPembelianTengkulak(
       p.awal,
       p.akhir,
     ) ?? 0;
-  const perAgen = [...kelompok(baris, (b) => b.agen_id).values()].map((b) => ({
-    agen_id: b[0].agen_id,
-    agen: b[0].agen,
-    jumlah: jumlahDari(b),
-    setoran: new Set(b.map((x) => x.jemput_id)).size,
-    nilai: nilaiDari(b),
-  }));
-  const perJenis = [...kelompok(baris, (b) => `${b.jenis}\u0000${b.satuan}`).values()].map((b) => {
-    const jumlah = jumlahDari(b);
-    const nilai = nilaiDari(b);
+  const perJenis = jumlah.jenis.map((j) => {
+    const liter = bulatLiter(j.jumlah);
     return {
-      jenis: b[0].jenis,
-      jumlah,
-      nilai,
-      harga_rata: jumlah > 0 ? Math.round(nilai / jumlah) : 0,
-      satuan: b[0].satuan,
+      jenis: j.jenis,
+      jumlah: liter,
+      nilai: j.nilai,
+      harga_rata: liter > 0 ? Math.round(j.nilai / liter) : 0,
+      satuan: j.satuan,
     };
   });
   return {
     periode: { dari: p.dari, sampai: p.sampai },
     total: {
-      jumlah: jumlahDari(baris),
-      setoran: perJemput.size,
-      nilai: nilaiDari(baris),
+      jumlah: jumlahDari(jumlah.agen),
+      setoran: jumlah.agen.reduce((a, x) => a + x.setoran, 0),
+      nilai: jumlah.agen.reduce((a, x) => a + x.nilai, 0),
       dibayar,
     },
     sisa_tagihan: tagihanTengkulak(basis, tengkulakId).sisa,
-    per_agen: perAgen.sort((a, b) => b.nilai - a.nilai || a.agen_id - b.agen_id),
-    per_jenis: perJenis.sort((a, b) => b.nilai - a.nilai),
-    rincian: [...perJemput.values()].map((b) => ({
+    per_agen: jumlah.agen
+      .map((a) => ({ ...a, jumlah: bulatLiter(a.jumlah) }))
+      .sort((a, b) => b.nilai - a.nilai || a.agen_id - b.agen_id),
+    // Kinds of equal value by name and unit, so both ways of counting list them alike.
+    per_jenis: perJenis.sort(
+      (a, b) => b.nilai - a.nilai || urutTeks(a.jenis, b.jenis) || urutTeks(a.satuan, b.satuan),
+    ),
+    rincian: [...kelompok(jumlah.rincian, (b) => b.jemput_id).values()].map((b) => ({
       id: b[0].jemput_id,
       agen: b[0].agen,
       nilai: nilaiDari(b),
@@ -124,6 +231,8 @@ export function laporanPembelianTengkulak(
     harian: harianTengkulak(basis, tengkulakId, p, cara),
   };
 }
+
+const urutTeks = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
 export interface PenerimaanTengkulak {
   tengkulak_id: number;

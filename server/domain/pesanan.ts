@@ -6,10 +6,12 @@ import {
   type PermintaanHalaman,
   petakanHalaman,
   polaLike,
+  totalBerstatus,
 } from '../db/halaman';
 import type { Basis, Nilai } from '../db/kueri';
 import { hariKode } from '../format';
 import { gagal, GagalValidasi } from '../galat';
+import { penggunaBernama } from './akun';
 import { debitPoin, kreditPoin } from './buku';
 
 export type MetodeBayar = 'point' | 'qris';
@@ -457,6 +459,9 @@ function bentukPesananAdmin(o: BarisPesananAdmin) {
 
 export const SARING_PESANAN = STATUS_PESANAN;
 
+/** The characters an order code is written with (`kodeOrder`), lower-cased. */
+const BISA_KODE_ORDER = /^[ord0-9-]*$/;
+
 /** One page of every order, newest first, searched in the order code and the buyer's name. */
 export function halamanPesananAdmin(
   basis: Basis,
@@ -471,11 +476,18 @@ export function halamanPesananAdmin(
     param.push(saring.status);
   }
   if (saring.cari) {
-    const pola = polaLike(saring.cari);
-    bagian.push(
-      "(lower(o.kode_order) LIKE ? ESCAPE '\\' OR o.pengguna_id IN (SELECT id FROM pengguna WHERE lower(name) LIKE ? ESCAPE '\\'))",
-    );
-    param.push(pola, pola);
+    // The buyers whose name matches are looked up once, for the count and the page alike.
+    const pembeli = 'o.pengguna_id IN (SELECT value FROM json_each(?))';
+    const orang = JSON.stringify(penggunaBernama(basis, saring.cari));
+    // A code is "ORD-", the day and the number (`kodeOrder`): a text with any other character is no
+    // part of one, and the orders are then found by their buyers alone, through the index on them.
+    if (BISA_KODE_ORDER.test(saring.cari.toLowerCase())) {
+      bagian.push(`(lower(o.kode_order) LIKE ? ESCAPE '\\' OR ${pembeli})`);
+      param.push(polaLike(saring.cari), orang);
+    } else {
+      bagian.push(pembeli);
+      param.push(orang);
+    }
   }
   return petakanHalaman(
     ambilHalamanKunci<BarisPesananAdmin>(
@@ -489,6 +501,8 @@ export function halamanPesananAdmin(
       },
       param,
       h,
+      // Without a search the rows of a filter are counted per status as they are written.
+      saring.cari ? undefined : totalBerstatus(basis, 'pesanan', saring.status && [saring.status]),
     ),
     (baris) => baris.map(bentukPesananAdmin),
   );

@@ -1,6 +1,6 @@
 // What an agent (the reseller role) reads of its own business: the customers registered with its
 // referral code and their deposits, its warehouse, and what it earns. Its purchases are pembelian's.
-import { ambilHalaman, type PermintaanHalaman, petakanHalaman, polaLike } from '../db/halaman';
+import { ambilHalamanKunci, type PermintaanHalaman, petakanHalaman, polaLike } from '../db/halaman';
 import type { Basis, Nilai } from '../db/kueri';
 import { awalBulanWib } from '../format';
 import { bulatLiter, komisiSejak, totalKomisi } from './buku';
@@ -30,10 +30,10 @@ export interface CatatanGudangAgen {
   pinjaman_point: number;
 }
 
-/**
- * The agent's warehouse as the app shows it. The service's verdict that the oil should be fetched:
- * there is oil, and it has reached the threshold. The working capital lent is the wallet's figure.
- */
+/** The service's verdict that an agent's oil should be fetched: there is oil, and it has reached the threshold. */
+export const perluJemput = (total: number, ambang: number) => total > 0 && total >= ambang;
+
+/** The agent's warehouse as the app shows it. The working capital lent is the wallet's figure. */
 export function catatanGudangAgen(basis: Basis, agenId: number): CatatanGudangAgen {
   const g = gudangAgenBaris(basis, agenId);
   const total = bulatLiter(g?.stok_liter ?? 0);
@@ -45,7 +45,7 @@ export function catatanGudangAgen(basis: Basis, agenId: number): CatatanGudangAg
     ) ?? null;
   const dompet = ringkasanDompet(basis, agenId);
   return {
-    gudang: { total, ambang, perlu_jemput: total > 0 && total >= ambang },
+    gudang: { total, ambang, perlu_jemput: perluJemput(total, ambang) },
     harga:
       g?.harga_beli_maks === null || g?.harga_beli_maks === undefined
         ? null
@@ -127,11 +127,6 @@ interface BarisSetoranBinaan {
   c_name: string;
 }
 
-// Read from the agent's customers outwards (CROSS JOIN keeps that order), never from every deposit
-// of a status.
-const DARI_BINAAN = `FROM pengguna c CROSS JOIN setoran s ON s.customer_id = c.id
-  WHERE c.role = 'customer' AND c.agen_id = ?`;
-
 // The oil is in hand from the moment it was collected.
 const TERKUMPUL: readonly StatusSetoran[] = ['diterima', 'disetorkan', 'selesai'];
 
@@ -139,6 +134,10 @@ const TERKUMPUL: readonly StatusSetoran[] = ['diterima', 'disetorkan', 'selesai'
  * One page of the deposits of the agent's customers, newest first, with the quantities collected per
  * unit among the deposits the filter selects (all pages). `total_point` is what the deposit gives the
  * customer: the points issued once completed, nothing once rejected, the estimate before.
+ *
+ * The deposits of the agent's current customers are kept under the agent as they are written
+ * (`setoran_binaan`, with their count and quantities per status), so a page, deep or not, and its
+ * sums cost what the first page does, however long the customers' history.
  */
 export function halamanSetoranBinaan(
   basis: Basis,
@@ -146,19 +145,27 @@ export function halamanSetoranBinaan(
   status: StatusSetoran | undefined,
   h: PermintaanHalaman,
 ) {
-  // The status filter only when asked for, so the customers' deposits are read by their index.
-  const saring = status ? ' AND s.status = ?' : '';
+  // The status filter only when asked for, so each list is read by the index made for it.
+  const saring = status ? ' AND b.status = ?' : '';
   const param: Nilai[] = status ? [agenId, status] : [agenId];
-  const halaman = ambilHalaman<BarisSetoranBinaan>(
+  const total = hitung(
+    basis,
+    `SELECT COALESCE(SUM(b.n), 0) FROM setoran_binaan_jumlah b WHERE b.agen_id = ?${saring}`,
+    ...param,
+  );
+  const halaman = ambilHalamanKunci<BarisSetoranBinaan>(
     basis,
     {
-      pilih:
-        'SELECT s.id, s.kode_setoran, s.status, s.total_point, s.created_at, c.id AS c_id, c.name AS c_name',
-      dari: `${DARI_BINAAN}${saring}`,
-      urut: 'ORDER BY s.created_at DESC, s.id DESC',
+      pilih: `SELECT s.id, s.kode_setoran, s.status, s.total_point, s.created_at, c.id AS c_id, c.name AS c_name
+                FROM setoran_binaan b JOIN setoran s ON s.id = b.setoran_id JOIN pengguna c ON c.id = s.customer_id`,
+      kunci: 'b.setoran_id',
+      dari: `FROM setoran_binaan b WHERE b.agen_id = ?${saring}`,
+      urut: 'ORDER BY b.created_at DESC, b.setoran_id DESC',
+      urutBalik: 'ORDER BY b.created_at, b.setoran_id',
     },
     param,
     h,
+    total,
   );
   const rinci = rincianSetoran(
     basis,
@@ -166,11 +173,9 @@ export function halamanSetoranBinaan(
   );
   const volume = basis
     .semua<{ satuan: string; jumlah: number }>(
-      `SELECT sd.satuan, SUM(sd.jumlah) AS jumlah FROM pengguna c CROSS JOIN setoran s ON s.customer_id = c.id
-         CROSS JOIN setoran_detail sd ON sd.setoran_id = s.id
-        WHERE c.role = 'customer' AND c.agen_id = ?${saring}
-          AND s.status IN (SELECT value FROM json_each(?))
-        GROUP BY sd.satuan ORDER BY sd.satuan <> 'liter', sd.satuan`,
+      `SELECT b.satuan, SUM(b.jumlah) AS jumlah FROM setoran_binaan_volume b
+        WHERE b.agen_id = ?${saring} AND b.status IN (SELECT value FROM json_each(?))
+        GROUP BY b.satuan HAVING SUM(b.n) > 0 ORDER BY b.satuan <> 'liter', b.satuan`,
       ...param,
       JSON.stringify(TERKUMPUL),
     )

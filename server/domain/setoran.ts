@@ -6,11 +6,12 @@ import {
   type PermintaanHalaman,
   petakanHalaman,
   polaLike,
+  totalBerstatus,
 } from '../db/halaman';
 import type { Basis, Nilai } from '../db/kueri';
 import { angkaId, literId } from '../format';
 import { gagal, GagalValidasi } from '../galat';
-import { cariPenggunaId, type Peran } from './akun';
+import { cariPenggunaId, penggunaBernama, type Peran } from './akun';
 import { bagianKomisi, catatKomisi, komisiLiter, kreditPoin, ubahStokMinyak } from './buku';
 import { cariGudang, gudangMilik, gudangPusat } from './gudang';
 import { bacaSetelan } from './setelan';
@@ -604,36 +605,77 @@ function bentukAdmin(basis: Basis, baris: BarisPerjalanan[]) {
 /** The characters a deposit code is written with (`kodeSetoran`), lower-cased. */
 const BISA_KODE = /^[str0-9-]*$/;
 
-/** One page of every deposit for the approval list, newest first, searched in names and code. */
+/**
+ * The deposits of a search whose customer or driver is one of `orang` (a JSON list of ids), within
+ * the status fragment `status`: those of the customers and those of the drivers, each counted from
+ * its own index, less those counted twice.
+ */
+function hitungOrang(basis: Basis, status: string, param: readonly Nilai[], orang: string): number {
+  const n = (syarat: string, ...p: Nilai[]) =>
+    basis.nilai<number>(
+      `SELECT COUNT(*) FROM setoran s ${dimana([status, syarat].filter(Boolean))}`,
+      ...param,
+      ...p,
+    ) ?? 0;
+  const DARI = 'IN (SELECT value FROM json_each(?))';
+  const pengemudi = n(`s.driver_id ${DARI}`, orang);
+  return (
+    n(`s.customer_id ${DARI}`, orang) +
+    pengemudi -
+    // Read along the drivers' deposits (the fewer), their customers from the same index.
+    (pengemudi > 0 ? n(`s.driver_id ${DARI} AND +s.customer_id ${DARI}`, orang, orang) : 0)
+  );
+}
+
+/**
+ * One page of every deposit for the approval list, newest first, searched in names and code.
+ *
+ * A search by name reads its page one of two ways, whichever walks fewer rows: the matching
+ * deposits gathered through the indexes on their people and sorted (as many rows as match), or the
+ * list walked in time order from the nearer end, each row held to the search, until the page is
+ * full (the page's depth times how thinly the matches lie among all deposits).
+ */
 export function halamanSetoranAdmin(
   basis: Basis,
   saring: { status?: SaringSetoran; cari?: string },
   h: PermintaanHalaman,
 ) {
   // Each filter adds its own fragment only when asked for, so the indexes on status and time serve.
-  const bagian: string[] = [];
-  const param: Nilai[] = [];
-  if (saring.status) {
-    const daftar = STATUS_SARING[saring.status];
-    bagian.push(daftar.length === 1 ? 's.status = ?' : `s.status IN (${daftar.map(() => '?').join(', ')})`);
-    param.push(...daftar);
-  }
+  const daftar = saring.status ? STATUS_SARING[saring.status] : [];
+  const status = (tanpaIndeks = '') =>
+    daftar.length === 0
+      ? ''
+      : daftar.length === 1
+        ? 's.status = ?'
+        : `${tanpaIndeks}s.status IN (${daftar.map(() => '?').join(', ')})`;
+  const bagian: string[] = daftar.length ? [status()] : [];
+  const param: Nilai[] = [...daftar];
+  let total = totalBerstatus(basis, 'setoran', saring.status && daftar);
   if (saring.cari) {
     const pola = polaLike(saring.cari);
     // The people whose name matches are looked up once, for the count and the page alike.
-    const orang = JSON.stringify(
-      basis
-        .semua<{ id: number }>("SELECT id FROM pengguna WHERE lower(name) LIKE ? ESCAPE '\\'", pola)
-        .map((p) => p.id),
-    );
-    const nama = `s.customer_id IN (SELECT value FROM json_each(?)) OR s.driver_id IN (SELECT value FROM json_each(?))`;
+    const orang = JSON.stringify(penggunaBernama(basis, saring.cari));
+    const nama = (tanpaIndeks: string) =>
+      `${tanpaIndeks}s.customer_id IN (SELECT value FROM json_each(?)) OR ${tanpaIndeks}s.driver_id IN (SELECT value FROM json_each(?))`;
     // A code is "STR-", the day and the number: a text with any other character is no part of one,
     // and the deposits are then found by their people alone, through the indexes on them.
     if (BISA_KODE.test(saring.cari.toLowerCase())) {
-      bagian.push(`(lower(s.kode_setoran) LIKE ? ESCAPE '\\' OR ${nama})`);
+      bagian.push(`(lower(s.kode_setoran) LIKE ? ESCAPE '\\' OR ${nama('')})`);
       param.push(pola, orang, orang);
+      total = basis.nilai<number>(`SELECT COUNT(*) FROM setoran s ${dimana(bagian)}`, ...param) ?? 0;
     } else {
-      bagian.push(`(${nama})`);
+      const jalan = total;
+      total = hitungOrang(basis, status(), daftar, orang);
+      // The walk follows the index on time (of the one status, or of every deposit when the filter
+      // names several, which the walk then checks row by row); a unary plus keeps the other
+      // indexes out of it.
+      const lintas = daftar.length > 1;
+      const dilewati = lintas ? totalBerstatus(basis, 'setoran') : jalan;
+      const dalam = Math.min(h.offset, Math.max(0, total - h.offset - h.perPage)) + h.perPage;
+      if (dalam * dilewati < total * total) {
+        if (lintas) bagian[0] = status('+');
+        bagian.push(`(${nama('+')})`);
+      } else bagian.push(`(${nama('')})`);
       param.push(orang, orang);
     }
   }
@@ -649,6 +691,7 @@ export function halamanSetoranAdmin(
       },
       param,
       h,
+      total,
     ),
     (b) => bentukAdmin(basis, b),
   );

@@ -11,11 +11,10 @@ export interface Tagihan {
   sisa: number;
 }
 
+/** The bill as its lines sum up, kept per collector as they are written (`tagihan_tengkulak_saldo`). */
 export function tagihanTengkulak(basis: Basis, tengkulakId: number): Tagihan {
   const r = basis.satu<{ total: number; dibayar: number }>(
-    `SELECT COALESCE(SUM(CASE WHEN jenis = 'terima' THEN nilai END), 0) AS total,
-            COALESCE(SUM(CASE WHEN jenis = 'bayar' THEN nilai END), 0) AS dibayar
-       FROM tagihan_tengkulak WHERE tengkulak_id = ?`,
+    'SELECT total, dibayar FROM tagihan_tengkulak_saldo WHERE tengkulak_id = ?',
     tengkulakId,
   ) ?? { total: 0, dibayar: 0 };
   return { total: r.total, dibayar: r.dibayar, sisa: r.total - r.dibayar };

@@ -3,7 +3,7 @@
 // tagihan-tengkulak).
 import { ambilHalamanKunci, type PermintaanHalaman, petakanHalaman } from '../db/halaman';
 import type { Basis } from '../db/kueri';
-import { awalBulanWib } from '../format';
+import { awalBulanWib, tanggalWib } from '../format';
 import { gagal } from '../galat';
 import { cariPenggunaId, type Pengguna, simpanPosisi } from './akun';
 import { bulatLiter } from './buku';
@@ -17,7 +17,7 @@ import {
   type StatusJemputAgen,
 } from './jemput-agen';
 import { JENIS_MINYAK, jenisMinyak } from './jenis-sampah';
-import { catatanGudangAgen } from './reseller';
+import { perluJemput } from './reseller';
 import { tagihanTengkulak } from './tagihan-tengkulak';
 
 /** Received into the collector's warehouse: what the bill, the stock and the report count. */
@@ -75,14 +75,12 @@ export function ringkasanTengkulak(basis: Basis, t: Pengguna, sekarang = Date.no
       "SELECT COUNT(*) FROM jemput_agen WHERE tengkulak_id = ? AND status = 'menunggu'",
       t.id,
     ),
-    // Counted by the day of receipt, as the report counts it.
+    // Counted by the WIB day of receipt, as the report counts it, from the sums kept per day.
     masuk_bulan_ini: bulatLiter(
       n(
-        `SELECT COALESCE(SUM(r.jumlah_diterima), 0)
-           FROM jemput_agen j JOIN jemput_agen_rincian r ON r.jemput_id = j.id
-          WHERE j.tengkulak_id = ? AND j.status IN ('disetorkan', 'selesai') AND j.diterima_pada >= ?`,
+        'SELECT COALESCE(SUM(volume), 0) FROM jemput_harian WHERE tengkulak_id = ? AND hari >= ?',
         t.id,
-        awalBulan,
+        `${tanggalWib(sekarang).slice(0, 7)}-01`,
       ),
     ),
     terjual_bulan_ini: bulatLiter(
@@ -137,6 +135,7 @@ interface BarisAgen {
   latitude: number | null;
   longitude: number | null;
   di_gudang: number | null;
+  ambang: number | null;
   jemput_aktif: number;
   beli_bulan_ini: number;
   terkumpul_total: number;
@@ -144,34 +143,35 @@ interface BarisAgen {
   nilai_bulan_ini: number;
 }
 
-/** The collector's own agents, with their stock and purchases. */
+/**
+ * The collector's own agents, with their stock and purchases. Each figure is one kept sum of the
+ * agent's (its warehouse's book, its customers, its purchases per month), so the list costs its agents.
+ */
 export function agenTengkulak(basis: Basis, tengkulakId: number, sekarang = Date.now()) {
   return basis
     .semua<BarisAgen>(
       `SELECT a.id, a.name AS nama, a.alamat, a.phone AS telepon, a.latitude, a.longitude,
-              g.stok_liter AS di_gudang,
+              g.stok_liter AS di_gudang, g.ambang_liter AS ambang,
               EXISTS (SELECT 1 FROM jemput_agen j WHERE j.agen_id = a.id
                          AND j.status IN ('menunggu', 'dijemput', 'diterima')) AS jemput_aktif,
-              (SELECT COALESCE(SUM(b.jumlah), 0) FROM pembelian_agen b
-                WHERE b.agen_id = a.id AND b.created_at >= @awal) AS beli_bulan_ini,
-              (SELECT COALESCE(SUM(m.liter), 0) FROM mutasi_stok m
-                WHERE m.gudang_id = g.id AND m.liter > 0) AS terkumpul_total,
-              (SELECT COUNT(*) FROM pengguna c
-                WHERE c.agen_id = a.id AND c.role = 'customer' AND c.dihapus_pada IS NULL) AS binaan,
-              (SELECT COALESCE(SUM(b.nilai), 0) FROM pembelian_agen b
-                WHERE b.agen_id = a.id AND b.created_at >= @awal) AS nilai_bulan_ini
+              (SELECT COALESCE(SUM(b.jumlah), 0) FROM pembelian_agen_bulanan b
+                WHERE b.agen_id = a.id AND b.bulan >= @bulan) AS beli_bulan_ini,
+              COALESCE((SELECT k.masuk FROM buku_stok_gudang k WHERE k.gudang_id = g.id), 0) AS terkumpul_total,
+              COALESCE((SELECT n.n FROM binaan_agen n WHERE n.agen_id = a.id), 0) AS binaan,
+              (SELECT COALESCE(SUM(b.nilai), 0) FROM pembelian_agen_bulanan b
+                WHERE b.agen_id = a.id AND b.bulan >= @bulan) AS nilai_bulan_ini
          FROM pengguna a
          LEFT JOIN gudang g ON g.id =
               (SELECT id FROM gudang WHERE pemilik_id = a.id AND jenis = 'agen' ORDER BY id LIMIT 1)
         WHERE a.tengkulak_id = @t AND a.role = 'reseller' AND a.dihapus_pada IS NULL
         ORDER BY a.name, a.id`,
-      { t: tengkulakId, awal: awalBulanWib(sekarang) },
+      { t: tengkulakId, bulan: tanggalWib(sekarang).slice(0, 7) },
     )
-    .map((a) => ({
+    .map(({ ambang, ...a }) => ({
       ...a,
       di_gudang: bulatLiter(a.di_gudang ?? 0),
       // The same verdict the agent reads on its own warehouse.
-      perlu_jemput: catatanGudangAgen(basis, a.id).gudang.perlu_jemput,
+      perlu_jemput: perluJemput(bulatLiter(a.di_gudang ?? 0), bulatLiter(ambang ?? 0)),
       jemput_aktif: a.jemput_aktif === 1,
       beli_bulan_ini: bulatLiter(a.beli_bulan_ini),
       terkumpul_total: bulatLiter(a.terkumpul_total),
@@ -217,26 +217,33 @@ export function pembelianAgen(basis: Basis, tengkulakId: number, agenId: number)
 
 /**
  * The stock record: one line for the oil (agents' pickups carry nothing else), from the stock
- * ledger of the collector's warehouses, and the deliveries to factories, newest first.
+ * ledger of the collector's warehouses (kept in sums per warehouse as its lines are written), and the
+ * deliveries to factories, newest first.
  */
 export function stokTengkulak(basis: Basis, tengkulakId: number) {
   const buku = basis.satu<{ masuk: number; dari_jemput: number; terjual: number; baris: number }>(
-    `SELECT COALESCE(SUM(CASE WHEN m.liter > 0 THEN m.liter END), 0) AS masuk,
-            COALESCE(SUM(CASE WHEN m.liter > 0 AND m.sumber = 'jemput_agen' THEN m.liter END), 0) AS dari_jemput,
-            COALESCE(SUM(CASE WHEN m.sumber = 'setor_pabrik' THEN -m.liter END), 0) AS terjual,
-            COUNT(*) AS baris
-       FROM mutasi_stok m JOIN gudang g ON g.id = m.gudang_id
+    `SELECT COALESCE(SUM(k.masuk), 0) AS masuk, COALESCE(SUM(k.dari_jemput), 0) AS dari_jemput,
+            COALESCE(SUM(k.terjual), 0) AS terjual, COALESCE(SUM(k.baris), 0) AS baris
+       FROM gudang g JOIN buku_stok_gudang k ON k.gudang_id = g.id
       WHERE g.pemilik_id = ? AND g.jenis = 'tengkulak'`,
     tengkulakId,
   ) ?? { masuk: 0, dari_jemput: 0, terjual: 0, baris: 0 };
   const gudang = gudangTengkulak(basis, tengkulakId);
   const stok = gudang.reduce((a, g) => a + g.stok_liter, 0);
   const minyak = jenisMinyak(basis);
-  const derigenTerjual =
-    basis.nilai<number>(
-      'SELECT COALESCE(SUM(jumlah_derigen), 0) FROM setor_pabrik WHERE tengkulak_id = ?',
-      tengkulakId,
-    ) ?? 0;
+  const penjualan = basis.semua<{
+    id: number;
+    pembeli: string;
+    tanggal: string;
+    derigen: number;
+    jumlah: number;
+  }>(
+    `SELECT id, COALESCE(pabrik, '') AS pembeli, created_at AS tanggal, jumlah_derigen AS derigen, jumlah
+       FROM setor_pabrik WHERE tengkulak_id = ? ORDER BY created_at DESC, id DESC`,
+    tengkulakId,
+  );
+  // Every delivery is in the list, so its jerrycans are counted from it.
+  const derigenTerjual = penjualan.reduce((a, p) => a + p.derigen, 0);
   return {
     derigen_di_gudang: derigenDiGudang(basis, tengkulakId),
     stok:
@@ -254,11 +261,7 @@ export function stokTengkulak(basis: Basis, tengkulakId: number) {
               derigen_terjual: derigenTerjual,
             },
           ],
-    penjualan: basis.semua<{ id: number; pembeli: string; tanggal: string; derigen: number; jumlah: number }>(
-      `SELECT id, COALESCE(pabrik, '') AS pembeli, created_at AS tanggal, jumlah_derigen AS derigen, jumlah
-         FROM setor_pabrik WHERE tengkulak_id = ? ORDER BY created_at DESC, id DESC`,
-      tengkulakId,
-    ),
+    penjualan,
   };
 }
 
@@ -401,12 +404,20 @@ export function daftarJemputTengkulak(
     );
     return { mode_jemput, ...petakanHalaman(halaman, bentuk) };
   }
-  const baris = basis.semua<BarisJemputTengkulak>(
-    `${PILIH_JEMPUT} WHERE j.tengkulak_id = ? AND j.status IN (SELECT value FROM json_each(?))
-      ORDER BY j.created_at DESC, j.id DESC`,
-    tengkulakId,
-    status,
-  );
+  const baris =
+    saring === 'aktif'
+      ? // The statuses written out, as the index of open pickups names them, so that it serves.
+        basis.semua<BarisJemputTengkulak>(
+          `${PILIH_JEMPUT} WHERE j.tengkulak_id = ? AND j.status IN ('menunggu', 'dijemput', 'diterima')
+            ORDER BY j.created_at DESC, j.id DESC`,
+          tengkulakId,
+        )
+      : basis.semua<BarisJemputTengkulak>(
+          `${PILIH_JEMPUT} WHERE j.tengkulak_id = ? AND j.status IN (SELECT value FROM json_each(?))
+            ORDER BY j.created_at DESC, j.id DESC`,
+          tengkulakId,
+          status,
+        );
   return { mode_jemput, data: bentuk(baris) };
 }
 

@@ -2,10 +2,13 @@ import type { Basis } from '../kueri';
 
 import { MIGRASI_DASAR } from './dasar';
 import { MIGRASI_HARIAN } from './harian';
+import { MIGRASI_HITUNG_ADMIN } from './hitung-admin';
 import { MIGRASI_INDEKS } from './indeks';
 import { MIGRASI_JALAN } from './jalan';
 import type { Migrasi } from './jenis';
 import { MIGRASI_MITRA } from './mitra';
+import { MIGRASI_RINGKASAN_JARINGAN } from './ringkasan-jaringan';
+import { MIGRASI_TERIMA_JEMPUT } from './terima-jemput';
 import { MIGRASI_PERINGKAT } from './peringkat';
 
 export type { Migrasi };
@@ -20,6 +23,9 @@ export const MIGRASI: readonly Migrasi[] = [
   ...MIGRASI_MITRA,
   ...MIGRASI_INDEKS,
   ...MIGRASI_HARIAN,
+  ...MIGRASI_RINGKASAN_JARINGAN,
+  ...MIGRASI_TERIMA_JEMPUT,
+  ...MIGRASI_HITUNG_ADMIN,
   ...MIGRASI_PERINGKAT,
 ];
 

@@ -41,15 +41,6 @@ const UBAH_JEMPUT_DRIVER_BARIS = (r: string, tanda: 1 | -1) => `
     FROM jemput_agen j WHERE j.id = ${r}.jemput_id AND ${JEMPUT_DRIVER('j')}
   ON CONFLICT (driver_id, hari) DO UPDATE SET n = n + excluded.n, volume = volume + excluded.volume;`;
 
-/** Whether an account (`c`) is a customer registered under an agent and not deleted. */
-const BINAAN = (c: string) =>
-  `${c}.role = 'customer' AND ${c}.agen_id IS NOT NULL AND ${c}.dihapus_pada IS NULL`;
-
-/** Adds (`tanda` 1) or takes away (-1) an account (`c`) among its agent's customers. */
-const UBAH_BINAAN = (c: string, tanda: 1 | -1) => `
-  INSERT INTO binaan_agen (agen_id, n) SELECT ${c}.agen_id, ${tanda} WHERE ${BINAAN(c)}
-  ON CONFLICT (agen_id) DO UPDATE SET n = n + excluded.n;`;
-
 /**
  * The monthly sums of a partner's daily sums (`harian`, keyed by `kunci` and `hari`), kept by triggers
  * on them: a month of the service's zone is every day of it, so a long period reads its whole months
@@ -82,7 +73,7 @@ function bulanan(harian: string, bulanan: string, kunci: string[], nilai: string
 /** What the partners' rankings read, kept by triggers as deposits and customers are written. */
 export const MIGRASI_PERINGKAT: readonly Migrasi[] = [
   {
-    versi: 14,
+    versi: 19,
     nama: 'ringkasan peringkat nasabah, agen dan driver',
     sql: `
       -- completed deposits and their points per customer and calendar year of the service's zone
@@ -163,23 +154,7 @@ export const MIGRASI_PERINGKAT: readonly Migrasi[] = [
         ${UBAH_JEMPUT_DRIVER_BARIS('OLD', -1)}
       END;
 
-      -- the customers registered under each agent, not deleted (all time)
-      CREATE TABLE binaan_agen (
-        agen_id INTEGER PRIMARY KEY,
-        n INTEGER NOT NULL
-      );
-      INSERT INTO binaan_agen (agen_id, n)
-        SELECT c.agen_id, COUNT(*) FROM pengguna c WHERE ${BINAAN('c')} GROUP BY c.agen_id;
-      CREATE TRIGGER peringkat_binaan_tambah AFTER INSERT ON pengguna BEGIN
-        ${UBAH_BINAAN('NEW', 1)}
-      END;
-      CREATE TRIGGER peringkat_binaan_ubah AFTER UPDATE OF agen_id, role, dihapus_pada ON pengguna BEGIN
-        ${UBAH_BINAAN('OLD', -1)}
-        ${UBAH_BINAAN('NEW', 1)}
-      END;
-      CREATE TRIGGER peringkat_binaan_hapus AFTER DELETE ON pengguna BEGIN
-        ${UBAH_BINAAN('OLD', -1)}
-      END;
+      -- (the customers registered under each agent are kept in binaan_agen since migration 15)
 
       -- the same per month
       ${bulanan('komisi_harian', 'komisi_bulanan', ['tipe_user', 'pengguna_id'], ['nilai'])}
