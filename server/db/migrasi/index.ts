@@ -5,6 +5,7 @@ import { MIGRASI_HARIAN } from './harian';
 import { MIGRASI_HITUNG_ADMIN } from './hitung-admin';
 import { MIGRASI_INDEKS } from './indeks';
 import { MIGRASI_JALAN } from './jalan';
+import { MIGRASI_JUAL_BULANAN } from './jual-bulanan';
 import type { Migrasi } from './jenis';
 import { MIGRASI_MITRA } from './mitra';
 import { MIGRASI_RINGKASAN_JARINGAN } from './ringkasan-jaringan';
@@ -27,6 +28,7 @@ export const MIGRASI: readonly Migrasi[] = [
   ...MIGRASI_TERIMA_JEMPUT,
   ...MIGRASI_HITUNG_ADMIN,
   ...MIGRASI_PERINGKAT,
+  ...MIGRASI_JUAL_BULANAN,
 ];
 
 export function jalankanMigrasi(basis: Basis, daftar: readonly Migrasi[] = MIGRASI): number[] {
