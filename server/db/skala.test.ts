@@ -118,6 +118,17 @@ describe('each statement of a list, dashboard or report is read by its index', (
       'setoran_selesai',
     ],
     ['/admin/laporan/derigen', EMAIL.admin, 'x.container_code = d.kode', 'setoran_wadah'],
+    ...[
+      ['/admin/laporan', 'FROM jual_bulanan WHERE bulan'],
+      ['/admin/laporan', 'FROM minyak_harian WHERE hari'],
+      ['/admin/laporan/tengkulak', 'FROM jual_bulanan WHERE bulan'],
+      ['/admin/laporan/tengkulak', 'FROM jemput_bulanan WHERE bulan'],
+    ].map(([jalur, potongan]) => [
+      `${jalur}?dari=2025-01-15&sampai=2026-12-20`,
+      EMAIL.admin,
+      potongan,
+      'PRIMARY KEY',
+    ]),
     [
       '/tengkulak/laporan?dari=2026-01-01&sampai=2026-12-31',
       EMAIL.tengkulak,
