@@ -253,6 +253,25 @@ describe('reports from the daily sums', () => {
   it('of a database written before the monthly sums were kept, once it upgrades in place', () => {
     const b = app.basis;
     const sebelum = PERIODE.map(([d, s]) => keduanya(d, s).baris);
+    // What the triggers kept equals what the upgrade sums from the daily rows.
+    const simpanan = () => [
+      b.sqlite
+        .prepare(
+          `SELECT bulan, tengkulak_id, waste_type_id, satuan, n, ROUND(volume, 6), poin, ROUND(driver, 6),
+                  ROUND(agen, 6), pertama_setoran, pertama FROM jual_bulanan ORDER BY 1, 2, 3, 4`,
+        )
+        .raw()
+        .all(),
+      b.sqlite.prepare('SELECT * FROM jemput_bulanan ORDER BY 1, 2, 3, 4').raw().all(),
+      b.sqlite
+        .prepare(
+          'SELECT hari, ROUND(setoran, 6) + 0, ROUND(jemput, 6) + 0, nilai_jemput FROM minyak_harian WHERE ROUND(setoran, 6) <> 0 OR ROUND(jemput, 6) <> 0 OR nilai_jemput <> 0 ORDER BY 1',
+        )
+        .raw()
+        .all(),
+    ];
+    const tersimpan = simpanan();
+    expect(tersimpan.map((t) => t.length)).toEqual([5, 5, 10]);
     for (const { name } of b.semua<{ name: string }>(
       "SELECT name FROM sqlite_master WHERE type = 'trigger' AND (name LIKE '%bulanan%' OR name LIKE 'minyak%') AND tbl_name IN ('jual_harian', 'jemput_harian')",
     )) {
@@ -261,6 +280,7 @@ describe('reports from the daily sums', () => {
     for (const t of ['jual_bulanan', 'jemput_bulanan', 'minyak_harian']) b.sqlite.exec(`DROP TABLE ${t}`);
     b.jalankan('DELETE FROM migrasi WHERE versi = 20');
     expect(jalankanMigrasi(b)).toEqual([20]);
+    expect(simpanan()).toEqual(tersimpan);
     expect(JSON.stringify(PERIODE.map(([d, s]) => keduanya(d, s).ringkasan))).toBe(JSON.stringify(sebelum));
   });
 
