@@ -64,6 +64,36 @@ const peringkatCustomer = (perCustomer: string) => `
             ORDER BY point, setoran LIMIT 1)
    ORDER BY x.point DESC, x.setoran DESC, c.name, c.id LIMIT ${BARIS_PERINGKAT}`;
 
+/**
+ * The first customers of a calendar month (`@bulan`), read from its sums in the ranking's order: each
+ * sum holds the customer's name as it stands, so ties are decided there as the rows decide them.
+ */
+const PERINGKAT_BULAN = `
+  SELECT c.name, m.n AS setoran, m.point, a.name AS agen
+    FROM setoran_customer_bulanan m JOIN pengguna c ON c.id = m.customer_id LEFT JOIN pengguna a ON a.id = c.agen_id
+   WHERE m.bulan = @bulan AND m.n > 0
+   ORDER BY m.point DESC, m.n DESC, m.name, m.customer_id LIMIT ${BARIS_PERINGKAT}`;
+
+/**
+ * The calendar month a period of whole days is, as far as its deposits go: it starts on the month's
+ * first day and ends with the month or later, or earlier with nothing completed in the month after it
+ * (a month to date, before its later days have happened).
+ */
+function bulanUtuh(basis: Basis, hari: Hari): string | null {
+  if (!hari.dari.endsWith('-01')) return null;
+  const berikut = `${tambahHari(`${hari.dari.slice(0, 7)}-28`, 7).slice(0, 7)}-01`;
+  if (hari.sampai > berikut) return null;
+  const sesudah =
+    hari.sampai < berikut
+      ? (basis.nilai<number>(
+          'SELECT COALESCE(SUM(n), 0) FROM setoran_harian WHERE hari >= ? AND hari < ?',
+          hari.sampai,
+          berikut,
+        ) ?? 0)
+      : 0;
+  return sesudah === 0 ? hari.dari.slice(0, 7) : null;
+}
+
 /** The calendar years a period of whole days touches, and the instants they start and end. */
 function tahunPeriode(hari: Hari) {
   const awal = hari.dari.slice(0, 4);
@@ -79,7 +109,10 @@ function tahunPeriode(hari: Hari) {
   };
 }
 
-/** The customers ranked, from the years when that reads fewer rows than the period's deposits. */
+/**
+ * The customers ranked: a calendar month from its sums, a longer period from the years when that
+ * reads fewer rows than the period's deposits.
+ */
 function customerPeriode(basis: Basis, p: Periode, hari: Hari | null) {
   const baca = (sql: string, param: Record<string, string>) =>
     basis.semua<{ name: string; setoran: number; point: number; agen: string | null }>(
@@ -87,6 +120,15 @@ function customerPeriode(basis: Basis, p: Periode, hari: Hari | null) {
       param,
     );
   if (!hari) return baca(PER_CUSTOMER_BARIS, { awal: p.awal, akhir: p.akhir });
+  const bulan = bulanUtuh(basis, hari);
+  if (bulan) {
+    return basis.semua<{ name: string; setoran: number; point: number; agen: string | null }>(
+      PERINGKAT_BULAN,
+      {
+        bulan,
+      },
+    );
+  }
   const tahun = tahunPeriode(hari);
   const hitung = basis.satu<{ di: number; luar: number }>(
     `SELECT COALESCE(SUM(CASE WHEN hari >= @dari AND hari < @sampai THEN n END), 0) AS di,

@@ -346,6 +346,12 @@ describe('the partner rankings from the daily sums', () => {
     ['2031-05-01', '2032-04-30'],
     ['2031-06-11', '2032-06-10'],
     ['2032-01-01', '2032-01-01'],
+    ['2031-06-01', '2031-06-25'],
+    ['2031-06-01', '2031-06-15'],
+    ['2031-06-01', '2031-07-31'],
+    ['2031-12-01', '2031-12-31'],
+    ['2032-01-01', '2032-01-31'],
+    ['2031-04-01', '2031-04-30'],
   ])('%s to %s answer what the rows answer', (dari, sampai) => {
     const p = bacaPeriode({ dari, sampai });
     expect(JSON.stringify(laporanMitra(app.basis, p))).toBe(
@@ -408,5 +414,64 @@ describe('the partner rankings from the daily sums', () => {
         ['Agen Lain', 2, 1],
       ]),
     );
+  });
+  // [from, to, whether the customers are read from the month's sums]: a whole month, one still under
+  // way (nothing completed after its end), one ending before its later deposits, one running past the
+  // month's end, one not starting on its first day
+  it.each([
+    ['2031-06-01', '2031-06-30', true],
+    ['2031-06-01', '2031-06-25', true],
+    ['2032-01-01', '2032-01-01', true],
+    ['2031-06-01', '2031-06-15', false],
+    ['2031-06-01', '2031-07-31', false],
+    ['2031-06-02', '2031-06-30', false],
+  ])('of %s to %s read a month in its ranking order from its sums: %s', (dari, sampai, bulan) => {
+    const p = bacaPeriode({ dari, sampai });
+    const dibaca = rencanaSelama(
+      app.basis,
+      () => laporanMitra(app.basis, p),
+      'FROM setoran_customer_bulanan m',
+    );
+    if (!bulan) {
+      expect(dibaca).toEqual([]);
+      return;
+    }
+    expect(dibaca.join('\n')).toContain(
+      'SEARCH m USING COVERING INDEX setoran_customer_bulanan_peringkat (bulan=?)',
+    );
+    expect(dibaca.filter((l) => l.includes('TEMP B-TREE'))).toEqual([]);
+  });
+
+  it('of a month keep up with renamed customers and moved deposits, also once upgraded in place', () => {
+    const b = app.basis;
+    const juni = bacaPeriode({ dari: '2031-06-01', sampai: '2031-06-30' });
+    const desember = bacaPeriode({ dari: '2031-12-01', sampai: '2031-12-31' });
+    // Past the cut until renamed to the first of the alike ones; another's deposit moved to Bu Dua.
+    const nama = (n: string) => b.nilai<number>('SELECT id FROM pengguna WHERE name = ?', n) as number;
+    b.jalankan("UPDATE pengguna SET name = 'Bu Awal' WHERE id = ?", nama('Bu Sama 97'));
+    b.jalankan(
+      "UPDATE setoran SET customer_id = ? WHERE customer_id = ? AND tanggal_selesai LIKE '2031-06%'",
+      nama('Bu Dua'),
+      nama('Bu Sama 05'),
+    );
+    const r = laporanMitra(b, juni);
+    expect(r.customer.slice(6, 9).map((c) => [c.name, c.setoran])).toEqual([
+      ['Bu Dua', 3],
+      ['Bu Awal', 1],
+      ['Bu Sama 00', 1],
+    ]);
+    const sebelum = JSON.stringify([r, laporanMitra(b, desember)]);
+    expect(JSON.stringify([laporanMitra(b, juni, 'baris'), laporanMitra(b, desember, 'baris')])).toBe(
+      sebelum,
+    );
+    for (const { name } of b.semua<{ name: string }>(
+      "SELECT name FROM sqlite_master WHERE type = 'trigger' AND tbl_name IN ('setoran', 'pengguna') AND name LIKE 'setoran_customer_bulanan%'",
+    )) {
+      b.sqlite.exec(`DROP TRIGGER "${name}"`);
+    }
+    b.sqlite.exec('DROP TABLE setoran_customer_bulanan');
+    b.jalankan('DELETE FROM migrasi WHERE versi = 21');
+    expect(jalankanMigrasi(b)).toEqual([21]);
+    expect(JSON.stringify([laporanMitra(b, juni), laporanMitra(b, desember)])).toBe(sebelum);
   });
 });
