@@ -12,6 +12,8 @@
 //
 // Only the ranked rows leave the database: the customers are summed and cut there, ties at the cut
 // kept whole until their names decide. Read from the sums kept as rows are written (`ringkasan`), a
+// calendar month (or the month to date, when nothing came after it) is its customers' monthly sums
+// read in the ranking's order (setoran_customer_bulanan), only its first rows touched; a
 // long period is the calendar years it touches (setoran_customer_tahunan) less their days outside
 // it, when that reads fewer rows than the period's own deposits; every other figure of a partner is
 // read from sums kept per partner and day (and month: a long period's whole months, its first and
@@ -74,24 +76,34 @@ const PERINGKAT_BULAN = `
    WHERE m.bulan = @bulan AND m.n > 0
    ORDER BY m.point DESC, m.n DESC, m.name, m.customer_id LIMIT ${BARIS_PERINGKAT}`;
 
+/** Whether the daily sums hold anything from `@dari` up to `@sampai`: deposits, commission, drivers, pickups. */
+const ADA_SESUDAH = {
+  // (the agents' deposits are some of these, so none here is none of theirs either)
+  setoran: 'SELECT 1 FROM setoran_harian WHERE hari >= @dari AND hari < @sampai AND n <> 0 LIMIT 1',
+  komisi: `SELECT 1 FROM komisi_harian WHERE tipe_user IN ('agen', 'driver') AND hari >= @dari AND hari < @sampai
+            AND nilai <> 0 LIMIT 1`,
+  driver:
+    'SELECT 1 FROM driver_harian WHERE hari >= @dari AND hari < @sampai AND (setoran <> 0 OR volume <> 0) LIMIT 1',
+  jemput: `SELECT 1 FROM jemput_driver_harian WHERE driver_id IN (SELECT id FROM pengguna WHERE role = 'driver')
+            AND hari >= @dari AND hari < @sampai AND (n <> 0 OR volume <> 0) LIMIT 1`,
+};
+
 /**
- * The calendar month a period of whole days is, as far as its deposits go: it starts on the month's
- * first day and ends with the month or later, or earlier with nothing completed in the month after it
- * (a month to date, before its later days have happened).
+ * How much of its calendar month a period of whole days starting on the month's first day stands for:
+ * the whole month when it ends with it, or earlier with nothing in the month after it (a month to
+ * date, its later days yet to come). `bulan`, the customers' month, when no deposit was completed
+ * after it; `hari`, the whole month for the agents and drivers too, when nothing of theirs was either.
+ * Null for any other period.
  */
-function bulanUtuh(basis: Basis, hari: Hari): string | null {
+function bulanUtuh(basis: Basis, hari: Hari): { bulan: string; hari: Hari } | null {
   if (!hari.dari.endsWith('-01')) return null;
   const berikut = `${tambahHari(`${hari.dari.slice(0, 7)}-28`, 7).slice(0, 7)}-01`;
   if (hari.sampai > berikut) return null;
-  const sesudah =
-    hari.sampai < berikut
-      ? (basis.nilai<number>(
-          'SELECT COALESCE(SUM(n), 0) FROM setoran_harian WHERE hari >= ? AND hari < ?',
-          hari.sampai,
-          berikut,
-        ) ?? 0)
-      : 0;
-  return sesudah === 0 ? hari.dari.slice(0, 7) : null;
+  const ada = (sql: string) =>
+    hari.sampai < berikut && basis.nilai(sql, { dari: hari.sampai, sampai: berikut }) !== undefined;
+  if (ada(ADA_SESUDAH.setoran)) return null;
+  const mitra = ada(ADA_SESUDAH.komisi) || ada(ADA_SESUDAH.driver) || ada(ADA_SESUDAH.jemput);
+  return { bulan: hari.dari.slice(0, 7), hari: mitra ? hari : { dari: hari.dari, sampai: berikut } };
 }
 
 /** The calendar years a period of whole days touches, and the instants they start and end. */
@@ -113,14 +125,13 @@ function tahunPeriode(hari: Hari) {
  * The customers ranked: a calendar month from its sums, a longer period from the years when that
  * reads fewer rows than the period's deposits.
  */
-function customerPeriode(basis: Basis, p: Periode, hari: Hari | null) {
+function customerPeriode(basis: Basis, p: Periode, hari: Hari | null, bulan: string | null) {
   const baca = (sql: string, param: Record<string, string>) =>
     basis.semua<{ name: string; setoran: number; point: number; agen: string | null }>(
       peringkatCustomer(sql),
       param,
     );
   if (!hari) return baca(PER_CUSTOMER_BARIS, { awal: p.awal, akhir: p.akhir });
-  const bulan = bulanUtuh(basis, hari);
   if (bulan) {
     return basis.semua<{ name: string; setoran: number; point: number; agen: string | null }>(
       PERINGKAT_BULAN,
@@ -278,20 +289,21 @@ function driverPeriode(basis: Basis, p: Periode, hari: Hari | null) {
 export function laporanMitra(basis: Basis, p: Periode, cara: Cara = 'ringkasan') {
   const kurs = bacaSetelan(basis, 'kurs_point');
   const hari = cara === 'ringkasan' ? hariPeriode(p) : null;
-  const customer = customerPeriode(basis, p, hari).map((c) => ({
+  const bulan = hari && bulanUtuh(basis, hari);
+  const customer = customerPeriode(basis, p, hari, bulan?.bulan ?? null).map((c) => ({
     name: c.name,
     nilai: rupiah(c.point * kurs),
     setoran: c.setoran,
     point: c.point,
     ...(c.agen ? { agen: c.agen } : {}),
   }));
-  const agen = peringkatMitra(agenPeriode(basis, p, hari), kurs).map((a) => ({
+  const agen = peringkatMitra(agenPeriode(basis, p, bulan?.hari ?? hari), kurs).map((a) => ({
     name: a.name,
     komisi: a.komisi,
     binaan: a.binaan,
     setoran: a.setoran,
   }));
-  const driver = peringkatMitra(driverPeriode(basis, p, hari), kurs).map((d) => ({
+  const driver = peringkatMitra(driverPeriode(basis, p, bulan?.hari ?? hari), kurs).map((d) => ({
     ...d,
     volume: liter(d.volume),
   }));

@@ -292,8 +292,8 @@ describe('reports from the daily sums', () => {
 /**
  * More customers than a ranking holds: a block of alike ones across the cut, ranked there by name and
  * then id (two share a name), the customers of one agent on both sides of it, deposits either side of
- * a WIB new year, one completed deposit moved back, a customer moved to another agent afterwards and one
- * deleted.
+ * a WIB new year, completed deposits moved back (one leaving its driver's commission after the days of
+ * a month to date), a customer moved to another agent afterwards and one deleted.
  */
 function isiPeringkat() {
   const agen = pengguna('Agen Batas', 'reseller');
@@ -329,6 +329,14 @@ function isiPeringkat() {
   setor({ customerId: dua, liter: [1], selesai: '2031-06-11T15:00', driver: true });
   tetapkanAgen(app.basis, dua, lain);
   app.basis.jalankan("UPDATE setoran SET status = 'disetorkan' WHERE id = ?", besar[5]);
+  // Completed late in June and moved back: no deposit is left that day, its driver's commission is.
+  const batal = setor({
+    customerId: pengguna('Bu Batal', 'customer'),
+    liter: [3],
+    selesai: '2031-06-28T10:00',
+    driver: true,
+  });
+  app.basis.jalankan("UPDATE setoran SET status = 'disetorkan' WHERE id = ?", batal);
 }
 
 describe('the partner rankings from the daily sums', () => {
@@ -415,31 +423,41 @@ describe('the partner rankings from the daily sums', () => {
       ]),
     );
   });
-  // [from, to, whether the customers are read from the month's sums]: a whole month, one still under
-  // way (nothing completed after its end), one ending before its later deposits, one running past the
-  // month's end, one not starting on its first day
+  // [from, to, whether the customers are read from the month's sums, and the agents' and drivers'
+  // figures]: whole months, months to date (nothing after them, or only commission), a month to a day
+  // before its later deposits, periods running past a month's end or not starting on its first day
   it.each([
-    ['2031-06-01', '2031-06-30', true],
-    ['2031-06-01', '2031-06-25', true],
-    ['2032-01-01', '2032-01-01', true],
-    ['2031-06-01', '2031-06-15', false],
-    ['2031-06-01', '2031-07-31', false],
-    ['2031-06-02', '2031-06-30', false],
-  ])('of %s to %s read a month in its ranking order from its sums: %s', (dari, sampai, bulan) => {
+    ['2031-06-01', '2031-06-30', true, true],
+    ['2031-06-01', '2031-06-25', true, false],
+    ['2031-07-01', '2031-07-25', true, true],
+    ['2032-01-01', '2032-01-01', true, true],
+    ['2031-06-01', '2031-06-15', false, false],
+    ['2031-07-01', '2031-07-15', false, false],
+    ['2031-06-01', '2031-07-31', false, true],
+    ['2031-06-02', '2031-06-30', false, false],
+  ])('of %s to %s read a month from its sums: customers %s, partners %s', (dari, sampai, bulan, mitra) => {
     const p = bacaPeriode({ dari, sampai });
     const dibaca = rencanaSelama(
       app.basis,
-      () => laporanMitra(app.basis, p),
+      () =>
+        expect(JSON.stringify(laporanMitra(app.basis, p))).toBe(
+          JSON.stringify(laporanMitra(app.basis, p, 'baris')),
+        ),
       'FROM setoran_customer_bulanan m',
     );
-    if (!bulan) {
-      expect(dibaca).toEqual([]);
-      return;
-    }
-    expect(dibaca.join('\n')).toContain(
-      'SEARCH m USING COVERING INDEX setoran_customer_bulanan_peringkat (bulan=?)',
+    const bulanan = rencanaSelama(
+      app.basis,
+      () => laporanMitra(app.basis, p),
+      'FROM setoran_agen_bulanan WHERE',
     );
-    expect(dibaca.filter((l) => l.includes('TEMP B-TREE'))).toEqual([]);
+    expect(bulanan.length > 0).toBe(mitra);
+    expect(dibaca.length > 0).toBe(bulan);
+    if (bulan) {
+      expect(dibaca.join('\n')).toContain(
+        'SEARCH m USING COVERING INDEX setoran_customer_bulanan_peringkat (bulan=?)',
+      );
+      expect(dibaca.filter((l) => l.includes('TEMP B-TREE'))).toEqual([]);
+    }
   });
 
   it('of a month keep up with renamed customers and moved deposits, also once upgraded in place', () => {
