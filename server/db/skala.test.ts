@@ -111,12 +111,17 @@ describe('each statement of a list, dashboard or report is read by its index', (
       'setoran_customer_bulanan_peringkat',
     ],
     [
-      '/admin/laporan/mitra',
+      '/admin/laporan/mitra?dari=2026-01-02&sampai=2026-01-31',
       EMAIL.admin,
       "FROM komisi_harian WHERE tipe_user = 'agen'",
       'komisi_harian_mitra',
     ],
-    ['/admin/laporan/mitra', EMAIL.admin, 'FROM driver_harian WHERE', 'driver_harian_driver'],
+    [
+      '/admin/laporan/mitra?dari=2026-01-02&sampai=2026-01-31',
+      EMAIL.admin,
+      'FROM driver_harian WHERE',
+      'driver_harian_driver',
+    ],
     [
       '/admin/laporan/mitra?dari=2025-01-01&sampai=2026-12-31',
       EMAIL.admin,

@@ -182,17 +182,30 @@ function bulanPeriode(hari: Hari) {
 /**
  * A partner's sum of `kolom` over the period, from the rows of `harian` (daily) and `bulanan` (monthly)
  * where `syarat`, along the partner's own days: its whole months, when it has some, from the
- * monthly sums and the days before and after them from the daily ones.
+ * monthly sums and the days before and after them (`tepi`, unless it is whole months) from the daily ones.
  */
-function jumlahPeriode(bulan: boolean, harian: string, bulanan: string, syarat: string, kolom: string) {
+function jumlahPeriode(
+  bulan: boolean,
+  harian: string,
+  bulanan: string,
+  syarat: string,
+  kolom: string,
+  tepi = true,
+) {
   const hari = (dari: string, sampai: string) =>
     `(SELECT COALESCE(SUM(${kolom}), 0) FROM ${harian} WHERE ${syarat} AND hari >= ${dari} AND hari < ${sampai})`;
+  const sebulan = `(SELECT COALESCE(SUM(${kolom}), 0) FROM ${bulanan} WHERE ${syarat} AND bulan >= @kunci_dari AND bulan < @kunci_sampai)`;
+  if (bulan && !tepi) return sebulan;
   return bulan
     ? `(${hari('@dari', '@bulan_dari')} +
-        (SELECT COALESCE(SUM(${kolom}), 0) FROM ${bulanan} WHERE ${syarat} AND bulan >= @kunci_dari AND bulan < @kunci_sampai) +
+        ${sebulan} +
         ${hari('@bulan_sampai', '@sampai')})`
     : hari('@dari', '@sampai');
 }
+
+/** Whether a period of whole days has days outside its whole months. */
+const adaTepi = (hari: Hari | null, bulan: ReturnType<typeof bulanPeriode>) =>
+  bulan?.bulan_dari !== hari?.dari || bulan?.bulan_sampai !== hari?.sampai;
 
 /** Commission of one kind of partner per partner in the period, from the lines. */
 const komisiBaris = (tipe: 'agen' | 'driver') =>
@@ -221,7 +234,7 @@ const BINAAN =
 function agenPeriode(basis: Basis, p: Periode, hari: Hari | null) {
   const bulan = hari && bulanPeriode(hari);
   const jumlah = (harian: string, bulanan: string, syarat: string, kolom: string) =>
-    jumlahPeriode(bulan !== null, harian, bulanan, syarat, kolom);
+    jumlahPeriode(bulan !== null, harian, bulanan, syarat, kolom, adaTepi(hari, bulan));
   return hari
     ? basis.semua<Mitra & { binaan: number }>(
         `SELECT a.name,
@@ -255,7 +268,7 @@ const JEMPUT_DRIVER = `
 function driverPeriode(basis: Basis, p: Periode, hari: Hari | null) {
   const bulan = hari && bulanPeriode(hari);
   const jumlah = (harian: string, bulanan: string, syarat: string, kolom: string) =>
-    jumlahPeriode(bulan !== null, harian, bulanan, syarat, kolom);
+    jumlahPeriode(bulan !== null, harian, bulanan, syarat, kolom, adaTepi(hari, bulan));
   return hari
     ? basis.semua<Mitra & { volume: number }>(
         `SELECT d.name,

@@ -271,12 +271,16 @@ describe('reports from the daily sums', () => {
       'setoran_harian USING INDEX sqlite_autoindex_setoran_harian_1 (hari>? AND hari<?)',
     ],
   ])('read "%s" by its key', (potongan, langkah) => {
-    const p = bacaPeriode({ dari: '2031-01-01', sampai: '2031-12-31' });
+    // a year of whole months, and one with days before and after its whole months
+    const periode = [bacaPeriode({ dari: '2031-01-01', sampai: '2031-12-31' })];
+    periode.push(bacaPeriode({ dari: '2031-03-31', sampai: '2031-12-30' }));
     const dibaca = rencanaSelama(
       app.basis,
       () => {
-        for (const laporan of [laporanRingkas, laporanSemuaTengkulak, laporanMitra]) laporan(app.basis, p);
-        laporanPembelianTengkulak(app.basis, akun(EMAIL.tengkulak).id, p);
+        for (const p of periode) {
+          for (const laporan of [laporanRingkas, laporanSemuaTengkulak, laporanMitra]) laporan(app.basis, p);
+          laporanPembelianTengkulak(app.basis, akun(EMAIL.tengkulak).id, p);
+        }
       },
       potongan,
     );
@@ -450,7 +454,13 @@ describe('the partner rankings from the daily sums', () => {
       () => laporanMitra(app.basis, p),
       'FROM setoran_agen_bulanan WHERE',
     );
-    expect(bulanan.length > 0).toBe(mitra);
+    const harian = rencanaSelama(
+      app.basis,
+      () => laporanMitra(app.basis, p),
+      "FROM komisi_harian WHERE tipe_user = 'agen'",
+    );
+    // whole months read no days
+    expect([bulanan.length > 0, harian.length > 0]).toEqual([mitra, !mitra]);
     expect(dibaca.length > 0).toBe(bulan);
     if (bulan) {
       expect(dibaca.join('\n')).toContain(
