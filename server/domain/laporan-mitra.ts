@@ -78,7 +78,7 @@ const PERINGKAT_BULAN = `
 
 /** Whether the daily sums hold anything from `@dari` up to `@sampai`: deposits, commission, drivers, pickups. */
 const ADA_SESUDAH = {
-  // (the agents' deposits are some of these, so none here is none of theirs either)
+  // (the agents' deposits per day are some of these: none here is none of theirs either)
   setoran: 'SELECT 1 FROM setoran_harian WHERE hari >= @dari AND hari < @sampai AND n <> 0 LIMIT 1',
   komisi: `SELECT 1 FROM komisi_harian WHERE tipe_user IN ('agen', 'driver') AND hari >= @dari AND hari < @sampai
             AND nilai <> 0 LIMIT 1`,
@@ -126,20 +126,11 @@ function tahunPeriode(hari: Hari) {
  * reads fewer rows than the period's deposits.
  */
 function customerPeriode(basis: Basis, p: Periode, hari: Hari | null, bulan: string | null) {
+  type Baris = { name: string; setoran: number; point: number; agen: string | null };
   const baca = (sql: string, param: Record<string, string>) =>
-    basis.semua<{ name: string; setoran: number; point: number; agen: string | null }>(
-      peringkatCustomer(sql),
-      param,
-    );
+    basis.semua<Baris>(peringkatCustomer(sql), param);
   if (!hari) return baca(PER_CUSTOMER_BARIS, { awal: p.awal, akhir: p.akhir });
-  if (bulan) {
-    return basis.semua<{ name: string; setoran: number; point: number; agen: string | null }>(
-      PERINGKAT_BULAN,
-      {
-        bulan,
-      },
-    );
-  }
+  if (bulan) return basis.semua<Baris>(PERINGKAT_BULAN, { bulan });
   const tahun = tahunPeriode(hari);
   const hitung = basis.satu<{ di: number; luar: number }>(
     `SELECT COALESCE(SUM(CASE WHEN hari >= @dari AND hari < @sampai THEN n END), 0) AS di,

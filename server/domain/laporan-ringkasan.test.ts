@@ -470,6 +470,24 @@ describe('the partner rankings from the daily sums', () => {
     }
   });
 
+  // what a month to date checks of the days after it, each by its key
+  it.each([
+    [
+      'FROM setoran_harian WHERE hari',
+      'setoran_harian USING INDEX sqlite_autoindex_setoran_harian_1 (hari>? AND hari<?)',
+    ],
+    ['SELECT 1 FROM komisi_harian', 'komisi_harian USING PRIMARY KEY (tipe_user=? AND hari>? AND hari<?)'],
+    ['SELECT 1 FROM driver_harian', 'driver_harian USING PRIMARY KEY (hari>? AND hari<?)'],
+    [
+      'SELECT 1 FROM jemput_driver_harian',
+      'jemput_driver_harian USING PRIMARY KEY (driver_id=? AND hari>? AND hari<?)',
+    ],
+  ])('of a month to date read "%s" by its key', (potongan, langkah) => {
+    const p = bacaPeriode({ dari: '2031-07-01', sampai: '2031-07-25' });
+    const dibaca = rencanaSelama(app.basis, () => laporanMitra(app.basis, p), potongan);
+    expect(dibaca.join('\n')).toContain(`SEARCH ${langkah}`);
+  });
+
   it('of a month keep up with renamed customers and moved deposits, also once upgraded in place', () => {
     const b = app.basis;
     const juni = bacaPeriode({ dari: '2031-06-01', sampai: '2031-06-30' });
