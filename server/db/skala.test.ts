@@ -99,7 +99,7 @@ describe('each statement of a list, dashboard or report is read by its index', (
       'INTEGER PRIMARY KEY',
     ],
     [
-      '/admin/laporan/mitra',
+      '/admin/laporan/mitra?dari=2026-01-02&sampai=2026-01-31',
       EMAIL.admin,
       'COUNT(*) AS setoran, SUM(total_point) AS point FROM setoran',
       'setoran_selesai',
@@ -107,10 +107,21 @@ describe('each statement of a list, dashboard or report is read by its index', (
     [
       '/admin/laporan/mitra',
       EMAIL.admin,
+      'FROM setoran_customer_bulanan m',
+      'setoran_customer_bulanan_peringkat',
+    ],
+    [
+      '/admin/laporan/mitra?dari=2026-01-02&sampai=2026-01-31',
+      EMAIL.admin,
       "FROM komisi_harian WHERE tipe_user = 'agen'",
       'komisi_harian_mitra',
     ],
-    ['/admin/laporan/mitra', EMAIL.admin, 'FROM driver_harian WHERE', 'driver_harian_driver'],
+    [
+      '/admin/laporan/mitra?dari=2026-01-02&sampai=2026-01-31',
+      EMAIL.admin,
+      'FROM driver_harian WHERE',
+      'driver_harian_driver',
+    ],
     [
       '/admin/laporan/mitra?dari=2025-01-01&sampai=2026-12-31',
       EMAIL.admin,
@@ -418,6 +429,11 @@ describe('sums kept as rows are written equal the sums of the rows', () => {
       'SELECT tahun, customer_id, n, point FROM setoran_customer_tahunan WHERE n <> 0 ORDER BY 1, 2',
       `SELECT substr(date(s.tanggal_selesai, '+7 hours'), 1, 4), s.customer_id, COUNT(*), SUM(s.total_point)
          FROM setoran s WHERE ${SELESAI} GROUP BY 1, 2 ORDER BY 1, 2`,
+    ],
+    [
+      'SELECT customer_id, bulan, name, n, point FROM setoran_customer_bulanan WHERE n <> 0 ORDER BY 1, 2',
+      `SELECT s.customer_id, substr(date(s.tanggal_selesai, '+7 hours'), 1, 7), c.name, COUNT(*), SUM(s.total_point)
+         FROM setoran s JOIN pengguna c ON c.id = s.customer_id WHERE ${SELESAI} GROUP BY 1, 2 ORDER BY 1, 2`,
     ],
     [
       'SELECT agen_id, hari, n FROM setoran_agen_harian WHERE n <> 0 ORDER BY 1, 2',

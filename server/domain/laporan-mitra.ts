@@ -12,6 +12,8 @@
 //
 // Only the ranked rows leave the database: the customers are summed and cut there, ties at the cut
 // kept whole until their names decide. Read from the sums kept as rows are written (`ringkasan`), a
+// calendar month (or the month to date, when nothing came after it) is its customers' monthly sums
+// read in the ranking's order (setoran_customer_bulanan), only its first rows touched; a
 // long period is the calendar years it touches (setoran_customer_tahunan) less their days outside
 // it, when that reads fewer rows than the period's own deposits; every other figure of a partner is
 // read from sums kept per partner and day (and month: a long period's whole months, its first and
@@ -64,6 +66,46 @@ const peringkatCustomer = (perCustomer: string) => `
             ORDER BY point, setoran LIMIT 1)
    ORDER BY x.point DESC, x.setoran DESC, c.name, c.id LIMIT ${BARIS_PERINGKAT}`;
 
+/**
+ * The first customers of a calendar month (`@bulan`), read from its sums in the ranking's order: each
+ * sum holds the customer's name as it stands, so ties are decided there as the rows decide them.
+ */
+const PERINGKAT_BULAN = `
+  SELECT c.name, m.n AS setoran, m.point, a.name AS agen
+    FROM setoran_customer_bulanan m JOIN pengguna c ON c.id = m.customer_id LEFT JOIN pengguna a ON a.id = c.agen_id
+   WHERE m.bulan = @bulan AND m.n > 0
+   ORDER BY m.point DESC, m.n DESC, m.name, m.customer_id LIMIT ${BARIS_PERINGKAT}`;
+
+/** Whether the daily sums hold anything from `@dari` up to `@sampai`: deposits, commission, drivers, pickups. */
+const ADA_SESUDAH = {
+  // (the agents' deposits per day are some of these: none here is none of theirs either)
+  setoran: 'SELECT 1 FROM setoran_harian WHERE hari >= @dari AND hari < @sampai AND n <> 0 LIMIT 1',
+  komisi: `SELECT 1 FROM komisi_harian WHERE tipe_user IN ('agen', 'driver') AND hari >= @dari AND hari < @sampai
+            AND nilai <> 0 LIMIT 1`,
+  driver:
+    'SELECT 1 FROM driver_harian WHERE hari >= @dari AND hari < @sampai AND (setoran <> 0 OR volume <> 0) LIMIT 1',
+  jemput: `SELECT 1 FROM jemput_driver_harian WHERE driver_id IN (SELECT id FROM pengguna WHERE role = 'driver')
+            AND hari >= @dari AND hari < @sampai AND (n <> 0 OR volume <> 0) LIMIT 1`,
+};
+
+/**
+ * How much of its calendar month a period of whole days starting on the month's first day stands for:
+ * the whole month when it ends with it, or earlier with nothing in the month after it (a month to
+ * date, its later days yet to come). `bulan`, the customers' month, when no deposit was completed
+ * after it; `hari`, the whole month for the agents and drivers too, when nothing of theirs was either.
+ * Null for any other period.
+ */
+function bulanUtuh(basis: Basis, hari: Hari): { bulan: string; hari: Hari } | null {
+  if (!hari.dari.endsWith('-01')) return null;
+  const berikut = `${tambahHari(`${hari.dari.slice(0, 7)}-28`, 7).slice(0, 7)}-01`;
+  if (hari.sampai > berikut) return null;
+  const ada = (sql: string) =>
+    hari.sampai < berikut && basis.nilai(sql, { dari: hari.sampai, sampai: berikut }) !== undefined;
+  if (ada(ADA_SESUDAH.setoran)) return null;
+  const mitra = ada(ADA_SESUDAH.komisi) || ada(ADA_SESUDAH.driver) || ada(ADA_SESUDAH.jemput);
+  return { bulan: hari.dari.slice(0, 7), hari: mitra ? hari : { dari: hari.dari, sampai: berikut } };
+}
+
 /** The calendar years a period of whole days touches, and the instants they start and end. */
 function tahunPeriode(hari: Hari) {
   const awal = hari.dari.slice(0, 4);
@@ -79,14 +121,16 @@ function tahunPeriode(hari: Hari) {
   };
 }
 
-/** The customers ranked, from the years when that reads fewer rows than the period's deposits. */
-function customerPeriode(basis: Basis, p: Periode, hari: Hari | null) {
+/**
+ * The customers ranked: a calendar month from its sums, a longer period from the years when that
+ * reads fewer rows than the period's deposits.
+ */
+function customerPeriode(basis: Basis, p: Periode, hari: Hari | null, bulan: string | null) {
+  type Baris = { name: string; setoran: number; point: number; agen: string | null };
   const baca = (sql: string, param: Record<string, string>) =>
-    basis.semua<{ name: string; setoran: number; point: number; agen: string | null }>(
-      peringkatCustomer(sql),
-      param,
-    );
+    basis.semua<Baris>(peringkatCustomer(sql), param);
   if (!hari) return baca(PER_CUSTOMER_BARIS, { awal: p.awal, akhir: p.akhir });
+  if (bulan) return basis.semua<Baris>(PERINGKAT_BULAN, { bulan });
   const tahun = tahunPeriode(hari);
   const hitung = basis.satu<{ di: number; luar: number }>(
     `SELECT COALESCE(SUM(CASE WHEN hari >= @dari AND hari < @sampai THEN n END), 0) AS di,
@@ -118,17 +162,30 @@ function customerPeriode(basis: Basis, p: Periode, hari: Hari | null) {
 /**
  * A partner's sum of `kolom` over the period, from the rows of `harian` (daily) and `bulanan` (monthly)
  * where `syarat`, along the partner's own days: its whole months, when it has some, from the
- * monthly sums and the days before and after them from the daily ones.
+ * monthly sums and the days before and after them (`tepi`, unless it is whole months) from the daily ones.
  */
-function jumlahPeriode(bulan: boolean, harian: string, bulanan: string, syarat: string, kolom: string) {
+function jumlahPeriode(
+  bulan: boolean,
+  harian: string,
+  bulanan: string,
+  syarat: string,
+  kolom: string,
+  tepi = true,
+) {
   const hari = (dari: string, sampai: string) =>
     `(SELECT COALESCE(SUM(${kolom}), 0) FROM ${harian} WHERE ${syarat} AND hari >= ${dari} AND hari < ${sampai})`;
+  const sebulan = `(SELECT COALESCE(SUM(${kolom}), 0) FROM ${bulanan} WHERE ${syarat} AND bulan >= @kunci_dari AND bulan < @kunci_sampai)`;
+  if (bulan && !tepi) return sebulan;
   return bulan
     ? `(${hari('@dari', '@bulan_dari')} +
-        (SELECT COALESCE(SUM(${kolom}), 0) FROM ${bulanan} WHERE ${syarat} AND bulan >= @kunci_dari AND bulan < @kunci_sampai) +
+        ${sebulan} +
         ${hari('@bulan_sampai', '@sampai')})`
     : hari('@dari', '@sampai');
 }
+
+/** Whether a period of whole days has days outside its whole months. */
+const adaTepi = (hari: Hari | null, bulan: ReturnType<typeof bulanPeriode>) =>
+  bulan?.bulan_dari !== hari?.dari || bulan?.bulan_sampai !== hari?.sampai;
 
 /** Commission of one kind of partner per partner in the period, from the lines. */
 const komisiBaris = (tipe: 'agen' | 'driver') =>
@@ -157,7 +214,7 @@ const BINAAN =
 function agenPeriode(basis: Basis, p: Periode, hari: Hari | null) {
   const bulan = hari && bulanPeriode(hari);
   const jumlah = (harian: string, bulanan: string, syarat: string, kolom: string) =>
-    jumlahPeriode(bulan !== null, harian, bulanan, syarat, kolom);
+    jumlahPeriode(bulan !== null, harian, bulanan, syarat, kolom, adaTepi(hari, bulan));
   return hari
     ? basis.semua<Mitra & { binaan: number }>(
         `SELECT a.name,
@@ -191,7 +248,7 @@ const JEMPUT_DRIVER = `
 function driverPeriode(basis: Basis, p: Periode, hari: Hari | null) {
   const bulan = hari && bulanPeriode(hari);
   const jumlah = (harian: string, bulanan: string, syarat: string, kolom: string) =>
-    jumlahPeriode(bulan !== null, harian, bulanan, syarat, kolom);
+    jumlahPeriode(bulan !== null, harian, bulanan, syarat, kolom, adaTepi(hari, bulan));
   return hari
     ? basis.semua<Mitra & { volume: number }>(
         `SELECT d.name,
@@ -225,20 +282,21 @@ function driverPeriode(basis: Basis, p: Periode, hari: Hari | null) {
 export function laporanMitra(basis: Basis, p: Periode, cara: Cara = 'ringkasan') {
   const kurs = bacaSetelan(basis, 'kurs_point');
   const hari = cara === 'ringkasan' ? hariPeriode(p) : null;
-  const customer = customerPeriode(basis, p, hari).map((c) => ({
+  const bulan = hari && bulanUtuh(basis, hari);
+  const customer = customerPeriode(basis, p, hari, bulan?.bulan ?? null).map((c) => ({
     name: c.name,
     nilai: rupiah(c.point * kurs),
     setoran: c.setoran,
     point: c.point,
     ...(c.agen ? { agen: c.agen } : {}),
   }));
-  const agen = peringkatMitra(agenPeriode(basis, p, hari), kurs).map((a) => ({
+  const agen = peringkatMitra(agenPeriode(basis, p, bulan?.hari ?? hari), kurs).map((a) => ({
     name: a.name,
     komisi: a.komisi,
     binaan: a.binaan,
     setoran: a.setoran,
   }));
-  const driver = peringkatMitra(driverPeriode(basis, p, hari), kurs).map((d) => ({
+  const driver = peringkatMitra(driverPeriode(basis, p, bulan?.hari ?? hari), kurs).map((d) => ({
     ...d,
     volume: liter(d.volume),
   }));

@@ -342,12 +342,16 @@ describe('reports from the daily sums', () => {
       'setoran_harian USING INDEX sqlite_autoindex_setoran_harian_1 (hari>? AND hari<?)',
     ],
   ])('read "%s" by its key', (potongan, langkah) => {
-    const p = bacaPeriode({ dari: '2031-01-01', sampai: '2031-12-31' });
+    // a year of whole months, and one with days before and after its whole months
+    const periode = [bacaPeriode({ dari: '2031-01-01', sampai: '2031-12-31' })];
+    periode.push(bacaPeriode({ dari: '2031-03-31', sampai: '2031-12-30' }));
     const dibaca = rencanaSelama(
       app.basis,
       () => {
-        for (const laporan of [laporanRingkas, laporanSemuaTengkulak, laporanMitra]) laporan(app.basis, p);
-        laporanPembelianTengkulak(app.basis, akun(EMAIL.tengkulak).id, p);
+        for (const p of periode) {
+          for (const laporan of [laporanRingkas, laporanSemuaTengkulak, laporanMitra]) laporan(app.basis, p);
+          laporanPembelianTengkulak(app.basis, akun(EMAIL.tengkulak).id, p);
+        }
       },
       potongan,
     );
@@ -363,8 +367,8 @@ describe('reports from the daily sums', () => {
 /**
  * More customers than a ranking holds: a block of alike ones across the cut, ranked there by name and
  * then id (two share a name), the customers of one agent on both sides of it, deposits either side of
- * a WIB new year, one completed deposit moved back, a customer moved to another agent afterwards and one
- * deleted.
+ * a WIB new year, completed deposits moved back (one leaving its driver's commission after the days of
+ * a month to date), a customer moved to another agent afterwards and one deleted.
  */
 function isiPeringkat() {
   const agen = pengguna('Agen Batas', 'reseller');
@@ -400,6 +404,14 @@ function isiPeringkat() {
   setor({ customerId: dua, liter: [1], selesai: '2031-06-11T15:00', driver: true });
   tetapkanAgen(app.basis, dua, lain);
   app.basis.jalankan("UPDATE setoran SET status = 'disetorkan' WHERE id = ?", besar[5]);
+  // Completed late in June and moved back: no deposit is left that day, its driver's commission is.
+  const batal = setor({
+    customerId: pengguna('Bu Batal', 'customer'),
+    liter: [3],
+    selesai: '2031-06-28T10:00',
+    driver: true,
+  });
+  app.basis.jalankan("UPDATE setoran SET status = 'disetorkan' WHERE id = ?", batal);
 }
 
 describe('the partner rankings from the daily sums', () => {
@@ -417,6 +429,12 @@ describe('the partner rankings from the daily sums', () => {
     ['2031-05-01', '2032-04-30'],
     ['2031-06-11', '2032-06-10'],
     ['2032-01-01', '2032-01-01'],
+    ['2031-06-01', '2031-06-25'],
+    ['2031-06-01', '2031-06-15'],
+    ['2031-06-01', '2031-07-31'],
+    ['2031-12-01', '2031-12-31'],
+    ['2032-01-01', '2032-01-31'],
+    ['2031-04-01', '2031-04-30'],
   ])('%s to %s answer what the rows answer', (dari, sampai) => {
     const p = bacaPeriode({ dari, sampai });
     expect(JSON.stringify(laporanMitra(app.basis, p))).toBe(
@@ -479,5 +497,98 @@ describe('the partner rankings from the daily sums', () => {
         ['Agen Lain', 2, 1],
       ]),
     );
+  });
+  // [from, to, whether the customers are read from the month's sums, and the agents' and drivers'
+  // figures]: whole months, months to date (nothing after them, or only commission), a month to a day
+  // before its later deposits, periods running past a month's end or not starting on its first day
+  it.each([
+    ['2031-06-01', '2031-06-30', true, true],
+    ['2031-06-01', '2031-06-25', true, false],
+    ['2031-07-01', '2031-07-25', true, true],
+    ['2032-01-01', '2032-01-01', true, true],
+    ['2031-06-01', '2031-06-15', false, false],
+    ['2031-07-01', '2031-07-15', false, false],
+    ['2031-06-01', '2031-07-31', false, true],
+    ['2031-06-02', '2031-06-30', false, false],
+  ])('of %s to %s read a month from its sums: customers %s, partners %s', (dari, sampai, bulan, mitra) => {
+    const p = bacaPeriode({ dari, sampai });
+    const dibaca = rencanaSelama(
+      app.basis,
+      () =>
+        expect(JSON.stringify(laporanMitra(app.basis, p))).toBe(
+          JSON.stringify(laporanMitra(app.basis, p, 'baris')),
+        ),
+      'FROM setoran_customer_bulanan m',
+    );
+    const bulanan = rencanaSelama(
+      app.basis,
+      () => laporanMitra(app.basis, p),
+      'FROM setoran_agen_bulanan WHERE',
+    );
+    const harian = rencanaSelama(
+      app.basis,
+      () => laporanMitra(app.basis, p),
+      "FROM komisi_harian WHERE tipe_user = 'agen'",
+    );
+    // whole months read no days
+    expect([bulanan.length > 0, harian.length > 0]).toEqual([mitra, !mitra]);
+    expect(dibaca.length > 0).toBe(bulan);
+    if (bulan) {
+      expect(dibaca.join('\n')).toContain(
+        'SEARCH m USING COVERING INDEX setoran_customer_bulanan_peringkat (bulan=?)',
+      );
+      expect(dibaca.filter((l) => l.includes('TEMP B-TREE'))).toEqual([]);
+    }
+  });
+
+  // what a month to date checks of the days after it, each by its key
+  it.each([
+    [
+      'FROM setoran_harian WHERE hari',
+      'setoran_harian USING INDEX sqlite_autoindex_setoran_harian_1 (hari>? AND hari<?)',
+    ],
+    ['SELECT 1 FROM komisi_harian', 'komisi_harian USING PRIMARY KEY (tipe_user=? AND hari>? AND hari<?)'],
+    ['SELECT 1 FROM driver_harian', 'driver_harian USING PRIMARY KEY (hari>? AND hari<?)'],
+    [
+      'SELECT 1 FROM jemput_driver_harian',
+      'jemput_driver_harian USING PRIMARY KEY (driver_id=? AND hari>? AND hari<?)',
+    ],
+  ])('of a month to date read "%s" by its key', (potongan, langkah) => {
+    const p = bacaPeriode({ dari: '2031-07-01', sampai: '2031-07-25' });
+    const dibaca = rencanaSelama(app.basis, () => laporanMitra(app.basis, p), potongan);
+    expect(dibaca.join('\n')).toContain(`SEARCH ${langkah}`);
+  });
+
+  it('of a month keep up with renamed customers and moved deposits, also once upgraded in place', () => {
+    const b = app.basis;
+    const juni = bacaPeriode({ dari: '2031-06-01', sampai: '2031-06-30' });
+    const desember = bacaPeriode({ dari: '2031-12-01', sampai: '2031-12-31' });
+    // Past the cut until renamed to the first of the alike ones; another's deposit moved to Bu Dua.
+    const nama = (n: string) => b.nilai<number>('SELECT id FROM pengguna WHERE name = ?', n) as number;
+    b.jalankan("UPDATE pengguna SET name = 'Bu Awal' WHERE id = ?", nama('Bu Sama 97'));
+    b.jalankan(
+      "UPDATE setoran SET customer_id = ? WHERE customer_id = ? AND tanggal_selesai LIKE '2031-06%'",
+      nama('Bu Dua'),
+      nama('Bu Sama 05'),
+    );
+    const r = laporanMitra(b, juni);
+    expect(r.customer.slice(6, 9).map((c) => [c.name, c.setoran])).toEqual([
+      ['Bu Dua', 3],
+      ['Bu Awal', 1],
+      ['Bu Sama 00', 1],
+    ]);
+    const sebelum = JSON.stringify([r, laporanMitra(b, desember)]);
+    expect(JSON.stringify([laporanMitra(b, juni, 'baris'), laporanMitra(b, desember, 'baris')])).toBe(
+      sebelum,
+    );
+    for (const { name } of b.semua<{ name: string }>(
+      "SELECT name FROM sqlite_master WHERE type = 'trigger' AND tbl_name IN ('setoran', 'pengguna') AND name LIKE 'setoran_customer_bulanan%'",
+    )) {
+      b.sqlite.exec(`DROP TRIGGER "${name}"`);
+    }
+    b.sqlite.exec('DROP TABLE setoran_customer_bulanan');
+    b.jalankan('DELETE FROM migrasi WHERE versi = 21');
+    expect(jalankanMigrasi(b)).toEqual([21]);
+    expect(JSON.stringify([laporanMitra(b, juni), laporanMitra(b, desember)])).toBe(sebelum);
   });
 });

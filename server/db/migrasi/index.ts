@@ -11,6 +11,7 @@ import { MIGRASI_MITRA } from './mitra';
 import { MIGRASI_RINGKASAN_JARINGAN } from './ringkasan-jaringan';
 import { MIGRASI_TERIMA_JEMPUT } from './terima-jemput';
 import { MIGRASI_PERINGKAT } from './peringkat';
+import { MIGRASI_PERINGKAT_BULANAN } from './peringkat-bulanan';
 
 export type { Migrasi };
 
@@ -29,6 +30,7 @@ export const MIGRASI: readonly Migrasi[] = [
   ...MIGRASI_HITUNG_ADMIN,
   ...MIGRASI_PERINGKAT,
   ...MIGRASI_JUAL_MINYAK,
+  ...MIGRASI_PERINGKAT_BULANAN,
 ];
 
 export function jalankanMigrasi(basis: Basis, daftar: readonly Migrasi[] = MIGRASI): number[] {

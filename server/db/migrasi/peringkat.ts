@@ -2,7 +2,7 @@ import { bulanan } from './bulanan';
 import type { Migrasi } from './jenis';
 
 /** Whether a deposit (`s`: NEW or OLD of a trigger) counts in the rankings: completed, with its day. */
-const SELESAI = (s: string) => `${s}.status = 'selesai' AND ${s}.tanggal_selesai IS NOT NULL`;
+export const SELESAI = (s: string) => `${s}.status = 'selesai' AND ${s}.tanggal_selesai IS NOT NULL`;
 
 /** Adds (`tanda` 1) or takes away (-1) a completed deposit (`s`) in its customer's year and its agent's day. */
 const UBAH_PERINGKAT = (s: string, tanda: 1 | -1) => `
