@@ -144,7 +144,7 @@ describe('the dashboard and list totals read from kept counts equal counting the
   ])('%s', (_nama, upgrade) => {
     const basis = basisBaru(upgrade ? 16 : Infinity);
     basis.sqlite.exec(ISI);
-    if (upgrade) expect(jalankanMigrasi(basis)).toEqual([17]);
+    if (upgrade) expect(jalankanMigrasi(basis)).toEqual(MIGRASI.map((m) => m.versi).filter((v) => v > 16));
     samaDenganBaris(basis);
     expect(statistikAdmin(basis, Date.parse(wib('2031-04-01T10:00')))).toMatchObject({
       total_liter_bulan: 5.75,

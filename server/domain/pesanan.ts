@@ -2,6 +2,7 @@
 import {
   ambilHalaman,
   ambilHalamanKunci,
+  berkode,
   dimana,
   type PermintaanHalaman,
   petakanHalaman,
@@ -481,9 +482,16 @@ export function halamanPesananAdmin(
     const orang = JSON.stringify(penggunaBernama(basis, saring.cari));
     // A code is "ORD-", the day and the number (`kodeOrder`): a text with any other character is no
     // part of one, and the orders are then found by their buyers alone, through the index on them.
-    if (BISA_KODE_ORDER.test(saring.cari.toLowerCase())) {
+    const kode = BISA_KODE_ORDER.test(saring.cari.toLowerCase())
+      ? berkode(basis, 'pesanan', saring.cari)
+      : [];
+    if (kode === undefined) {
+      // Too short a text to look up, or one most codes hold: every code is read.
       bagian.push(`(lower(o.kode_order) LIKE ? ESCAPE '\\' OR ${pembeli})`);
       param.push(polaLike(saring.cari), orang);
+    } else if (kode.length) {
+      bagian.push(`(o.id IN (SELECT value FROM json_each(?)) OR ${pembeli})`);
+      param.push(JSON.stringify(kode), orang);
     } else {
       bagian.push(pembeli);
       param.push(orang);

@@ -2,6 +2,7 @@
 import {
   ambilHalaman,
   ambilHalamanKunci,
+  berkode,
   dimana,
   type PermintaanHalaman,
   petakanHalaman,
@@ -628,6 +629,32 @@ function hitungOrang(basis: Basis, status: string, param: readonly Nilai[], oran
 }
 
 /**
+ * Of the deposits `kode` (a JSON list of ids) whose code a search found, how many are within the
+ * status fragment `status` and not already counted by their people `orang` (`hitungOrang`).
+ */
+function hitungKodeSaja(
+  basis: Basis,
+  status: string,
+  param: readonly Nilai[],
+  kode: string,
+  orang: string,
+): number {
+  if (kode === '[]') return 0;
+  const syarat = `s.id IN (SELECT value FROM json_each(?))
+    AND s.customer_id NOT IN (SELECT value FROM json_each(?))
+    AND (s.driver_id IS NULL OR s.driver_id NOT IN (SELECT value FROM json_each(?)))`;
+  return (
+    basis.nilai<number>(
+      `SELECT COUNT(*) FROM setoran s ${dimana([status, syarat].filter(Boolean))}`,
+      ...param,
+      kode,
+      orang,
+      orang,
+    ) ?? 0
+  );
+}
+
+/**
  * One page of every deposit for the approval list, newest first, searched in names and code.
  *
  * A search by name reads its page one of two ways, whichever walks fewer rows: the matching
@@ -652,30 +679,39 @@ export function halamanSetoranAdmin(
   const param: Nilai[] = [...daftar];
   let total = totalBerstatus(basis, 'setoran', saring.status && daftar);
   if (saring.cari) {
-    const pola = polaLike(saring.cari);
     // The people whose name matches are looked up once, for the count and the page alike.
     const orang = JSON.stringify(penggunaBernama(basis, saring.cari));
     const nama = (tanpaIndeks: string) =>
       `${tanpaIndeks}s.customer_id IN (SELECT value FROM json_each(?)) OR ${tanpaIndeks}s.driver_id IN (SELECT value FROM json_each(?))`;
     // A code is "STR-", the day and the number: a text with any other character is no part of one,
     // and the deposits are then found by their people alone, through the indexes on them.
-    if (BISA_KODE.test(saring.cari.toLowerCase())) {
+    const bisaKode = BISA_KODE.test(saring.cari.toLowerCase());
+    const kode = bisaKode ? berkode(basis, 'setoran', saring.cari) : [];
+    if (kode === undefined) {
+      // Too short a text to look up, or one most codes hold: every code is read.
       bagian.push(`(lower(s.kode_setoran) LIKE ? ESCAPE '\\' OR ${nama('')})`);
-      param.push(pola, orang, orang);
+      param.push(polaLike(saring.cari), orang, orang);
       total = basis.nilai<number>(`SELECT COUNT(*) FROM setoran s ${dimana(bagian)}`, ...param) ?? 0;
     } else {
       const jalan = total;
-      total = hitungOrang(basis, status(), daftar, orang);
+      const kodeJson = JSON.stringify(kode);
+      total =
+        hitungOrang(basis, status(), daftar, orang) +
+        hitungKodeSaja(basis, status(), daftar, kodeJson, orang);
       // The walk follows the index on time (of the one status, or of every deposit when the filter
       // names several, which the walk then checks row by row); a unary plus keeps the other
       // indexes out of it.
       const lintas = daftar.length > 1;
       const dilewati = lintas ? totalBerstatus(basis, 'setoran') : jalan;
       const dalam = Math.min(h.offset, Math.max(0, total - h.offset - h.perPage)) + h.perPage;
-      if (dalam * dilewati < total * total) {
-        if (lintas) bagian[0] = status('+');
-        bagian.push(`(${nama('+')})`);
-      } else bagian.push(`(${nama('')})`);
+      const tanpaIndeks = dalam * dilewati < total * total ? '+' : '';
+      if (tanpaIndeks && lintas) bagian[0] = status('+');
+      bagian.push(
+        kode.length
+          ? `(${tanpaIndeks}s.id IN (SELECT value FROM json_each(?)) OR ${nama(tanpaIndeks)})`
+          : `(${nama(tanpaIndeks)})`,
+      );
+      if (kode.length) param.push(kodeJson);
       param.push(orang, orang);
     }
   }
