@@ -181,13 +181,18 @@ export const BATAS_CALON_KODE = 5000;
  * of three letters: a code's later letters (the number) vary the most, so their runs are found in
  * the fewest rows. Each candidate is then held to the whole text's LIKE.
  */
-export function berkode(basis: Basis, tabel: keyof typeof INDEKS_KODE, teks: string): number[] | undefined {
+export function berkode(
+  basis: Basis,
+  tabel: keyof typeof INDEKS_KODE,
+  teks: string,
+  batas = BATAS_CALON_KODE,
+): number[] | undefined {
   const huruf = [...teks.toLowerCase()];
   if (huruf.length < 3 || teks.includes('\0')) return undefined;
   const k = INDEKS_KODE[tabel];
   const ujung = huruf.slice(-5).join('');
-  const calon = basis.semua<{ id: number }>(k.cari, `"${ujung.replace(/"/g, '""')}"`, BATAS_CALON_KODE + 1);
-  if (calon.length > BATAS_CALON_KODE) return undefined;
+  const calon = basis.semua<{ id: number }>(k.cari, `"${ujung.replace(/"/g, '""')}"`, batas + 1);
+  if (calon.length > batas) return undefined;
   const pola = polaLike(teks);
   return basis
     .semua<{ id: number }>(
