@@ -411,7 +411,8 @@ export function halamanPenukaranAdmin(
       param.push(pola, pola, pola, pola);
     } else {
       // The redemptions found by code or number, those of the customers and of the rewards whose
-      // name matches, each read by its own index.
+      // name matches, each read by its own index; the status is only checked on what they find.
+      if (saring.status) bagian[0] = '+t.status IN (SELECT value FROM json_each(?))';
       bagian.push(`(t.id IN (SELECT value FROM json_each(?)) OR t.pengguna_id IN (SELECT value FROM json_each(?))
                    OR ${hadiah})`);
       param.push(JSON.stringify(kode), JSON.stringify(penggunaBernama(basis, saring.cari)), pola);

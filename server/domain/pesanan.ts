@@ -489,12 +489,16 @@ export function halamanPesananAdmin(
       // Too short a text to look up, or one most codes hold: every code is read.
       bagian.push(`(lower(o.kode_order) LIKE ? ESCAPE '\\' OR ${pembeli})`);
       param.push(polaLike(saring.cari), orang);
-    } else if (kode.length) {
-      bagian.push(`(o.id IN (SELECT value FROM json_each(?)) OR ${pembeli})`);
-      param.push(JSON.stringify(kode), orang);
     } else {
-      bagian.push(pembeli);
-      param.push(orang);
+      // Gathered through the buyers and the codes, the status is only checked on what they find.
+      if (saring.status) bagian[0] = '+o.status = ?';
+      if (kode.length) {
+        bagian.push(`(o.id IN (SELECT value FROM json_each(?)) OR ${pembeli})`);
+        param.push(JSON.stringify(kode), orang);
+      } else {
+        bagian.push(pembeli);
+        param.push(orang);
+      }
     }
   }
   return petakanHalaman(

@@ -706,6 +706,8 @@ export function halamanSetoranAdmin(
       const dalam = Math.min(h.offset, Math.max(0, total - h.offset - h.perPage)) + h.perPage;
       const tanpaIndeks = dalam * dilewati < total * total ? '+' : '';
       if (tanpaIndeks && lintas) bagian[0] = status('+');
+      // Gathered through the people and the codes, the status is only checked on what they find.
+      else if (!tanpaIndeks && daftar.length) bagian[0] = `+${status()}`;
       bagian.push(
         kode.length
           ? `(${tanpaIndeks}s.id IN (SELECT value FROM json_each(?)) OR ${nama(tanpaIndeks)})`
