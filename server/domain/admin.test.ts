@@ -288,7 +288,7 @@ describe('a name search', () => {
     }
     const pesan = basis.sqlite.prepare(
       `INSERT INTO pesanan (id, kode_order, pengguna_id, metode_bayar, total, status, created_at)
-       VALUES (?, ?, ?, 'point', 10, 'selesai', ?)`,
+       VALUES (?, ?, ?, 'point', 10, ?, ?)`,
     );
     for (let i = 1; i <= 30; i++) {
       const hari = `0${1 + (i % 5)}`;
@@ -296,6 +296,7 @@ describe('a name search', () => {
         i,
         `ORD-203101${hari}-${String(i).padStart(5, '0')}`,
         1 + (i % NAMA.length),
+        i % 3 === 0 ? 'gagal' : 'selesai',
         `2031-01-${hari}T00:00:00.000Z`,
       );
     }
@@ -429,25 +430,34 @@ describe('a name search', () => {
     }
   });
 
-  it.each(TEKS)('"%s" pages the orders as the plain read does', (teks) => {
+  it.each(TEKS)('"%s" pages the orders as the plain read does, in every filter', (teks) => {
     const pola = polaLike(teks);
-    const harap = basis
-      .semua<{ id: number }>(
-        `SELECT o.id FROM pesanan o JOIN pengguna p ON p.id = o.pengguna_id
-          WHERE lower(o.kode_order) LIKE ? ESCAPE '\\' OR lower(p.name) LIKE ? ESCAPE '\\'
-          ORDER BY o.created_at DESC, o.id DESC`,
-        pola,
-        pola,
-      )
-      .map((r) => r.id);
-    const halaman = Math.max(1, Math.ceil(harap.length / 4));
-    for (const page of [1, 2, halaman, halaman + 1]) {
-      const a = halamanPesananAdmin(basis, { cari: teks }, { page, perPage: 4, offset: (page - 1) * 4 });
-      expect([page, a.data.map((r) => r.id), a.total]).toEqual([
-        page,
-        harap.slice((page - 1) * 4, page * 4),
-        harap.length,
-      ]);
+    for (const status of [undefined, 'selesai', 'gagal'] as const) {
+      const harap = basis
+        .semua<{ id: number }>(
+          `SELECT o.id FROM pesanan o JOIN pengguna p ON p.id = o.pengguna_id
+            WHERE (lower(o.kode_order) LIKE ? ESCAPE '\\' OR lower(p.name) LIKE ? ESCAPE '\\')
+              AND o.status = COALESCE(?, o.status)
+            ORDER BY o.created_at DESC, o.id DESC`,
+          pola,
+          pola,
+          status ?? null,
+        )
+        .map((r) => r.id);
+      const halaman = Math.max(1, Math.ceil(harap.length / 4));
+      for (const page of [1, 2, halaman, halaman + 1]) {
+        const a = halamanPesananAdmin(
+          basis,
+          { status, cari: teks },
+          { page, perPage: 4, offset: (page - 1) * 4 },
+        );
+        expect([status, page, a.data.map((r) => r.id), a.total]).toEqual([
+          status,
+          page,
+          harap.slice((page - 1) * 4, page * 4),
+          harap.length,
+        ]);
+      }
     }
   });
 
