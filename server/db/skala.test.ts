@@ -93,6 +93,12 @@ describe('each statement of a list, dashboard or report is read by its index', (
     ['/admin/pembayaran', EMAIL.admin, "status = 'paid' AND dibayar_pada >= ?", 'tagihan_dibayar'],
     ['/admin/komisi?status=pending', EMAIL.admin, 'FROM hitung_status WHERE tabel = ?', 'PRIMARY KEY'],
     [
+      '/reseller/customers?search=siti',
+      EMAIL.reseller,
+      'SELECT id, name, phone, email, saldo_point FROM pengguna',
+      'pengguna_binaan',
+    ],
+    [
       '/admin/submissions?search=siti',
       EMAIL.admin,
       'JOIN pengguna p ON p.id = f.rowid',
