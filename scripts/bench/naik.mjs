@@ -11,7 +11,10 @@ export const VERSI_TULIS = 10;
 
 function skema(db) {
   const objek = db
-    .prepare("SELECT type, name, tbl_name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%'")
+    .prepare(
+      `SELECT type, name, tbl_name FROM sqlite_master WHERE name NOT LIKE 'sqlite_%'
+        ORDER BY sql LIKE 'CREATE VIRTUAL TABLE%' DESC`,
+    )
     .all();
   const kolom = new Map();
   for (const o of objek.filter((x) => x.type === 'table')) {
@@ -42,9 +45,9 @@ export function turunkanKe(berkas, versi, { MIGRASI, jalankanMigrasi, Basis }) {
   db.transaction(() => {
     for (const jenis of urutan) {
       for (const o of lebih.filter((x) => x.type === jenis)) {
-        // An index or trigger of a table dropped below is gone with it already.
-        if (jenis !== 'table' && !db.prepare('SELECT 1 FROM sqlite_master WHERE name = ?').get(o.name))
-          continue;
+        // Gone already with what it belonged to: an index or trigger with its table, the tables
+        // behind a virtual table (full-text search) with the virtual table, dropped first.
+        if (!db.prepare('SELECT 1 FROM sqlite_master WHERE name = ?').get(o.name)) continue;
         db.exec(`DROP ${jenis.toUpperCase()} "${o.name}"`);
       }
     }

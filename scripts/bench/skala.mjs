@@ -153,12 +153,37 @@ function halamanAkhir(json, kunci) {
 
 const tanggal = (ms) => new Date(ms).toISOString().slice(0, 10);
 
+/** A calendar day of the service's zone (WIB, UTC+7), `hari` days from the day of `ms`. */
+const hariWib = (ms, hari = 0) => tanggal(ms + 7 * 3_600_000 + hari * 86_400_000);
+
+/**
+ * The periods the screens ask for, each at its largest: the admin's "Bulan Ini" on a month's last day
+ * (a whole calendar month, here the last one), "7 Hari" and "Hari Ini"; the collector's "Bulan lalu"
+ * (a whole month) and "3 bulan" (the 1st of the month two months back to today). And two periods no
+ * screen offers, for the record: the last 31 days and the last 366.
+ */
+function periodeUkur(sekarang = Date.now()) {
+  const hari = hariWib(sekarang);
+  const [th, bl] = hari.split('-').map(Number);
+  const awalBulan = (mundur) => new Date(Date.UTC(th, bl - 1 - mundur, 1)).toISOString().slice(0, 10);
+  const akhirBulanLalu = new Date(Date.UTC(th, bl - 1, 0)).toISOString().slice(0, 10);
+  const q = (dari, sampai) => `dari=${dari}&sampai=${sampai}`;
+  return {
+    bulan: q(awalBulan(1), akhirBulanLalu),
+    minggu: q(hariWib(sekarang, -6), hari),
+    hari: q(hari, hari),
+    tiga_bulan: q(awalBulan(2), hari),
+    '31hari': q(hariWib(sekarang, -30), hari),
+    tahun: q(hariWib(sekarang, -365), hari),
+  };
+}
+
+/** Periods no screen asks for: measured and shown apart. */
+const PERIODE_BEBAS = /\?(31hari|tahun)\b/;
+
 /** Every read endpoint of every role, with a deep page where the list pages. */
 async function daftarBaca(api, token) {
-  const sekarang = Date.now();
-  const bulan = `dari=${tanggal(sekarang - 30 * 86_400_000)}&sampai=${tanggal(sekarang)}`;
-  const tigaBulan = `dari=${tanggal(sekarang - 91 * 86_400_000)}&sampai=${tanggal(sekarang)}`;
-  const tahun = `dari=${tanggal(sekarang - 365 * 86_400_000)}&sampai=${tanggal(sekarang)}`;
+  const periode = periodeUkur();
   const kasus = [];
   const tambah = (peran, jalur) => kasus.push({ peran, jalur });
   const dalam = async (peran, jalur, kunci) => {
@@ -195,9 +220,9 @@ async function daftarBaca(api, token) {
   const agen = await ambilJson(`${api}/tengkulak/agen`, token.tengkulak);
   const agenId = (agen.data ?? agen.agen ?? [])[0]?.id;
   if (agenId) tambah('tengkulak', `/tengkulak/pembelian?agen_id=${agenId}`);
-  kasus.push({ peran: 'tengkulak', jalur: `/tengkulak/laporan?${bulan}`, periode: 'bulan' });
-  kasus.push({ peran: 'tengkulak', jalur: `/tengkulak/laporan?${tigaBulan}`, periode: 'tiga_bulan' });
-  kasus.push({ peran: 'tengkulak', jalur: `/tengkulak/laporan?${tahun}`, periode: 'tahun' });
+  for (const nama of ['bulan', 'tiga_bulan', '31hari', 'tahun']) {
+    kasus.push({ peran: 'tengkulak', jalur: `/tengkulak/laporan?${periode[nama]}`, periode: nama });
+  }
   // administrators
   for (const j of ['dashboard-stats', 'derigen-pilihan', 'drivers', 'tengkulak'])
     tambah('admin', `/admin/${j}`);
@@ -214,13 +239,10 @@ async function daftarBaca(api, token) {
   await dalam('admin', '/admin/orders?status=selesai');
   const order = (await ambilJson(`${api}/admin/orders`, token.admin)).data?.[0];
   if (order) tambah('admin', `/admin/orders/${order.id}`);
-  for (const [nama, periode] of [
-    ['bulan', bulan],
-    ['tahun', tahun],
-  ]) {
-    kasus.push({ peran: 'admin', jalur: `/admin/laporan?${periode}`, periode: nama });
+  for (const nama of ['bulan', 'minggu', 'hari', '31hari', 'tahun']) {
+    kasus.push({ peran: 'admin', jalur: `/admin/laporan?${periode[nama]}`, periode: nama });
     for (const jenis of ['mitra', 'tengkulak', 'derigen']) {
-      kasus.push({ peran: 'admin', jalur: `/admin/laporan/${jenis}?${periode}`, periode: nama });
+      kasus.push({ peran: 'admin', jalur: `/admin/laporan/${jenis}?${periode[nama]}`, periode: nama });
     }
   }
   return kasus;
@@ -327,8 +349,7 @@ async function ukurTulis(api, token) {
 
 /** `/auth/me` at 1 in flight while the yearly reports run one after another beside it. */
 async function ukurSambilLaporan(api, token) {
-  const sekarang = Date.now();
-  const tahun = `dari=${tanggal(sekarang - 365 * 86_400_000)}&sampai=${tanggal(sekarang)}`;
+  const { tahun } = periodeUkur();
   let jalan = true;
   let laporan = 0;
   const beban = (async () => {
@@ -481,9 +502,9 @@ function cetakTabel(h) {
   };
   tulisAturan(
     'Titik baca dengan periode yang diminta aplikasi',
-    aturan(bacaKota.filter(([k]) => !k.includes('?tahun'))),
+    aturan(bacaKota.filter(([k]) => !PERIODE_BEBAS.test(k))),
   );
-  tulisAturan('Laporan setahun', aturan(bacaKota.filter(([k]) => k.includes('?tahun'))));
+  tulisAturan('Laporan 31 dan 366 hari terakhir', aturan(bacaKota.filter(([k]) => PERIODE_BEBAS.test(k))));
   const terburuk = [...semua].sort((a, b) => b.p50 - a.p50).slice(0, 10);
   console.log('\nSepuluh terlambat (p50 pada 1 bersamaan):');
   for (const t of terburuk)

@@ -107,10 +107,22 @@ describe('each statement of a list, dashboard or report is read by its index', (
     [
       '/admin/laporan/mitra',
       EMAIL.admin,
-      'COUNT(*) AS setoran, COALESCE(SUM(total_point), 0) AS point FROM setoran',
+      'COUNT(*) AS setoran, SUM(total_point) AS point FROM setoran',
       'setoran_selesai',
     ],
-    ['/admin/laporan/mitra', EMAIL.admin, "c.role = 'customer' AND c.dihapus_pada", 'pengguna_binaan'],
+    [
+      '/admin/laporan/mitra',
+      EMAIL.admin,
+      "FROM komisi_harian WHERE tipe_user = 'agen'",
+      'komisi_harian_mitra',
+    ],
+    ['/admin/laporan/mitra', EMAIL.admin, 'FROM driver_harian WHERE', 'driver_harian_driver'],
+    [
+      '/admin/laporan/mitra?dari=2025-01-01&sampai=2026-12-31',
+      EMAIL.admin,
+      '-total_point FROM setoran WHERE',
+      'setoran_selesai',
+    ],
     ['/admin/laporan/derigen', EMAIL.admin, 'x.container_code = d.kode', 'setoran_wadah'],
     [
       '/tengkulak/laporan?dari=2026-01-01&sampai=2026-12-31',
@@ -383,6 +395,70 @@ describe('sums kept as rows are written equal the sums of the rows', () => {
     const p = sumPoin(b);
     expect(p.simpan.length).toBeGreaterThan(1);
     expect(p.simpan).toEqual(p.baris);
+    await app.close();
+  });
+
+  const SELESAI = "s.status = 'selesai' AND s.tanggal_selesai IS NOT NULL";
+  const bulanDari = (harian: string, kunci: string, nilai: string[]) => [
+    `SELECT ${kunci}, bulan, ${nilai.map((v) => `ROUND(${v}, 6)`).join(', ')} FROM ${harian.replace('harian', 'bulanan')}
+      WHERE ${nilai.map((v) => `${v} <> 0`).join(' OR ')} ORDER BY ${kunci}, bulan`,
+    `SELECT ${kunci}, substr(hari, 1, 7) AS bulan, ${nilai.map((v) => `ROUND(SUM(${v}), 6)`).join(', ')} FROM ${harian}
+      GROUP BY ${kunci}, bulan HAVING ${nilai.map((v) => `SUM(${v}) <> 0`).join(' OR ')} ORDER BY ${kunci}, bulan`,
+  ];
+  // [what is kept, the same from the rows]: after the seed (written through the service, so every
+  // sum was kept by its triggers), a customer moved to another agent, a completed deposit moved back,
+  // a received pickup's litres corrected and a customer deleted
+  it.each([
+    [
+      'SELECT tahun, customer_id, n, point FROM setoran_customer_tahunan WHERE n <> 0 ORDER BY 1, 2',
+      `SELECT substr(date(s.tanggal_selesai, '+7 hours'), 1, 4), s.customer_id, COUNT(*), SUM(s.total_point)
+         FROM setoran s WHERE ${SELESAI} GROUP BY 1, 2 ORDER BY 1, 2`,
+    ],
+    [
+      'SELECT agen_id, hari, n FROM setoran_agen_harian WHERE n <> 0 ORDER BY 1, 2',
+      `SELECT c.agen_id, date(s.tanggal_selesai, '+7 hours'), COUNT(*) FROM setoran s JOIN pengguna c ON c.id = s.customer_id
+        WHERE ${SELESAI} AND c.agen_id IS NOT NULL GROUP BY 1, 2 ORDER BY 1, 2`,
+    ],
+    [
+      'SELECT driver_id, hari, n, ROUND(volume, 6) FROM jemput_driver_harian WHERE n <> 0 OR volume <> 0 ORDER BY 1, 2',
+      `SELECT j.driver_id, date(j.diterima_pada, '+7 hours'), COUNT(*),
+              ROUND(SUM((SELECT COALESCE(SUM(r.jumlah_diterima), 0) FROM jemput_agen_rincian r WHERE r.jemput_id = j.id)), 6)
+         FROM jemput_agen j WHERE j.status IN ('disetorkan', 'selesai') AND j.diterima_pada IS NOT NULL
+          AND j.driver_id IS NOT NULL GROUP BY 1, 2 ORDER BY 1, 2`,
+    ],
+    [
+      'SELECT agen_id, n FROM binaan_agen WHERE n <> 0 ORDER BY 1',
+      `SELECT agen_id, COUNT(*) FROM pengguna WHERE role = 'customer' AND agen_id IS NOT NULL AND dihapus_pada IS NULL
+        GROUP BY 1 ORDER BY 1`,
+    ],
+    bulanDari('komisi_harian', 'tipe_user, pengguna_id', ['nilai']),
+    bulanDari('setoran_agen_harian', 'agen_id', ['n']),
+    bulanDari('driver_harian', 'driver_id', ['setoran', 'volume']),
+    bulanDari('jemput_driver_harian', 'driver_id', ['n', 'volume']),
+  ])('%s', async (simpan, baris) => {
+    app = await appBaru();
+    const b = app.basis;
+    const cek = () =>
+      expect(b.sqlite.prepare(simpan).raw().all()).toEqual(b.sqlite.prepare(baris).raw().all());
+    expect(b.sqlite.prepare(simpan).raw().all().length).toBeGreaterThan(0);
+    cek();
+    const pelanggan = akun(EMAIL.customer).id;
+    const lain = b.nilai<number>(
+      "SELECT id FROM pengguna WHERE role = 'reseller' AND id <> ? LIMIT 1",
+      akun(EMAIL.reseller).id,
+    );
+    b.jalankan('UPDATE pengguna SET agen_id = ? WHERE id = ?', lain ?? null, pelanggan);
+    b.jalankan(
+      "UPDATE setoran SET status = 'disetorkan' WHERE id = (SELECT MIN(id) FROM setoran WHERE status = 'selesai')",
+    );
+    b.jalankan(
+      `UPDATE jemput_agen_rincian SET jumlah_diterima = jumlah_diterima + 0.25
+        WHERE id = (SELECT MIN(id) FROM jemput_agen_rincian WHERE jumlah_diterima IS NOT NULL)`,
+    );
+    b.jalankan(
+      "UPDATE pengguna SET dihapus_pada = '2026-01-01T00:00:00.000Z' WHERE id = (SELECT MAX(id) FROM pengguna WHERE role = 'customer')",
+    );
+    cek();
     await app.close();
   });
 

@@ -4,12 +4,20 @@ import type { FastifyInstance } from 'fastify';
 
 import { appBaru, EMAIL, rencanaSelama } from '../bantu-uji';
 import { jalankanMigrasi } from '../db/migrasi';
-import { cariPenggunaEmail, kodeReferralBaru, type Pengguna, tambahPengguna } from './akun';
+import {
+  anonimkanPengguna,
+  cariPenggunaEmail,
+  kodeReferralBaru,
+  type Pengguna,
+  tambahPengguna,
+  tetapkanAgen,
+} from './akun';
 import { ubahStokMinyak } from './buku';
 import { gudangMilik } from './gudang';
 import { mintaJemput, rincianJemput, terimaJemput, tugaskanJemput } from './jemput-agen';
 import { jenisSampahBernama } from './jenis-sampah';
-import { laporanMitra, laporanRingkas, laporanSemuaTengkulak } from './laporan';
+import { laporanRingkas, laporanSemuaTengkulak } from './laporan';
+import { BARIS_PERINGKAT, laporanMitra } from './laporan-mitra';
 import { laporanPembelianTengkulak } from './laporan-tengkulak';
 import { pindahkanPesanan } from './pembayaran';
 import { bacaPeriode } from './periode';
@@ -148,6 +156,7 @@ const PERIODE: [string, string][] = [
   ['2031-03-31', '2031-04-01'],
   ['2031-04-01', '2031-04-30'],
   ['2031-03-01', '2031-05-31'],
+  ['2031-03-31', '2031-05-01'],
   ['2031-01-01', '2031-12-31'],
   ['2031-06-01', '2031-06-30'],
 ];
@@ -217,8 +226,37 @@ describe('reports from the daily sums', () => {
 
   it.each([
     ['FROM jual_harian WHERE hari', 'jual_harian USING PRIMARY KEY (hari>? AND hari<?)'],
-    ['FROM komisi_harian WHERE', 'komisi_harian USING PRIMARY KEY (tipe_user=? AND hari>? AND hari<?)'],
-    ['FROM driver_harian WHERE hari', 'driver_harian USING PRIMARY KEY (hari>? AND hari<?)'],
+    [
+      "FROM komisi_harian WHERE tipe_user = 'agen'",
+      'komisi_harian USING COVERING INDEX komisi_harian_mitra (tipe_user=? AND pengguna_id=? AND hari>? AND hari<?)',
+    ],
+    [
+      'FROM driver_harian WHERE driver_id',
+      'driver_harian USING COVERING INDEX driver_harian_driver (driver_id=? AND hari>? AND hari<?)',
+    ],
+    [
+      'FROM setoran_agen_harian WHERE',
+      'setoran_agen_harian USING PRIMARY KEY (agen_id=? AND hari>? AND hari<?)',
+    ],
+    [
+      'FROM jemput_driver_harian WHERE driver_id = d.id AND hari',
+      'jemput_driver_harian USING PRIMARY KEY (driver_id=? AND hari>? AND hari<?)',
+    ],
+    ['FROM binaan_agen WHERE', 'binaan_agen USING INTEGER PRIMARY KEY (rowid=?)'],
+    ...[
+      ['komisi_bulanan', 'tipe_user=? AND pengguna_id=?'],
+      ['setoran_agen_bulanan', 'agen_id=?'],
+      ['driver_bulanan', 'driver_id=?'],
+      ['jemput_driver_bulanan', 'driver_id=?'],
+    ].map(([t, kunci]) => [`FROM ${t} WHERE`, `${t} USING PRIMARY KEY (${kunci} AND bulan>? AND bulan<?)`]),
+    [
+      'FROM setoran_customer_tahunan WHERE tahun >= @',
+      'setoran_customer_tahunan USING PRIMARY KEY (tahun>? AND tahun<?)',
+    ],
+    [
+      '-total_point FROM setoran WHERE',
+      'setoran USING COVERING INDEX setoran_selesai (status=? AND tanggal_selesai>? AND tanggal_selesai<?)',
+    ],
     ['FROM jemput_harian WHERE hari', 'jemput_harian USING PRIMARY KEY (hari>? AND hari<?)'],
     [
       'FROM jemput_harian WHERE tengkulak_id',
@@ -248,5 +286,127 @@ describe('reports from the daily sums', () => {
         /^SCAN (setoran|setoran_detail|komisi|jual_setoran|jemput_agen|pesanan)\b/.test(l),
       ),
     ).toEqual([]);
+  });
+});
+
+/**
+ * More customers than a ranking holds: a block of alike ones across the cut, ranked there by name and
+ * then id (two share a name), the customers of one agent on both sides of it, deposits either side of
+ * a WIB new year, one completed deposit moved back, a customer moved to another agent afterwards and one
+ * deleted.
+ */
+function isiPeringkat() {
+  const agen = pengguna('Agen Batas', 'reseller');
+  const lain = pengguna('Agen Lain', 'reseller');
+  const besar: number[] = [];
+  for (let i = 0; i < 6; i++) {
+    const c = pengguna(`Pak Besar ${i}`, 'customer', i % 2 ? agen : undefined);
+    for (const selesai of [
+      '2031-04-15T10:00',
+      '2031-06-10T10:00',
+      '2031-06-20T10:00',
+      '2031-07-20T10:00',
+      '2031-12-31T23:30',
+      '2032-01-01T00:30',
+    ]) {
+      besar.push(setor({ customerId: c, liter: [5 + i], selesai }));
+    }
+  }
+  // Made from the last name to the first; the two named "Bu Sama 92" meet at the cut.
+  for (let i = 99; i >= 0; i--) {
+    const c = pengguna(
+      `Bu Sama ${String(i === 93 ? 92 : i).padStart(2, '0')}`,
+      'customer',
+      i % 3 ? undefined : agen,
+    );
+    setor({ customerId: c, liter: [2], selesai: '2031-06-10T12:00' });
+    // The last one under the agent deletes its account: its deposit still counts, it is no longer one of the agent's.
+    if (i === 99) anonimkanPengguna(app.basis, c, 'x');
+  }
+  // As many points as the alike ones in two deposits, fetched by the driver on one day: ranked before them.
+  const dua = pengguna('Bu Dua', 'customer', agen);
+  setor({ customerId: dua, liter: [1], selesai: '2031-06-11T09:00', driver: true });
+  setor({ customerId: dua, liter: [1], selesai: '2031-06-11T15:00', driver: true });
+  tetapkanAgen(app.basis, dua, lain);
+  app.basis.jalankan("UPDATE setoran SET status = 'disetorkan' WHERE id = ?", besar[5]);
+}
+
+describe('the partner rankings from the daily sums', () => {
+  beforeAll(async () => {
+    app = await appBaru();
+    isiPeringkat();
+  });
+  afterAll(async () => {
+    await app.close();
+  });
+
+  it.each([
+    ['2031-06-01', '2031-06-30'],
+    ['2031-01-01', '2031-12-31'],
+    ['2031-05-01', '2032-04-30'],
+    ['2031-06-11', '2032-06-10'],
+    ['2032-01-01', '2032-01-01'],
+  ])('%s to %s answer what the rows answer', (dari, sampai) => {
+    const p = bacaPeriode({ dari, sampai });
+    expect(JSON.stringify(laporanMitra(app.basis, p))).toBe(
+      JSON.stringify(laporanMitra(app.basis, p, 'baris')),
+    );
+  });
+
+  it('of a long period read from its years less their days outside it, and of an upgraded database', () => {
+    const b = app.basis;
+    const p = bacaPeriode({ dari: '2031-05-01', sampai: '2032-04-30' });
+    const dibaca: string[] = [];
+    const asli = b.semua.bind(b);
+    jest.spyOn(b, 'semua').mockImplementation(((sql: string, ...x: never[]) => {
+      dibaca.push(sql);
+      return asli(sql, ...x);
+    }) as never);
+    const sebelum = JSON.stringify(laporanMitra(b, p));
+    jest.restoreAllMocks();
+    expect(dibaca.filter((sql) => sql.includes('FROM setoran_customer_tahunan'))).toHaveLength(1);
+    for (const { name } of b.semua<{ name: string }>(
+      `SELECT name FROM sqlite_master WHERE type = 'trigger' AND (name LIKE 'peringkat%'
+          OR tbl_name IN ('komisi_harian', 'setoran_agen_harian', 'driver_harian', 'jemput_driver_harian') AND name LIKE '%bulanan%')`,
+    )) {
+      b.sqlite.exec(`DROP TRIGGER "${name}"`);
+    }
+    const tabel = ['setoran_customer_tahunan', 'setoran_agen_harian', 'jemput_driver_harian'];
+    tabel.push('komisi_bulanan', 'setoran_agen_bulanan', 'driver_bulanan', 'jemput_driver_bulanan');
+    for (const t of tabel) b.sqlite.exec(`DROP TABLE ${t}`);
+    b.sqlite.exec('DROP INDEX komisi_harian_mitra; DROP INDEX driver_harian_driver');
+    b.jalankan('DELETE FROM migrasi WHERE versi = 19');
+    expect(jalankanMigrasi(b)).toEqual([19]);
+    expect(JSON.stringify(laporanMitra(b, p))).toBe(sebelum);
+    expect(JSON.stringify(laporanMitra(b, p, 'baris'))).toBe(sebelum);
+  });
+
+  it('hold the first rows, cut where names and ids decide, and count every deposit of an agent', () => {
+    const r = laporanMitra(app.basis, bacaPeriode({ dari: '2031-06-01', sampai: '2031-06-30' }));
+    expect(r.customer).toHaveLength(BARIS_PERINGKAT);
+    expect(r.customer.slice(0, 7).map((c) => c.name)).toEqual([
+      'Pak Besar 5',
+      'Pak Besar 4',
+      'Pak Besar 3',
+      'Pak Besar 2',
+      'Pak Besar 1',
+      'Pak Besar 0',
+      'Bu Dua',
+    ]);
+    expect(r.customer[6]).toMatchObject({ setoran: 2, agen: 'Agen Lain' });
+    // Of the pair, the one made first (under the agent) ranks last; the other is left out.
+    expect(r.customer.slice(-3).map((c) => [c.name, c.agen ?? null])).toEqual([
+      ['Bu Sama 90', 'Agen Batas'],
+      ['Bu Sama 91', null],
+      ['Bu Sama 92', 'Agen Batas'],
+    ]);
+    // Its 34 alike customers, two of them past the cut, and the two June deposits of the three large
+    // ones under it; among its customers, not the one deleted nor the one moved away.
+    expect(r.agen.map((a) => [a.name, a.setoran, a.binaan])).toEqual(
+      expect.arrayContaining([
+        ['Agen Batas', 40, 36],
+        ['Agen Lain', 2, 1],
+      ]),
+    );
   });
 });

@@ -270,6 +270,46 @@ describe('the figures of a month', () => {
     expect(april).toMatchObject({ customer: [{ name: 'Nasabah Tepi', setoran: 1 }], agen: [], driver: [] });
   });
 
+  it('holds the first 100 of each ranking when more partners had something in the month', async () => {
+    const b = app.basis;
+    const waktu = wib('2031-03-10T10:00');
+    for (let i = 1; i <= 101; i++) {
+      for (const [role, tipeUser] of [
+        ['reseller', 'agen'],
+        ['driver', 'driver'],
+      ] as const) {
+        const { id } = tambahPengguna(b, {
+          name: `${role} ${String(i).padStart(3, '0')}`,
+          email: null,
+          phone: null,
+          password_hash: 'x',
+          role,
+          kode_referral: kodeReferralBaru(b),
+        });
+        catatKomisi(b, {
+          penggunaId: id,
+          tipeUser,
+          sumber: 'uji',
+          sumberId: i,
+          nilai: i,
+          keterangan: 'Uji',
+          waktu,
+        });
+      }
+      const nasabah = pengguna(`nasabah ${String(i).padStart(3, '0')}`, 'customer').id;
+      setor({ customerId: nasabah, liter: i, dibuat: waktu, selesai: waktu });
+    }
+    const r = await laporan('mitra', '2031-03-01', '2031-03-31');
+    // Largest first, so the one with the least is left out.
+    const urut = (awal: string) =>
+      Array.from({ length: 100 }, (_, i) => `${awal} ${String(101 - i).padStart(3, '0')}`);
+    expect([r.customer, r.agen, r.driver].map((l: { name: string }[]) => l.map((x) => x.name))).toEqual([
+      urut('nasabah'),
+      urut('reseller'),
+      urut('driver'),
+    ]);
+  });
+
   it("sets the collectors' oil against what it cost", async () => {
     isiMaret();
     const r = await laporan('tengkulak', '2031-03-01', '2031-03-31');

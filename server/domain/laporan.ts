@@ -29,12 +29,7 @@
 //   is `beredar` at the start plus `masuk` less `keluar`; `penukaran`, redemptions made in it and
 //   neither refused nor failed; `nilai`, `beredar` in rupiah.
 //
-// Partners (`mitra`), each list of those with something in the period, largest first:
-// - `customer`: deposits completed, their points and those points in rupiah (`nilai`).
-// - `agen`: commission issued in rupiah, customers registered under the agent (`binaan`, all time),
-//   deposits of those customers completed.
-// - `driver`: commission issued in rupiah, deposits completed and pickups received that the driver
-//   fetched (`setoran`), and their litres (`volume`).
+// Partners (`mitra`): the rankings of laporan-mitra.ts.
 //
 // Collectors (`tengkulak`): the sales of `nilai_tengkulak` per collector and kind of oil. `hak` is the
 // depositors' share of those very litres, `driver` the drivers' commission on them, and `untung` the
@@ -52,6 +47,7 @@ import type { Basis } from '../db/kueri';
 import { gagal } from '../galat';
 import { harianRingkas } from './harian';
 import { laporanDerigen } from './laporan-derigen';
+import { laporanMitra } from './laporan-mitra';
 import { penerimaanHarian, penerimaanPeriode } from './laporan-tengkulak';
 import { type Cara, hariPeriode, type Periode } from './periode';
 import { bacaHarga, bacaSetelan } from './setelan';
@@ -383,132 +379,6 @@ export function laporanRingkas(basis: Basis, p: Periode, cara: Cara = 'ringkasan
     },
     harian: harianRingkas(basis, p, cara),
   };
-}
-
-/** A customer's completed deposits of the period, with the agent it is registered under. */
-interface BarisCustomer {
-  name: string;
-  setoran: number;
-  point: number;
-  agen: string | null;
-  agen_id: number | null;
-}
-
-const URUT_CUSTOMER = 'ORDER BY point DESC, setoran DESC, c.name, c.id';
-
-/** Each customer's deposits counted first (along the index on day), then matched to its name. */
-const customerDariRingkasan = (basis: Basis, p: Periode) =>
-  basis.semua<BarisCustomer>(
-    `SELECT c.name, x.setoran, x.point, a.name AS agen, c.agen_id
-       FROM (SELECT customer_id, COUNT(*) AS setoran, COALESCE(SUM(total_point), 0) AS point FROM setoran
-              WHERE status = 'selesai' AND tanggal_selesai >= ? AND tanggal_selesai < ?
-              GROUP BY customer_id) x
-       JOIN pengguna c ON c.id = x.customer_id LEFT JOIN pengguna a ON a.id = c.agen_id
-      ${URUT_CUSTOMER}`,
-    p.awal,
-    p.akhir,
-  );
-
-const customerDariBaris = (basis: Basis, p: Periode) =>
-  basis.semua<BarisCustomer>(
-    `SELECT c.name, COUNT(*) AS setoran, COALESCE(SUM(s.total_point), 0) AS point, a.name AS agen, c.agen_id
-       FROM setoran s JOIN pengguna c ON c.id = s.customer_id LEFT JOIN pengguna a ON a.id = c.agen_id
-      WHERE s.status = 'selesai' AND s.tanggal_selesai >= ? AND s.tanggal_selesai < ?
-      GROUP BY c.id ${URUT_CUSTOMER}`,
-    p.awal,
-    p.akhir,
-  );
-
-/** Commission of one kind of partner per partner in the period: from the daily sums, or the lines. */
-function komisiDari(hari: { dari: string; sampai: string } | null, tipe: 'agen' | 'driver'): string {
-  return hari
-    ? `SELECT pengguna_id, SUM(nilai) AS komisi FROM komisi_harian
-        WHERE tipe_user = '${tipe}' AND hari >= @dari AND hari < @sampai GROUP BY pengguna_id`
-    : `SELECT pengguna_id, SUM(nilai) AS komisi FROM komisi
-        WHERE tipe_user = '${tipe}' AND created_at >= @awal AND created_at < @akhir GROUP BY pengguna_id`;
-}
-
-export function laporanMitra(basis: Basis, p: Periode, cara: Cara = 'ringkasan') {
-  const kurs = bacaSetelan(basis, 'kurs_point');
-  const hari = cara === 'ringkasan' ? hariPeriode(p) : null;
-  const param = { awal: p.awal, akhir: p.akhir, dari: hari?.dari ?? '', sampai: hari?.sampai ?? '' };
-  const perCustomer = hari ? customerDariRingkasan(basis, p) : customerDariBaris(basis, p);
-  const customer = perCustomer.map((c) => ({
-    name: c.name,
-    nilai: rupiah(c.point * kurs),
-    setoran: c.setoran,
-    point: c.point,
-    ...(c.agen ? { agen: c.agen } : {}),
-  }));
-
-  // Each figure is summed once over the period (the daily sums, or the rows by the indexes on kind
-  // and day), then matched to its partner, rather than looked up again for every partner. From the
-  // daily sums, the deposits of an agent's customers are those of the customers counted above.
-  const setoranAgen = new Map<number, number>();
-  for (const c of perCustomer) {
-    if (c.agen_id !== null) setoranAgen.set(c.agen_id, (setoranAgen.get(c.agen_id) ?? 0) + c.setoran);
-  }
-  const agen = basis
-    .semua<{ id: number; name: string; komisi: number; binaan: number; setoran: number }>(
-      `SELECT a.id, a.name, COALESCE(k.komisi, 0) AS komisi,
-              (SELECT COUNT(*) FROM pengguna c WHERE c.agen_id = a.id AND c.role = 'customer' AND c.dihapus_pada IS NULL) AS binaan,
-              ${hari ? '0' : 'COALESCE(s.setoran, 0)'} AS setoran
-         FROM pengguna a
-         LEFT JOIN (${komisiDari(hari, 'agen')}) k ON k.pengguna_id = a.id
-         ${
-           hari
-             ? ''
-             : `LEFT JOIN (SELECT c.agen_id, COUNT(*) AS setoran FROM setoran s JOIN pengguna c ON c.id = s.customer_id
-                     WHERE s.status = 'selesai' AND s.tanggal_selesai >= @awal AND s.tanggal_selesai < @akhir
-                     GROUP BY c.agen_id) s ON s.agen_id = a.id`
-         }
-        WHERE a.role = 'reseller'`,
-      param,
-    )
-    .map((a) => ({
-      name: a.name,
-      komisi: a.komisi,
-      binaan: a.binaan,
-      setoran: hari ? (setoranAgen.get(a.id) ?? 0) : a.setoran,
-    }))
-    .filter((a) => a.komisi > 0 || a.setoran > 0)
-    .map((a) => ({ ...a, komisi: rupiah(a.komisi * kurs) }))
-    .sort((a, b) => b.komisi - a.komisi || b.setoran - a.setoran || a.name.localeCompare(b.name));
-
-  const setoranDriver = hari
-    ? `SELECT driver_id, SUM(setoran) AS setoran, SUM(volume) AS volume FROM driver_harian
-        WHERE hari >= @dari AND hari < @sampai GROUP BY driver_id`
-    : `SELECT s.driver_id, s.setoran, v.volume
-         FROM (SELECT driver_id, COUNT(*) AS setoran FROM setoran
-                WHERE status = 'selesai' AND tanggal_selesai >= @awal AND tanggal_selesai < @akhir
-                GROUP BY driver_id) s
-         LEFT JOIN (SELECT s.driver_id, SUM(x.jumlah) AS volume FROM setoran s JOIN setoran_detail x ON x.setoran_id = s.id
-                     WHERE s.status = 'selesai' AND lower(x.satuan) IN ('liter', 'l')
-                       AND s.tanggal_selesai >= @awal AND s.tanggal_selesai < @akhir
-                     GROUP BY s.driver_id) v ON v.driver_id = s.driver_id`;
-  const driver = basis
-    .semua<{ name: string; komisi: number; setoran: number; volume: number }>(
-      `SELECT d.name, COALESCE(k.komisi, 0) AS komisi,
-              COALESCE(s.setoran, 0) + COALESCE(j.setoran, 0) AS setoran,
-              COALESCE(s.volume, 0) + COALESCE(r.volume, 0) AS volume
-         FROM pengguna d
-         LEFT JOIN (${komisiDari(hari, 'driver')}) k ON k.pengguna_id = d.id
-         LEFT JOIN (${setoranDriver}) s ON s.driver_id = d.id
-         LEFT JOIN (SELECT driver_id, COUNT(*) AS setoran FROM jemput_agen
-                     WHERE status IN ('disetorkan', 'selesai') AND diterima_pada >= @awal AND diterima_pada < @akhir
-                     GROUP BY driver_id) j ON j.driver_id = d.id
-         LEFT JOIN (SELECT j.driver_id, SUM(r.jumlah_diterima) AS volume FROM jemput_agen j
-                      JOIN jemput_agen_rincian r ON r.jemput_id = j.id
-                     WHERE j.status IN ('disetorkan', 'selesai') AND j.diterima_pada >= @awal AND j.diterima_pada < @akhir
-                     GROUP BY j.driver_id) r ON r.driver_id = d.id
-        WHERE d.role = 'driver'`,
-      param,
-    )
-    .filter((d) => d.komisi > 0 || d.setoran > 0)
-    .map((d) => ({ ...d, komisi: rupiah(d.komisi * kurs), volume: liter(d.volume) }))
-    .sort((a, b) => b.komisi - a.komisi || b.setoran - a.setoran || a.name.localeCompare(b.name));
-
-  return { periode: { dari: p.dari, sampai: p.sampai }, customer, agen, driver };
 }
 
 export function laporanSemuaTengkulak(basis: Basis, p: Periode, cara: Cara = 'ringkasan') {

@@ -10,6 +10,7 @@ import type { Migrasi } from './jenis';
 import { MIGRASI_MITRA } from './mitra';
 import { MIGRASI_RINGKASAN_JARINGAN } from './ringkasan-jaringan';
 import { MIGRASI_TERIMA_JEMPUT } from './terima-jemput';
+import { MIGRASI_PERINGKAT } from './peringkat';
 
 export type { Migrasi };
 
@@ -27,6 +28,7 @@ export const MIGRASI: readonly Migrasi[] = [
   ...MIGRASI_TERIMA_JEMPUT,
   ...MIGRASI_HITUNG_ADMIN,
   ...MIGRASI_CARI_KODE,
+  ...MIGRASI_PERINGKAT,
 ];
 
 export function jalankanMigrasi(basis: Basis, daftar: readonly Migrasi[] = MIGRASI): number[] {
