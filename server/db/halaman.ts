@@ -166,15 +166,16 @@ const INDEKS_KODE = {
 } as const;
 
 /**
- * Past this many candidates a code search reads every code instead: so many rows match that the
- * list walked in its own order fills a page at once, and counting them costs what reading them does.
+ * Past this many candidates, or a tenth of the rows of the list searched when that is more, a code
+ * search reads every code instead: so many rows match that the list walked in its own order fills a
+ * page at once, and counting them costs what reading the list does.
  */
 export const BATAS_CALON_KODE = 5000;
 
 /**
  * The ids of the rows of `tabel` whose code (a redemption's: or the number it went to) holds `teks`,
  * case-insensitive and taken literally (the LIKE of `polaLike`); undefined when the text is shorter
- * than three letters or more than `BATAS_CALON_KODE` rows are candidates, for the caller to read
+ * than three letters or has more candidates than `BATAS_CALON_KODE` allows, for the caller to read
  * every code as before.
  *
  * The candidates are the rows whose code holds the text's last five letters, looked up in the runs
@@ -185,8 +186,10 @@ export function berkode(
   basis: Basis,
   tabel: keyof typeof INDEKS_KODE,
   teks: string,
-  batas = BATAS_CALON_KODE,
+  /** The rows of the list the search is within (its status filter), when they are counted. */
+  dalam?: number,
 ): number[] | undefined {
+  const batas = Math.max(BATAS_CALON_KODE, Math.floor((dalam ?? 0) / 10));
   const huruf = [...teks.toLowerCase()];
   if (huruf.length < 3 || teks.includes('\0')) return undefined;
   const k = INDEKS_KODE[tabel];

@@ -2,7 +2,7 @@
 // names through their runs of three letters; they must answer exactly what reading the rows answers.
 import Database from 'better-sqlite3';
 
-import { berkode, polaLike } from '../db/halaman';
+import { BATAS_CALON_KODE, berkode, polaLike } from '../db/halaman';
 import { Basis } from '../db/kueri';
 import { jalankanMigrasi, MIGRASI } from '../db/migrasi';
 import { statistikAdmin } from './admin';
@@ -494,14 +494,54 @@ describe('a name search', () => {
     }
   });
 
-  it('of a code most rows hold reads every code, and finds what the index finds below that', () => {
-    const semua = basis.semua<{ id: number }>(
-      "SELECT id FROM setoran WHERE kode_setoran LIKE 'STR-2031%' ORDER BY id",
+  it('of a piece most codes hold reads every code, with the same page and total', () => {
+    const b = basisBaru();
+    b.sqlite.exec(
+      "INSERT INTO pengguna (id, name, password_hash, role, kode_referral) VALUES (1, 'Siti', 'x', 'customer', 'K1')",
     );
-    expect(berkode(basis, 'setoran', 'str-2031', semua.length - 1)).toBeUndefined();
-    expect(berkode(basis, 'setoran', 'str-2031', semua.length)?.sort((a, b) => a - b)).toEqual(
-      semua.map((r) => r.id),
+    const setor = b.sqlite.prepare(
+      `INSERT INTO setoran (kode_setoran, customer_id, tipe_pengumpulan, status, created_at)
+       VALUES (?, 1, 'antar_sendiri', ?, ?)`,
     );
+    const n = BATAS_CALON_KODE + 2;
+    for (let i = 1; i <= n; i++) {
+      const hari = `2031010${1 + (i % 9)}`;
+      setor.run(
+        `STR-${hari}-${String(i).padStart(5, '0')}`,
+        i % 7 ? 'menunggu' : 'ditolak',
+        `${hari.slice(0, 4)}-01-0${1 + (i % 9)}T00:00:00.000Z`,
+      );
+    }
+    expect(berkode(b, 'setoran', 'str-2031')).toBeUndefined();
+    expect(berkode(b, 'setoran', 'str-2031', n * 10)).toHaveLength(n);
+    for (const [teks, status] of [
+      ['str-2031', undefined],
+      ['STR-20310103', 'rejected'],
+      ['-00042', undefined],
+    ] as const) {
+      const harap = b
+        .semua<{ id: number }>(
+          `SELECT id FROM setoran WHERE lower(kode_setoran) LIKE ? ESCAPE '\\' AND status = COALESCE(?, status)
+            ORDER BY created_at DESC, id DESC`,
+          polaLike(teks),
+          status ? 'ditolak' : null,
+        )
+        .map((r) => r.id);
+      for (const page of [1, 40]) {
+        const a = halamanSetoranAdmin(
+          b,
+          { status, cari: teks },
+          { page, perPage: 15, offset: (page - 1) * 15 },
+        );
+        expect([teks, page, a.data.map((r) => r.id), a.total]).toEqual([
+          teks,
+          page,
+          harap.slice((page - 1) * 15, page * 15),
+          harap.length,
+        ]);
+      }
+    }
+    b.tutup();
   });
 
   /** The plan of the first statement `baca` runs that holds `potongan`, one step a line. */

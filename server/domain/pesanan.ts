@@ -483,7 +483,12 @@ export function halamanPesananAdmin(
     // A code is "ORD-", the day and the number (`kodeOrder`): a text with any other character is no
     // part of one, and the orders are then found by their buyers alone, through the index on them.
     const kode = BISA_KODE_ORDER.test(saring.cari.toLowerCase())
-      ? berkode(basis, 'pesanan', saring.cari)
+      ? berkode(
+          basis,
+          'pesanan',
+          saring.cari,
+          totalBerstatus(basis, 'pesanan', saring.status && [saring.status]),
+        )
       : [];
     if (kode === undefined) {
       // Too short a text to look up, or one most codes hold: every code is read.

@@ -660,7 +660,9 @@ function hitungKodeSaja(
  * A search by name reads its page one of two ways, whichever walks fewer rows: the matching
  * deposits gathered through the indexes on their people and sorted (as many rows as match), or the
  * list walked in time order from the nearer end, each row held to the search, until the page is
- * full (the page's depth times how thinly the matches lie among all deposits).
+ * full (the page's depth times how thinly the matches lie among all deposits). A search that finds
+ * deposits by a piece of their code gathers them with those of its people (`berkode`), unless so
+ * many codes hold it that every code is read.
  */
 export function halamanSetoranAdmin(
   basis: Basis,
@@ -686,7 +688,7 @@ export function halamanSetoranAdmin(
     // A code is "STR-", the day and the number: a text with any other character is no part of one,
     // and the deposits are then found by their people alone, through the indexes on them.
     const bisaKode = BISA_KODE.test(saring.cari.toLowerCase());
-    const kode = bisaKode ? berkode(basis, 'setoran', saring.cari) : [];
+    const kode = bisaKode ? berkode(basis, 'setoran', saring.cari, total) : [];
     if (kode === undefined) {
       // Too short a text to look up, or one most codes hold: every code is read.
       bagian.push(`(lower(s.kode_setoran) LIKE ? ESCAPE '\\' OR ${nama('')})`);
@@ -704,7 +706,9 @@ export function halamanSetoranAdmin(
       const lintas = daftar.length > 1;
       const dilewati = lintas ? totalBerstatus(basis, 'setoran') : jalan;
       const dalam = Math.min(h.offset, Math.max(0, total - h.offset - h.perPage)) + h.perPage;
-      const tanpaIndeks = dalam * dilewati < total * total ? '+' : '';
+      // Deposits found by their code lie together in time (a code is the day and the number), so
+      // they are always gathered; those found by their people lie among all the others.
+      const tanpaIndeks = kode.length === 0 && dalam * dilewati < total * total ? '+' : '';
       if (tanpaIndeks && lintas) bagian[0] = status('+');
       // Gathered through the people and the codes, the status is only checked on what they find.
       else if (!tanpaIndeks && daftar.length) bagian[0] = `+${status()}`;
