@@ -146,19 +146,19 @@ export function polaLike(teks: string): string {
 /** The codes cut into runs of three letters (case folded), the table each indexes and its LIKE. */
 const INDEKS_KODE = {
   setoran: {
-    cari: 'SELECT rowid AS id FROM cari_kode_setoran WHERE cari_kode_setoran MATCH ? LIMIT ?',
+    cari: 'SELECT COUNT(*) AS n, json_group_array(id) AS id FROM (SELECT rowid AS id FROM cari_kode_setoran WHERE cari_kode_setoran MATCH ? LIMIT ?)',
     cocok:
       "SELECT id FROM setoran WHERE id IN (SELECT value FROM json_each(?)) AND lower(kode_setoran) LIKE ? ESCAPE '\\'",
     kolom: 1,
   },
   pesanan: {
-    cari: 'SELECT rowid AS id FROM cari_kode_pesanan WHERE cari_kode_pesanan MATCH ? LIMIT ?',
+    cari: 'SELECT COUNT(*) AS n, json_group_array(id) AS id FROM (SELECT rowid AS id FROM cari_kode_pesanan WHERE cari_kode_pesanan MATCH ? LIMIT ?)',
     cocok:
       "SELECT id FROM pesanan WHERE id IN (SELECT value FROM json_each(?)) AND lower(kode_order) LIKE ? ESCAPE '\\'",
     kolom: 1,
   },
   penukaran: {
-    cari: 'SELECT rowid AS id FROM cari_penukaran WHERE cari_penukaran MATCH ? LIMIT ?',
+    cari: 'SELECT COUNT(*) AS n, json_group_array(id) AS id FROM (SELECT rowid AS id FROM cari_penukaran WHERE cari_penukaran MATCH ? LIMIT ?)',
     cocok: `SELECT id FROM penukaran WHERE id IN (SELECT value FROM json_each(?))
               AND (lower(kode) LIKE ? ESCAPE '\\' OR lower(COALESCE(target_nomor, '')) LIKE ? ESCAPE '\\')`,
     kolom: 2,
@@ -194,14 +194,11 @@ export function berkode(
   if (huruf.length < 3 || teks.includes('\0')) return undefined;
   const k = INDEKS_KODE[tabel];
   const ujung = huruf.slice(-5).join('');
-  const calon = basis.semua<{ id: number }>(k.cari, `"${ujung.replace(/"/g, '""')}"`, batas + 1);
-  if (calon.length > batas) return undefined;
+  // Counted and listed (as JSON) in one row, so a text with too many candidates costs no more.
+  const calon = basis.satu<{ n: number; id: string }>(k.cari, `"${ujung.replace(/"/g, '""')}"`, batas + 1);
+  if (!calon || calon.n > batas) return undefined;
   const pola = polaLike(teks);
   return basis
-    .semua<{ id: number }>(
-      k.cocok,
-      JSON.stringify(calon.map((c) => c.id)),
-      ...Array<string>(k.kolom).fill(pola),
-    )
+    .semua<{ id: number }>(k.cocok, calon.id, ...Array<string>(k.kolom).fill(pola))
     .map((r) => r.id);
 }
