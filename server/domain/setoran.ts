@@ -2,6 +2,7 @@
 import {
   ambilHalaman,
   ambilHalamanKunci,
+  BATAS_CALON_KODE,
   berkode,
   dimana,
   type PermintaanHalaman,
@@ -682,7 +683,8 @@ export function halamanSetoranAdmin(
   let total = totalBerstatus(basis, 'setoran', saring.status && daftar);
   if (saring.cari) {
     // The people whose name matches are looked up once, for the count and the page alike.
-    const orang = JSON.stringify(penggunaBernama(basis, saring.cari));
+    const bernama = penggunaBernama(basis, saring.cari);
+    const orang = JSON.stringify(bernama);
     const nama = (tanpaIndeks: string) =>
       `${tanpaIndeks}s.customer_id IN (SELECT value FROM json_each(?)) OR ${tanpaIndeks}s.driver_id IN (SELECT value FROM json_each(?))`;
     // A code is "STR-", the day and the number: a text with any other character is no part of one,
@@ -691,9 +693,19 @@ export function halamanSetoranAdmin(
     const kode = bisaKode ? berkode(basis, 'setoran', saring.cari, total) : [];
     if (kode === undefined) {
       // Too short a text to look up, or one most codes hold: every code is read.
-      bagian.push(`(lower(s.kode_setoran) LIKE ? ESCAPE '\\' OR ${nama('')})`);
-      param.push(polaLike(saring.cari), orang, orang);
-      total = basis.nilai<number>(`SELECT COUNT(*) FROM setoran s ${dimana(bagian)}`, ...param) ?? 0;
+      const kodeCocok = "lower(s.kode_setoran) LIKE ? ESCAPE '\\'";
+      const pola = polaLike(saring.cari);
+      bagian.push(`(${kodeCocok} OR ${nama('')})`);
+      param.push(pola, orang, orang);
+      const n = (syarat: string, ...p: Nilai[]) =>
+        basis.nilai<number>(`SELECT COUNT(*) FROM setoran s WHERE ${syarat}`, ...p) ?? 0;
+      // Over every deposit, the codes are counted along their own index alone, and the deposits of
+      // the people (when they are few) through theirs; otherwise each row is read once.
+      total =
+        daftar.length === 0 && bernama.length <= BATAS_CALON_KODE
+          ? n(kodeCocok, pola) +
+            (bernama.length ? n(`(${nama('')}) AND NOT ${kodeCocok}`, orang, orang, pola) : 0)
+          : (basis.nilai<number>(`SELECT COUNT(*) FROM setoran s ${dimana(bagian)}`, ...param) ?? 0);
     } else {
       const jalan = total;
       const kodeJson = JSON.stringify(kode);
