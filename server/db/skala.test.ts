@@ -124,6 +124,17 @@ describe('each statement of a list, dashboard or report is read by its index', (
       'setoran_selesai',
     ],
     ['/admin/laporan/derigen', EMAIL.admin, 'x.container_code = d.kode', 'setoran_wadah'],
+    ...[
+      ['/admin/laporan', 'FROM jual_bulanan WHERE bulan'],
+      ['/admin/laporan', 'FROM minyak_harian WHERE hari'],
+      ['/admin/laporan/tengkulak', 'FROM jual_bulanan WHERE bulan'],
+      ['/admin/laporan/tengkulak', 'FROM jemput_bulanan WHERE bulan'],
+    ].map(([jalur, potongan]) => [
+      `${jalur}?dari=2025-01-15&sampai=2026-12-20`,
+      EMAIL.admin,
+      potongan,
+      'PRIMARY KEY',
+    ]),
     [
       '/tengkulak/laporan?dari=2026-01-01&sampai=2026-12-31',
       EMAIL.tengkulak,
@@ -435,6 +446,15 @@ describe('sums kept as rows are written equal the sums of the rows', () => {
     bulanDari('setoran_agen_harian', 'agen_id', ['n']),
     bulanDari('driver_harian', 'driver_id', ['setoran', 'volume']),
     bulanDari('jemput_driver_harian', 'driver_id', ['n', 'volume']),
+    bulanDari('jemput_harian', 'tengkulak_id, jenis, satuan', ['n', 'volume', 'nilai', 'hak', 'komisi']),
+    [
+      `SELECT hari, ROUND(setoran, 6) + 0, ROUND(jemput, 6) + 0, nilai_jemput FROM minyak_harian
+        WHERE ROUND(setoran, 6) <> 0 OR ROUND(jemput, 6) <> 0 OR nilai_jemput <> 0 ORDER BY 1`,
+      `SELECT hari, ROUND(SUM(s), 6) + 0, ROUND(SUM(j), 6) + 0, SUM(nilai) FROM (
+         SELECT hari, volume AS s, 0 AS j, 0 AS nilai FROM jual_harian
+         UNION ALL SELECT hari, 0, volume, nilai FROM jemput_harian)
+        GROUP BY hari HAVING ROUND(SUM(s), 6) <> 0 OR ROUND(SUM(j), 6) <> 0 OR SUM(nilai) <> 0 ORDER BY 1`,
+    ],
   ])('%s', async (simpan, baris) => {
     app = await appBaru();
     const b = app.basis;

@@ -1,6 +1,7 @@
 // The day series of a report: for every calendar day of its period (WIB, as the period itself), the
 // litres of oil that reached the collectors and their rupiah value. A day without any is a day of
-// zeros, so a gap stays visible. Each series is one GROUP BY over the very rows its report filters.
+// zeros, so a gap stays visible. Each series is one GROUP BY over the very rows its report filters,
+// or for a period of whole days the sums kept of them per day.
 //
 // - A collector's series (`harianTengkulak`): the lines of the agents' pickups it received into its
 //   warehouse, by the day of receipt; it adds up to the report's `total.jumlah` and `total.nilai`.
@@ -86,34 +87,44 @@ const terima = (basis: Basis, tengkulakId: number | null, p: Periode, cara: Cara
 export const harianTengkulak = (basis: Basis, tengkulakId: number, p: Periode, cara: Cara = 'ringkasan') =>
   seri(p, [terima(basis, tengkulakId, p, cara)]);
 
-/** Litres of deposits completed with a collector named, per WIB day: the daily sums, or the rows. */
-function setoranPerHari(basis: Basis, p: Periode, cara: Cara) {
-  const hari = cara === 'ringkasan' ? hariPeriode(p) : null;
-  return hari
-    ? basis.semua<{ tanggal: string; jumlah: number }>(
-        `SELECT h.hari AS tanggal, SUM(h.volume) AS jumlah
-           FROM jual_harian h JOIN pengguna t ON t.id = h.tengkulak_id
-          WHERE h.hari >= ? AND h.hari < ?
-          GROUP BY h.hari`,
-        hari.dari,
-        hari.sampai,
-      )
-    : basis.semua<{ tanggal: string; jumlah: number }>(
-        `SELECT ${HARI_WIB('s.tanggal_selesai')} AS tanggal, COALESCE(SUM(d.jumlah), 0) AS jumlah
-           FROM setoran s
-           JOIN pengguna t ON t.id = s.tengkulak_id
-           JOIN setoran_detail d ON d.setoran_id = s.id
-          WHERE s.status = 'selesai' AND s.tanggal_selesai >= ? AND s.tanggal_selesai < ?
-            AND lower(d.satuan) IN ('liter', 'l')
-          GROUP BY tanggal`,
-        p.awal,
-        p.akhir,
-      );
+/** Litres of deposits completed with a collector named, per WIB day, from the rows. */
+const setoranPerHari = (basis: Basis, p: Periode) =>
+  basis.semua<{ tanggal: string; jumlah: number }>(
+    `SELECT ${HARI_WIB('s.tanggal_selesai')} AS tanggal, COALESCE(SUM(d.jumlah), 0) AS jumlah
+       FROM setoran s
+       JOIN pengguna t ON t.id = s.tengkulak_id
+       JOIN setoran_detail d ON d.setoran_id = s.id
+      WHERE s.status = 'selesai' AND s.tanggal_selesai >= ? AND s.tanggal_selesai < ?
+        AND lower(d.satuan) IN ('liter', 'l')
+      GROUP BY tanggal`,
+    p.awal,
+    p.akhir,
+  );
+
+/**
+ * The oil of both roads per WIB day of a period of whole days, from the day's totals kept as the
+ * daily sums are written (minyak_harian): the deposits' litres, the pickups' litres and value.
+ */
+function minyakPerHari(basis: Basis, hari: { dari: string; sampai: string }) {
+  const baris = basis.semua<{ tanggal: string; setoran: number; jemput: number; nilai: number }>(
+    `SELECT hari AS tanggal, setoran, jemput, nilai_jemput AS nilai FROM minyak_harian
+      WHERE hari >= ? AND hari < ?`,
+    hari.dari,
+    hari.sampai,
+  );
+  return {
+    setoran: baris.map((b) => ({ tanggal: b.tanggal, jumlah: b.setoran })),
+    terima: baris.map((b) => ({ tanggal: b.tanggal, jumlah: b.jemput, nilai: b.nilai })),
+  };
 }
 
 export function harianRingkas(basis: Basis, p: Periode, cara: Cara = 'ringkasan') {
+  const hari = cara === 'ringkasan' ? hariPeriode(p) : null;
+  const minyak = hari
+    ? minyakPerHari(basis, hari)
+    : { setoran: setoranPerHari(basis, p), terima: terimaPerHari(basis, null, p) };
   // The report values the deposits' oil at the collector's price as it stands now.
   const hargaLiter = bacaHarga(basis, 'harga_tengkulak_per_liter');
-  const setoran = setoranPerHari(basis, p, cara).map((b) => ({ ...b, nilai: b.jumlah * hargaLiter }));
-  return seri(p, [setoran, terima(basis, null, p, cara)]);
+  const setoran = minyak.setoran.map((b) => ({ ...b, nilai: b.jumlah * hargaLiter }));
+  return seri(p, [setoran, minyak.terima]);
 }

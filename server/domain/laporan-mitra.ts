@@ -18,7 +18,7 @@
 // last days from the daily sums), partner by partner along their days.
 import type { Basis } from '../db/kueri';
 import { awalHariWib, tambahHari } from '../format';
-import { type Cara, hariPeriode, type Periode } from './periode';
+import { bulanPeriode, type Cara, hariPeriode, type Periode } from './periode';
 import { bacaSetelan } from './setelan';
 
 /** How many rows each ranking holds at most. */
@@ -113,17 +113,6 @@ function customerPeriode(basis: Basis, p: Periode, hari: Hari | null) {
         akhir_tahun: tahun.akhir_tahun,
       })
     : baca(PER_CUSTOMER_BARIS, { awal: p.awal, akhir: p.akhir });
-}
-
-/** The whole months of a period of whole days: from the day `bulan_dari` up to the day `bulan_sampai`. */
-function bulanPeriode(hari: Hari) {
-  const awal = hari.dari.endsWith('-01')
-    ? hari.dari
-    : `${tambahHari(`${hari.dari.slice(0, 7)}-28`, 7).slice(0, 7)}-01`;
-  const akhir = `${hari.sampai.slice(0, 7)}-01`;
-  return awal < akhir
-    ? { bulan_dari: awal, bulan_sampai: akhir, kunci_dari: awal.slice(0, 7), kunci_sampai: akhir.slice(0, 7) }
-    : null;
 }
 
 /**

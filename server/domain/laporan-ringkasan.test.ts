@@ -148,6 +148,25 @@ function isi() {
   pindahkanPesanan(b, batal.id, 'refund', { waktu: wib('2031-04-02T09:00') });
   pesan('PRD-0004', '2031-04-01T00:30', 'qris', 'dibayar');
   pesan('PRD-0004', '2031-04-01T01:00', 'qris');
+
+  // One collector's oil in two spellings of its unit, shown under the spelling written first: in June
+  // the first deposit of one of them moves back after completion, so the other leads; July's only one
+  // moves back, and the month has none.
+  const satuan = (id: number, teks: string) =>
+    b.jalankan('UPDATE setoran_detail SET satuan = ? WHERE setoran_id = ?', teks, id);
+  const mundur = (id: number) => b.jalankan("UPDATE setoran SET status = 'disetorkan' WHERE id = ?", id);
+  const juni = [
+    ['2031-06-10T23:30', 'Liter'],
+    ['2031-06-05T10:00', 'liter'],
+    ['2031-06-20T00:30', 'Liter'],
+    ['2031-07-15T10:00', 'Liter'],
+  ].map(([selesai, teks], i) => {
+    const id = setor({ customerId: lain, liter: [2 + i], selesai, tengkulakId: t1 });
+    satuan(id, teks);
+    return id;
+  });
+  mundur(juni[0]);
+  mundur(juni[3]);
 }
 
 const PERIODE: [string, string][] = [
@@ -159,6 +178,13 @@ const PERIODE: [string, string][] = [
   ['2031-03-31', '2031-05-01'],
   ['2031-01-01', '2031-12-31'],
   ['2031-06-01', '2031-06-30'],
+  ['2031-07-01', '2031-07-31'],
+  // starting and ending within a month, across a new year and either side of a WIB midnight
+  ['2031-03-15', '2031-05-10'],
+  ['2030-12-15', '2031-03-31'],
+  ['2031-02-10', '2031-04-01'],
+  ['2031-04-01', '2032-01-15'],
+  ['2030-06-11', '2031-06-10'],
 ];
 
 const keduanya = (dari: string, sampai: string) => {
@@ -224,8 +250,53 @@ describe('reports from the daily sums', () => {
     expect(JSON.stringify(PERIODE.map(([d, s]) => keduanya(d, s).ringkasan))).toBe(JSON.stringify(sebelum));
   });
 
+  it('of a database written before the monthly sums were kept, once it upgrades in place', () => {
+    const b = app.basis;
+    const sebelum = PERIODE.map(([d, s]) => keduanya(d, s).baris);
+    // What the triggers kept equals what the upgrade sums from the daily rows.
+    const simpanan = () => [
+      b.sqlite
+        .prepare(
+          `SELECT bulan, tengkulak_id, waste_type_id, satuan, n, ROUND(volume, 6), poin, ROUND(driver, 6),
+                  ROUND(agen, 6), pertama_setoran, pertama FROM jual_bulanan ORDER BY 1, 2, 3, 4`,
+        )
+        .raw()
+        .all(),
+      b.sqlite.prepare('SELECT * FROM jemput_bulanan ORDER BY 1, 2, 3, 4').raw().all(),
+      b.sqlite
+        .prepare(
+          'SELECT hari, ROUND(setoran, 6) + 0, ROUND(jemput, 6) + 0, nilai_jemput FROM minyak_harian WHERE ROUND(setoran, 6) <> 0 OR ROUND(jemput, 6) <> 0 OR nilai_jemput <> 0 ORDER BY 1',
+        )
+        .raw()
+        .all(),
+    ];
+    const tersimpan = simpanan();
+    expect(tersimpan.map((t) => t.length)).toEqual([5, 5, 10]);
+    for (const { name } of b.semua<{ name: string }>(
+      "SELECT name FROM sqlite_master WHERE type = 'trigger' AND (name LIKE '%bulanan%' OR name LIKE 'minyak%') AND tbl_name IN ('jual_harian', 'jemput_harian')",
+    )) {
+      b.sqlite.exec(`DROP TRIGGER "${name}"`);
+    }
+    for (const t of ['jual_bulanan', 'jemput_bulanan', 'minyak_harian']) b.sqlite.exec(`DROP TABLE ${t}`);
+    b.jalankan('DELETE FROM migrasi WHERE versi = 20');
+    expect(jalankanMigrasi(b)).toEqual([20]);
+    expect(simpanan()).toEqual(tersimpan);
+    expect(JSON.stringify(PERIODE.map(([d, s]) => keduanya(d, s).ringkasan))).toBe(JSON.stringify(sebelum));
+  });
+
+  it('show the oil under the spelling of its unit written first in the period', () => {
+    const baris = (dari: string, sampai: string) =>
+      laporanSemuaTengkulak(app.basis, bacaPeriode({ dari, sampai })).baris.map((r) => [r.satuan, r.volume]);
+    expect(baris('2031-06-01', '2031-06-30')).toEqual([['liter', 7]]);
+    expect(baris('2031-06-06', '2031-06-30')).toEqual([['Liter', 4]]);
+    expect(baris('2031-07-01', '2031-07-31')).toEqual([]);
+  });
+
   it.each([
     ['FROM jual_harian WHERE hari', 'jual_harian USING PRIMARY KEY (hari>? AND hari<?)'],
+    ['FROM jual_bulanan WHERE bulan', 'jual_bulanan USING PRIMARY KEY (bulan>? AND bulan<?)'],
+    ['FROM jemput_bulanan WHERE bulan', 'jemput_bulanan USING PRIMARY KEY (bulan>? AND bulan<?)'],
+    ['FROM minyak_harian WHERE hari', 'minyak_harian USING PRIMARY KEY (hari>? AND hari<?)'],
     [
       "FROM komisi_harian WHERE tipe_user = 'agen'",
       'komisi_harian USING COVERING INDEX komisi_harian_mitra (tipe_user=? AND pengguna_id=? AND hari>? AND hari<?)',

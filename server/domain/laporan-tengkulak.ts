@@ -2,7 +2,7 @@
 import type { Basis } from '../db/kueri';
 import { bulatLiter } from './buku';
 import { harianTengkulak } from './harian';
-import { type Cara, hariPeriode, type Periode } from './periode';
+import { barisPeriode, type Cara, hariPeriode, type Periode } from './periode';
 import { bacaSetelan } from './setelan';
 import { tagihanTengkulak } from './tagihan-tengkulak';
 
@@ -274,11 +274,20 @@ export function penerimaanPeriode(basis: Basis, p: Periode): PenerimaanTengkulak
 }
 
 /**
- * The same from the daily sums kept as pickups are received (jemput_harian), for the WIB days
- * `dari` up to, not including, `sampai`.
+ * The same from the sums kept per day (jemput_harian) and month (jemput_bulanan) as pickups are
+ * received, for the WIB days `dari` up to, not including, `sampai`.
  */
-export function penerimaanHarian(basis: Basis, dari: string, sampai: string): PenerimaanTengkulak[] {
+export function penerimaanHarian(
+  basis: Basis,
+  hari: { dari: string; sampai: string },
+): PenerimaanTengkulak[] {
   const kurs = bacaSetelan(basis, 'kurs_point');
+  const { sql, param } = barisPeriode(
+    hari,
+    'jemput_harian',
+    'jemput_bulanan',
+    'tengkulak_id, jenis, satuan, volume, nilai, hak, komisi, n',
+  );
   return basis
     .semua<{
       tengkulak_id: number;
@@ -294,11 +303,10 @@ export function penerimaanHarian(basis: Basis, dari: string, sampai: string): Pe
       `SELECT h.tengkulak_id, t.name AS tengkulak, h.jenis, h.satuan, h.volume, h.nilai, h.hak, h.komisi, h.jemputan
          FROM (SELECT tengkulak_id, jenis, satuan, SUM(volume) AS volume, SUM(nilai) AS nilai, SUM(hak) AS hak,
                       SUM(komisi) AS komisi, SUM(n) AS jemputan
-                 FROM jemput_harian WHERE hari >= ? AND hari < ?
+                 FROM (${sql})
                 GROUP BY tengkulak_id, jenis, satuan) h
          JOIN pengguna t ON t.id = h.tengkulak_id`,
-      dari,
-      sampai,
+      param,
     )
     .map((b) => ({
       tengkulak_id: b.tengkulak_id,

@@ -49,7 +49,7 @@ import { harianRingkas } from './harian';
 import { laporanDerigen } from './laporan-derigen';
 import { laporanMitra } from './laporan-mitra';
 import { penerimaanHarian, penerimaanPeriode } from './laporan-tengkulak';
-import { type Cara, hariPeriode, type Periode } from './periode';
+import { barisPeriode, type Cara, hariPeriode, type Periode } from './periode';
 import { bacaHarga, bacaSetelan } from './setelan';
 
 const angka = (basis: Basis, sql: string, ...param: (string | number)[]) =>
@@ -119,11 +119,22 @@ function jualDariBarisSetoran(basis: Basis, p: Periode, kurs: number): BarisJual
 }
 
 /**
- * The same oil from the daily sums (jual_harian), one line per collector, kind and unit, in the order
- * their first items were written, so that grouping them gives what the rows give.
+ * The same oil from the sums kept per day (jual_harian) and month (jual_bulanan), one line per
+ * collector, kind and unit, in the order their first items were written, so that grouping them gives
+ * what the rows give.
  */
-function jualDariRingkasanSetoran(basis: Basis, dari: string, sampai: string, kurs: number): BarisJual[] {
+function jualDariRingkasanSetoran(
+  basis: Basis,
+  hari: { dari: string; sampai: string },
+  kurs: number,
+): BarisJual[] {
   const harga = bacaHarga(basis, 'harga_tengkulak_per_liter');
+  const { sql, param } = barisPeriode(
+    hari,
+    'jual_harian',
+    'jual_bulanan',
+    'tengkulak_id, waste_type_id, satuan, pertama_setoran, pertama, volume, poin, driver, agen',
+  );
   return basis
     .semua<{
       tengkulak_id: number;
@@ -141,13 +152,12 @@ function jualDariRingkasanSetoran(basis: Basis, dari: string, sampai: string, ku
               h.volume, h.poin, h.driver, h.agen
          FROM (SELECT tengkulak_id, waste_type_id, satuan, MIN(pertama_setoran) AS pertama_setoran, pertama,
                       SUM(volume) AS volume, SUM(poin) AS poin, SUM(driver) AS driver, SUM(agen) AS agen
-                 FROM jual_harian WHERE hari >= ? AND hari < ?
+                 FROM (${sql})
                 GROUP BY tengkulak_id, waste_type_id, satuan) h
          JOIN pengguna t ON t.id = h.tengkulak_id
          JOIN jenis_sampah j ON j.id = h.waste_type_id
         ORDER BY h.pertama_setoran, h.pertama`,
-      dari,
-      sampai,
+      param,
     )
     .map((b) => ({
       tengkulak_id: b.tengkulak_id,
@@ -164,9 +174,7 @@ function jualDariRingkasanSetoran(basis: Basis, dari: string, sampai: string, ku
 
 function jualDariSetoran(basis: Basis, p: Periode, kurs: number, cara: Cara): BarisJual[] {
   const hari = cara === 'ringkasan' ? hariPeriode(p) : null;
-  return hari
-    ? jualDariRingkasanSetoran(basis, hari.dari, hari.sampai, kurs)
-    : jualDariBarisSetoran(basis, p, kurs);
+  return hari ? jualDariRingkasanSetoran(basis, hari, kurs) : jualDariBarisSetoran(basis, p, kurs);
 }
 
 /**
@@ -175,7 +183,7 @@ function jualDariSetoran(basis: Basis, p: Periode, kurs: number, cara: Cara): Ba
  */
 function jualDariJemput(basis: Basis, p: Periode, cara: Cara): BarisJual[] {
   const hari = cara === 'ringkasan' ? hariPeriode(p) : null;
-  const terima = hari ? penerimaanHarian(basis, hari.dari, hari.sampai) : penerimaanPeriode(basis, p);
+  const terima = hari ? penerimaanHarian(basis, hari) : penerimaanPeriode(basis, p);
   return terima.map((r) => ({
     tengkulak_id: r.tengkulak_id,
     tengkulak: r.tengkulak,

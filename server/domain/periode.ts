@@ -81,3 +81,43 @@ export function hariPeriode(p: Pick<Periode, 'awal' | 'akhir'>): { dari: string;
   const sampai = hariUtuh(p.akhir);
   return dari !== null && sampai !== null ? { dari, sampai } : null;
 }
+
+/**
+ * The whole calendar months of a period of whole days (`sampai` the day after it): from the day
+ * `bulan_dari` up to the day `bulan_sampai`, the months `kunci_dari` up to `kunci_sampai` (YYYY-MM);
+ * null when it holds none. A long period reads those from the monthly sums and only the days before
+ * and after them from the daily ones.
+ */
+export function bulanPeriode(hari: { dari: string; sampai: string }) {
+  const awal = hari.dari.endsWith('-01')
+    ? hari.dari
+    : `${tambahHari(`${hari.dari.slice(0, 7)}-28`, 7).slice(0, 7)}-01`;
+  const akhir = `${hari.sampai.slice(0, 7)}-01`;
+  return awal < akhir
+    ? { bulan_dari: awal, bulan_sampai: akhir, kunci_dari: awal.slice(0, 7), kunci_sampai: akhir.slice(0, 7) }
+    : null;
+}
+
+/**
+ * The rows (`kolom`) of a period of whole days kept in daily sums (`harian`, by `hari`) and monthly
+ * ones (`bulanan`, by `bulan`): its whole months from the monthly sums, the days before and after
+ * them from the daily ones, each read by its key; to be summed by the caller.
+ */
+export function barisPeriode(
+  hari: { dari: string; sampai: string },
+  harian: string,
+  bulanan: string,
+  kolom: string,
+) {
+  const bulan = bulanPeriode(hari);
+  const dari = (awal: string, akhir: string) =>
+    `SELECT ${kolom} FROM ${harian} WHERE hari >= @${awal} AND hari < @${akhir}`;
+  return bulan
+    ? {
+        sql: `${dari('dari', 'bulan_dari')}
+              UNION ALL SELECT ${kolom} FROM ${bulanan} WHERE bulan >= @kunci_dari AND bulan < @kunci_sampai
+              UNION ALL ${dari('bulan_sampai', 'sampai')}`,
+        param: { dari: hari.dari, sampai: hari.sampai, ...bulan },
+      }
+    : { sql: dari('dari', 'sampai'), param: { dari: hari.dari, sampai: hari.sampai } };
+}

@@ -6,6 +6,7 @@ import { MIGRASI_HARIAN } from './harian';
 import { MIGRASI_HITUNG_ADMIN } from './hitung-admin';
 import { MIGRASI_INDEKS } from './indeks';
 import { MIGRASI_JALAN } from './jalan';
+import { MIGRASI_JUAL_MINYAK } from './jual-minyak';
 import type { Migrasi } from './jenis';
 import { MIGRASI_MITRA } from './mitra';
 import { MIGRASI_RINGKASAN_JARINGAN } from './ringkasan-jaringan';
@@ -29,6 +30,7 @@ export const MIGRASI: readonly Migrasi[] = [
   ...MIGRASI_HITUNG_ADMIN,
   ...MIGRASI_CARI_KODE,
   ...MIGRASI_PERINGKAT,
+  ...MIGRASI_JUAL_MINYAK,
 ];
 
 export function jalankanMigrasi(basis: Basis, daftar: readonly Migrasi[] = MIGRASI): number[] {

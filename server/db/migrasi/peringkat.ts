@@ -1,3 +1,4 @@
+import { bulanan } from './bulanan';
 import type { Migrasi } from './jenis';
 
 /** Whether a deposit (`s`: NEW or OLD of a trigger) counts in the rankings: completed, with its day. */
@@ -40,35 +41,6 @@ const UBAH_JEMPUT_DRIVER_BARIS = (r: string, tanda: 1 | -1) => `
   SELECT j.driver_id, date(j.diterima_pada, '+7 hours'), 0, ${tanda} * COALESCE(${r}.jumlah_diterima, 0)
     FROM jemput_agen j WHERE j.id = ${r}.jemput_id AND ${JEMPUT_DRIVER('j')}
   ON CONFLICT (driver_id, hari) DO UPDATE SET n = n + excluded.n, volume = volume + excluded.volume;`;
-
-/**
- * The monthly sums of a partner's daily sums (`harian`, keyed by `kunci` and `hari`), kept by triggers
- * on them: a month of the service's zone is every day of it, so a long period reads its whole months
- * here and only its first and last days from the daily sums.
- */
-function bulanan(harian: string, bulanan: string, kunci: string[], nilai: string[]): string {
-  const kolom = [...kunci, 'bulan', ...nilai].join(', ');
-  const ubah = (baris: string, tanda: 1 | -1) => `
-    INSERT INTO ${bulanan} (${kolom})
-    VALUES (${[...kunci.map((k) => `${baris}.${k}`), `substr(${baris}.hari, 1, 7)`, ...nilai.map((v) => `${tanda} * ${baris}.${v}`)].join(', ')})
-    ON CONFLICT (${[...kunci, 'bulan'].join(', ')}) DO UPDATE SET ${nilai.map((v) => `${v} = ${v} + excluded.${v}`).join(', ')};`;
-  return `
-      CREATE TABLE ${bulanan} (
-        ${kunci.map((k) => `${k} ${k === 'tipe_user' ? 'TEXT' : 'INTEGER'} NOT NULL,`).join('\n        ')}
-        bulan TEXT NOT NULL,
-        ${nilai.map((v) => `${v} ${v === 'volume' ? 'REAL' : 'INTEGER'} NOT NULL,`).join('\n        ')}
-        PRIMARY KEY (${[...kunci, 'bulan'].join(', ')})
-      ) WITHOUT ROWID;
-      INSERT INTO ${bulanan} (${kolom})
-        SELECT ${[...kunci, 'substr(hari, 1, 7)', ...nilai.map((v) => `SUM(${v})`)].join(', ')} FROM ${harian}
-         GROUP BY ${[...kunci, 'substr(hari, 1, 7)'].join(', ')};
-      CREATE TRIGGER ${bulanan}_tambah AFTER INSERT ON ${harian} BEGIN ${ubah('NEW', 1)}
-      END;
-      CREATE TRIGGER ${bulanan}_ubah AFTER UPDATE ON ${harian} BEGIN ${ubah('OLD', -1)} ${ubah('NEW', 1)}
-      END;
-      CREATE TRIGGER ${bulanan}_hapus AFTER DELETE ON ${harian} BEGIN ${ubah('OLD', -1)}
-      END;`;
-}
 
 /** What the partners' rankings read, kept by triggers as deposits and customers are written. */
 export const MIGRASI_PERINGKAT: readonly Migrasi[] = [
