@@ -142,3 +142,63 @@ export function teksQuery(query: unknown, kunci: string, maks = 100): string | u
 export function polaLike(teks: string): string {
   return `%${teks.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
+
+/** The codes cut into runs of three letters (case folded), the table each indexes and its LIKE. */
+const INDEKS_KODE = {
+  setoran: {
+    cari: 'SELECT COUNT(*) AS n, json_group_array(id) AS id FROM (SELECT rowid AS id FROM cari_kode_setoran WHERE cari_kode_setoran MATCH ? LIMIT ?)',
+    cocok:
+      "SELECT id FROM setoran WHERE id IN (SELECT value FROM json_each(?)) AND lower(kode_setoran) LIKE ? ESCAPE '\\'",
+    kolom: 1,
+  },
+  pesanan: {
+    cari: 'SELECT COUNT(*) AS n, json_group_array(id) AS id FROM (SELECT rowid AS id FROM cari_kode_pesanan WHERE cari_kode_pesanan MATCH ? LIMIT ?)',
+    cocok:
+      "SELECT id FROM pesanan WHERE id IN (SELECT value FROM json_each(?)) AND lower(kode_order) LIKE ? ESCAPE '\\'",
+    kolom: 1,
+  },
+  penukaran: {
+    cari: 'SELECT COUNT(*) AS n, json_group_array(id) AS id FROM (SELECT rowid AS id FROM cari_penukaran WHERE cari_penukaran MATCH ? LIMIT ?)',
+    cocok: `SELECT id FROM penukaran WHERE id IN (SELECT value FROM json_each(?))
+              AND (lower(kode) LIKE ? ESCAPE '\\' OR lower(COALESCE(target_nomor, '')) LIKE ? ESCAPE '\\')`,
+    kolom: 2,
+  },
+} as const;
+
+/**
+ * Past this many candidates, or a tenth of the rows of the list searched when that is more, a code
+ * search reads every code instead: so many rows match that the list walked in its own order fills a
+ * page at once, and counting them costs what reading the list does.
+ */
+export const BATAS_CALON_KODE = 5000;
+
+/**
+ * The ids of the rows of `tabel` whose code (a redemption's: or the number it went to) holds `teks`,
+ * case-insensitive and taken literally (the LIKE of `polaLike`); undefined when the text is shorter
+ * than three letters or has more candidates than `BATAS_CALON_KODE` allows, for the caller to read
+ * every code as before.
+ *
+ * The candidates are the rows whose code holds the text's last five letters, looked up in the runs
+ * of three letters: a code's later letters (the number) vary the most, so their runs are found in
+ * the fewest rows. Each candidate is then held to the whole text's LIKE.
+ */
+export function berkode(
+  basis: Basis,
+  tabel: keyof typeof INDEKS_KODE,
+  teks: string,
+  /** The rows of the list the search is within (its status filter), when they are counted. */
+  dalam?: number,
+): number[] | undefined {
+  const batas = Math.max(BATAS_CALON_KODE, Math.floor((dalam ?? 0) / 10));
+  const huruf = [...teks.toLowerCase()];
+  if (huruf.length < 3 || teks.includes('\0')) return undefined;
+  const k = INDEKS_KODE[tabel];
+  const ujung = huruf.slice(-5).join('');
+  // Counted and listed (as JSON) in one row, so a text with too many candidates costs no more.
+  const calon = basis.satu<{ n: number; id: string }>(k.cari, `"${ujung.replace(/"/g, '""')}"`, batas + 1);
+  if (!calon || calon.n > batas) return undefined;
+  const pola = polaLike(teks);
+  return basis
+    .semua<{ id: number }>(k.cocok, calon.id, ...Array<string>(k.kolom).fill(pola))
+    .map((r) => r.id);
+}

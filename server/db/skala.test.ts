@@ -93,6 +93,12 @@ describe('each statement of a list, dashboard or report is read by its index', (
     ['/admin/pembayaran', EMAIL.admin, "status = 'paid' AND dibayar_pada >= ?", 'tagihan_dibayar'],
     ['/admin/komisi?status=pending', EMAIL.admin, 'FROM hitung_status WHERE tabel = ?', 'PRIMARY KEY'],
     [
+      '/reseller/customers?search=siti',
+      EMAIL.reseller,
+      'SELECT id, name, phone, email, saldo_point FROM pengguna',
+      'pengguna_binaan',
+    ],
+    [
       '/admin/submissions?search=siti',
       EMAIL.admin,
       'JOIN pengguna p ON p.id = f.rowid',
@@ -539,5 +545,53 @@ describe('reports off the request thread', () => {
       await app.close();
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('a search of three letters or more reads the rows it finds, never every row', () => {
+  beforeAll(async () => {
+    app = await appBaru();
+  });
+  afterAll(async () => {
+    await app.close();
+  });
+
+  const KODE = {
+    setoran: 'SELECT kode_setoran FROM setoran ORDER BY id DESC LIMIT 1',
+    pesanan: 'SELECT kode_order FROM pesanan ORDER BY id DESC LIMIT 1',
+    penukaran: 'SELECT kode FROM penukaran ORDER BY id DESC LIMIT 1',
+  } as const;
+  // A list walked in its own order stops once its page is full (a text most rows hold); any other
+  // scan of a list's table, or of the index of its codes, reads every row.
+  const SEMUA_BARIS =
+    /^SCAN (s|o|t|p|setoran|pesanan|penukaran|pengguna)\b(?! USING INDEX (setoran|pesanan|penukaran)_(status_)?dibuat\b)/;
+  // Every row of a status, each then held to the search.
+  const SEMUA_STATUS = /USING (COVERING )?INDEX (setoran|pesanan|penukaran)_status \(status=\?\)/;
+
+  // [list, the table whose newest code is cut, how the text is cut from it]
+  it.each([
+    ['/admin/submissions', 'setoran', (k: string) => k],
+    ['/admin/submissions', 'setoran', (k: string) => k.slice(-5)],
+    ['/admin/submissions?status=pending', 'setoran', (k: string) => k.slice(-7).toLowerCase()],
+    ['/admin/submissions', 'setoran', (k: string) => k.slice(0, 12).toLowerCase()],
+    ['/admin/submissions?status=approved', 'setoran', () => 'siti'],
+    ['/admin/orders', 'pesanan', (k: string) => k],
+    ['/admin/orders', 'pesanan', (k: string) => `oRd-${k.slice(4, 10)}`],
+    ['/admin/orders?status=selesai', 'pesanan', (k: string) => k.slice(-5)],
+    ['/admin/penukaran', 'penukaran', (k: string) => k.toLowerCase()],
+    ['/admin/penukaran', 'penukaran', (k: string) => k.slice(-6)],
+    ['/admin/penukaran?status=pending', 'penukaran', () => 'siti'],
+  ] as const)('%s, a piece of a %s code', async (url, tabel, potong) => {
+    const kode = app.basis.nilai<string>(KODE[tabel]) as string;
+    const teks = potong(kode);
+    const semua = await pernyataanDari(
+      `${url}${url.includes('?') ? '&' : '?'}search=${encodeURIComponent(teks)}`,
+      EMAIL.admin,
+    );
+    const langkah = semua.flatMap((p) =>
+      rencana(app.basis, p).map((l) => `${l}  <- ${p.sql.replace(/\s+/g, ' ')}`),
+    );
+    expect(langkah.filter((l) => SEMUA_BARIS.test(l) || SEMUA_STATUS.test(l))).toEqual([]);
+    expect(langkah.join('\n')).toMatch(/VIRTUAL TABLE INDEX/);
   });
 });

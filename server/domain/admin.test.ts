@@ -2,11 +2,13 @@
 // names through their runs of three letters; they must answer exactly what reading the rows answers.
 import Database from 'better-sqlite3';
 
-import { polaLike } from '../db/halaman';
+import { BATAS_CALON_KODE, berkode, polaLike } from '../db/halaman';
 import { Basis } from '../db/kueri';
 import { jalankanMigrasi, MIGRASI } from '../db/migrasi';
 import { statistikAdmin } from './admin';
+import { ringkasanKomisiAdmin } from './dompet';
 import { penggunaBernama } from './akun';
+import { halamanPenukaranAdmin } from './penukaran';
 import { halamanPesananAdmin } from './pesanan';
 import { bacaSetelan } from './setelan';
 import { halamanSetoranAdmin } from './setoran';
@@ -157,6 +159,67 @@ describe('the dashboard and list totals read from kept counts equal counting the
   });
 });
 
+/** Withdrawals moved every way a kept sum could miss: paid then refused, repriced, moved back, deleted. */
+const PENARIKAN = `
+  INSERT INTO pengguna (id, name, password_hash, role, kode_referral) VALUES (1, 'Agen', 'x', 'reseller', 'K1');
+  INSERT INTO komisi (pengguna_id, tipe_user, sumber, sumber_id, nilai, keterangan, status)
+    VALUES (1, 'agen', 'setoran', 1, 900, 'x', 'cair'), (1, 'agen', 'setoran', 2, 400, 'x', 'approved');
+  INSERT INTO penarikan (id, kode, pengguna_id, jenis, penyedia, nomor, atas_nama, point, kurs_point, status) VALUES
+    (1, 'W1', 1, 'bank', 'BCA', '1', 'A', 300, 1.5, 'cair'),
+    (2, 'W2', 1, 'bank', 'BCA', '1', 'A', 201, 2.5, 'cair'),
+    (3, 'W3', 1, 'bank', 'BCA', '1', 'A', 100, 10, 'pending'),
+    (4, 'W4', 1, 'bank', 'BCA', '1', 'A', 7, 3.3, 'diproses');
+`;
+const GERAK_PENARIKAN = `
+  UPDATE penarikan SET status = 'ditolak' WHERE id = 1;
+  UPDATE penarikan SET status = 'diproses' WHERE id = 3;
+  UPDATE penarikan SET status = 'cair' WHERE id = 3;
+  UPDATE penarikan SET kurs_point = 1.25 WHERE id = 2;
+  UPDATE penarikan SET status = 'cair', point = 9 WHERE id = 4;
+  UPDATE penarikan SET status = 'diproses' WHERE id = 4;
+  UPDATE penarikan SET status = 'cair' WHERE id = 4;
+  INSERT INTO penarikan (id, kode, pengguna_id, jenis, penyedia, nomor, atas_nama, point, kurs_point, status)
+    VALUES (5, 'W5', 1, 'bank', 'BCA', '1', 'A', 50, 2, 'cair');
+  DELETE FROM penarikan WHERE id = 5;
+`;
+
+describe('the paid-out withdrawals read from kept sums equal summing them', () => {
+  function samaDenganPenarikan(basis: Basis) {
+    expect(
+      basis.semua('SELECT status, n, point, rupiah FROM ringkasan_penarikan WHERE n <> 0 ORDER BY status'),
+    ).toEqual(
+      basis.semua(
+        `SELECT status, COUNT(*) AS n, SUM(point) AS point, SUM(ROUND(point * kurs_point)) AS rupiah
+           FROM penarikan GROUP BY status ORDER BY status`,
+      ),
+    );
+    const kurs = bacaSetelan(basis, 'kurs_point');
+    const n = (sql: string) => basis.nilai<number>(sql) ?? 0;
+    const cair = n("SELECT COALESCE(SUM(point), 0) FROM penarikan WHERE status = 'cair'");
+    const komisi = n("SELECT COALESCE(SUM(nilai), 0) FROM komisi WHERE status IN ('approved', 'cair')");
+    expect(ringkasanKomisiAdmin(basis)).toEqual({
+      pending: 0,
+      approved: Math.round(Math.max(0, komisi - cair) * kurs),
+      cair: n("SELECT COALESCE(SUM(ROUND(point * kurs_point)), 0) FROM penarikan WHERE status = 'cair'"),
+    });
+  }
+
+  it.each([
+    ['written after the sums were kept', false],
+    ['written before, then upgraded in place', true],
+  ])('%s', (_nama, upgrade) => {
+    const basis = basisBaru(upgrade ? 17 : Infinity);
+    basis.sqlite.exec(PENARIKAN);
+    if (upgrade) expect(jalankanMigrasi(basis)).toContain(18);
+    samaDenganPenarikan(basis);
+    expect(ringkasanKomisiAdmin(basis).cair).toBe(953);
+    basis.sqlite.exec(GERAK_PENARIKAN);
+    samaDenganPenarikan(basis);
+    expect(ringkasanKomisiAdmin(basis).cair).toBe(1000 + 251 + 30);
+    basis.tutup();
+  });
+});
+
 const NAMA = [
   'Siti Rahmawati',
   'SITI NURHALIZA',
@@ -195,9 +258,37 @@ describe('a name search', () => {
       const status = ['menunggu', 'selesai', 'ditolak', 'dijemput'][i % 4];
       setor.run(`STR-2031-${i}`, 1 + (i % NAMA.length), i % 3 === 0 ? 4 : null, status, waktu);
     }
+    // Codes as the service writes them, one with a six-digit number.
+    for (let i = 0; i < 12; i++) {
+      const hari = `2031010${1 + (i % 3)}`;
+      setor.run(
+        `STR-${hari}-${String(100 + i).padStart(5, '0')}`,
+        1 + (i % NAMA.length),
+        null,
+        'menunggu',
+        `2031-01-0${1 + (i % 3)}T01:00:00.000Z`,
+      );
+    }
+    setor.run('STR-20310109-100105', 2, 4, 'selesai', '2031-01-09T02:00:00.000Z');
+    basis.sqlite.exec(`INSERT INTO reward (id, nama, harga_point, tipe) VALUES
+      (1, 'Voucher Pulsa 10%', 10, 'digital'), (2, 'Minyak_Goreng 1L', 20, 'barang'), (3, 'Token 105', 30, 'digital')`);
+    const tukar = basis.sqlite.prepare(
+      `INSERT INTO penukaran (kode, pengguna_id, reward_id, harga_point, status, target_nomor, created_at)
+       VALUES (?, ?, ?, 10, ?, ?, ?)`,
+    );
+    for (let i = 0; i < 16; i++) {
+      tukar.run(
+        `TKR-2031010${1 + (i % 3)}-${String(1050 + i * 7).padStart(6, '0')}`,
+        1 + (i % NAMA.length),
+        1 + (i % 3),
+        ['menunggu', 'selesai', 'ditolak', 'dikirim'][i % 4],
+        i % 3 === 1 ? null : `0812345678${String(i).padStart(2, '0')}`,
+        `2031-01-0${1 + (i % 4)}T00:00:00.000Z`,
+      );
+    }
     const pesan = basis.sqlite.prepare(
       `INSERT INTO pesanan (id, kode_order, pengguna_id, metode_bayar, total, status, created_at)
-       VALUES (?, ?, ?, 'point', 10, 'selesai', ?)`,
+       VALUES (?, ?, ?, 'point', 10, ?, ?)`,
     );
     for (let i = 1; i <= 30; i++) {
       const hari = `0${1 + (i % 5)}`;
@@ -205,6 +296,7 @@ describe('a name search', () => {
         i,
         `ORD-203101${hari}-${String(i).padStart(5, '0')}`,
         1 + (i % NAMA.length),
+        i % 3 === 0 ? 'gagal' : 'selesai',
         `2031-01-${hari}T00:00:00.000Z`,
       );
     }
@@ -256,11 +348,46 @@ describe('a name search', () => {
     'ord-2031',
     'ORD-20310103',
     '-0001',
+    // pieces of codes: whole, in part, mixed case, digits only, short, with characters no code holds
+    'STR-20310102-00104',
+    'str-20310102-00104',
+    'sTr-2031010',
+    'STR-20310109',
+    '-00104',
+    '00104',
+    '0010',
+    '105',
+    '100105',
+    '10',
+    '1',
+    '-',
+    'str-',
+    '2031-',
+    '9-1',
+    '5%',
+    '1_0',
+    'ord-20310102-00007',
+    '00007',
+    'TKR-2031',
+    'tkr-20310102-001057',
+    '001057',
+    '0812',
+    '081234567805',
+    'pulsa 10%',
+    'minyak_',
+    'token',
   ];
 
   it.each(TEKS)('"%s" finds the accounts the plain LIKE finds', (teks) => {
     expect(penggunaBernama(basis, teks).sort((a, b) => a - b)).toEqual(polos(teks));
   });
+
+  const STATUS_PENUKARAN = {
+    semua: ['menunggu', 'disetujui', 'dikirim', 'selesai', 'gagal', 'ditolak'],
+    pending: ['menunggu'],
+    diproses: ['disetujui', 'dikirim'],
+    ditolak: ['ditolak'],
+  } as const;
 
   const STATUS = {
     semua: ['menunggu', 'dijemput', 'diterima', 'disetorkan', 'selesai', 'ditolak'],
@@ -303,26 +430,118 @@ describe('a name search', () => {
     }
   });
 
-  it.each(TEKS)('"%s" pages the orders as the plain read does', (teks) => {
+  it.each(TEKS)('"%s" pages the orders as the plain read does, in every filter', (teks) => {
     const pola = polaLike(teks);
-    const harap = basis
-      .semua<{ id: number }>(
-        `SELECT o.id FROM pesanan o JOIN pengguna p ON p.id = o.pengguna_id
-          WHERE lower(o.kode_order) LIKE ? ESCAPE '\\' OR lower(p.name) LIKE ? ESCAPE '\\'
-          ORDER BY o.created_at DESC, o.id DESC`,
-        pola,
-        pola,
-      )
-      .map((r) => r.id);
-    const halaman = Math.max(1, Math.ceil(harap.length / 4));
-    for (const page of [1, 2, halaman, halaman + 1]) {
-      const a = halamanPesananAdmin(basis, { cari: teks }, { page, perPage: 4, offset: (page - 1) * 4 });
-      expect([page, a.data.map((r) => r.id), a.total]).toEqual([
-        page,
-        harap.slice((page - 1) * 4, page * 4),
-        harap.length,
-      ]);
+    for (const status of [undefined, 'selesai', 'gagal'] as const) {
+      const harap = basis
+        .semua<{ id: number }>(
+          `SELECT o.id FROM pesanan o JOIN pengguna p ON p.id = o.pengguna_id
+            WHERE (lower(o.kode_order) LIKE ? ESCAPE '\\' OR lower(p.name) LIKE ? ESCAPE '\\')
+              AND o.status = COALESCE(?, o.status)
+            ORDER BY o.created_at DESC, o.id DESC`,
+          pola,
+          pola,
+          status ?? null,
+        )
+        .map((r) => r.id);
+      const halaman = Math.max(1, Math.ceil(harap.length / 4));
+      for (const page of [1, 2, halaman, halaman + 1]) {
+        const a = halamanPesananAdmin(
+          basis,
+          { status, cari: teks },
+          { page, perPage: 4, offset: (page - 1) * 4 },
+        );
+        expect([status, page, a.data.map((r) => r.id), a.total]).toEqual([
+          status,
+          page,
+          harap.slice((page - 1) * 4, page * 4),
+          harap.length,
+        ]);
+      }
     }
+  });
+
+  it.each(TEKS)('"%s" pages the redemptions as the plain read does, in every filter', (teks) => {
+    const pola = polaLike(teks);
+    for (const status of [undefined, 'pending', 'diproses', 'ditolak'] as const) {
+      const harap = basis
+        .semua<{ id: number }>(
+          `SELECT t.id FROM penukaran t JOIN reward r ON r.id = t.reward_id JOIN pengguna p ON p.id = t.pengguna_id
+            WHERE (lower(t.kode) LIKE ? ESCAPE '\\' OR lower(p.name) LIKE ? ESCAPE '\\'
+                   OR lower(COALESCE(t.target_nomor, '')) LIKE ? ESCAPE '\\' OR lower(r.nama) LIKE ? ESCAPE '\\')
+              AND t.status IN (SELECT value FROM json_each(?))
+            ORDER BY t.created_at DESC, t.id DESC`,
+          pola,
+          pola,
+          pola,
+          pola,
+          JSON.stringify(status ? STATUS_PENUKARAN[status] : STATUS_PENUKARAN.semua),
+        )
+        .map((r) => r.id);
+      for (const page of [1, 2]) {
+        const a = halamanPenukaranAdmin(
+          basis,
+          { status, cari: teks },
+          { page, perPage: 4, offset: (page - 1) * 4 },
+        );
+        expect([status, page, a.data.map((r) => r.id), a.total]).toEqual([
+          status,
+          page,
+          harap.slice((page - 1) * 4, page * 4),
+          harap.length,
+        ]);
+      }
+    }
+  });
+
+  it('of a piece most codes hold reads every code, with the same page and total', () => {
+    const b = basisBaru();
+    b.sqlite.exec(
+      "INSERT INTO pengguna (id, name, password_hash, role, kode_referral) VALUES (1, 'Siti', 'x', 'customer', 'K1')",
+    );
+    const setor = b.sqlite.prepare(
+      `INSERT INTO setoran (kode_setoran, customer_id, tipe_pengumpulan, status, created_at)
+       VALUES (?, 1, 'antar_sendiri', ?, ?)`,
+    );
+    const n = BATAS_CALON_KODE + 2;
+    for (let i = 1; i <= n; i++) {
+      const hari = `2031010${1 + (i % 9)}`;
+      setor.run(
+        `STR-${hari}-${String(i).padStart(5, '0')}`,
+        i % 7 ? 'menunggu' : 'ditolak',
+        `${hari.slice(0, 4)}-01-0${1 + (i % 9)}T00:00:00.000Z`,
+      );
+    }
+    expect(berkode(b, 'setoran', 'str-2031')).toBeUndefined();
+    expect(berkode(b, 'setoran', 'str-2031', n * 10)).toHaveLength(n);
+    for (const [teks, status] of [
+      ['str-2031', undefined],
+      ['STR-20310103', 'rejected'],
+      ['-00042', undefined],
+    ] as const) {
+      const harap = b
+        .semua<{ id: number }>(
+          `SELECT id FROM setoran WHERE lower(kode_setoran) LIKE ? ESCAPE '\\' AND status = COALESCE(?, status)
+            ORDER BY created_at DESC, id DESC`,
+          polaLike(teks),
+          status ? 'ditolak' : null,
+        )
+        .map((r) => r.id);
+      for (const page of [1, 40]) {
+        const a = halamanSetoranAdmin(
+          b,
+          { status, cari: teks },
+          { page, perPage: 15, offset: (page - 1) * 15 },
+        );
+        expect([teks, page, a.data.map((r) => r.id), a.total]).toEqual([
+          teks,
+          page,
+          harap.slice((page - 1) * 15, page * 15),
+          harap.length,
+        ]);
+      }
+    }
+    b.tutup();
   });
 
   /** The plan of the first statement `baca` runs that holds `potongan`, one step a line. */

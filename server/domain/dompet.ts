@@ -480,10 +480,14 @@ export function ringkasanKomisiAdmin(basis: Basis): { pending: number; approved:
   const poin = (status: string) =>
     // Kept per status as commission lines are written (ringkasan_komisi), not summed over every line.
     jumlah(basis, 'SELECT COALESCE(SUM(nilai), 0) FROM ringkasan_komisi WHERE status = ?', status);
-  const cairPoin = jumlah(basis, "SELECT COALESCE(SUM(point), 0) FROM penarikan WHERE status = 'cair'");
+  // What withdrawals transferred, kept per status as they are written (ringkasan_penarikan).
+  const cairPoin = jumlah(
+    basis,
+    "SELECT COALESCE(SUM(point), 0) FROM ringkasan_penarikan WHERE status = 'cair'",
+  );
   const cairRupiah = jumlah(
     basis,
-    "SELECT COALESCE(SUM(ROUND(point * kurs_point)), 0) FROM penarikan WHERE status = 'cair'",
+    "SELECT COALESCE(SUM(rupiah), 0) FROM ringkasan_penarikan WHERE status = 'cair'",
   );
   return {
     pending: rupiahPoin(poin('pending'), kurs),

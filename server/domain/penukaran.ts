@@ -1,12 +1,19 @@
 // Rewards and their redemption with points.
 import { randomInt } from 'node:crypto';
 
-import { ambilHalaman, dimana, petakanHalaman, polaLike, type PermintaanHalaman } from '../db/halaman';
+import {
+  ambilHalaman,
+  berkode,
+  dimana,
+  petakanHalaman,
+  polaLike,
+  type PermintaanHalaman,
+} from '../db/halaman';
 import { kodeUnik } from '../db/kode';
 import type { Basis, Nilai } from '../db/kueri';
 import { gagal, GagalValidasi } from '../galat';
 import { angkaId, hariKode } from '../format';
-import { cariPenggunaId } from './akun';
+import { cariPenggunaId, penggunaBernama } from './akun';
 import { debitPoin, kreditPoin } from './buku';
 
 export type TipeReward = 'barang' | 'digital';
@@ -395,9 +402,21 @@ export function halamanPenukaranAdmin(
   }
   if (saring.cari) {
     const pola = polaLike(saring.cari);
-    bagian.push(`(lower(t.kode) LIKE ? ESCAPE '\\' OR lower(p.name) LIKE ? ESCAPE '\\'
-                 OR lower(COALESCE(t.target_nomor, '')) LIKE ? ESCAPE '\\' OR lower(r.nama) LIKE ? ESCAPE '\\')`);
-    param.push(pola, pola, pola, pola);
+    const hadiah = "t.reward_id IN (SELECT id FROM reward WHERE lower(nama) LIKE ? ESCAPE '\\')";
+    const kode = berkode(basis, 'penukaran', saring.cari);
+    if (kode === undefined) {
+      // Too short a text to look up, or one most codes hold: every redemption is read.
+      bagian.push(`(lower(t.kode) LIKE ? ESCAPE '\\' OR lower(p.name) LIKE ? ESCAPE '\\'
+                   OR lower(COALESCE(t.target_nomor, '')) LIKE ? ESCAPE '\\' OR ${hadiah})`);
+      param.push(pola, pola, pola, pola);
+    } else {
+      // The redemptions found by code or number, those of the customers and of the rewards whose
+      // name matches, each read by its own index; the status is only checked on what they find.
+      if (saring.status) bagian[0] = '+t.status IN (SELECT value FROM json_each(?))';
+      bagian.push(`(t.id IN (SELECT value FROM json_each(?)) OR t.pengguna_id IN (SELECT value FROM json_each(?))
+                   OR ${hadiah})`);
+      param.push(JSON.stringify(kode), JSON.stringify(penggunaBernama(basis, saring.cari)), pola);
+    }
   }
   return petakanHalaman(
     ambilHalaman<BarisPenukaran>(

@@ -2,6 +2,7 @@
 import {
   ambilHalaman,
   ambilHalamanKunci,
+  berkode,
   dimana,
   type PermintaanHalaman,
   petakanHalaman,
@@ -481,12 +482,28 @@ export function halamanPesananAdmin(
     const orang = JSON.stringify(penggunaBernama(basis, saring.cari));
     // A code is "ORD-", the day and the number (`kodeOrder`): a text with any other character is no
     // part of one, and the orders are then found by their buyers alone, through the index on them.
-    if (BISA_KODE_ORDER.test(saring.cari.toLowerCase())) {
+    const kode = BISA_KODE_ORDER.test(saring.cari.toLowerCase())
+      ? berkode(
+          basis,
+          'pesanan',
+          saring.cari,
+          totalBerstatus(basis, 'pesanan', saring.status && [saring.status]),
+        )
+      : [];
+    if (kode === undefined) {
+      // Too short a text to look up, or one most codes hold: every code is read.
       bagian.push(`(lower(o.kode_order) LIKE ? ESCAPE '\\' OR ${pembeli})`);
       param.push(polaLike(saring.cari), orang);
     } else {
-      bagian.push(pembeli);
-      param.push(orang);
+      // Gathered through the buyers and the codes, the status is only checked on what they find.
+      if (saring.status) bagian[0] = '+o.status = ?';
+      if (kode.length) {
+        bagian.push(`(o.id IN (SELECT value FROM json_each(?)) OR ${pembeli})`);
+        param.push(JSON.stringify(kode), orang);
+      } else {
+        bagian.push(pembeli);
+        param.push(orang);
+      }
     }
   }
   return petakanHalaman(

@@ -2,6 +2,8 @@
 import {
   ambilHalaman,
   ambilHalamanKunci,
+  BATAS_CALON_KODE,
+  berkode,
   dimana,
   type PermintaanHalaman,
   petakanHalaman,
@@ -628,12 +630,40 @@ function hitungOrang(basis: Basis, status: string, param: readonly Nilai[], oran
 }
 
 /**
+ * Of the deposits `kode` (a JSON list of ids) whose code a search found, how many are within the
+ * status fragment `status` and not already counted by their people `orang` (`hitungOrang`).
+ */
+function hitungKodeSaja(
+  basis: Basis,
+  status: string,
+  param: readonly Nilai[],
+  kode: string,
+  orang: string,
+): number {
+  if (kode === '[]') return 0;
+  const syarat = `s.id IN (SELECT value FROM json_each(?))
+    AND s.customer_id NOT IN (SELECT value FROM json_each(?))
+    AND (s.driver_id IS NULL OR s.driver_id NOT IN (SELECT value FROM json_each(?)))`;
+  return (
+    basis.nilai<number>(
+      `SELECT COUNT(*) FROM setoran s ${dimana([status, syarat].filter(Boolean))}`,
+      ...param,
+      kode,
+      orang,
+      orang,
+    ) ?? 0
+  );
+}
+
+/**
  * One page of every deposit for the approval list, newest first, searched in names and code.
  *
  * A search by name reads its page one of two ways, whichever walks fewer rows: the matching
  * deposits gathered through the indexes on their people and sorted (as many rows as match), or the
  * list walked in time order from the nearer end, each row held to the search, until the page is
- * full (the page's depth times how thinly the matches lie among all deposits).
+ * full (the page's depth times how thinly the matches lie among all deposits). A search that finds
+ * deposits by a piece of their code gathers them with those of its people (`berkode`), unless so
+ * many codes hold it that every code is read.
  */
 export function halamanSetoranAdmin(
   basis: Basis,
@@ -652,30 +682,54 @@ export function halamanSetoranAdmin(
   const param: Nilai[] = [...daftar];
   let total = totalBerstatus(basis, 'setoran', saring.status && daftar);
   if (saring.cari) {
-    const pola = polaLike(saring.cari);
     // The people whose name matches are looked up once, for the count and the page alike.
-    const orang = JSON.stringify(penggunaBernama(basis, saring.cari));
+    const bernama = penggunaBernama(basis, saring.cari);
+    const orang = JSON.stringify(bernama);
     const nama = (tanpaIndeks: string) =>
       `${tanpaIndeks}s.customer_id IN (SELECT value FROM json_each(?)) OR ${tanpaIndeks}s.driver_id IN (SELECT value FROM json_each(?))`;
     // A code is "STR-", the day and the number: a text with any other character is no part of one,
     // and the deposits are then found by their people alone, through the indexes on them.
-    if (BISA_KODE.test(saring.cari.toLowerCase())) {
-      bagian.push(`(lower(s.kode_setoran) LIKE ? ESCAPE '\\' OR ${nama('')})`);
+    const bisaKode = BISA_KODE.test(saring.cari.toLowerCase());
+    const kode = bisaKode ? berkode(basis, 'setoran', saring.cari, total) : [];
+    if (kode === undefined) {
+      // Too short a text to look up, or one most codes hold: every code is read.
+      const kodeCocok = "lower(s.kode_setoran) LIKE ? ESCAPE '\\'";
+      const pola = polaLike(saring.cari);
+      bagian.push(`(${kodeCocok} OR ${nama('')})`);
       param.push(pola, orang, orang);
-      total = basis.nilai<number>(`SELECT COUNT(*) FROM setoran s ${dimana(bagian)}`, ...param) ?? 0;
+      const n = (syarat: string, ...p: Nilai[]) =>
+        basis.nilai<number>(`SELECT COUNT(*) FROM setoran s WHERE ${syarat}`, ...p) ?? 0;
+      // Over every deposit, the codes are counted along their own index alone, and the deposits of
+      // the people (when they are few) through theirs; otherwise each row is read once.
+      total =
+        daftar.length === 0 && bernama.length <= BATAS_CALON_KODE
+          ? n(kodeCocok, pola) +
+            (bernama.length ? n(`(${nama('')}) AND NOT ${kodeCocok}`, orang, orang, pola) : 0)
+          : (basis.nilai<number>(`SELECT COUNT(*) FROM setoran s ${dimana(bagian)}`, ...param) ?? 0);
     } else {
       const jalan = total;
-      total = hitungOrang(basis, status(), daftar, orang);
+      const kodeJson = JSON.stringify(kode);
+      total =
+        hitungOrang(basis, status(), daftar, orang) +
+        hitungKodeSaja(basis, status(), daftar, kodeJson, orang);
       // The walk follows the index on time (of the one status, or of every deposit when the filter
       // names several, which the walk then checks row by row); a unary plus keeps the other
       // indexes out of it.
       const lintas = daftar.length > 1;
       const dilewati = lintas ? totalBerstatus(basis, 'setoran') : jalan;
       const dalam = Math.min(h.offset, Math.max(0, total - h.offset - h.perPage)) + h.perPage;
-      if (dalam * dilewati < total * total) {
-        if (lintas) bagian[0] = status('+');
-        bagian.push(`(${nama('+')})`);
-      } else bagian.push(`(${nama('')})`);
+      // Deposits found by their code lie together in time (a code is the day and the number), so
+      // they are always gathered; those found by their people lie among all the others.
+      const tanpaIndeks = kode.length === 0 && dalam * dilewati < total * total ? '+' : '';
+      if (tanpaIndeks && lintas) bagian[0] = status('+');
+      // Gathered through the people and the codes, the status is only checked on what they find.
+      else if (!tanpaIndeks && daftar.length) bagian[0] = `+${status()}`;
+      bagian.push(
+        kode.length
+          ? `(${tanpaIndeks}s.id IN (SELECT value FROM json_each(?)) OR ${nama(tanpaIndeks)})`
+          : `(${nama(tanpaIndeks)})`,
+      );
+      if (kode.length) param.push(kodeJson);
       param.push(orang, orang);
     }
   }

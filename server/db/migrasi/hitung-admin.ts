@@ -8,7 +8,7 @@ type Ubah = (baris: string, tanda: 1 | -1) => string;
  * with NEW, 1), a row whose `kolom` changed is taken away as it was and added as it is, and a
  * deleted row is taken away (before it goes, when `sebelum`, so what it reads is still there).
  */
-const PEMICU = (nama: string, tabel: string, kolom: string, ubah: Ubah, sebelum = false) => `
+export const PEMICU = (nama: string, tabel: string, kolom: string, ubah: Ubah, sebelum = false) => `
   CREATE TRIGGER ${nama}_tambah AFTER INSERT ON ${tabel} BEGIN
     ${ubah('NEW', 1)}
   END;

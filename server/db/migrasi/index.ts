@@ -1,5 +1,6 @@
 import type { Basis } from '../kueri';
 
+import { MIGRASI_CARI_KODE } from './cari-kode';
 import { MIGRASI_DASAR } from './dasar';
 import { MIGRASI_HARIAN } from './harian';
 import { MIGRASI_HITUNG_ADMIN } from './hitung-admin';
@@ -28,6 +29,7 @@ export const MIGRASI: readonly Migrasi[] = [
   ...MIGRASI_RINGKASAN_JARINGAN,
   ...MIGRASI_TERIMA_JEMPUT,
   ...MIGRASI_HITUNG_ADMIN,
+  ...MIGRASI_CARI_KODE,
   ...MIGRASI_PERINGKAT,
   ...MIGRASI_JUAL_MINYAK,
   ...MIGRASI_PERINGKAT_BULANAN,
