@@ -14,7 +14,7 @@ import { siapkanBuktiContoh } from './contoh/contoh-admin';
 import { isiAwal } from './contoh/seed';
 import { OPSI_GALAT, pasangPenanganGalat } from './galat';
 import { KEPALA_DIULANG, KEPALA_KUNCI, pasangKunciUlang } from './idempoten';
-import { pelaksanaLaporan } from './laporan-latar';
+import { pelaksanaBacaan } from './bacaan-latar';
 import type { BagianDataSaya } from './tipe-fastify';
 import { RUTE_API, ruteLaman } from './routes';
 import { ruteDev, UKURAN_BUKTI_MAKS } from './routes/bayar';
@@ -119,10 +119,10 @@ export async function buildApp(opts: OpsiApp = {}): Promise<FastifyInstance> {
   app.decorate('asalPublik', asalDari(app, asalTetap));
   app.decorate('penanda', buatPenanda());
   app.decorate('bagianDataSaya', new Map<string, BagianDataSaya>());
-  app.decorate('laporan', pelaksanaLaporan(basis, dbFile));
+  app.decorate('bacaanLatar', pelaksanaBacaan(basis, dbFile));
   app.decorateRequest('sesi', null);
   app.addHook('onClose', async () => {
-    await app.laporan.tutup();
+    await app.bacaanLatar.tutup();
     basis.tutup();
     if (folderSementara) rmSync(folderSementara, { recursive: true, force: true });
   });

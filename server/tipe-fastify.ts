@@ -4,7 +4,7 @@ import 'fastify';
 import type { Penanda } from './auth/tautan';
 import type { Basis } from './db/kueri';
 import type { Pengguna } from './domain/akun';
-import type { PelaksanaLaporan } from './laporan-latar';
+import type { PelaksanaBacaan } from './bacaan-latar';
 
 /** One section of a user's data export, added by the module that owns the data. */
 export type BagianDataSaya = (basis: Basis, pengguna: Pengguna) => unknown;
@@ -25,8 +25,11 @@ declare module 'fastify' {
     asalPublik: () => string;
     /** Signs the short-lived links to uploaded files (payment proofs). */
     penanda: Penanda;
-    /** Runs the administrators' reports off the request thread (in line for an in-memory database). */
-    laporan: PelaksanaLaporan;
+    /**
+     * Runs the reads that would hold the request thread (the reports, the list searches that read
+     * every row) on a worker thread; in line for an in-memory database.
+     */
+    bacaanLatar: PelaksanaBacaan;
   }
   interface FastifyRequest {
     /** Set by `butuhPeran`; null on routes without it. */

@@ -147,18 +147,23 @@ export function polaLike(teks: string): string {
 const INDEKS_KODE = {
   setoran: {
     cari: 'SELECT COUNT(*) AS n, json_group_array(id) AS id FROM (SELECT rowid AS id FROM cari_kode_setoran WHERE cari_kode_setoran MATCH ? LIMIT ?)',
+    hitung:
+      'SELECT COUNT(*) FROM (SELECT rowid FROM cari_kode_setoran WHERE cari_kode_setoran MATCH ? LIMIT ?)',
     cocok:
       "SELECT id FROM setoran WHERE id IN (SELECT value FROM json_each(?)) AND lower(kode_setoran) LIKE ? ESCAPE '\\'",
     kolom: 1,
   },
   pesanan: {
     cari: 'SELECT COUNT(*) AS n, json_group_array(id) AS id FROM (SELECT rowid AS id FROM cari_kode_pesanan WHERE cari_kode_pesanan MATCH ? LIMIT ?)',
+    hitung:
+      'SELECT COUNT(*) FROM (SELECT rowid FROM cari_kode_pesanan WHERE cari_kode_pesanan MATCH ? LIMIT ?)',
     cocok:
       "SELECT id FROM pesanan WHERE id IN (SELECT value FROM json_each(?)) AND lower(kode_order) LIKE ? ESCAPE '\\'",
     kolom: 1,
   },
   penukaran: {
     cari: 'SELECT COUNT(*) AS n, json_group_array(id) AS id FROM (SELECT rowid AS id FROM cari_penukaran WHERE cari_penukaran MATCH ? LIMIT ?)',
+    hitung: 'SELECT COUNT(*) FROM (SELECT rowid FROM cari_penukaran WHERE cari_penukaran MATCH ? LIMIT ?)',
     cocok: `SELECT id FROM penukaran WHERE id IN (SELECT value FROM json_each(?))
               AND (lower(kode) LIKE ? ESCAPE '\\' OR lower(COALESCE(target_nomor, '')) LIKE ? ESCAPE '\\')`,
     kolom: 2,
@@ -171,6 +176,39 @@ const INDEKS_KODE = {
  * page at once, and counting them costs what reading the list does.
  */
 export const BATAS_CALON_KODE = 5000;
+
+/**
+ * Whether a search text is too short to look up in runs of three letters (or holds a NUL, which no
+ * lookup carries): names and codes are then matched against every row.
+ */
+export function cariPendek(teks: string): boolean {
+  return [...teks.toLowerCase()].length < 3 || teks.includes('\0');
+}
+
+/** The candidates' lookup of `teks`: the phrase of its last five letters and how many are enough. */
+function calonKode(teks: string, dalam: number | undefined) {
+  const ujung = [...teks.toLowerCase()].slice(-5).join('');
+  return {
+    frasa: `"${ujung.replace(/"/g, '""')}"`,
+    batas: Math.max(BATAS_CALON_KODE, Math.floor((dalam ?? 0) / 10)),
+  };
+}
+
+/**
+ * Whether a code search of `tabel` reads every code (`berkode` finds no road through the index): a
+ * text too short to look up, or one with more candidates than allowed. Only the candidates are
+ * counted, at most one past the limit, so a request can ask this before it chooses where to run.
+ */
+export function kodeMenyeluruh(
+  basis: Basis,
+  tabel: keyof typeof INDEKS_KODE,
+  teks: string,
+  dalam?: number,
+): boolean {
+  if (cariPendek(teks)) return true;
+  const { frasa, batas } = calonKode(teks, dalam);
+  return (basis.nilai<number>(INDEKS_KODE[tabel].hitung, frasa, batas + 1) ?? 0) > batas;
+}
 
 /**
  * The ids of the rows of `tabel` whose code (a redemption's: or the number it went to) holds `teks`,
@@ -189,13 +227,11 @@ export function berkode(
   /** The rows of the list the search is within (its status filter), when they are counted. */
   dalam?: number,
 ): number[] | undefined {
-  const batas = Math.max(BATAS_CALON_KODE, Math.floor((dalam ?? 0) / 10));
-  const huruf = [...teks.toLowerCase()];
-  if (huruf.length < 3 || teks.includes('\0')) return undefined;
+  if (cariPendek(teks)) return undefined;
   const k = INDEKS_KODE[tabel];
-  const ujung = huruf.slice(-5).join('');
+  const { frasa, batas } = calonKode(teks, dalam);
   // Counted and listed (as JSON) in one row, so a text with too many candidates costs no more.
-  const calon = basis.satu<{ n: number; id: string }>(k.cari, `"${ujung.replace(/"/g, '""')}"`, batas + 1);
+  const calon = basis.satu<{ n: number; id: string }>(k.cari, frasa, batas + 1);
   if (!calon || calon.n > batas) return undefined;
   const pola = polaLike(teks);
   return basis

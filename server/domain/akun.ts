@@ -1,7 +1,7 @@
 // Accounts: users, their sign-in tokens, the count of failed sign-ins, and where their place is.
 import { createHash, randomBytes } from 'node:crypto';
 
-import { polaLike } from '../db/halaman';
+import { cariPendek, polaLike } from '../db/halaman';
 import { hurufAcak, kodeUnik } from '../db/kode';
 import type { Basis } from '../db/kueri';
 import { GagalValidasi } from '../galat';
@@ -88,15 +88,14 @@ export function cariPenggunaPhone(basis: Basis, phone: string): Pengguna | undef
 export function penggunaBernama(basis: Basis, teks: string): number[] {
   const pola = polaLike(teks);
   const kecil = teks.toLowerCase();
-  const baris =
-    [...kecil].length < 3 || kecil.includes('\0')
-      ? basis.semua<{ id: number }>("SELECT id FROM pengguna WHERE lower(name) LIKE ? ESCAPE '\\'", pola)
-      : basis.semua<{ id: number }>(
-          `SELECT p.id FROM cari_nama f JOIN pengguna p ON p.id = f.rowid
+  const baris = cariPendek(teks)
+    ? basis.semua<{ id: number }>("SELECT id FROM pengguna WHERE lower(name) LIKE ? ESCAPE '\\'", pola)
+    : basis.semua<{ id: number }>(
+        `SELECT p.id FROM cari_nama f JOIN pengguna p ON p.id = f.rowid
             WHERE cari_nama MATCH ? AND lower(p.name) LIKE ? ESCAPE '\\'`,
-          `"${kecil.replace(/"/g, '""')}"`,
-          pola,
-        );
+        `"${kecil.replace(/"/g, '""')}"`,
+        pola,
+      );
   return baris.map((p) => p.id);
 }
 

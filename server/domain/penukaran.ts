@@ -5,6 +5,7 @@ import {
   ambilHalaman,
   berkode,
   dimana,
+  kodeMenyeluruh,
   petakanHalaman,
   polaLike,
   type PermintaanHalaman,
@@ -387,12 +388,22 @@ export function cekStatusPenukaran(basis: Basis, id: number, waktu?: string): Ha
   });
 }
 
+export interface SaringPenukaranAdmin {
+  status?: SaringPenukaran;
+  cari?: string;
+}
+
+/**
+ * Whether a search of the redemptions reads every one of them: a text too short to look up, or a
+ * piece of so many codes and numbers that `berkode` finds no road through the index. Only the
+ * candidates are counted, so a request asks this first to choose the thread the search runs on.
+ */
+export function cariPenukaranMenyeluruh(basis: Basis, saring: SaringPenukaranAdmin): boolean {
+  return !!saring.cari && kodeMenyeluruh(basis, 'penukaran', saring.cari);
+}
+
 /** One page of redemptions for the administrators, searched in code, customer, number and reward. */
-export function halamanPenukaranAdmin(
-  basis: Basis,
-  saring: { status?: SaringPenukaran; cari?: string },
-  h: PermintaanHalaman,
-) {
+export function halamanPenukaranAdmin(basis: Basis, saring: SaringPenukaranAdmin, h: PermintaanHalaman) {
   // Each filter adds its own fragment only when asked for, so the index on status serves.
   const bagian: string[] = [];
   const param: Nilai[] = [];

@@ -3,7 +3,9 @@ import {
   ambilHalaman,
   ambilHalamanKunci,
   berkode,
+  cariPendek,
   dimana,
+  kodeMenyeluruh,
   type PermintaanHalaman,
   petakanHalaman,
   polaLike,
@@ -463,12 +465,31 @@ export const SARING_PESANAN = STATUS_PESANAN;
 /** The characters an order code is written with (`kodeOrder`), lower-cased. */
 const BISA_KODE_ORDER = /^[ord0-9-]*$/;
 
+export interface SaringPesananAdmin {
+  status?: StatusPesanan;
+  cari?: string;
+}
+
+/** The orders a search of the list is within: those of its status filter, as they are counted. */
+const dalamSaring = (basis: Basis, saring: SaringPesananAdmin) =>
+  totalBerstatus(basis, 'pesanan', saring.status && [saring.status]);
+
+/**
+ * Whether a search of the order list reads every name or every order code: a text too short to
+ * look up, or a piece of so many codes that `berkode` finds no road through the index. Only the
+ * candidates are counted, so a request asks this first to choose the thread the search runs on.
+ */
+export function cariPesananMenyeluruh(basis: Basis, saring: SaringPesananAdmin): boolean {
+  if (!saring.cari) return false;
+  if (cariPendek(saring.cari)) return true;
+  return (
+    BISA_KODE_ORDER.test(saring.cari.toLowerCase()) &&
+    kodeMenyeluruh(basis, 'pesanan', saring.cari, dalamSaring(basis, saring))
+  );
+}
+
 /** One page of every order, newest first, searched in the order code and the buyer's name. */
-export function halamanPesananAdmin(
-  basis: Basis,
-  saring: { status?: StatusPesanan; cari?: string },
-  h: PermintaanHalaman,
-) {
+export function halamanPesananAdmin(basis: Basis, saring: SaringPesananAdmin, h: PermintaanHalaman) {
   // Each filter adds its own fragment only when asked for, so the indexes on status and time serve.
   const bagian: string[] = [];
   const param: Nilai[] = [];
@@ -483,12 +504,7 @@ export function halamanPesananAdmin(
     // A code is "ORD-", the day and the number (`kodeOrder`): a text with any other character is no
     // part of one, and the orders are then found by their buyers alone, through the index on them.
     const kode = BISA_KODE_ORDER.test(saring.cari.toLowerCase())
-      ? berkode(
-          basis,
-          'pesanan',
-          saring.cari,
-          totalBerstatus(basis, 'pesanan', saring.status && [saring.status]),
-        )
+      ? berkode(basis, 'pesanan', saring.cari, dalamSaring(basis, saring))
       : [];
     if (kode === undefined) {
       // Too short a text to look up, or one most codes hold: every code is read.
@@ -519,7 +535,7 @@ export function halamanPesananAdmin(
       param,
       h,
       // Without a search the rows of a filter are counted per status as they are written.
-      saring.cari ? undefined : totalBerstatus(basis, 'pesanan', saring.status && [saring.status]),
+      saring.cari ? undefined : dalamSaring(basis, saring),
     ),
     (baris) => baris.map(bentukPesananAdmin),
   );

@@ -4,7 +4,9 @@ import {
   ambilHalamanKunci,
   BATAS_CALON_KODE,
   berkode,
+  cariPendek,
   dimana,
+  kodeMenyeluruh,
   type PermintaanHalaman,
   petakanHalaman,
   polaLike,
@@ -607,6 +609,26 @@ function bentukAdmin(basis: Basis, baris: BarisPerjalanan[]) {
 /** The characters a deposit code is written with (`kodeSetoran`), lower-cased. */
 const BISA_KODE = /^[str0-9-]*$/;
 
+/** Whether a search text can be a piece of a deposit code at all. */
+const bisaKode = (cari: string) => BISA_KODE.test(cari.toLowerCase());
+
+export interface SaringSetoranAdmin {
+  status?: SaringSetoran;
+  cari?: string;
+}
+
+/**
+ * Whether a search of the approval list reads every name or every deposit's code: a text too short
+ * to look up, or a piece of so many codes that `berkode` finds no road through the index. Only the
+ * candidates are counted, so a request asks this first to choose the thread the search runs on.
+ */
+export function cariSetoranMenyeluruh(basis: Basis, saring: SaringSetoranAdmin): boolean {
+  if (!saring.cari) return false;
+  if (cariPendek(saring.cari)) return true;
+  const dalam = totalBerstatus(basis, 'setoran', saring.status && STATUS_SARING[saring.status]);
+  return bisaKode(saring.cari) && kodeMenyeluruh(basis, 'setoran', saring.cari, dalam);
+}
+
 /**
  * The deposits of a search whose customer or driver is one of `orang` (a JSON list of ids), within
  * the status fragment `status`: those of the customers and those of the drivers, each counted from
@@ -665,11 +687,7 @@ function hitungKodeSaja(
  * deposits by a piece of their code gathers them with those of its people (`berkode`), unless so
  * many codes hold it that every code is read.
  */
-export function halamanSetoranAdmin(
-  basis: Basis,
-  saring: { status?: SaringSetoran; cari?: string },
-  h: PermintaanHalaman,
-) {
+export function halamanSetoranAdmin(basis: Basis, saring: SaringSetoranAdmin, h: PermintaanHalaman) {
   // Each filter adds its own fragment only when asked for, so the indexes on status and time serve.
   const daftar = saring.status ? STATUS_SARING[saring.status] : [];
   const status = (tanpaIndeks = '') =>
@@ -689,8 +707,7 @@ export function halamanSetoranAdmin(
       `${tanpaIndeks}s.customer_id IN (SELECT value FROM json_each(?)) OR ${tanpaIndeks}s.driver_id IN (SELECT value FROM json_each(?))`;
     // A code is "STR-", the day and the number: a text with any other character is no part of one,
     // and the deposits are then found by their people alone, through the indexes on them.
-    const bisaKode = BISA_KODE.test(saring.cari.toLowerCase());
-    const kode = bisaKode ? berkode(basis, 'setoran', saring.cari, total) : [];
+    const kode = bisaKode(saring.cari) ? berkode(basis, 'setoran', saring.cari, total) : [];
     if (kode === undefined) {
       // Too short a text to look up, or one most codes hold: every code is read.
       const kodeCocok = "lower(s.kode_setoran) LIKE ? ESCAPE '\\'";

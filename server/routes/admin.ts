@@ -1,10 +1,12 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import { butuhPeran, sesiDari } from '../auth/peran';
+import { type ArgumenBacaan, jalankanBacaan } from '../bacaan-latar';
 import { bacaHalaman, teksQuery } from '../db/halaman';
+import type { Basis } from '../db/kueri';
 import { driverAktif, pilihanDerigen, statistikAdmin, tengkulakAktif } from '../domain/admin';
 import { PESAN_KOMISI_TIDAK_ADA } from '../domain/buku';
 import {
@@ -21,8 +23,8 @@ import {
 import { jenisLaporan } from '../domain/laporan';
 import { AKSI_PESANAN, aksiPesanan, konfirmasiTagihan, tolakTagihan } from '../domain/pembayaran';
 import {
+  cariPenukaranMenyeluruh,
   cekStatusPenukaran,
-  halamanPenukaranAdmin,
   kirimPenukaran,
   PESAN_PENUKARAN_TIDAK_ADA,
   SARING_PENUKARAN,
@@ -31,13 +33,13 @@ import {
 } from '../domain/penukaran';
 import { bacaPeriode } from '../domain/periode';
 import {
-  halamanPesananAdmin,
+  cariPesananMenyeluruh,
   PESAN_PESANAN_TIDAK_ADA,
   pesananAdmin,
   SARING_PESANAN,
 } from '../domain/pesanan';
 import {
-  halamanSetoranAdmin,
+  cariSetoranMenyeluruh,
   PESAN_SETORAN_TIDAK_ADA,
   SARING_SETORAN,
   selesaikanSetoran,
@@ -77,6 +79,28 @@ const BENTUK_CATATAN = { catatan: teksOpsional('Catatan', 255) };
 
 type DenganId = { Params: { id: string } };
 
+type DaftarCari = 'setoranAdmin' | 'pesananAdmin' | 'penukaranAdmin';
+
+/**
+ * The handler of an administrator list searched by `search` and filtered by `status`: a search that
+ * must read every row (`menyeluruh`) runs off the request thread, any other in line, where a page
+ * read by its index costs less than the hop to the worker.
+ */
+function daftarCari<N extends DaftarCari>(
+  app: FastifyInstance,
+  nama: N,
+  saringan: readonly string[],
+  menyeluruh: (basis: Basis, s: ArgumenBacaan<N>[0]) => boolean,
+) {
+  return async (request: FastifyRequest) => {
+    const s = { status: saring(request.query, saringan), cari: teksQuery(request.query, 'search') };
+    const argumen = [s, bacaHalaman(request.query, PER_HALAMAN_ADMIN)] as ArgumenBacaan<N>;
+    return menyeluruh(app.basis, argumen[0])
+      ? app.bacaanLatar.jalankan(nama, ...argumen)
+      : jalankanBacaan(app.basis, nama, argumen);
+  };
+}
+
 /** The proof's name in a link: the file inside the proofs folder, as the service named it. */
 const NAMA_BUKTI = /^[a-z0-9-]{1,64}\.(png|jpg|webp|heic)$/;
 const JENIS_BUKTI: Record<string, string> = {
@@ -105,12 +129,10 @@ export const ruteAdmin: FastifyPluginAsync = async (app) => {
   app.get('/admin/derigen-pilihan', admin, async () => pilihanDerigen(basis));
 
   // Deposits
-  app.get('/admin/submissions', admin, async (request) =>
-    halamanSetoranAdmin(
-      basis,
-      { status: saring(request.query, SARING_SETORAN), cari: teksQuery(request.query, 'search') },
-      halaman(request.query),
-    ),
+  app.get(
+    '/admin/submissions',
+    admin,
+    daftarCari(app, 'setoranAdmin', SARING_SETORAN, cariSetoranMenyeluruh),
   );
   app.get('/admin/drivers', admin, async () => ({ data: driverAktif(basis) }));
   app.get('/admin/tengkulak', admin, async () => ({ tengkulak: tengkulakAktif(basis) }));
@@ -145,12 +167,10 @@ export const ruteAdmin: FastifyPluginAsync = async (app) => {
   });
 
   // Redemptions
-  app.get('/admin/penukaran', admin, async (request) =>
-    halamanPenukaranAdmin(
-      basis,
-      { status: saring(request.query, SARING_PENUKARAN), cari: teksQuery(request.query, 'search') },
-      halaman(request.query),
-    ),
+  app.get(
+    '/admin/penukaran',
+    admin,
+    daftarCari(app, 'penukaranAdmin', SARING_PENUKARAN, cariPenukaranMenyeluruh),
   );
   const idTukar = (request: { params: { id: string } }) =>
     idPath(request.params.id, PESAN_PENUKARAN_TIDAK_ADA);
@@ -208,13 +228,7 @@ export const ruteAdmin: FastifyPluginAsync = async (app) => {
   });
 
   // Shop orders
-  app.get('/admin/orders', admin, async (request) =>
-    halamanPesananAdmin(
-      basis,
-      { status: saring(request.query, SARING_PESANAN), cari: teksQuery(request.query, 'search') },
-      halaman(request.query),
-    ),
-  );
+  app.get('/admin/orders', admin, daftarCari(app, 'pesananAdmin', SARING_PESANAN, cariPesananMenyeluruh));
   app.get<DenganId>('/admin/orders/:id', admin, async (request) => ({
     order: pesananAdmin(basis, idPath(request.params.id, PESAN_PESANAN_TIDAK_ADA)),
   }));
@@ -227,11 +241,11 @@ export const ruteAdmin: FastifyPluginAsync = async (app) => {
   // Reports
   // Reports run off the request thread, so a long period holds up no other request.
   app.get('/admin/laporan', admin, async (request) =>
-    app.laporan.jalankan('ringkas', bacaPeriode(request.query)),
+    app.bacaanLatar.jalankan('laporan', 'ringkas', bacaPeriode(request.query)),
   );
   app.get<{ Params: { jenis: string } }>('/admin/laporan/:jenis', admin, async (request) => {
     const jenis = jenisLaporan(request.params.jenis);
-    return app.laporan.jalankan(jenis, bacaPeriode(request.query));
+    return app.bacaanLatar.jalankan('laporan', jenis, bacaPeriode(request.query));
   });
 
   // A proof opens by its signed link alone: a picture on the administrator's screen sends no token.
