@@ -195,18 +195,14 @@ function calonKode(teks: string, dalam: number | undefined) {
 }
 
 /**
- * Whether a code search of `tabel` reads every code (`berkode` finds no road through the index): a
- * text too short to look up, or one with more candidates than allowed. Only the candidates are
- * counted, at most one past the limit, so a request can ask this before it chooses where to run.
+ * Whether a code search of `tabel` reads thousands of rows whichever road it takes: a text too short
+ * to look up, or one with more candidates than `BATAS_CALON_KODE`, which `berkode` then either
+ * gives up on (every code is read) or gathers by the thousand. Only the candidates are counted, at
+ * most one past the limit, so a request can ask this before it chooses the thread to run on.
  */
-export function kodeMenyeluruh(
-  basis: Basis,
-  tabel: keyof typeof INDEKS_KODE,
-  teks: string,
-  dalam?: number,
-): boolean {
+export function kodeBerat(basis: Basis, tabel: keyof typeof INDEKS_KODE, teks: string): boolean {
   if (cariPendek(teks)) return true;
-  const { frasa, batas } = calonKode(teks, dalam);
+  const { frasa, batas } = calonKode(teks, undefined);
   return (basis.nilai<number>(INDEKS_KODE[tabel].hitung, frasa, batas + 1) ?? 0) > batas;
 }
 

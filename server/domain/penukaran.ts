@@ -5,7 +5,7 @@ import {
   ambilHalaman,
   berkode,
   dimana,
-  kodeMenyeluruh,
+  kodeBerat,
   petakanHalaman,
   polaLike,
   type PermintaanHalaman,
@@ -394,12 +394,12 @@ export interface SaringPenukaranAdmin {
 }
 
 /**
- * Whether a search of the redemptions reads every one of them: a text too short to look up, or a
- * piece of so many codes and numbers that `berkode` finds no road through the index. Only the
- * candidates are counted, so a request asks this first to choose the thread the search runs on.
+ * Whether a search of the redemptions reads thousands of rows: a text too short to look up (every
+ * redemption is read), or a piece of so many codes and numbers (`kodeBerat`). Only the candidates
+ * are counted, so a request asks this first to choose the thread the search runs on.
  */
-export function cariPenukaranMenyeluruh(basis: Basis, saring: SaringPenukaranAdmin): boolean {
-  return !!saring.cari && kodeMenyeluruh(basis, 'penukaran', saring.cari);
+export function cariPenukaranBerat(basis: Basis, saring: SaringPenukaranAdmin): boolean {
+  return !!saring.cari && kodeBerat(basis, 'penukaran', saring.cari);
 }
 
 /** One page of redemptions for the administrators, searched in code, customer, number and reward. */

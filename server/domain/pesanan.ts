@@ -5,7 +5,7 @@ import {
   berkode,
   cariPendek,
   dimana,
-  kodeMenyeluruh,
+  kodeBerat,
   type PermintaanHalaman,
   petakanHalaman,
   polaLike,
@@ -475,16 +475,15 @@ const dalamSaring = (basis: Basis, saring: SaringPesananAdmin) =>
   totalBerstatus(basis, 'pesanan', saring.status && [saring.status]);
 
 /**
- * Whether a search of the order list reads every name or every order code: a text too short to
- * look up, or a piece of so many codes that `berkode` finds no road through the index. Only the
- * candidates are counted, so a request asks this first to choose the thread the search runs on.
+ * Whether a search of the order list reads thousands of rows: a text too short to look up (every
+ * name and every code is read), or a piece of so many codes (`kodeBerat`). Only the candidates are
+ * counted, so a request asks this first to choose the thread the search runs on.
  */
-export function cariPesananMenyeluruh(basis: Basis, saring: SaringPesananAdmin): boolean {
+export function cariPesananBerat(basis: Basis, saring: SaringPesananAdmin): boolean {
   if (!saring.cari) return false;
-  if (cariPendek(saring.cari)) return true;
   return (
-    BISA_KODE_ORDER.test(saring.cari.toLowerCase()) &&
-    kodeMenyeluruh(basis, 'pesanan', saring.cari, dalamSaring(basis, saring))
+    cariPendek(saring.cari) ||
+    (BISA_KODE_ORDER.test(saring.cari.toLowerCase()) && kodeBerat(basis, 'pesanan', saring.cari))
   );
 }
 

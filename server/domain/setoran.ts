@@ -6,7 +6,7 @@ import {
   berkode,
   cariPendek,
   dimana,
-  kodeMenyeluruh,
+  kodeBerat,
   type PermintaanHalaman,
   petakanHalaman,
   polaLike,
@@ -618,15 +618,13 @@ export interface SaringSetoranAdmin {
 }
 
 /**
- * Whether a search of the approval list reads every name or every deposit's code: a text too short
- * to look up, or a piece of so many codes that `berkode` finds no road through the index. Only the
- * candidates are counted, so a request asks this first to choose the thread the search runs on.
+ * Whether a search of the approval list reads thousands of rows: a text too short to look up (every
+ * name and every code is read), or a piece of so many codes (`kodeBerat`). Only the candidates are
+ * counted, so a request asks this first to choose the thread the search runs on.
  */
-export function cariSetoranMenyeluruh(basis: Basis, saring: SaringSetoranAdmin): boolean {
+export function cariSetoranBerat(basis: Basis, saring: SaringSetoranAdmin): boolean {
   if (!saring.cari) return false;
-  if (cariPendek(saring.cari)) return true;
-  const dalam = totalBerstatus(basis, 'setoran', saring.status && STATUS_SARING[saring.status]);
-  return bisaKode(saring.cari) && kodeMenyeluruh(basis, 'setoran', saring.cari, dalam);
+  return cariPendek(saring.cari) || (bisaKode(saring.cari) && kodeBerat(basis, 'setoran', saring.cari));
 }
 
 /**

@@ -23,7 +23,7 @@ import {
 import { jenisLaporan } from '../domain/laporan';
 import { AKSI_PESANAN, aksiPesanan, konfirmasiTagihan, tolakTagihan } from '../domain/pembayaran';
 import {
-  cariPenukaranMenyeluruh,
+  cariPenukaranBerat,
   cekStatusPenukaran,
   kirimPenukaran,
   PESAN_PENUKARAN_TIDAK_ADA,
@@ -32,14 +32,9 @@ import {
   tolakPenukaran,
 } from '../domain/penukaran';
 import { bacaPeriode } from '../domain/periode';
+import { cariPesananBerat, PESAN_PESANAN_TIDAK_ADA, pesananAdmin, SARING_PESANAN } from '../domain/pesanan';
 import {
-  cariPesananMenyeluruh,
-  PESAN_PESANAN_TIDAK_ADA,
-  pesananAdmin,
-  SARING_PESANAN,
-} from '../domain/pesanan';
-import {
-  cariSetoranMenyeluruh,
+  cariSetoranBerat,
   PESAN_SETORAN_TIDAK_ADA,
   SARING_SETORAN,
   selesaikanSetoran,
@@ -83,19 +78,19 @@ type DaftarCari = 'setoranAdmin' | 'pesananAdmin' | 'penukaranAdmin';
 
 /**
  * The handler of an administrator list searched by `search` and filtered by `status`: a search that
- * must read every row (`menyeluruh`) runs off the request thread, any other in line, where a page
- * read by its index costs less than the hop to the worker.
+ * reads thousands of rows (`berat`: every row, or thousands of candidates) runs off the request
+ * thread, any other in line, where a page read by its index costs less than the hop to the worker.
  */
 function daftarCari<N extends DaftarCari>(
   app: FastifyInstance,
   nama: N,
   saringan: readonly string[],
-  menyeluruh: (basis: Basis, s: ArgumenBacaan<N>[0]) => boolean,
+  berat: (basis: Basis, s: ArgumenBacaan<N>[0]) => boolean,
 ) {
   return async (request: FastifyRequest) => {
     const s = { status: saring(request.query, saringan), cari: teksQuery(request.query, 'search') };
     const argumen = [s, bacaHalaman(request.query, PER_HALAMAN_ADMIN)] as ArgumenBacaan<N>;
-    return menyeluruh(app.basis, argumen[0])
+    return berat(app.basis, argumen[0])
       ? app.bacaanLatar.jalankan(nama, ...argumen)
       : jalankanBacaan(app.basis, nama, argumen);
   };
@@ -129,11 +124,7 @@ export const ruteAdmin: FastifyPluginAsync = async (app) => {
   app.get('/admin/derigen-pilihan', admin, async () => pilihanDerigen(basis));
 
   // Deposits
-  app.get(
-    '/admin/submissions',
-    admin,
-    daftarCari(app, 'setoranAdmin', SARING_SETORAN, cariSetoranMenyeluruh),
-  );
+  app.get('/admin/submissions', admin, daftarCari(app, 'setoranAdmin', SARING_SETORAN, cariSetoranBerat));
   app.get('/admin/drivers', admin, async () => ({ data: driverAktif(basis) }));
   app.get('/admin/tengkulak', admin, async () => ({ tengkulak: tengkulakAktif(basis) }));
 
@@ -167,11 +158,7 @@ export const ruteAdmin: FastifyPluginAsync = async (app) => {
   });
 
   // Redemptions
-  app.get(
-    '/admin/penukaran',
-    admin,
-    daftarCari(app, 'penukaranAdmin', SARING_PENUKARAN, cariPenukaranMenyeluruh),
-  );
+  app.get('/admin/penukaran', admin, daftarCari(app, 'penukaranAdmin', SARING_PENUKARAN, cariPenukaranBerat));
   const idTukar = (request: { params: { id: string } }) =>
     idPath(request.params.id, PESAN_PENUKARAN_TIDAK_ADA);
   app.post<DenganId>('/admin/penukaran/:id/approve', admin, async (request) =>
@@ -228,7 +215,7 @@ export const ruteAdmin: FastifyPluginAsync = async (app) => {
   });
 
   // Shop orders
-  app.get('/admin/orders', admin, daftarCari(app, 'pesananAdmin', SARING_PESANAN, cariPesananMenyeluruh));
+  app.get('/admin/orders', admin, daftarCari(app, 'pesananAdmin', SARING_PESANAN, cariPesananBerat));
   app.get<DenganId>('/admin/orders/:id', admin, async (request) => ({
     order: pesananAdmin(basis, idPath(request.params.id, PESAN_PESANAN_TIDAK_ADA)),
   }));
