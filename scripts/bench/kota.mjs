@@ -315,7 +315,8 @@ export function tulisKota(berkas, ukuran = UKURAN_KOTA, { sekarang = Date.now(),
       return d;
     };
     customer.forEach((c, i) => {
-      if (i % 5 >= 2) return;
+      // Customers go round the agents in turn: two rounds in five, so every agent has its share.
+      if (Math.floor(i / agen.length) % 5 >= 2) return;
       const t = tengkulakAgen.get(agenCustomer.get(c)) ?? demo.tengkulak.id;
       derigenDi.set(c, baruDerigen(t, { lokasi: 'customer', pemegang: c, gudang: null }));
     });
