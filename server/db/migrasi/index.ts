@@ -1,6 +1,7 @@
 import type { Basis } from '../kueri';
 
 import { MIGRASI_DASAR } from './dasar';
+import { MIGRASI_DERIGEN } from './derigen';
 import { MIGRASI_HARIAN } from './harian';
 import { MIGRASI_HITUNG_ADMIN } from './hitung-admin';
 import { MIGRASI_INDEKS } from './indeks';
@@ -27,6 +28,7 @@ export const MIGRASI: readonly Migrasi[] = [
   ...MIGRASI_TERIMA_JEMPUT,
   ...MIGRASI_HITUNG_ADMIN,
   ...MIGRASI_PERINGKAT,
+  ...MIGRASI_DERIGEN,
 ];
 
 export function jalankanMigrasi(basis: Basis, daftar: readonly Migrasi[] = MIGRASI): number[] {
