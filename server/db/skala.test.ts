@@ -56,7 +56,7 @@ const rencana = (basis: Basis, p: Pernyataan) =>
     .map((r) => (r as { detail: string }).detail);
 
 const TABEL_BESAR =
-  /^SCAN (setoran|setoran_detail|pesanan|komisi|riwayat_point|jemput_agen|tagihan)\b(?! USING)/;
+  /^SCAN (setoran|setoran_detail|pesanan|komisi|riwayat_point|jemput_agen|tagihan|derigen|mutasi_derigen|derigen_setoran)\b(?! USING)/;
 
 describe('each statement of a list, dashboard or report is read by its index', () => {
   beforeEach(async () => {
@@ -117,7 +117,21 @@ describe('each statement of a list, dashboard or report is read by its index', (
       '-total_point FROM setoran WHERE',
       'setoran_selesai',
     ],
-    ['/admin/laporan/derigen', EMAIL.admin, 'x.container_code = d.kode', 'setoran_wadah'],
+    ['/admin/laporan/derigen', EMAIL.admin, 'FROM derigen d LEFT JOIN gudang g', 'derigen_perhatian'],
+    ['/admin/laporan/derigen', EMAIL.admin, 'WHERE s.container_code = d.kode', 'setoran_wadah_dibuat'],
+    ['/admin/laporan/derigen', EMAIL.admin, 'FROM derigen_setoran b WHERE b.derigen_id', 'PRIMARY KEY'],
+    ['/admin/laporan/derigen', EMAIL.admin, 'WHERE m.derigen_id = d.id', 'mutasi_derigen_waktu'],
+    ['/admin/laporan/derigen', EMAIL.admin, 'FROM derigen_tempat k', 'INTEGER PRIMARY KEY'],
+    ['/tengkulak/derigen', EMAIL.tengkulak, 'WHERE x.pemilik_id = @t', 'derigen_pemilik'],
+    ['/tengkulak/derigen', EMAIL.tengkulak, 'WHERE x.pemilik_id = @t', 'derigen_gudang_lokasi'],
+    ['/container', EMAIL.customer, "WHERE d.lokasi = 'customer' AND d.pemegang_id = ?", 'derigen_pemegang'],
+    ['/barcode/DRG-0001', EMAIL.admin, 'WHERE d.kode = ?', 'sqlite_autoindex_derigen_1'],
+    [
+      '/driver/derigen/DRG-0001',
+      EMAIL.driver,
+      'FROM setoran WHERE customer_id = ? AND driver_id = ?',
+      'setoran_driver_orang',
+    ],
     [
       '/tengkulak/laporan?dari=2026-01-01&sampai=2026-12-31',
       EMAIL.tengkulak,

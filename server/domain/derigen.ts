@@ -133,7 +133,7 @@ export function derigenTengkulakDaftar(basis: Basis, tengkulakId: number): Derig
       `${PILIH}
         WHERE d.id IN (SELECT x.id FROM derigen x WHERE x.pemilik_id = @t
                        UNION
-                       SELECT x.id FROM gudang gx JOIN derigen x ON x.gudang_id = gx.id
+                       SELECT x.id FROM gudang gx CROSS JOIN derigen x ON x.gudang_id = gx.id
                         WHERE gx.pemilik_id = @t AND gx.jenis = 'tengkulak' AND x.lokasi = 'gudang')
         ORDER BY d.kode`,
       { t: tengkulakId },

@@ -74,6 +74,8 @@ export const MIGRASI_DERIGEN: readonly Migrasi[] = [
 
       CREATE INDEX derigen_perhatian ON derigen (kode) WHERE ${PERLU_TINDAKAN()};
       CREATE INDEX derigen_pemilik ON derigen (pemilik_id);
+      DROP INDEX derigen_gudang;
+      CREATE INDEX derigen_gudang_lokasi ON derigen (gudang_id, lokasi);
 
       -- a jerrycan's moves in time order, and the moves a deposit made
       DROP INDEX mutasi_derigen_derigen;
