@@ -225,6 +225,36 @@ describe("the agent's and the collector's figures are read from what is kept as 
   });
 });
 
+describe('a jerrycan read walks the jerrycans of its answer, never every jerrycan, deposit or move', () => {
+  beforeEach(async () => {
+    app = await appBaru();
+  });
+  afterEach(async () => {
+    await app.close();
+  });
+
+  // Scans allowed: the counts kept per place (k) and the partial index of those needing attention.
+  const BOLEH = /^SCAN (k$|d USING INDEX derigen_perhatian$|json_each\b|jenis_sampah\b|setelan\b)/;
+
+  it.each([
+    ['/admin/laporan/derigen', EMAIL.admin],
+    ['/admin/laporan/derigen?dari=2025-01-01&sampai=2026-12-31', EMAIL.admin],
+    ['/admin/derigen-pilihan', EMAIL.admin],
+    ['/barcode/DRG-0001', EMAIL.admin],
+    ['/tengkulak/derigen', EMAIL.tengkulak],
+    ['/tengkulak/derigen/DRG-0007', EMAIL.tengkulak],
+    ['/container', EMAIL.customer],
+    ['/driver/derigen/DRG-0001', EMAIL.driver],
+    ['/reseller/derigen/DRG-0001', EMAIL.reseller],
+  ])('%s (%s)', async (url, email) => {
+    const semua = await pernyataanDari(url, email);
+    const pindai = semua.flatMap((p) =>
+      rencana(app.basis, p).filter((l) => /^SCAN /.test(l) && !BOLEH.test(l)),
+    );
+    expect(pindai).toEqual([]);
+  });
+});
+
 describe('the administrators read the counts kept as rows are written, not the rows', () => {
   beforeEach(async () => {
     app = await appBaru();

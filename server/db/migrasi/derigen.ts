@@ -77,6 +77,9 @@ export const MIGRASI_DERIGEN: readonly Migrasi[] = [
       DROP INDEX derigen_gudang;
       CREATE INDEX derigen_gudang_lokasi ON derigen (gudang_id, lokasi);
 
+      -- the warehouses a jerrycan may be sent to, by kind
+      CREATE INDEX gudang_jenis ON gudang (jenis, nama);
+
       -- a jerrycan's moves in time order, and the moves a deposit made
       DROP INDEX mutasi_derigen_derigen;
       CREATE INDEX mutasi_derigen_waktu ON mutasi_derigen (derigen_id, dibuat_pada);
