@@ -74,14 +74,14 @@ export const MIGRASI_DERIGEN: readonly Migrasi[] = [
 
       CREATE INDEX derigen_perhatian ON derigen (kode) WHERE ${PERLU_TINDAKAN()};
       CREATE INDEX derigen_pemilik ON derigen (pemilik_id);
-      DROP INDEX derigen_gudang;
+      DROP INDEX IF EXISTS derigen_gudang;
       CREATE INDEX derigen_gudang_lokasi ON derigen (gudang_id, lokasi);
 
       -- the warehouses a jerrycan may be sent to, by kind
       CREATE INDEX gudang_jenis ON gudang (jenis, nama);
 
       -- a jerrycan's moves in time order, and the moves a deposit made
-      DROP INDEX mutasi_derigen_derigen;
+      DROP INDEX IF EXISTS mutasi_derigen_derigen;
       CREATE INDEX mutasi_derigen_waktu ON mutasi_derigen (derigen_id, dibuat_pada);
       CREATE INDEX mutasi_derigen_setoran ON mutasi_derigen (submission_id, derigen_id);
 
@@ -108,7 +108,7 @@ export const MIGRASI_DERIGEN: readonly Migrasi[] = [
       BEGIN UPDATE derigen_setoran SET dibuat = NEW.created_at WHERE setoran_id = NEW.id; END;
 
       -- the deposits that named a jerrycan, by the day they were made
-      DROP INDEX setoran_wadah;
+      DROP INDEX IF EXISTS setoran_wadah;
       CREATE INDEX setoran_wadah_dibuat ON setoran (container_code, created_at) WHERE container_code IS NOT NULL;
     `,
   },
