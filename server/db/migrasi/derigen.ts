@@ -15,12 +15,12 @@ const TERPAKAI = (d: string) =>
 
 /** Adds one jerrycan (`d` = NEW) to its place's counts, or takes it off (`k` = -1, `d` = OLD). */
 const HITUNG = (d: string, k: 1 | -1) => `
-  INSERT INTO derigen_tempat (lokasi, gudang_id, pemegang_id, jumlah, rusak, terpakai, berisi, volume)
-  VALUES (${TEMPAT(d)}, ${k}, ${k} * (${d}.rusak = 1), ${k} * ${TERPAKAI(d)}, ${k} * (${d}.isi_liter > 0),
+  INSERT INTO derigen_tempat (lokasi, gudang_id, pemegang_id, jumlah, rusak, terpakai, volume)
+  VALUES (${TEMPAT(d)}, ${k}, ${k} * (${d}.rusak = 1), ${k} * ${TERPAKAI(d)},
           ${k} * ${d}.isi_liter)
   ON CONFLICT (lokasi, gudang_id, pemegang_id) DO UPDATE SET
     jumlah = jumlah + excluded.jumlah, rusak = rusak + excluded.rusak, terpakai = terpakai + excluded.terpakai,
-    berisi = berisi + excluded.berisi, volume = volume + excluded.volume;`;
+    volume = volume + excluded.volume;`;
 
 /** Names the deposit of move `m` (NEW) as one of its jerrycan's, when that deposit exists. */
 const PASANG = (m: string) => `
@@ -58,12 +58,11 @@ export const MIGRASI_DERIGEN: readonly Migrasi[] = [
         jumlah INTEGER NOT NULL,
         rusak INTEGER NOT NULL,
         terpakai INTEGER NOT NULL,
-        berisi INTEGER NOT NULL,
         volume REAL NOT NULL,
         PRIMARY KEY (lokasi, gudang_id, pemegang_id)
       ) WITHOUT ROWID;
-      INSERT INTO derigen_tempat (lokasi, gudang_id, pemegang_id, jumlah, rusak, terpakai, berisi, volume)
-      SELECT ${TEMPAT('d')}, COUNT(*), SUM(d.rusak = 1), SUM(${TERPAKAI('d')}), SUM(d.isi_liter > 0),
+      INSERT INTO derigen_tempat (lokasi, gudang_id, pemegang_id, jumlah, rusak, terpakai, volume)
+      SELECT ${TEMPAT('d')}, COUNT(*), SUM(d.rusak = 1), SUM(${TERPAKAI('d')}),
              SUM(d.isi_liter)
         FROM derigen d GROUP BY 1, 2, 3;
 
