@@ -309,8 +309,8 @@ export function tulisKota(berkas, ukuran = UKURAN_KOTA, { sekarang = Date.now(),
         ...tempat,
         isi: 0,
         bebas: awalTahun,
+        diubah: awalTahun,
       };
-      d.diubah = awalTahun;
       derigen.push(d);
       return d;
     };
@@ -339,7 +339,7 @@ export function tulisKota(berkas, ukuran = UKURAN_KOTA, { sekarang = Date.now(),
         liter,
         d.lokasi,
         ke.lokasi,
-        ke.gudang ?? extra.gudang ?? null,
+        ke.gudang ?? null,
         extra.penerima ?? null,
         extra.setoran ?? null,
         iso(ms),
