@@ -1,10 +1,12 @@
 // A city's year of data written straight into a seeded database, for the `skala` leg: tens of
 // thousands of customers with their agents, collectors and drivers, half a million deposits with their
 // items and status moves, the points and commission they issued, agents' purchases and pickups, and
-// shop orders. Written in one transaction with prepared statements, the journal off for the write.
+// shop orders, and the jerrycans the collectors lend their customers with every move a pickup makes of
+// them. Written in one transaction with prepared statements, the journal off for the write.
 // Kept to the books' rules: every point balance is the sum of its lines (each line carrying the running
 // balance), every stock the sum of its stock lines and never below zero, a collector's bill the sum of
-// its bill lines, one commission line per partner and deposit.
+// its bill lines, one commission line per partner and deposit, every jerrycan standing where its last
+// move left it.
 import Database from 'better-sqlite3';
 
 export const UKURAN_KOTA = {
@@ -108,8 +110,8 @@ export function tulisKota(berkas, ukuran = UKURAN_KOTA, { sekarang = Date.now(),
     ),
     setoran: db.prepare(
       `INSERT INTO setoran (id, kode_setoran, customer_id, tipe_pengumpulan, jadwal_pickup, status, total_point, driver_id,
-         tengkulak_id, tanggal_pickup, tanggal_setoran, tanggal_selesai, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         tengkulak_id, tanggal_pickup, tanggal_setoran, tanggal_selesai, container_code, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ),
     detail: db.prepare(
       'INSERT INTO setoran_detail (setoran_id, waste_type_id, jumlah, satuan, point_per_satuan, subtotal_point) VALUES (?, ?, ?, ?, ?, ?)',
@@ -164,6 +166,16 @@ export function tulisKota(berkas, ukuran = UKURAN_KOTA, { sekarang = Date.now(),
     ),
     dijemput: db.prepare(
       "UPDATE pembelian_agen SET status = 'dijemput', jemput_id = ? WHERE id IN (SELECT value FROM json_each(?))",
+    ),
+    derigen: db.prepare(
+      `INSERT INTO derigen (id, kode, pemilik_id, lokasi, pemegang_id, gudang_id, waste_type_id, isi_liter, kapasitas,
+         rusak, dibuat_pada, diubah_pada)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ),
+    mutasiDerigen: db.prepare(
+      `INSERT INTO mutasi_derigen (derigen_id, pengguna_id, aksi, dibawa, liter, dari_lokasi, ke_lokasi, gudang_id,
+         penerima_id, submission_id, dibuat_pada)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ),
     tagihan: db.prepare(
       `INSERT INTO tagihan (kode_transaksi, pengguna_id, jenis, pesanan_id, nominal, status, expired_at, dibayar_pada, created_at)
@@ -280,6 +292,61 @@ export function tulisKota(berkas, ukuran = UKURAN_KOTA, { sekarang = Date.now(),
         .map((a) => [a.id, a.komisi_persen]),
     );
 
+    // Jerrycans: two customers in five keep one at home, lent by the collector their agent sells to;
+    // every collector keeps a few spare in its warehouse and every agent two in its stock. Each is
+    // written at the end, standing where its last move left it.
+    const KAPASITAS = 20;
+    const awalTahun = sekarang - 380 * HARI;
+    let idD = maks('derigen');
+    const derigen = [];
+    const derigenDi = new Map();
+    const baruDerigen = (pemilik, tempat) => {
+      const id = ++idD;
+      const d = {
+        id,
+        kode: `DRG-${String(id).padStart(4, '0')}`,
+        pemilik,
+        ...tempat,
+        isi: 0,
+        bebas: awalTahun,
+        diubah: awalTahun,
+      };
+      derigen.push(d);
+      return d;
+    };
+    customer.forEach((c, i) => {
+      // Customers go round the agents in turn: two rounds in five, so every agent has its share.
+      if (Math.floor(i / agen.length) % 5 >= 2) return;
+      const t = tengkulakAgen.get(agenCustomer.get(c)) ?? demo.tengkulak.id;
+      derigenDi.set(c, baruDerigen(t, { lokasi: 'customer', pemegang: c, gudang: null }));
+    });
+    for (const t of tengkulak) {
+      for (let k = 0; k < 10; k++)
+        baruDerigen(t, { lokasi: 'gudang', pemegang: null, gudang: gudangTengkulak.get(t) });
+    }
+    for (const a of agen) {
+      const t = tengkulakAgen.get(a) ?? demo.tengkulak.id;
+      for (let k = 0; k < 2; k++) baruDerigen(t, { lokasi: 'agen', pemegang: a, gudang: null });
+    }
+    // Moves are gathered and written in time order, so their ids grow with time too.
+    const mutasiDerigen = [];
+    const gerak = (d, oleh, aksi, dibawa, liter, ke, ms, extra = {}) => {
+      mutasiDerigen.push([
+        d.id,
+        oleh,
+        aksi,
+        dibawa,
+        liter,
+        d.lokasi,
+        ke.lokasi,
+        ke.gudang ?? null,
+        extra.penerima ?? null,
+        extra.setoran ?? null,
+        iso(ms),
+      ]);
+      Object.assign(d, ke, { isi: ke.isi ?? d.isi, diubah: ms });
+    };
+
     // Deposits, oldest first, so ids grow with time as they do live.
     const perLiter = setelan.komisi_driver_per_liter ?? 50;
     const waktuSetoran = Array.from({ length: ukuran.setoran }, waktuAcak).sort((a, b) => a - b);
@@ -339,6 +406,50 @@ export function tulisKota(berkas, ukuran = UKURAN_KOTA, { sekarang = Date.now(),
       const selesai = status === 'selesai';
       const driverId = status === 'ditolak' && ke('dijemput') < 0 ? null : d;
       const t = driverId ? driverTengkulak.get(driverId) : null;
+      // The customer's jerrycan goes along when the driver collects the oil, if it is home by then:
+      // taken by the driver, handed in at the collector's warehouse, brought back empty a day later.
+      const wadah = derigenDi.get(c);
+      const diambil = !antar && ke('diterima') >= 0 ? langkah(ke('diterima')) : null;
+      const pakaiWadah = wadah && diambil !== null && wadah.lokasi === 'customer' && wadah.bebas <= diambil;
+      if (pakaiWadah) {
+        const isiWadah = Math.min(liter, KAPASITAS);
+        gerak(
+          wadah,
+          d,
+          'ambil',
+          1,
+          isiWadah,
+          { lokasi: 'driver', pemegang: d, gudang: null, isi: isiWadah },
+          diambil,
+          {
+            setoran: id,
+          },
+        );
+        wadah.bebas = Infinity;
+        if (ke('disetorkan') >= 0 && t) {
+          const tiba = langkah(ke('disetorkan'));
+          const g = gudangTengkulak.get(t);
+          gerak(wadah, t, 'ambil', 1, isiWadah, { lokasi: 'gudang', pemegang: null, gudang: g }, tiba, {
+            setoran: id,
+          });
+          const kembali = tiba + HARI;
+          if (kembali < sekarang - 60_000) {
+            gerak(
+              wadah,
+              t,
+              'serahkan',
+              null,
+              0,
+              { lokasi: 'customer', pemegang: c, gudang: null, isi: 0 },
+              kembali,
+              {
+                penerima: c,
+              },
+            );
+            wadah.bebas = kembali;
+          }
+        }
+      }
       st.setoran.run(
         id,
         kode('STR', dibuat, id),
@@ -352,6 +463,7 @@ export function tulisKota(berkas, ukuran = UKURAN_KOTA, { sekarang = Date.now(),
         pada('diterima'),
         pada('disetorkan'),
         pada('selesai'),
+        pakaiWadah ? wadah.kode : null,
         dibuat,
         jalan.length ? iso(langkah(jalan.length - 1)) : dibuat,
       );
@@ -398,6 +510,35 @@ export function tulisKota(berkas, ukuran = UKURAN_KOTA, { sekarang = Date.now(),
         poin(a, 'kredit', nilaiAgen, `Komisi setoran ${kodeS}`, 'komisi', k, kapan);
         tambah('komisi');
       }
+    }
+
+    mutasiDerigen.sort((x, y) => (x[10] < y[10] ? -1 : x[10] > y[10] ? 1 : 0));
+    for (const m of mutasiDerigen) {
+      st.mutasiDerigen.run(...m);
+      tambah('mutasi_derigen');
+    }
+    // At home a jerrycan fills between pickups: most hold some oil, a few are full; a few are lost.
+    // Drawn apart from the rest, so the city's other rows stay those of the same seed.
+    const rd = acak(benih + 1);
+    for (const d of derigen) {
+      const u = rd();
+      if (d.lokasi === 'customer') d.isi = u < 0.03 ? KAPASITAS : Math.floor(u * 2 * KAPASITAS) / 4;
+      const rusak = rd() < 0.005 ? 1 : 0;
+      st.derigen.run(
+        d.id,
+        d.kode,
+        d.pemilik,
+        d.lokasi,
+        d.pemegang,
+        d.gudang,
+        jelantah.id,
+        d.isi,
+        KAPASITAS,
+        rusak,
+        iso(awalTahun),
+        iso(d.diubah),
+      );
+      tambah('derigen');
     }
 
     // Agents' purchases and the pickups that take their stock to the collector: per agent in time

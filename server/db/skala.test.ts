@@ -56,7 +56,7 @@ const rencana = (basis: Basis, p: Pernyataan) =>
     .map((r) => (r as { detail: string }).detail);
 
 const TABEL_BESAR =
-  /^SCAN (setoran|setoran_detail|pesanan|komisi|riwayat_point|jemput_agen|tagihan)\b(?! USING)/;
+  /^SCAN (setoran|setoran_detail|pesanan|komisi|riwayat_point|jemput_agen|tagihan|derigen|mutasi_derigen|derigen_setoran)\b(?! USING)/;
 
 describe('each statement of a list, dashboard or report is read by its index', () => {
   beforeEach(async () => {
@@ -134,7 +134,6 @@ describe('each statement of a list, dashboard or report is read by its index', (
       '-total_point FROM setoran WHERE',
       'setoran_selesai',
     ],
-    ['/admin/laporan/derigen', EMAIL.admin, 'x.container_code = d.kode', 'setoran_wadah'],
     ...[
       ['/admin/laporan', 'FROM jual_bulanan WHERE bulan'],
       ['/admin/laporan', 'FROM minyak_harian WHERE hari'],
@@ -146,6 +145,21 @@ describe('each statement of a list, dashboard or report is read by its index', (
       potongan,
       'PRIMARY KEY',
     ]),
+    ['/admin/laporan/derigen', EMAIL.admin, 'FROM derigen d LEFT JOIN gudang g', 'derigen_perhatian'],
+    ['/admin/laporan/derigen', EMAIL.admin, 'WHERE s.container_code = d.kode', 'setoran_wadah_dibuat'],
+    ['/admin/laporan/derigen', EMAIL.admin, 'FROM derigen_setoran b WHERE b.derigen_id', 'PRIMARY KEY'],
+    ['/admin/laporan/derigen', EMAIL.admin, 'WHERE m.derigen_id = d.id', 'mutasi_derigen_waktu'],
+    ['/admin/laporan/derigen', EMAIL.admin, 'FROM derigen_tempat k', 'INTEGER PRIMARY KEY'],
+    ['/tengkulak/derigen', EMAIL.tengkulak, 'WHERE x.pemilik_id = @t', 'derigen_pemilik'],
+    ['/tengkulak/derigen', EMAIL.tengkulak, 'WHERE x.pemilik_id = @t', 'derigen_gudang_lokasi'],
+    ['/container', EMAIL.customer, "WHERE d.lokasi = 'customer' AND d.pemegang_id = ?", 'derigen_pemegang'],
+    ['/barcode/DRG-0001', EMAIL.admin, 'WHERE d.kode = ?', 'sqlite_autoindex_derigen_1'],
+    [
+      '/driver/derigen/DRG-0001',
+      EMAIL.driver,
+      'FROM setoran WHERE customer_id = ? AND driver_id = ?',
+      'setoran_driver_orang',
+    ],
     [
       '/tengkulak/laporan?dari=2026-01-01&sampai=2026-12-31',
       EMAIL.tengkulak,
@@ -236,6 +250,36 @@ describe("the agent's and the collector's figures are read from what is kept as 
         expect(langkah.filter((l) => l.includes('TEMP B-TREE FOR ORDER BY'))).toEqual([]);
       }
     }
+  });
+});
+
+describe('a jerrycan read walks the jerrycans of its answer, never every jerrycan, deposit or move', () => {
+  beforeEach(async () => {
+    app = await appBaru();
+  });
+  afterEach(async () => {
+    await app.close();
+  });
+
+  // Scans allowed: the counts kept per place (k) and the partial index of those needing attention.
+  const BOLEH = /^SCAN (k$|d USING INDEX derigen_perhatian$|json_each\b|jenis_sampah\b|setelan\b)/;
+
+  it.each([
+    ['/admin/laporan/derigen', EMAIL.admin],
+    ['/admin/laporan/derigen?dari=2025-01-01&sampai=2026-12-31', EMAIL.admin],
+    ['/admin/derigen-pilihan', EMAIL.admin],
+    ['/barcode/DRG-0001', EMAIL.admin],
+    ['/tengkulak/derigen', EMAIL.tengkulak],
+    ['/tengkulak/derigen/DRG-0007', EMAIL.tengkulak],
+    ['/container', EMAIL.customer],
+    ['/driver/derigen/DRG-0001', EMAIL.driver],
+    ['/reseller/derigen/DRG-0001', EMAIL.reseller],
+  ])('%s (%s)', async (url, email) => {
+    const semua = await pernyataanDari(url, email);
+    const pindai = semua.flatMap((p) =>
+      rencana(app.basis, p).filter((l) => /^SCAN /.test(l) && !BOLEH.test(l)),
+    );
+    expect(pindai).toEqual([]);
   });
 });
 

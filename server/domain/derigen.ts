@@ -123,6 +123,24 @@ export function derigenDiRumah(basis: Basis, customerId: number): Derigen[] {
     .map(bentuk);
 }
 
+/**
+ * A collector's jerrycans: those it owns and those standing in its warehouses, in code order, read
+ * in one statement by owner and by warehouse.
+ */
+export function derigenTengkulakDaftar(basis: Basis, tengkulakId: number): Derigen[] {
+  return basis
+    .semua<BarisDerigen>(
+      `${PILIH}
+        WHERE d.id IN (SELECT x.id FROM derigen x WHERE x.pemilik_id = @t
+                       UNION
+                       SELECT x.id FROM gudang gx CROSS JOIN derigen x ON x.gudang_id = gx.id
+                        WHERE gx.pemilik_id = @t AND gx.jenis = 'tengkulak' AND x.lokasi = 'gudang')
+        ORDER BY d.kode`,
+      { t: tengkulakId },
+    )
+    .map(bentuk);
+}
+
 export interface DerigenBaru {
   pemilikId: number;
   lokasi: Lokasi;

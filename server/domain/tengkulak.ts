@@ -7,7 +7,7 @@ import { awalBulanWib, tanggalWib } from '../format';
 import { gagal } from '../galat';
 import { cariPenggunaId, type Pengguna, simpanPosisi } from './akun';
 import { bulatLiter } from './buku';
-import { cariDerigenId, type Derigen, keJson } from './derigen';
+import { type Derigen, derigenTengkulakDaftar, keJson } from './derigen';
 import { gudangTengkulak } from './gudang';
 import { modeJemput } from './jaringan';
 import {
@@ -288,13 +288,7 @@ export function gudangSaya(basis: Basis, tengkulakId: number) {
 
 /** The collector's jerrycans: those it owns and those standing in its warehouses, in code order. */
 export function derigenTengkulak(basis: Basis, tengkulakId: number) {
-  const id = basis.semua<{ id: number }>(
-    `SELECT d.id FROM derigen d LEFT JOIN gudang g ON g.id = d.gudang_id
-      WHERE d.pemilik_id = @t OR (d.lokasi = 'gudang' AND g.pemilik_id = @t AND g.jenis = 'tengkulak')
-      ORDER BY d.kode`,
-    { t: tengkulakId },
-  );
-  const data = id.map((r) => cariDerigenId(basis, r.id)).filter((d): d is Derigen => d !== undefined);
+  const data = derigenTengkulakDaftar(basis, tengkulakId);
   const hitung = (lokasi: Derigen['lokasi']) => ({ jumlah: data.filter((d) => d.lokasi === lokasi).length });
   return {
     data: data.map(keJson),

@@ -2,6 +2,7 @@ import type { Basis } from '../kueri';
 
 import { MIGRASI_CARI_KODE } from './cari-kode';
 import { MIGRASI_DASAR } from './dasar';
+import { MIGRASI_DERIGEN } from './derigen';
 import { MIGRASI_HARIAN } from './harian';
 import { MIGRASI_HITUNG_ADMIN } from './hitung-admin';
 import { MIGRASI_INDEKS } from './indeks';
@@ -33,6 +34,7 @@ export const MIGRASI: readonly Migrasi[] = [
   ...MIGRASI_PERINGKAT,
   ...MIGRASI_JUAL_MINYAK,
   ...MIGRASI_PERINGKAT_BULANAN,
+  ...MIGRASI_DERIGEN,
 ];
 
 export function jalankanMigrasi(basis: Basis, daftar: readonly Migrasi[] = MIGRASI): number[] {
