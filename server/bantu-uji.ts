@@ -126,7 +126,7 @@ export const bukuTakSeimbang = (app: FastifyInstance) => [
  */
 export function rencanaSelama(basis: Basis, kerja: () => void, potongan = ''): string[] {
   const dibaca: string[] = [];
-  for (const cara of ['satu', 'semua', 'nilai'] as const) {
+  for (const cara of ['satu', 'semua', 'mentah', 'nilai'] as const) {
     const asli = basis[cara].bind(basis) as (sql: string, ...x: unknown[]) => unknown;
     jest.spyOn(basis, cara).mockImplementation(((sql: string, ...x: unknown[]) => {
       if (sql.replace(/\s+/g, ' ').includes(potongan)) {

@@ -42,6 +42,19 @@ export class Basis {
     return this.pernyataan(sql).all(...param) as T[];
   }
 
+  /**
+   * Every row as an array of its columns in the order selected: for a long answer, where making an
+   * object per row in the driver costs more than reading the rows.
+   */
+  mentah<T extends unknown[]>(sql: string, ...param: Parameter[]): T[] {
+    const st = this.pernyataan(sql);
+    try {
+      return st.raw(true).all(...param) as T[];
+    } finally {
+      st.raw(false);
+    }
+  }
+
   /** A single value, e.g. `SELECT COUNT(*) ...`; undefined when there is no row. */
   nilai<T extends Nilai>(sql: string, ...param: Parameter[]): T | undefined {
     const st = this.pernyataan(sql);

@@ -35,7 +35,7 @@ type Pernyataan = { sql: string; param: unknown[] };
 async function pernyataanDari(url: string, email: string): Promise<Pernyataan[]> {
   const dicatat: Pernyataan[] = [];
   const t = token(email);
-  for (const cara of ['satu', 'semua', 'nilai'] as const) {
+  for (const cara of ['satu', 'semua', 'mentah', 'nilai'] as const) {
     const asli = app.basis[cara].bind(app.basis) as (sql: string, ...p: unknown[]) => unknown;
     jest.spyOn(app.basis, cara).mockImplementation(((sql: string, ...param: unknown[]) => {
       dicatat.push({ sql, param });

@@ -72,6 +72,51 @@ const PILIH = `
     LEFT JOIN pengguna ph ON ph.id = d.pemegang_id
     LEFT JOIN gudang g ON g.id = d.gudang_id`;
 
+// The same columns as PILIH, named, in this order.
+const PILIH_MENTAH = `
+  SELECT d.id, d.kode, d.pemilik_id, d.lokasi, d.pemegang_id, d.gudang_id, d.waste_type_id, d.isi_liter,
+         d.kapasitas, d.rusak, d.diubah_pada, pm.name, ph.name, g.nama, g.pemilik_id
+    FROM derigen d
+    JOIN pengguna pm ON pm.id = d.pemilik_id
+    LEFT JOIN pengguna ph ON ph.id = d.pemegang_id
+    LEFT JOIN gudang g ON g.id = d.gudang_id`;
+
+type BarisMentah = [
+  number,
+  string,
+  number,
+  Lokasi,
+  number | null,
+  number | null,
+  number | null,
+  number,
+  number | null,
+  number,
+  string,
+  string,
+  string | null,
+  string | null,
+  number | null,
+];
+
+const dariMentah = (r: BarisMentah): BarisDerigen => ({
+  id: r[0],
+  kode: r[1],
+  pemilik_id: r[2],
+  lokasi: r[3],
+  pemegang_id: r[4],
+  gudang_id: r[5],
+  waste_type_id: r[6],
+  isi_liter: r[7],
+  kapasitas: r[8],
+  rusak: r[9],
+  diubah_pada: r[10],
+  pemilik_nama: r[11],
+  pemegang_nama: r[12],
+  gudang_nama: r[13],
+  gudang_pemilik_id: r[14],
+});
+
 function bentuk(b: BarisDerigen): Derigen {
   let pemegang: string | null = b.pemegang_nama;
   if (b.lokasi === 'gudang') pemegang = b.gudang_nama;
@@ -128,9 +173,10 @@ export function derigenDiRumah(basis: Basis, customerId: number): Derigen[] {
  * in one statement by owner and by warehouse.
  */
 export function derigenTengkulakDaftar(basis: Basis, tengkulakId: number): Derigen[] {
+  // Thousands of rows for a collector of a city: read as arrays and made into records here.
   return basis
-    .semua<BarisDerigen>(
-      `${PILIH}
+    .mentah<BarisMentah>(
+      `${PILIH_MENTAH}
         WHERE d.id IN (SELECT x.id FROM derigen x WHERE x.pemilik_id = @t
                        UNION
                        SELECT x.id FROM gudang gx CROSS JOIN derigen x ON x.gudang_id = gx.id
@@ -138,7 +184,7 @@ export function derigenTengkulakDaftar(basis: Basis, tengkulakId: number): Derig
         ORDER BY d.kode`,
       { t: tengkulakId },
     )
-    .map(bentuk);
+    .map((r) => bentuk(dariMentah(r)));
 }
 
 export interface DerigenBaru {
