@@ -55,8 +55,35 @@ const rencana = (basis: Basis, p: Pernyataan) =>
     .all(...(p.param as never[]))
     .map((r) => (r as { detail: string }).detail);
 
-const TABEL_BESAR =
-  /^SCAN (setoran|setoran_detail|pesanan|komisi|riwayat_point|jemput_agen|tagihan|derigen|mutasi_derigen|derigen_setoran)\b(?! USING)/;
+const TABEL_BESAR = new Set([
+  'setoran',
+  'setoran_detail',
+  'pesanan',
+  'komisi',
+  'riwayat_point',
+  'jemput_agen',
+  'tagihan',
+  'derigen',
+  'mutasi_derigen',
+  'derigen_setoran',
+]);
+
+/**
+ * The steps of a plan that read a large table whole. A plan names a table by its alias when it has
+ * one ("SCAN s"), so the statement's own aliases are read to know which table a step reads.
+ */
+function pindaiBesar(sql: string, langkah: string[]): string[] {
+  const nama = new Map<string, string>();
+  for (const m of sql.matchAll(/\b(?:FROM|JOIN)\s+(\w+)(?:\s+(?:AS\s+)?(\w+))?/gi)) {
+    nama.set(m[1], m[1]);
+    if (m[2] && !/^(ON|WHERE|JOIN|LEFT|CROSS|INNER|USING|GROUP|ORDER|LIMIT|UNION)$/i.test(m[2]))
+      nama.set(m[2], m[1]);
+  }
+  return langkah.filter((l) => {
+    const m = /^SCAN (\w+)(?! USING)/.exec(l);
+    return m !== null && !/ USING /.test(l) && TABEL_BESAR.has(nama.get(m[1]) ?? m[1]);
+  });
+}
 
 describe('each statement of a list, dashboard or report is read by its index', () => {
   beforeEach(async () => {
@@ -210,7 +237,7 @@ describe('each statement of a list, dashboard or report is read by its index', (
     for (const p of yang) {
       const langkah = rencana(app.basis, p);
       expect(langkah.join('\n')).toMatch(new RegExp(`(INDEX|USING) ${indeks}\\b`));
-      expect(langkah.filter((l) => TABEL_BESAR.test(l))).toEqual([]);
+      expect(pindaiBesar(p.sql, langkah)).toEqual([]);
       if (/ LIMIT \? OFFSET \?/.test(p.sql)) {
         expect(langkah.filter((l) => l.includes('TEMP B-TREE FOR ORDER BY'))).toEqual([]);
       }
