@@ -5,7 +5,13 @@ import { buildApp } from './app';
 import { biayaSandiUntukUji } from './auth/sandi';
 import { sandiDemo } from './contoh/seed';
 import type { Basis } from './db/kueri';
-import { cariPenggunaEmail } from './domain/akun';
+import {
+  cariPenggunaEmail,
+  kodeReferralBaru,
+  type Pengguna,
+  type Peran,
+  tambahPengguna,
+} from './domain/akun';
 import { jenisSampahBernama } from './domain/jenis-sampah';
 import { ajukanSetoran, type StatusSetoran, type TipePengumpulan, ubahStatusSetoran } from './domain/setoran';
 
@@ -60,6 +66,25 @@ export async function tokenMasuk(app: FastifyInstance, email: string, password =
 }
 
 export const appBaru = () => buildApp();
+
+/** An account written straight into the database, without a sign-in of its own. */
+export function akunUji(
+  basis: Basis,
+  name: string,
+  role: Peran,
+  o: { agenId?: number; komisi?: number } = {},
+): Pengguna {
+  return tambahPengguna(basis, {
+    name,
+    email: null,
+    phone: null,
+    password_hash: 'x',
+    role,
+    kode_referral: kodeReferralBaru(basis),
+    komisi_persen: o.komisi,
+    agenId: o.agenId,
+  });
+}
 
 /** How the tests bring a fresh deposit to each status: the shortest road an administrator takes. */
 export const JALAN_SETORAN: Record<StatusSetoran, StatusSetoran[]> = {

@@ -2,16 +2,9 @@
 // exactly what counting the rows answers, however the rows moved, and read those sums by their keys.
 import type { FastifyInstance } from 'fastify';
 
-import { appBaru, EMAIL, rencanaSelama } from '../bantu-uji';
+import { akunUji, appBaru, EMAIL, rencanaSelama } from '../bantu-uji';
 import { jalankanMigrasi } from '../db/migrasi';
-import {
-  anonimkanPengguna,
-  cariPenggunaEmail,
-  kodeReferralBaru,
-  type Pengguna,
-  tambahPengguna,
-  tetapkanAgen,
-} from './akun';
+import { anonimkanPengguna, cariPenggunaEmail, type Pengguna, tetapkanAgen } from './akun';
 import { ubahStokMinyak } from './buku';
 import { gudangMilik } from './gudang';
 import { mintaJemput, rincianJemput, terimaJemput, tugaskanJemput } from './jemput-agen';
@@ -30,16 +23,7 @@ const akun = (email: string) => cariPenggunaEmail(app.basis, email) as Pengguna;
 const wib = (lokal: string) => new Date(`${lokal}:00+07:00`).toISOString();
 
 function pengguna(name: string, role: 'customer' | 'reseller' | 'tengkulak', agenId?: number) {
-  return tambahPengguna(app.basis, {
-    name,
-    email: null,
-    phone: null,
-    password_hash: 'x',
-    role,
-    kode_referral: kodeReferralBaru(app.basis),
-    komisi_persen: role === 'reseller' ? 7 : 0,
-    agenId,
-  }).id;
+  return akunUji(app.basis, name, role, { agenId, komisi: role === 'reseller' ? 7 : 0 }).id;
 }
 
 interface Setor {

@@ -3,10 +3,10 @@
 // however those rows moved, and details only the period's latest pickups.
 import type { FastifyInstance } from 'fastify';
 
-import { appBaru, EMAIL, rencanaSelama } from '../bantu-uji';
+import { akunUji, appBaru, EMAIL, rencanaSelama } from '../bantu-uji';
 import { EMAIL_TENGKULAK_KEDUA } from '../contoh/contoh-tengkulak';
 import { jalankanMigrasi } from '../db/migrasi';
-import { cariPenggunaEmail, kodeReferralBaru, type Pengguna, tambahPengguna } from './akun';
+import { cariPenggunaEmail, type Pengguna } from './akun';
 import { ubahStokMinyak } from './buku';
 import { gudangMilik, tambahGudang } from './gudang';
 import { hubungkanTengkulak, tautkanKeTengkulak } from './jaringan';
@@ -22,15 +22,7 @@ const wib = (lokal: string) => new Date(`${lokal}:00+07:00`).toISOString();
 
 /** A new agent of `tengkulak` with an empty warehouse of its own. */
 function agenBaru(name: string, tengkulak: Pengguna): Pengguna {
-  const a = tambahPengguna(app.basis, {
-    name,
-    email: null,
-    phone: null,
-    password_hash: 'x',
-    role: 'reseller',
-    kode_referral: kodeReferralBaru(app.basis),
-    komisi_persen: 5,
-  });
+  const a = akunUji(app.basis, name, 'reseller', { komisi: 5 });
   tautkanKeTengkulak(app.basis, a.id, tengkulak.id);
   tambahGudang(app.basis, { nama: `Gudang ${name}`, pemilikId: a.id, jenis: 'agen' });
   return a;

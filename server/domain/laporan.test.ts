@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { appBaru, EMAIL, kirim } from '../bantu-uji';
+import { akunUji, appBaru, EMAIL, kirim } from '../bantu-uji';
 import { cariPenggunaEmail, kodeReferralBaru, type Pengguna, tambahPengguna, terbitkanToken } from './akun';
 import { catatKomisi, ubahStatusKomisi } from './buku';
 import { tambahDerigen } from './derigen';
@@ -39,16 +39,7 @@ const laporan = async (jenis: string, dari: string, sampai = dari) => {
 const wib = (lokal: string) => new Date(`${lokal}:00+07:00`).toISOString();
 
 function pengguna(name: string, role: 'customer' | 'reseller', o: { agenId?: number; komisi?: number } = {}) {
-  return tambahPengguna(app.basis, {
-    name,
-    email: null,
-    phone: null,
-    password_hash: 'x',
-    role,
-    kode_referral: kodeReferralBaru(app.basis),
-    komisi_persen: o.komisi,
-    agenId: o.agenId,
-  });
+  return akunUji(app.basis, name, role, o);
 }
 
 const produk = (kode: string) => {

@@ -4,12 +4,12 @@
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
-import { appBaru, EMAIL } from '../bantu-uji';
+import { akunUji, appBaru, EMAIL } from '../bantu-uji';
 import { EMAIL_TENGKULAK_KEDUA } from '../contoh/contoh-tengkulak';
 import { Basis } from '../db/kueri';
 import { jalankanMigrasi } from '../db/migrasi';
 import { awalBulanWib } from '../format';
-import { anonimkanPengguna, cariPenggunaEmail, kodeReferralBaru, tambahPengguna, tetapkanAgen } from './akun';
+import { anonimkanPengguna, cariPenggunaEmail, tetapkanAgen } from './akun';
 import { bulatLiter, ubahStokMinyak } from './buku';
 import { aturGudangAgen, gudangAgenAda, gudangTengkulak } from './gudang';
 import { jenisSampahBernama } from './jenis-sampah';
@@ -31,16 +31,7 @@ function pengguna(
   role: 'customer' | 'reseller',
   o: { agenId?: number; tengkulakId?: number } = {},
 ) {
-  const p = tambahPengguna(app.basis, {
-    name,
-    email: null,
-    phone: null,
-    password_hash: 'x',
-    role,
-    kode_referral: kodeReferralBaru(app.basis),
-    komisi_persen: 0,
-    agenId: o.agenId,
-  }).id;
+  const p = akunUji(app.basis, name, role, { agenId: o.agenId }).id;
   if (o.tengkulakId)
     app.basis.jalankan('UPDATE pengguna SET tengkulak_id = ? WHERE id = ?', o.tengkulakId, p);
   return p;

@@ -1,4 +1,4 @@
-import { PEMICU } from './hitung-admin';
+import { PEMICU } from './pemicu';
 import type { Migrasi } from './jenis';
 
 /**

@@ -1,4 +1,5 @@
 import type { Migrasi } from './jenis';
+import { PEMICU } from './pemicu';
 
 // The deposits of the agents' customers, kept per agent in the order the agent's list reads them,
 // and the sums a partner's screens read, kept as their rows are written: the work of a request is
@@ -72,24 +73,6 @@ const UBAH_SALDO_TAGIHAN = (t: string, tanda: 1 | -1) => `
           ${tanda} * CASE WHEN ${t}.jenis = 'bayar' THEN ${t}.nilai ELSE 0 END)
   ON CONFLICT (tengkulak_id) DO UPDATE SET total = total + excluded.total, dibayar = dibayar + excluded.dibayar;`;
 
-/** The three triggers that keep a sum (`ubah`: adds or takes away one row) equal to the rows of `tabel`. */
-const PEMICU_JUMLAH = (
-  nama: string,
-  tabel: string,
-  kolom: string,
-  ubah: (baris: string, tanda: 1 | -1) => string,
-) => `
-  CREATE TRIGGER ${nama}_tambah AFTER INSERT ON ${tabel} BEGIN
-    ${ubah('NEW', 1)}
-  END;
-  CREATE TRIGGER ${nama}_ubah AFTER UPDATE OF ${kolom} ON ${tabel} BEGIN
-    ${ubah('OLD', -1)}
-    ${ubah('NEW', 1)}
-  END;
-  CREATE TRIGGER ${nama}_hapus AFTER DELETE ON ${tabel} BEGIN
-    ${ubah('OLD', -1)}
-  END;`;
-
 export const MIGRASI_RINGKASAN_JARINGAN: readonly Migrasi[] = [
   {
     versi: 15,
@@ -142,7 +125,7 @@ export const MIGRASI_RINGKASAN_JARINGAN: readonly Migrasi[] = [
       CREATE TRIGGER setoran_binaan_hapus AFTER DELETE ON setoran BEGIN
         ${LEPAS_BINAAN('OLD.id')}
       END;
-      ${PEMICU_JUMLAH('setoran_binaan_item', 'setoran_detail', 'setoran_id, satuan, jumlah', UBAH_ITEM)}
+      ${PEMICU('setoran_binaan_item', 'setoran_detail', 'setoran_id, satuan, jumlah', UBAH_ITEM)}
       -- a customer moved to another agent (or no longer a customer) takes its deposits along
       CREATE TRIGGER setoran_binaan_pindah AFTER UPDATE OF agen_id, role ON pengguna
         WHEN OLD.agen_id IS NOT NEW.agen_id OR OLD.role IS NOT NEW.role BEGIN
@@ -182,7 +165,7 @@ export const MIGRASI_RINGKASAN_JARINGAN: readonly Migrasi[] = [
       INSERT INTO pembelian_agen_bulanan (agen_id, bulan, n, jumlah, nilai)
         SELECT agen_id, strftime('%Y-%m', created_at, '+7 hours'), COUNT(*), SUM(jumlah), SUM(nilai)
           FROM pembelian_agen GROUP BY agen_id, strftime('%Y-%m', created_at, '+7 hours');
-      ${PEMICU_JUMLAH('pembelian_agen_bulanan', 'pembelian_agen', 'agen_id, jumlah, nilai, created_at', UBAH_BELI_BULANAN)}
+      ${PEMICU('pembelian_agen_bulanan', 'pembelian_agen', 'agen_id, jumlah, nilai, created_at', UBAH_BELI_BULANAN)}
 
       -- each warehouse's stock ledger in sums: its lines, the litres in, those from agents' pickups,
       -- and those delivered to factories
@@ -198,7 +181,7 @@ export const MIGRASI_RINGKASAN_JARINGAN: readonly Migrasi[] = [
                COALESCE(SUM(CASE WHEN liter > 0 AND sumber = 'jemput_agen' THEN liter END), 0),
                COALESCE(SUM(CASE WHEN sumber = 'setor_pabrik' THEN -liter END), 0)
           FROM mutasi_stok GROUP BY gudang_id;
-      ${PEMICU_JUMLAH('buku_stok_gudang', 'mutasi_stok', 'gudang_id, liter, sumber', UBAH_BUKU_STOK)}
+      ${PEMICU('buku_stok_gudang', 'mutasi_stok', 'gudang_id, liter, sumber', UBAH_BUKU_STOK)}
 
       -- each collector's bill in sums: the value received and the payments
       CREATE TABLE tagihan_tengkulak_saldo (
@@ -210,7 +193,7 @@ export const MIGRASI_RINGKASAN_JARINGAN: readonly Migrasi[] = [
         SELECT tengkulak_id, COALESCE(SUM(CASE WHEN jenis = 'terima' THEN nilai END), 0),
                COALESCE(SUM(CASE WHEN jenis = 'bayar' THEN nilai END), 0)
           FROM tagihan_tengkulak GROUP BY tengkulak_id;
-      ${PEMICU_JUMLAH('tagihan_tengkulak_saldo', 'tagihan_tengkulak', 'tengkulak_id, jenis, nilai', UBAH_SALDO_TAGIHAN)}
+      ${PEMICU('tagihan_tengkulak_saldo', 'tagihan_tengkulak', 'tengkulak_id, jenis, nilai', UBAH_SALDO_TAGIHAN)}
     `,
   },
 ];
