@@ -396,6 +396,21 @@ describe('a name search', () => {
     rejected: ['ditolak'],
   } as const;
 
+  const halamanEmpat = (page: number) => ({ page, perPage: 4, offset: (page - 1) * 4 });
+  /** A page of four read by the list equals that page of the plain read, and so does the total. */
+  const samaDenganHarapan = (
+    status: string | undefined,
+    page: number,
+    a: { data: { id: number }[]; total: number },
+    harap: number[],
+  ) =>
+    expect([status, page, a.data.map((r) => r.id), a.total]).toEqual([
+      status,
+      page,
+      harap.slice((page - 1) * 4, page * 4),
+      harap.length,
+    ]);
+
   it.each(TEKS)('"%s" pages the deposits as the plain read does, in every filter', (teks) => {
     const pola = polaLike(teks);
     for (const saring of ['semua', 'pending', 'approved', 'rejected'] as const) {
@@ -414,11 +429,7 @@ describe('a name search', () => {
       const halaman = Math.max(1, Math.ceil(harap.length / 4));
       for (const page of [1, 2, halaman, halaman + 1]) {
         const status = saring === 'semua' ? undefined : saring;
-        const a = halamanSetoranAdmin(
-          basis,
-          { status, cari: teks },
-          { page, perPage: 4, offset: (page - 1) * 4 },
-        );
+        const a = halamanSetoranAdmin(basis, { status, cari: teks }, halamanEmpat(page));
         expect([saring, page, a.data.map((r) => r.id), a.total, a.last_page]).toEqual([
           saring,
           page,
@@ -446,17 +457,8 @@ describe('a name search', () => {
         .map((r) => r.id);
       const halaman = Math.max(1, Math.ceil(harap.length / 4));
       for (const page of [1, 2, halaman, halaman + 1]) {
-        const a = halamanPesananAdmin(
-          basis,
-          { status, cari: teks },
-          { page, perPage: 4, offset: (page - 1) * 4 },
-        );
-        expect([status, page, a.data.map((r) => r.id), a.total]).toEqual([
-          status,
-          page,
-          harap.slice((page - 1) * 4, page * 4),
-          harap.length,
-        ]);
+        const a = halamanPesananAdmin(basis, { status, cari: teks }, halamanEmpat(page));
+        samaDenganHarapan(status, page, a, harap);
       }
     }
   });
@@ -479,17 +481,8 @@ describe('a name search', () => {
         )
         .map((r) => r.id);
       for (const page of [1, 2]) {
-        const a = halamanPenukaranAdmin(
-          basis,
-          { status, cari: teks },
-          { page, perPage: 4, offset: (page - 1) * 4 },
-        );
-        expect([status, page, a.data.map((r) => r.id), a.total]).toEqual([
-          status,
-          page,
-          harap.slice((page - 1) * 4, page * 4),
-          harap.length,
-        ]);
+        const a = halamanPenukaranAdmin(basis, { status, cari: teks }, halamanEmpat(page));
+        samaDenganHarapan(status, page, a, harap);
       }
     }
   });
