@@ -204,7 +204,7 @@ describe('each statement of a list, dashboard or report is read by its index', (
       '/tengkulak/ringkasan',
       EMAIL.tengkulak,
       'FROM jemput_harian WHERE tengkulak_id',
-      'jemput_harian_tengkulak',
+      'jemput_harian_tengkulak_isi',
     ],
     ['/tengkulak/agen', EMAIL.tengkulak, 'FROM pengguna a LEFT JOIN gudang g', 'pengguna_tengkulak'],
     ['/tengkulak/agen', EMAIL.tengkulak, 'FROM gudang WHERE pemilik_id = a.id', 'gudang_pemilik'],

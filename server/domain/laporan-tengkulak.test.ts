@@ -84,6 +84,9 @@ const PERIODE: [string, string][] = [
   ['2031-04-01', '2031-04-01'],
   ['2031-03-31', '2031-04-01'],
   ['2031-03-01', '2031-05-31'],
+  // whole months with days either side of them
+  ['2031-03-31', '2031-05-31'],
+  ['2031-02-15', '2031-04-01'],
   ['2031-01-01', '2031-12-31'],
   ['2031-06-01', '2031-06-30'],
 ];
@@ -221,10 +224,11 @@ describe("the collector's report from the sums kept per day and agent", () => {
     )) {
       b.sqlite.exec(`DROP TRIGGER "${name}"`);
     }
-    b.sqlite.exec(`DROP TABLE terima_agen_harian; DROP TABLE terima_jemput;
-      DROP INDEX jemput_agen_terbuka_tengkulak; DROP INDEX tagihan_tengkulak_jenis;`);
-    b.jalankan('DELETE FROM migrasi WHERE versi = 16');
-    expect(jalankanMigrasi(b)).toEqual([16]);
+    b.sqlite.exec(`DROP TABLE terima_agen_harian; DROP TABLE terima_jemput; DROP TABLE terima_agen_bulanan;
+      DROP INDEX jemput_agen_terbuka_tengkulak; DROP INDEX tagihan_tengkulak_jenis;
+      DROP INDEX pembelian_agen_daftar; DROP INDEX jemput_harian_tengkulak_isi;`);
+    b.jalankan('DELETE FROM migrasi WHERE versi IN (16, 26)');
+    expect(jalankanMigrasi(b)).toEqual([16, 26]);
     expect(JSON.stringify(semuaLaporan().ringkasan)).toBe(JSON.stringify(sebelum));
     // and keeps them from then on
     jemput({ agen: pindah, tengkulak: t2, terima: '2031-04-30T23:30', liter: 2 });
@@ -268,10 +272,14 @@ describe("the collector's report from the sums kept per day and agent", () => {
     ).toEqual([]);
     expect(rencana).toContain('terima_agen_harian USING PRIMARY KEY (tengkulak_id=? AND hari>? AND hari<?)');
     expect(rencana).toContain(
+      'terima_agen_bulanan USING COVERING INDEX terima_agen_bulanan_tengkulak (tengkulak_id=? AND bulan>? AND bulan<?)',
+    );
+    expect(rencana).toContain('jemput_bulanan USING PRIMARY KEY (bulan>? AND bulan<?)');
+    expect(rencana).toContain(
       'USING INDEX jemput_agen_tengkulak_diterima (tengkulak_id=? AND diterima_pada>? AND diterima_pada<?)',
     );
     expect(rencana).toContain(
-      'jemput_harian USING INDEX jemput_harian_tengkulak (tengkulak_id=? AND hari>? AND hari<?)',
+      'jemput_harian USING COVERING INDEX jemput_harian_tengkulak_isi (tengkulak_id=? AND hari>? AND hari<?)',
     );
     expect(rencana).toContain('USING COVERING INDEX tagihan_tengkulak_jenis');
   });

@@ -125,8 +125,8 @@ function jumlahBaris(basis: Basis, tengkulakId: number, p: Periode) {
 
 /**
  * The same from the sums kept as pickups are received, for the WIB days `dari` up to, not including,
- * `sampai`: per agent (terima_agen_harian) and per kind (jemput_harian); the details from the
- * latest pickups alone.
+ * `sampai`: per agent (terima_agen_harian, and terima_agen_bulanan for its whole months) and per kind
+ * (jemput_harian, jemput_bulanan); the details from the latest pickups alone.
  */
 function jumlahRingkasan(
   basis: Basis,
@@ -134,19 +134,32 @@ function jumlahRingkasan(
   p: Periode,
   hari: { dari: string; sampai: string },
 ) {
-  const kunci = { t: tengkulakId, ...hari };
+  const milik = 'tengkulak_id = @t';
+  const perAgen = barisPeriode(
+    hari,
+    'terima_agen_harian',
+    'terima_agen_bulanan',
+    'agen_id, n, volume, nilai',
+    milik,
+  );
   const agen = basis.semua<JumlahAgen>(
     `SELECT h.agen_id, a.name AS agen, h.jumlah, h.setoran, h.nilai
        FROM (SELECT agen_id, SUM(volume) AS jumlah, SUM(n) AS setoran, SUM(nilai) AS nilai
-               FROM terima_agen_harian WHERE tengkulak_id = @t AND hari >= @dari AND hari < @sampai
-              GROUP BY agen_id) h
+               FROM (${perAgen.sql}) GROUP BY agen_id) h
        JOIN pengguna a ON a.id = h.agen_id`,
-    kunci,
+    { t: tengkulakId, ...perAgen.param },
+  );
+  const perJenis = barisPeriode(
+    hari,
+    'jemput_harian',
+    'jemput_bulanan',
+    'jenis, satuan, volume, nilai',
+    milik,
   );
   const jenis = basis.semua<JumlahJenis>(
-    `SELECT jenis, satuan, SUM(volume) AS jumlah, SUM(nilai) AS nilai FROM jemput_harian
-      WHERE tengkulak_id = @t AND hari >= @dari AND hari < @sampai GROUP BY jenis, satuan`,
-    kunci,
+    `SELECT jenis, satuan, SUM(volume) AS jumlah, SUM(nilai) AS nilai FROM (${perJenis.sql})
+      GROUP BY jenis, satuan`,
+    { t: tengkulakId, ...perJenis.param },
   );
   return { agen, jenis, rincian: barisTerakhir(basis, tengkulakId, p) };
 }

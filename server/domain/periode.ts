@@ -101,21 +101,24 @@ export function bulanPeriode(hari: { dari: string; sampai: string }) {
 /**
  * The rows (`kolom`) of a period of whole days kept in daily sums (`harian`, by `hari`) and monthly
  * ones (`bulanan`, by `bulan`): its whole months from the monthly sums, the days before and after
- * them from the daily ones, each read by its key; to be summed by the caller.
+ * them from the daily ones, each read by its key; to be summed by the caller. `saring`, when given,
+ * is one more condition on both (its parameters the caller's to add).
  */
 export function barisPeriode(
   hari: { dari: string; sampai: string },
   harian: string,
   bulanan: string,
   kolom: string,
+  saring?: string,
 ) {
   const bulan = bulanPeriode(hari);
+  const dan = saring ? ` AND ${saring}` : '';
   const dari = (awal: string, akhir: string) =>
-    `SELECT ${kolom} FROM ${harian} WHERE hari >= @${awal} AND hari < @${akhir}`;
+    `SELECT ${kolom} FROM ${harian} WHERE hari >= @${awal} AND hari < @${akhir}${dan}`;
   return bulan
     ? {
         sql: `${dari('dari', 'bulan_dari')}
-              UNION ALL SELECT ${kolom} FROM ${bulanan} WHERE bulan >= @kunci_dari AND bulan < @kunci_sampai
+              UNION ALL SELECT ${kolom} FROM ${bulanan} WHERE bulan >= @kunci_dari AND bulan < @kunci_sampai${dan}
               UNION ALL ${dari('bulan_sampai', 'sampai')}`,
         param: { dari: hari.dari, sampai: hari.sampai, ...bulan },
       }

@@ -188,28 +188,43 @@ function agenSaya(basis: Basis, tengkulakId: number, agenId: number): Pengguna {
   return a;
 }
 
-/** An agent's purchases from its customers, newest first. */
-export function pembelianAgen(basis: Basis, tengkulakId: number, agenId: number) {
+export interface PembelianAgen {
+  id: number;
+  customer: string;
+  jumlah: number;
+  created_at: string;
+  cara_bayar: string;
+  nilai: number;
+  status: string;
+}
+
+/**
+ * An agent's purchases from its customers, newest first: its whole history, read from the one index
+ * that holds every column shown, as arrays made into records in one step (the driver's own records
+ * cost more than reading the rows).
+ */
+export function pembelianAgen(basis: Basis, tengkulakId: number, agenId: number): PembelianAgen[] {
   agenSaya(basis, tengkulakId, agenId);
-  return basis.semua<{
-    id: number;
-    customer: string;
-    jumlah: number;
-    created_at: string;
-    cara_bayar: string;
-    nilai: number;
-    status: string;
-  }>(
-    // The seller as the agent's own record names it: the customer paid with points, else the name typed.
-    `SELECT b.id,
-            COALESCE(CASE WHEN b.cara_bayar = 'point' THEN c.name ELSE COALESCE(b.nama_customer, c.name) END, '-')
-              AS customer,
-            b.jumlah, b.created_at, b.cara_bayar,
-            b.nilai, b.status
-       FROM pembelian_agen b LEFT JOIN pengguna c ON c.id = b.customer_id
-      WHERE b.agen_id = ? ORDER BY b.created_at DESC, b.id DESC`,
-    agenId,
-  );
+  return basis
+    .mentah<[number, string, number, string, string, number, string]>(
+      // The seller as the agent's own record names it: the customer paid with points, else the name typed.
+      `SELECT b.id,
+              COALESCE(CASE WHEN b.cara_bayar = 'point' THEN c.name ELSE COALESCE(b.nama_customer, c.name) END, '-')
+                AS customer,
+              b.jumlah, b.created_at, b.cara_bayar, b.nilai, b.status
+         FROM pembelian_agen b LEFT JOIN pengguna c ON c.id = b.customer_id
+        WHERE b.agen_id = ? ORDER BY b.created_at DESC, b.id DESC`,
+      agenId,
+    )
+    .map(([id, customer, jumlah, created_at, cara_bayar, nilai, status]) => ({
+      id,
+      customer,
+      jumlah,
+      created_at,
+      cara_bayar,
+      nilai,
+      status,
+    }));
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -1,5 +1,6 @@
 import type { Basis } from '../kueri';
 
+import { MIGRASI_AGEN_TENGKULAK } from './agen-tengkulak';
 import { MIGRASI_CARI_KODE } from './cari-kode';
 import { MIGRASI_DASAR } from './dasar';
 import { MIGRASI_DERIGEN } from './derigen';
@@ -35,6 +36,7 @@ export const MIGRASI: readonly Migrasi[] = [
   ...MIGRASI_JUAL_MINYAK,
   ...MIGRASI_PERINGKAT_BULANAN,
   ...MIGRASI_DERIGEN,
+  ...MIGRASI_AGEN_TENGKULAK,
 ];
 
 export function jalankanMigrasi(basis: Basis, daftar: readonly Migrasi[] = MIGRASI): number[] {
