@@ -245,6 +245,28 @@ describe('each statement of a list, dashboard or report is read by its index', (
   });
 });
 
+describe("an agent's whole purchase history, as its collector lists it", () => {
+  beforeEach(async () => {
+    app = await appBaru();
+  });
+  afterEach(async () => {
+    await app.close();
+  });
+
+  it('is read from one index holding every column shown, in its order, no purchase row touched', async () => {
+    const semua = await pernyataanDari(
+      `/tengkulak/pembelian?agen_id=${akun(EMAIL.reseller).id}`,
+      EMAIL.tengkulak,
+    );
+    const daftar = semua.filter((p) => p.sql.includes('FROM pembelian_agen b'));
+    expect(daftar).toHaveLength(1);
+    expect(rencana(app.basis, daftar[0])).toEqual([
+      'SEARCH b USING COVERING INDEX pembelian_agen_daftar (agen_id=?)',
+      'SEARCH c USING INTEGER PRIMARY KEY (rowid=?) LEFT-JOIN',
+    ]);
+  });
+});
+
 describe("the agent's and the collector's figures are read from what is kept as rows are written", () => {
   beforeEach(async () => {
     app = await appBaru();
