@@ -72,12 +72,15 @@ const terimaPerHari = (basis: Basis, tengkulakId: number | null, p: Periode) =>
 function terimaPerHariRingkas(basis: Basis, tengkulakId: number | null, p: Periode): HariLaporan[] | null {
   const hari = hariPeriode(p);
   if (!hari) return null;
-  return basis.semua<HariLaporan>(
-    `SELECT hari AS tanggal, SUM(volume) AS jumlah, SUM(nilai) AS nilai FROM jemput_harian
-      WHERE ${tengkulakId === null ? '' : 'tengkulak_id = @t AND'} hari >= @dari AND hari < @sampai
-      GROUP BY hari`,
-    tengkulakId === null ? hari : { t: tengkulakId, ...hari },
-  );
+  // A day a row: read as arrays, which costs less than the driver's records for a year of days.
+  return basis
+    .mentah<[string, number, number]>(
+      `SELECT hari AS tanggal, SUM(volume) AS jumlah, SUM(nilai) AS nilai FROM jemput_harian
+        WHERE ${tengkulakId === null ? '' : 'tengkulak_id = @t AND'} hari >= @dari AND hari < @sampai
+        GROUP BY hari`,
+      tengkulakId === null ? hari : { t: tengkulakId, ...hari },
+    )
+    .map(([tanggal, jumlah, nilai]) => ({ tanggal, jumlah, nilai }));
 }
 
 const terima = (basis: Basis, tengkulakId: number | null, p: Periode, cara: Cara) =>

@@ -164,26 +164,45 @@ function jumlahRingkasan(
   return { agen, jenis, rincian: barisTerakhir(basis, tengkulakId, p) };
 }
 
-/** The received lines of the period's latest `RINCIAN_MAKS` pickups, in the order received. */
-const barisTerakhir = (basis: Basis, tengkulakId: number, p: Periode) =>
-  basis.semua<BarisRincian>(
-    `SELECT j.id AS jemput_id, j.kode, k.agen, ga.nama AS asal, d.name AS driver, j.sendiri, j.diterima_pada,
-            r.jenis, COALESCE(r.jumlah_diterima, 0) AS jumlah, COALESCE(r.harga_tengkulak, 0) AS harga,
-            COALESCE(r.nilai, 0) AS nilai
-       FROM (SELECT j.id, a.name AS agen
-               FROM jemput_agen j JOIN pengguna a ON a.id = j.agen_id
-              WHERE j.tengkulak_id = @t AND j.status IN ('disetorkan', 'selesai')
-                AND j.diterima_pada >= @mulai AND j.diterima_pada < @akhir
-                AND EXISTS (SELECT 1 FROM jemput_agen_rincian x WHERE x.jemput_id = j.id)
-              ORDER BY j.diterima_pada DESC, j.id DESC
-              LIMIT @maks) k
-       JOIN jemput_agen j ON j.id = k.id
-       JOIN jemput_agen_rincian r ON r.jemput_id = j.id
-       LEFT JOIN gudang ga ON ga.id = j.gudang_agen_id
-       LEFT JOIN pengguna d ON d.id = j.driver_id
-      ORDER BY j.diterima_pada, j.id, r.id`,
-    { t: tengkulakId, mulai: p.awal, akhir: p.akhir, maks: RINCIAN_MAKS },
-  );
+/**
+ * The received lines of the period's latest `RINCIAN_MAKS` pickups, in the order received; read as
+ * arrays and made into records in one step, which costs less than the driver's records.
+ */
+const barisTerakhir = (basis: Basis, tengkulakId: number, p: Periode): BarisRincian[] =>
+  basis
+    .mentah<
+      [number, string, string, string | null, string | null, number, string, string, number, number, number]
+    >(
+      `SELECT j.id AS jemput_id, j.kode, k.agen, ga.nama AS asal, d.name AS driver, j.sendiri, j.diterima_pada,
+              r.jenis, COALESCE(r.jumlah_diterima, 0) AS jumlah, COALESCE(r.harga_tengkulak, 0) AS harga,
+              COALESCE(r.nilai, 0) AS nilai
+         FROM (SELECT j.id, a.name AS agen
+                 FROM jemput_agen j JOIN pengguna a ON a.id = j.agen_id
+                WHERE j.tengkulak_id = @t AND j.status IN ('disetorkan', 'selesai')
+                  AND j.diterima_pada >= @mulai AND j.diterima_pada < @akhir
+                  AND EXISTS (SELECT 1 FROM jemput_agen_rincian x WHERE x.jemput_id = j.id)
+                ORDER BY j.diterima_pada DESC, j.id DESC
+                LIMIT @maks) k
+         JOIN jemput_agen j ON j.id = k.id
+         JOIN jemput_agen_rincian r ON r.jemput_id = j.id
+         LEFT JOIN gudang ga ON ga.id = j.gudang_agen_id
+         LEFT JOIN pengguna d ON d.id = j.driver_id
+        ORDER BY j.diterima_pada, j.id, r.id`,
+      { t: tengkulakId, mulai: p.awal, akhir: p.akhir, maks: RINCIAN_MAKS },
+    )
+    .map(([jemput_id, kode, agen, asal, driver, sendiri, diterima_pada, jenis, jumlah, harga, nilai]) => ({
+      jemput_id,
+      kode,
+      agen,
+      asal,
+      driver,
+      sendiri,
+      diterima_pada,
+      jenis,
+      jumlah,
+      harga,
+      nilai,
+    }));
 
 /**
  * The collector's purchase report of a period, counted by the day each pickup was received: its
