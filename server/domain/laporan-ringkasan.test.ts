@@ -315,7 +315,7 @@ describe('reports from the daily sums', () => {
     ['FROM jemput_harian WHERE hari', 'jemput_harian USING PRIMARY KEY (hari>? AND hari<?)'],
     [
       'FROM jemput_harian WHERE tengkulak_id',
-      'jemput_harian USING INDEX jemput_harian_tengkulak (tengkulak_id=? AND hari>? AND hari<?)',
+      'jemput_harian USING COVERING INDEX jemput_harian_tengkulak_isi (tengkulak_id=? AND hari>? AND hari<?)',
     ],
     [
       'FROM pesanan_harian WHERE hari',
