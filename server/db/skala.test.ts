@@ -199,6 +199,24 @@ describe('each statement of a list, dashboard or report is read by its index', (
       "jenis = 'bayar' AND created_at",
       'tagihan_tengkulak_jenis',
     ],
+    [
+      '/tengkulak/laporan?dari=2026-01-15&sampai=2026-12-20',
+      EMAIL.tengkulak,
+      'FROM terima_agen_bulanan WHERE bulan',
+      'terima_agen_bulanan_tengkulak',
+    ],
+    [
+      '/tengkulak/laporan?dari=2026-01-15&sampai=2026-12-20',
+      EMAIL.tengkulak,
+      'FROM terima_agen_harian WHERE hari',
+      'PRIMARY KEY',
+    ],
+    [
+      '/tengkulak/laporan?dari=2026-01-15&sampai=2026-12-20',
+      EMAIL.tengkulak,
+      'FROM jemput_bulanan WHERE bulan',
+      'PRIMARY KEY',
+    ],
     ['/tengkulak/jemput', EMAIL.tengkulak, "AND j.status IN ('menunggu'", 'jemput_agen_terbuka_tengkulak'],
     [
       '/tengkulak/ringkasan',
