@@ -2,6 +2,7 @@ import type { Basis } from '../kueri';
 
 import { MIGRASI_AGEN_TENGKULAK } from './agen-tengkulak';
 import { MIGRASI_CARI_KODE } from './cari-kode';
+import { MIGRASI_DAFTAR_DERIGEN } from './daftar-derigen';
 import { MIGRASI_DASAR } from './dasar';
 import { MIGRASI_DERIGEN } from './derigen';
 import { MIGRASI_HARIAN } from './harian';
@@ -36,6 +37,7 @@ export const MIGRASI: readonly Migrasi[] = [
   ...MIGRASI_JUAL_MINYAK,
   ...MIGRASI_PERINGKAT_BULANAN,
   ...MIGRASI_DERIGEN,
+  ...MIGRASI_DAFTAR_DERIGEN,
   ...MIGRASI_AGEN_TENGKULAK,
 ];
 
