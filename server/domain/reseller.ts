@@ -102,19 +102,22 @@ export function statistikAgen(basis: Basis, agenId: number, sekarang = Date.now(
 
 /**
  * The agent's customers by name. With `cari`, those whose name (in small letters) or phone number
- * contains it, as the app's own search reads them.
+ * contains it, as the app's own search reads them. The whole list is the answer, so it is read as
+ * arrays and made into records in one step, which costs less than the driver's records.
  */
 export function customerAgen(basis: Basis, agenId: number, cari?: string): CustomerAgen[] {
   const pola = cari ? polaLike(cari) : null;
-  return basis.semua<CustomerAgen>(
-    `SELECT id, name, phone, email, saldo_point FROM pengguna
-      WHERE ${BINAAN} AND (? IS NULL OR lower(name) LIKE ? ESCAPE '\\' OR phone LIKE ? ESCAPE '\\')
-      ORDER BY name COLLATE NOCASE, id`,
-    agenId,
-    pola,
-    pola,
-    pola,
-  );
+  return basis
+    .mentah<[number, string, string | null, string | null, number]>(
+      `SELECT id, name, phone, email, saldo_point FROM pengguna
+        WHERE ${BINAAN} AND (? IS NULL OR lower(name) LIKE ? ESCAPE '\\' OR phone LIKE ? ESCAPE '\\')
+        ORDER BY name COLLATE NOCASE, id`,
+      agenId,
+      pola,
+      pola,
+      pola,
+    )
+    .map(([id, name, phone, email, saldo_point]) => ({ id, name, phone, email, saldo_point }));
 }
 
 interface BarisSetoranBinaan {
