@@ -3,6 +3,7 @@ import type { Basis } from '../kueri';
 import { MIGRASI_CARI_KODE } from './cari-kode';
 import { MIGRASI_DASAR } from './dasar';
 import { MIGRASI_DERIGEN } from './derigen';
+import { MIGRASI_DERIGEN_TERAKHIR } from './derigen-terakhir';
 import { MIGRASI_HARIAN } from './harian';
 import { MIGRASI_HITUNG_ADMIN } from './hitung-admin';
 import { MIGRASI_INDEKS } from './indeks';
@@ -35,6 +36,7 @@ export const MIGRASI: readonly Migrasi[] = [
   ...MIGRASI_JUAL_MINYAK,
   ...MIGRASI_PERINGKAT_BULANAN,
   ...MIGRASI_DERIGEN,
+  ...MIGRASI_DERIGEN_TERAKHIR,
 ];
 
 export function jalankanMigrasi(basis: Basis, daftar: readonly Migrasi[] = MIGRASI): number[] {
