@@ -65,9 +65,10 @@ describe('the warehouse tab', () => {
         'Masuk 100 L (jemputan 90 L, langsung lama 5 L) · ke pabrik 60 L · 3 derigen',
       ),
     ).toBeTruthy();
-    expect(screen.getByText('3 derigen')).toBeTruthy();
+    expect(screen.getByText('1.204 derigen')).toBeTruthy();
     expect(screen.getByLabelText('Gudang: 3 derigen')).toBeTruthy();
-    expect(screen.getByLabelText('Customer: 0 derigen')).toBeTruthy();
+    expect(screen.getByLabelText('Customer: 1.200 derigen')).toBeTruthy();
+    expect(screen.getByLabelText('Driver: 0 derigen')).toBeTruthy();
     expect(within(screen.getByTestId('gudang-1')).getByText('2 berisi · 3 kosong')).toBeTruthy();
     expect(screen.getByTestId('sisa')).toHaveTextContent('Rp 150.000');
     expect(screen.getByTestId('sisa')).toHaveStyle({ color: Colors.danger });

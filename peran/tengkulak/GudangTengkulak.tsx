@@ -127,7 +127,7 @@ export default function GudangTengkulak() {
           <Kartu>
             <View style={styles.baris}>
               <Text style={[Teks.subjudul, styles.isi]}>Derigen & gudang</Text>
-              <Text style={[Teks.isi, styles.tebal]}>{`${formatAngka(d.data.length)} derigen`}</Text>
+              <Text style={[Teks.isi, styles.tebal]}>{`${formatAngka(d.total)} derigen`}</Text>
             </View>
             <View style={styles.ubin}>
               {TEMPAT.map((p) => {

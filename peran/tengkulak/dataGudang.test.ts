@@ -1,4 +1,4 @@
-import { calonSetor } from './dataGudang';
+import { bacaDerigenTengkulak, calonSetor } from './dataGudang';
 
 describe('jerrycans a factory delivery can take', () => {
   it('are the full ones in a warehouse that have an id', () => {
@@ -9,5 +9,19 @@ describe('jerrycans a factory delivery can take', () => {
       { id: null, kode: 'D', isi_liter: 5, lokasi: 'gudang', kosong: false },
     ]);
     expect(calon.map((d) => d.kode)).toEqual(['A']);
+  });
+});
+
+describe("the collector's jerrycan list", () => {
+  const baris = { id: 1, kode: 'A', isi_liter: 5, lokasi: 'gudang', kosong: false };
+  // [what the service sends as the count, the count shown]: the list may hold only the first of them
+  it.each([
+    [4111, 4111],
+    ['4111', 4111],
+    [undefined, 2],
+    ['banyak', 2],
+    [1, 2],
+  ])('counts %p as %p jerrycans beside a list of two', (total, harap) => {
+    expect(bacaDerigenTengkulak({ data: [baris, { ...baris, id: 2 }], total }).total).toBe(harap);
   });
 });

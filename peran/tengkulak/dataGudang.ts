@@ -102,20 +102,24 @@ export type TempatDerigen = (typeof TEMPAT_DERIGEN)[number];
 
 export interface DaftarDerigenTengkulak {
   data: DerigenGudang[];
+  /** Every jerrycan of the collector; the list holds the first of them. */
+  total: number;
   ringkasan: Record<TempatDerigen, number>;
 }
 
 export function bacaDerigenTengkulak(body: unknown): DaftarDerigenTengkulak {
   const o = objek(body);
   const r = objek(o.ringkasan);
+  const data = rekamanDaftar(o.data).map((d) => ({
+    id: idAngka(d.id),
+    kode: teks(d.kode),
+    isi_liter: angka(d.isi_liter),
+    lokasi: teks(d.lokasi),
+    kosong: bool(d.kosong),
+  }));
   return {
-    data: rekamanDaftar(o.data).map((d) => ({
-      id: idAngka(d.id),
-      kode: teks(d.kode),
-      isi_liter: angka(d.isi_liter),
-      lokasi: teks(d.lokasi),
-      kosong: bool(d.kosong),
-    })),
+    data,
+    total: Math.max(angka(o.total), data.length),
     ringkasan: {
       gudang: angka(objek(r.gudang).jumlah),
       agen: angka(objek(r.agen).jumlah),

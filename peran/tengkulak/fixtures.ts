@@ -129,7 +129,9 @@ export const DUNIA: Readonly<Record<string, unknown>> = Object.freeze({
   'gudang-saya': { data: [{ id: 1, nama: 'Gudang Utama', derigen_isi: 2, derigen_kosong: 3, liter: 40 }] },
   derigen: {
     data: [derigen(1, { isi_liter: 18.5 }), derigen(2), derigen(3, { kosong: true, isi_liter: 0 })],
-    ringkasan: { gudang: { jumlah: 3 }, agen: { jumlah: 1 } },
+    // The list holds the first of the collector's jerrycans; the count covers every one.
+    total: 1204,
+    ringkasan: { gudang: { jumlah: 3 }, agen: { jumlah: 1 }, customer: { jumlah: 1200 } },
   },
   jemput: { mode_jemput: 'driver', data: [jemputan(1), jemputan(2, { status: 'dijemput' })] },
   laporan: laporan(),

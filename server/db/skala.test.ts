@@ -16,6 +16,7 @@ import { jalankanMigrasi, MIGRASI } from './migrasi';
 import { tambahSetoranContoh } from '../contoh/seed';
 import { cariPenggunaEmail, terbitkanToken, type Pengguna } from '../domain/akun';
 import { catatKomisi, kreditPoin, ubahStatusKomisi } from '../domain/buku';
+import { tambahDerigen } from '../domain/derigen';
 import { JENIS_LAPORAN } from '../domain/laporan';
 import { bacaPeriode } from '../domain/periode';
 import { halamanPesananAdmin } from '../domain/pesanan';
@@ -176,8 +177,25 @@ describe('each statement of a list, dashboard or report is read by its index', (
     ['/admin/laporan/derigen', EMAIL.admin, 'WHERE s.container_code = d.kode', 'setoran_wadah_dibuat'],
     ['/admin/laporan/derigen', EMAIL.admin, 'FROM derigen_setoran b WHERE b.derigen_id', 'PRIMARY KEY'],
     ['/admin/laporan/derigen', EMAIL.admin, 'FROM derigen_tempat k', 'INTEGER PRIMARY KEY'],
-    ['/tengkulak/derigen', EMAIL.tengkulak, 'WHERE x.pemilik_id = @t', 'derigen_pemilik'],
-    ['/tengkulak/derigen', EMAIL.tengkulak, 'WHERE x.pemilik_id = @t', 'derigen_gudang_lokasi'],
+    [
+      '/tengkulak/derigen',
+      EMAIL.tengkulak,
+      'WHERE x.pemilik_id = @t ORDER BY x.kode',
+      'derigen_pemilik_kode',
+    ],
+    [
+      '/tengkulak/derigen',
+      EMAIL.tengkulak,
+      "WHERE x.pemilik_id = @t AND x.lokasi = 'gudang' AND x.isi_liter > 0",
+      'derigen_pemilik_lokasi',
+    ],
+    [
+      '/tengkulak/derigen',
+      EMAIL.tengkulak,
+      'CROSS JOIN derigen x ON x.gudang_id = gx.id',
+      'derigen_gudang_kode',
+    ],
+    ['/tengkulak/derigen', EMAIL.tengkulak, 'FROM derigen_milik WHERE pemilik_id = @t', 'PRIMARY KEY'],
     ['/container', EMAIL.customer, "WHERE d.lokasi = 'customer' AND d.pemegang_id = ?", 'derigen_pemegang'],
     ['/barcode/DRG-0001', EMAIL.admin, 'WHERE d.kode = ?', 'sqlite_autoindex_derigen_1'],
     [
@@ -287,8 +305,10 @@ describe('a jerrycan read walks the jerrycans of its answer, never every jerryca
     await app.close();
   });
 
-  // Scans allowed: the counts kept per place (k) and the partial index of those needing attention.
-  const BOLEH = /^SCAN (k$|d USING INDEX derigen_perhatian_urut$|json_each\b|jenis_sampah\b|setelan\b)/;
+  // Scans allowed: the counts kept per place (k), the partial index of those needing attention and
+  // the rows a subquery of the statement has already read.
+  const BOLEH =
+    /^SCAN (k$|d USING INDEX derigen_perhatian_urut$|\(subquery-\d+\)$|json_each\b|jenis_sampah\b|setelan\b)/;
 
   it.each([
     ['/admin/laporan/derigen', EMAIL.admin],
@@ -605,6 +625,37 @@ describe('sums kept as rows are written equal the sums of the rows', () => {
       "UPDATE pengguna SET dihapus_pada = '2026-01-01T00:00:00.000Z' WHERE id = (SELECT MAX(id) FROM pengguna WHERE role = 'customer')",
     );
     cek();
+    await app.close();
+  });
+
+  it('of the jerrycans per owner and place, after moves, a new owner, a new one and a deletion', async () => {
+    app = await appBaru();
+    const b = app.basis;
+    const simpan = () =>
+      b.sqlite
+        .prepare('SELECT pemilik_id, lokasi, jumlah FROM derigen_milik WHERE jumlah <> 0 ORDER BY 1, 2')
+        .raw()
+        .all();
+    const baris = () =>
+      b.sqlite
+        .prepare('SELECT pemilik_id, lokasi, COUNT(*) FROM derigen GROUP BY 1, 2 ORDER BY 1, 2')
+        .raw()
+        .all();
+    expect(simpan().length).toBeGreaterThan(1);
+    expect(simpan()).toEqual(baris());
+    const t = akun(EMAIL.tengkulak).id;
+    b.jalankan(
+      "UPDATE derigen SET lokasi = 'driver' WHERE id = (SELECT MIN(id) FROM derigen WHERE lokasi <> 'driver')",
+    );
+    b.jalankan(
+      'UPDATE derigen SET pemilik_id = ? WHERE id = (SELECT MAX(id) FROM derigen WHERE pemilik_id <> ?)',
+      t,
+      t,
+    );
+    const baru = tambahDerigen(b, { pemilikId: t, lokasi: 'pusat' });
+    tambahDerigen(b, { pemilikId: t, lokasi: 'pusat' });
+    b.jalankan('DELETE FROM derigen WHERE id = ?', baru.id);
+    expect(simpan()).toEqual(baris());
     await app.close();
   });
 

@@ -168,23 +168,64 @@ export function derigenDiRumah(basis: Basis, customerId: number): Derigen[] {
     .map(bentuk);
 }
 
+/** At most this many of a collector's jerrycans are listed; the counts by place cover every one. */
+export const DAFTAR_DERIGEN_MAKS = 100;
+
+// A collector's jerrycans are those it owns and those standing in its warehouses. Each half is read
+// in code order by its own index and the two are merged, `syarat` narrowing both.
+const MILIK_TENGKULAK = (syarat: string) => `
+  SELECT id, kode FROM (SELECT x.id, x.kode FROM derigen x
+                         WHERE x.pemilik_id = @t ${syarat} ORDER BY x.kode LIMIT @n)
+  UNION
+  SELECT id, kode FROM (SELECT x.id, x.kode FROM gudang gx CROSS JOIN derigen x ON x.gudang_id = gx.id
+                         WHERE gx.pemilik_id = @t AND gx.jenis = 'tengkulak' AND x.lokasi = 'gudang' ${syarat}
+                         ORDER BY x.kode LIMIT @n)
+  ORDER BY kode LIMIT @n`;
+
 /**
- * A collector's jerrycans: those it owns and those standing in its warehouses, in code order, read
- * in one statement by owner and by warehouse.
+ * The first `maks` of a collector's jerrycans: the filled ones in a warehouse (what a delivery to a
+ * factory can take) first, then the others, each in code order. A city's collector has thousands,
+ * most of them out at customers' homes.
  */
-export function derigenTengkulakDaftar(basis: Basis, tengkulakId: number): Derigen[] {
-  // Thousands of rows for a collector of a city: read as arrays and made into records here.
-  return basis
-    .mentah<BarisMentah>(
-      `${PILIH_MENTAH}
-        WHERE d.id IN (SELECT x.id FROM derigen x WHERE x.pemilik_id = @t
-                       UNION
-                       SELECT x.id FROM gudang gx CROSS JOIN derigen x ON x.gudang_id = gx.id
-                        WHERE gx.pemilik_id = @t AND gx.jenis = 'tengkulak' AND x.lokasi = 'gudang')
-        ORDER BY d.kode`,
-      { t: tengkulakId },
-    )
-    .map((r) => bentuk(dariMentah(r)));
+export function derigenTengkulakDaftar(
+  basis: Basis,
+  tengkulakId: number,
+  maks = DAFTAR_DERIGEN_MAKS,
+): Derigen[] {
+  const id = (syarat: string, n: number) =>
+    basis.mentah<[number, string]>(MILIK_TENGKULAK(syarat), { t: tengkulakId, n }).map((r) => r[0]);
+  const berisi = id("AND x.lokasi = 'gudang' AND x.isi_liter > 0", maks);
+  const dipilih = new Set(berisi);
+  const urutan = [...berisi, ...id('', maks + berisi.length).filter((i) => !dipilih.has(i))].slice(0, maks);
+  const baris = new Map(
+    basis
+      .mentah<BarisMentah>(
+        `${PILIH_MENTAH} WHERE d.id IN (SELECT value FROM json_each(?))`,
+        JSON.stringify(urutan),
+      )
+      .map((r) => [r[0], r] as const),
+  );
+  return urutan.flatMap((i) => {
+    const r = baris.get(i);
+    return r ? [bentuk(dariMentah(r))] : [];
+  });
+}
+
+/**
+ * How many of a collector's jerrycans stand at each kind of place: its own, from the counts kept per
+ * owner and place as jerrycans move, and the others' standing in its warehouses.
+ */
+export function derigenTengkulakPerLokasi(basis: Basis, tengkulakId: number): Map<Lokasi, number> {
+  const baris = basis.mentah<[Lokasi, number]>(
+    `SELECT lokasi, jumlah FROM derigen_milik WHERE pemilik_id = @t
+     UNION ALL
+     SELECT 'gudang', COUNT(*) FROM gudang gx CROSS JOIN derigen x ON x.gudang_id = gx.id
+      WHERE gx.pemilik_id = @t AND gx.jenis = 'tengkulak' AND x.lokasi = 'gudang' AND x.pemilik_id <> @t`,
+    { t: tengkulakId },
+  );
+  const peta = new Map<Lokasi, number>();
+  for (const [lokasi, n] of baris) peta.set(lokasi, (peta.get(lokasi) ?? 0) + n);
+  return peta;
 }
 
 export interface DerigenBaru {

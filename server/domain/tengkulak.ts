@@ -7,7 +7,7 @@ import { awalBulanWib, tanggalWib } from '../format';
 import { gagal } from '../galat';
 import { cariPenggunaId, type Pengguna, simpanPosisi } from './akun';
 import { bulatLiter } from './buku';
-import { type Derigen, derigenTengkulakDaftar, keJson } from './derigen';
+import { type Derigen, derigenTengkulakDaftar, derigenTengkulakPerLokasi, keJson } from './derigen';
 import { gudangTengkulak } from './gudang';
 import { modeJemput } from './jaringan';
 import {
@@ -286,12 +286,16 @@ export function gudangSaya(basis: Basis, tengkulakId: number) {
     .map((g) => ({ ...g, liter: bulatLiter(g.liter) }));
 }
 
-/** The collector's jerrycans: those it owns and those standing in its warehouses, in code order. */
+/**
+ * The collector's jerrycans, those it owns and those standing in its warehouses: the first of them
+ * (the filled ones in a warehouse first), how many there are in all and how many at each place.
+ */
 export function derigenTengkulak(basis: Basis, tengkulakId: number) {
-  const data = derigenTengkulakDaftar(basis, tengkulakId);
-  const hitung = (lokasi: Derigen['lokasi']) => ({ jumlah: data.filter((d) => d.lokasi === lokasi).length });
+  const perLokasi = derigenTengkulakPerLokasi(basis, tengkulakId);
+  const hitung = (lokasi: Derigen['lokasi']) => ({ jumlah: perLokasi.get(lokasi) ?? 0 });
   return {
-    data: data.map(keJson),
+    data: derigenTengkulakDaftar(basis, tengkulakId).map(keJson),
+    total: [...perLokasi.values()].reduce((a, n) => a + n, 0),
     ringkasan: {
       gudang: hitung('gudang'),
       agen: hitung('agen'),

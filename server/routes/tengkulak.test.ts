@@ -5,7 +5,7 @@ import { FOTO_TAKAR_CONTOH } from '../contoh/contoh-agen';
 import { EMAIL_TENGKULAK_KEDUA } from '../contoh/contoh-tengkulak';
 import { cariPenggunaEmail, type Pengguna, terbitkanToken } from '../domain/akun';
 import { ubahStokMinyak } from '../domain/buku';
-import { tambahDerigen } from '../domain/derigen';
+import { DAFTAR_DERIGEN_MAKS, tambahDerigen } from '../domain/derigen';
 import { ID_JEMPUT_DI_DAFTAR_DRIVER, idDaftarDriver } from '../domain/id-daftar-driver';
 import {
   ambilJemput,
@@ -508,6 +508,41 @@ describe("the collector's warehouse", () => {
     const milikLain = await post(tengkulakLain(), '/tengkulak/setor-pabrik', { derigen_ids: [isi.id] });
     expect([milikLain.statusCode, Object.keys(milikLain.json().errors)]).toEqual([422, ['derigen_ids']]);
     bukuSeimbang();
+  });
+
+  it('lists the first of its jerrycans, the filled ones in its warehouses first, and counts every one', async () => {
+    const t = tengkulak();
+    const gudangId = gudangPertama(t.id, 'tengkulak');
+    const customer = akun(EMAIL.customer);
+    for (let i = 0; i < DAFTAR_DERIGEN_MAKS; i++) {
+      tambahDerigen(app.basis, { pemilikId: t.id, lokasi: 'customer', pemegangId: customer.id });
+    }
+    // Its code comes after a hundred others, and it is listed among the first all the same.
+    const isi = tambahDerigen(app.basis, { pemilikId: t.id, lokasi: 'gudang', gudangId, isiLiter: 12 });
+    // Another's jerrycan in its warehouse is among its own; another collector's at a home is not.
+    tambahDerigen(app.basis, { pemilikId: agen().id, lokasi: 'gudang', gudangId });
+    tambahDerigen(app.basis, { pemilikId: tengkulakLain().id, lokasi: 'customer', pemegangId: customer.id });
+
+    const body = (await get(t, '/tengkulak/derigen')).json();
+    const semua = app.basis.semua<{ kode: string; lokasi: string; isi_liter: number }>(
+      `SELECT kode, lokasi, isi_liter FROM derigen
+        WHERE pemilik_id = ?
+           OR (lokasi = 'gudang' AND gudang_id IN (SELECT id FROM gudang WHERE pemilik_id = ? AND jenis = 'tengkulak'))
+        ORDER BY kode`,
+      t.id,
+      t.id,
+    );
+    const berisi = (d: { lokasi: string; isi_liter: number }) => d.lokasi === 'gudang' && d.isi_liter > 0;
+    const urut = [...semua.filter(berisi), ...semua.filter((d) => !berisi(d))];
+    expect(body.data.map((d: { kode: string }) => d.kode)).toEqual(
+      urut.slice(0, DAFTAR_DERIGEN_MAKS).map((d) => d.kode),
+    );
+    expect(body.data.map((d: { kode: string }) => d.kode)).toContain(isi.kode);
+    const di = (lokasi: string) => ({ jumlah: semua.filter((d) => d.lokasi === lokasi).length });
+    expect([body.total, body.ringkasan]).toEqual([
+      semua.length,
+      { gudang: di('gudang'), agen: di('agen'), customer: di('customer'), driver: di('driver') },
+    ]);
   });
 
   it('adds empty jerrycans under fresh codes and a warehouse of its own', async () => {

@@ -1,6 +1,7 @@
 import type { Basis } from '../kueri';
 
 import { MIGRASI_CARI_KODE } from './cari-kode';
+import { MIGRASI_DAFTAR_DERIGEN } from './daftar-derigen';
 import { MIGRASI_DASAR } from './dasar';
 import { MIGRASI_DERIGEN } from './derigen';
 import { MIGRASI_DERIGEN_TERAKHIR } from './derigen-terakhir';
@@ -37,6 +38,7 @@ export const MIGRASI: readonly Migrasi[] = [
   ...MIGRASI_PERINGKAT_BULANAN,
   ...MIGRASI_DERIGEN,
   ...MIGRASI_DERIGEN_TERAKHIR,
+  ...MIGRASI_DAFTAR_DERIGEN,
 ];
 
 export function jalankanMigrasi(basis: Basis, daftar: readonly Migrasi[] = MIGRASI): number[] {
