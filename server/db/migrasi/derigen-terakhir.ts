@@ -18,6 +18,8 @@ export const TERAKHIR = (d = '') => {
 /**
  * The order of the jerrycans needing attention: the lost ones first, then the longest unmoved, then
  * by code. The report's ranking walks the partial index of the same terms and stops at its last row.
+ * Codes are capitals, digits and dashes and the instants all of one ISO form, so the byte order the
+ * index keeps is the order of their text.
  */
 export const URUT_PERLU_TINDAKAN = (d = '') => {
   const k = d ? `${d}.` : '';
@@ -30,6 +32,7 @@ export const MIGRASI_DERIGEN_TERAKHIR: readonly Migrasi[] = [
     versi: 24,
     nama: 'gerak terakhir derigen, derigen perlu tindakan menurut urutan laporan',
     sql: `
+      -- the instant of each jerrycan's last move, NULL for one that never moved
       ALTER TABLE derigen ADD COLUMN gerak_terakhir TEXT;
       UPDATE derigen SET gerak_terakhir = ${GERAK_TERAKHIR('derigen.id')};
 
