@@ -173,10 +173,9 @@ describe('each statement of a list, dashboard or report is read by its index', (
       potongan,
       'PRIMARY KEY',
     ]),
-    ['/admin/laporan/derigen', EMAIL.admin, 'FROM derigen d LEFT JOIN gudang g', 'derigen_perhatian'],
+    ['/admin/laporan/derigen', EMAIL.admin, 'FROM derigen d LEFT JOIN gudang g', 'derigen_perhatian_urut'],
     ['/admin/laporan/derigen', EMAIL.admin, 'WHERE s.container_code = d.kode', 'setoran_wadah_dibuat'],
     ['/admin/laporan/derigen', EMAIL.admin, 'FROM derigen_setoran b WHERE b.derigen_id', 'PRIMARY KEY'],
-    ['/admin/laporan/derigen', EMAIL.admin, 'WHERE m.derigen_id = d.id', 'mutasi_derigen_waktu'],
     ['/admin/laporan/derigen', EMAIL.admin, 'FROM derigen_tempat k', 'INTEGER PRIMARY KEY'],
     [
       '/tengkulak/derigen',
@@ -349,7 +348,7 @@ describe('a jerrycan read walks the jerrycans of its answer, never every jerryca
   // Scans allowed: the counts kept per place (k), the partial index of those needing attention and
   // the rows a subquery of the statement has already read.
   const BOLEH =
-    /^SCAN (k$|d USING INDEX derigen_perhatian$|\(subquery-\d+\)$|json_each\b|jenis_sampah\b|setelan\b)/;
+    /^SCAN (k$|d USING INDEX derigen_perhatian_urut$|\(subquery-\d+\)$|json_each\b|jenis_sampah\b|setelan\b)/;
 
   it.each([
     ['/admin/laporan/derigen', EMAIL.admin],
@@ -367,6 +366,46 @@ describe('a jerrycan read walks the jerrycans of its answer, never every jerryca
       rencana(app.basis, p).filter((l) => /^SCAN /.test(l) && !BOLEH.test(l)),
     );
     expect(pindai).toEqual([]);
+  });
+
+  // Walked in the ranking's own order, it stops at the cut: neither the jerrycans needing attention
+  // nor their deposits are read past it.
+  it.each(['/admin/laporan/derigen', '/admin/laporan/derigen?dari=2025-01-01&sampai=2026-12-31'])(
+    '%s ranks by its index and sorts nothing',
+    async (url) => {
+      const peringkat = (await pernyataanDari(url, EMAIL.admin)).filter((p) =>
+        /\bFROM derigen d\b[\s\S]*\bORDER BY\b[\s\S]*\bLIMIT \d+\s*$/.test(p.sql),
+      );
+      expect(peringkat).toHaveLength(1);
+      const langkah = rencana(app.basis, peringkat[0]);
+      expect(langkah).toContain('SCAN d USING INDEX derigen_perhatian_urut');
+      expect(langkah.filter((l) => l.includes('TEMP B-TREE'))).toEqual([]);
+    },
+  );
+
+  // A jerrycan's last move, which the ranking reads kept on the jerrycan, is read again as moves are
+  // written, removed or changed: each trigger of the moves reads by keys (the last move by the index
+  // of a jerrycan's moves in time order), never a table or an index whole.
+  it('the triggers of the moves read by keys', () => {
+    const pemicu = app.basis.semua<{ name: string; sql: string }>(
+      "SELECT name, sql FROM sqlite_master WHERE type = 'trigger' AND tbl_name = 'mutasi_derigen'",
+    );
+    const baca = pemicu.flatMap(({ name, sql }) =>
+      (/\bBEGIN\b([\s\S]*)\bEND\s*$/.exec(sql)?.[1] ?? '')
+        .split(';')
+        .map((t) => t.trim().replace(/\b(NEW|OLD)\.\w+/g, '?'))
+        .filter((t) => t !== '')
+        .map((t) => ({ name, sql: t, param: Array.from(t.matchAll(/\?/g), () => null) })),
+    );
+    expect(new Set(baca.filter((p) => p.sql.includes('gerak_terakhir')).map((p) => p.name)).size).toBe(3);
+    for (const p of baca) {
+      const langkah = rencana(app.basis, p);
+      const utuh = langkah.filter((l) => /^(SCAN|SEARCH) /.test(l) && !/\(\w+[=<>]/.test(l));
+      expect({ p: p.sql, utuh }).toEqual({ p: p.sql, utuh: [] });
+      if (/MAX\(m\.dibuat_pada\)/.test(p.sql)) {
+        expect(langkah).toContain('SEARCH m USING COVERING INDEX mutasi_derigen_waktu (derigen_id=?)');
+      }
+    }
   });
 });
 

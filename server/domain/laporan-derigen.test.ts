@@ -1,10 +1,12 @@
 // The jerrycan report reads the jerrycans that need attention and counts kept as jerrycans move; it
-// must answer exactly what reading every jerrycan and every deposit answers, however they moved.
+// must answer exactly what reading every jerrycan and every deposit answers, however they moved: the
+// same summary, and the same first BARIS_PERINGKAT rows of the ranking in the same order.
 import Database from 'better-sqlite3';
 
 import { Basis } from '../db/kueri';
 import { jalankanMigrasi, MIGRASI } from '../db/migrasi';
 import { laporanDerigen } from './laporan-derigen';
+import { BARIS_PERINGKAT } from './laporan-mitra';
 import { bacaPeriode, type Periode } from './periode';
 
 interface Baris {
@@ -23,8 +25,11 @@ interface Baris {
   setoran: number;
 }
 
-/** The report read the plain way: every jerrycan, each with the period's deposits that used it. */
-function dariSemuaBaris(basis: Basis, p: Periode) {
+/**
+ * The report read the plain way: every jerrycan, each with the period's deposits that used it, the
+ * ranking cut at `batas` rows.
+ */
+function dariSemuaBaris(basis: Basis, p: Periode, batas = BARIS_PERINGKAT) {
   const semua = basis.semua<Baris>(
     `SELECT d.kode, d.lokasi, d.isi_liter, d.kapasitas, d.rusak, d.diubah_pada,
             g.jenis AS g_jenis, g.nama AS g_nama, h.name AS h_name, h.role AS h_role, h.tengkulak_id AS h_tengkulak,
@@ -77,7 +82,8 @@ function dariSemuaBaris(basis: Basis, p: Periode) {
         Number(b.status === 'Rusak / hilang') - Number(a.status === 'Rusak / hilang') ||
         a.terakhir.localeCompare(b.terakhir) ||
         a.kode_barcode.localeCompare(b.kode_barcode),
-    );
+    )
+    .slice(0, batas);
   return { periode: { dari: p.dari, sampai: p.sampai }, ringkas, baris };
 }
 
@@ -242,6 +248,126 @@ function basisBaru(sampai = Infinity) {
   return basis;
 }
 
+// Three instants the many jerrycans below were last changed or moved at.
+const SAAT = ['2031-03-02T01:00:00.000Z', '2031-03-04T01:00:00.000Z', '2031-03-06T01:00:00.000Z'];
+
+/**
+ * 140 more jerrycans numbered 0-139, written in an order other than their codes'. Needing attention:
+ * all but those numbered 14k + 3; lost: every seventh. Last changed at SAAT[i % 3]; the even ones moved
+ * at SAAT[(i / 2) % 3], each fourth moved again afterwards at an instant the move before may pass
+ * (naming a deposit), so the last move is not always the last one written. Each third is named by a
+ * deposit in March. Ties on the instant run across the cut, where the codes decide.
+ */
+function banyak(b: Basis, { x, s }: Jaringan) {
+  const id: number[] = [];
+  const gerak: number[][] = [];
+  const catat = (i: number, pada: string, setoranId: number | null = null) =>
+    b.jalankan(
+      `INSERT INTO mutasi_derigen (derigen_id, pengguna_id, aksi, dibawa, dari_lokasi, ke_lokasi, submission_id, dibuat_pada)
+       VALUES (?, ?, 'serahkan', 0, 'driver', 'customer', ?, ?)`,
+      id[i],
+      x.dr,
+      setoranId,
+      pada,
+    ).idBaru;
+  for (let k = 0; k < 140; k++) {
+    const i = (k * 53) % 140;
+    const agen = i % 5 === 0;
+    id[i] = b.jalankan(
+      `INSERT INTO derigen (kode, pemilik_id, lokasi, pemegang_id, isi_liter, kapasitas, rusak, diubah_pada)
+       VALUES (?, ?, ?, ?, ?, 20, ?, ?)`,
+      `UJI-B${String(i).padStart(3, '0')}`,
+      x.t,
+      agen ? 'agen' : 'customer',
+      agen ? x.a : x.c,
+      i % 14 === 3 ? 5 : 20,
+      i % 7 === 0 ? 1 : 0,
+      SAAT[i % 3],
+    ).idBaru;
+    gerak[i] = [];
+    if (i % 2 === 0) gerak[i].push(catat(i, SAAT[(i / 2) % 3]));
+    if (i % 4 === 0) gerak[i].push(catat(i, SAAT[(i / 4) % 3], s.gerakSaja));
+    if (i % 3 === 0) {
+      b.jalankan(
+        `INSERT INTO setoran (kode_setoran, customer_id, tipe_pengumpulan, container_code, created_at)
+         VALUES (?, ?, 'pickup_driver', ?, ?)`,
+        `UJI-BS-${i}`,
+        x.c,
+        `UJI-B${String(i).padStart(3, '0')}`,
+        `2031-03-${String(10 + (i % 9)).padStart(2, '0')}T03:00:00.000Z`,
+      );
+    }
+  }
+  return { x, id, gerak, catat };
+}
+
+type Banyak = ReturnType<typeof banyak>;
+
+/** Moves that change the ranking of the many jerrycans, each applied on top of the ones before. */
+const LANGKAH_BANYAK: [string, (b: Basis, n: Banyak) => void][] = [
+  ['as written', () => {}],
+  [
+    "moves after a jerrycan's last, before it, and first moves",
+    (_b, { gerak, catat }) => {
+      gerak[1].push(catat(1, '2031-03-09T01:00:00.000Z'));
+      gerak[4].push(catat(4, '2031-02-01T01:00:00.000Z'));
+      gerak[5].push(catat(5, SAAT[0]));
+    },
+  ],
+  [
+    'the last move of some removed, and the only move of others',
+    (b, { gerak }) => {
+      for (const [i, k] of [
+        [4, 0],
+        [2, 0],
+        [5, 0],
+      ]) {
+        b.jalankan('DELETE FROM mutasi_derigen WHERE id = ?', gerak[i][k]);
+      }
+    },
+  ],
+  [
+    "a move dated earlier, a jerrycan's moves handed to one never moved",
+    (b, { id, gerak }) => {
+      b.jalankan(
+        "UPDATE mutasi_derigen SET dibuat_pada = '2031-02-15T01:00:00.000Z' WHERE id = ?",
+        gerak[8][1],
+      );
+      b.jalankan('UPDATE mutasi_derigen SET derigen_id = ? WHERE derigen_id = ?', id[11], id[10]);
+    },
+  ],
+  [
+    'jerrycans emptied, filled, lost, repaired, and one never moved changed',
+    (b, { x, id }) => {
+      b.jalankan('UPDATE derigen SET isi_liter = 0 WHERE id = ?', id[13]);
+      b.jalankan('UPDATE derigen SET isi_liter = 20 WHERE id = ?', id[17]);
+      b.jalankan('UPDATE derigen SET rusak = 1 WHERE id = ?', id[19]);
+      b.jalankan('UPDATE derigen SET rusak = 0 WHERE id = ?', id[14]);
+      b.jalankan(
+        "UPDATE derigen SET lokasi = 'agen', pemegang_id = ?, diubah_pada = '2031-02-20T01:00:00.000Z' WHERE id = ?",
+        x.a,
+        id[23],
+      );
+    },
+  ],
+];
+
+/** The steps of `daftar`, each applied to the fixture `n` on `b` when called, with its name. */
+const langkahPada = <N>(b: Basis, n: N, daftar: [string, (b: Basis, n: N) => void][]) =>
+  daftar.map(([nama, l]) => [nama, () => l(b, n)] as const);
+
+// [fixture, built on a database with its steps, the last migration of a database written before
+// the report's counts were kept, how many steps it takes before it upgrades]
+const SUSUNAN: [string, (b: Basis) => (readonly [string, () => void])[], number, number][] = [
+  ['two networks', (b) => langkahPada(b, jaringan(b), LANGKAH), 21, 3],
+  [
+    'more jerrycans needing attention than the ranking holds',
+    (b) => langkahPada(b, banyak(b, jaringan(b)), LANGKAH_BANYAK),
+    23,
+    2,
+  ],
+];
+
 describe('the jerrycan report', () => {
   it("counts a jerrycan's deposits of the period once, whether its code or a move names them", () => {
     const b = basisBaru();
@@ -252,24 +378,35 @@ describe('the jerrycan report', () => {
     expect(r.baris.find((x) => x.kode_barcode === 'UJI-02')?.setoran).toBe(1);
   });
 
-  it('answers what reading every jerrycan answers, after every move', () => {
+  it.each(SUSUNAN)('answers what reading every jerrycan answers, after every move: %s', (_s, susun) => {
     const b = basisBaru();
-    const n = jaringan(b);
-    for (const [nama, langkah] of LANGKAH) {
-      langkah(b, n);
+    for (const [nama, langkah] of susun(b)) {
+      langkah();
       for (const p of [MARET, SEPANJANG]) {
         expect({ nama, r: laporanDerigen(b, p) }).toEqual({ nama, r: dariSemuaBaris(b, p) });
       }
     }
   });
 
-  it('answers the same on a database upgraded with the rows already in it', () => {
-    const b = basisBaru(21);
-    const n = jaringan(b);
-    for (const [, langkah] of LANGKAH.slice(0, 3)) langkah(b, n);
-    jalankanMigrasi(b);
-    for (const p of [MARET, SEPANJANG]) expect(laporanDerigen(b, p)).toEqual(dariSemuaBaris(b, p));
-    for (const [, langkah] of LANGKAH.slice(3)) langkah(b, n);
-    for (const p of [MARET, SEPANJANG]) expect(laporanDerigen(b, p)).toEqual(dariSemuaBaris(b, p));
+  it.each(SUSUNAN)(
+    'answers the same on a database upgraded with the rows already in it: %s',
+    (_s, susun, sebelum, naik) => {
+      const b = basisBaru(sebelum);
+      const langkah = susun(b);
+      for (const [, l] of langkah.slice(0, naik)) l();
+      jalankanMigrasi(b);
+      for (const p of [MARET, SEPANJANG]) expect(laporanDerigen(b, p)).toEqual(dariSemuaBaris(b, p));
+      for (const [, l] of langkah.slice(naik)) l();
+      for (const p of [MARET, SEPANJANG]) expect(laporanDerigen(b, p)).toEqual(dariSemuaBaris(b, p));
+    },
+  );
+
+  it('cuts the ranking inside a tie on the instant, where the codes decide', () => {
+    const b = basisBaru();
+    banyak(b, jaringan(b));
+    const semua = dariSemuaBaris(b, MARET, Infinity).baris;
+    expect(semua.length).toBeGreaterThan(BARIS_PERINGKAT);
+    expect(semua[BARIS_PERINGKAT].terakhir).toBe(semua[BARIS_PERINGKAT - 1].terakhir);
+    expect(laporanDerigen(b, MARET).baris).toEqual(semua.slice(0, BARIS_PERINGKAT));
   });
 });

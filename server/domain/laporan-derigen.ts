@@ -1,6 +1,8 @@
 // The administrators' jerrycan report: where every jerrycan stands and which need attention.
 import type { Basis } from '../db/kueri';
 import { PERLU_TINDAKAN } from '../db/migrasi/derigen';
+import { TERAKHIR, URUT_PERLU_TINDAKAN } from '../db/migrasi/derigen-terakhir';
+import { BARIS_PERINGKAT } from './laporan-mitra';
 import type { Periode } from './periode';
 
 const liter = (n: number) => Math.round(n * 100) / 100;
@@ -20,15 +22,12 @@ interface KelompokDerigen extends Tempat {
   volume: number;
 }
 
-interface BarisDerigenLaporan extends Tempat {
+interface BarisDerigenLaporan {
   kode: string;
-  isi_liter: number;
-  kapasitas: number | null;
   rusak: number;
-  diubah_pada: string;
   g_nama: string | null;
   h_name: string | null;
-  terakhir: string | null;
+  terakhir: string;
   setoran: number;
 }
 
@@ -41,13 +40,9 @@ function sebaran(d: Tempat): Sebaran {
   return 'di_gudang';
 }
 
-function perluTindakan(d: BarisDerigenLaporan): string | null {
-  if (d.rusak === 1) return 'Rusak / hilang';
-  const diLuar = d.lokasi === 'customer' || d.lokasi === 'agen';
-  if (diLuar && d.kapasitas !== null && d.kapasitas > 0 && d.isi_liter >= d.kapasitas)
-    return 'Penuh, perlu dijemput';
-  return null;
-}
+/** Why a jerrycan read by PERLU_TINDAKAN needs attention: it is lost, or else out and full. */
+const perluTindakan = (d: BarisDerigenLaporan) =>
+  d.rusak === 1 ? 'Rusak / hilang' : 'Penuh, perlu dijemput';
 
 /**
  * The summary over every jerrycan, from the counts kept per place as jerrycans move: one row per
@@ -82,44 +77,37 @@ function ringkasan(basis: Basis) {
   return { ...ringkas, volume: liter(ringkas.volume) };
 }
 
+/**
+ * The jerrycans needing attention, in the report's order, cut at BARIS_PERINGKAT: the partial index
+ * of that order is walked and left at its last row kept, so the deposits are counted for the rows
+ * kept only. Each one's deposits in the period are those naming it and those its moves name (kept in
+ * derigen_setoran): both counts, less the deposits in both, each read by the jerrycan's own keys.
+ */
+const PERLU = `
+  SELECT d.kode, d.rusak, ${TERAKHIR('d')} AS terakhir,
+         g.nama AS g_nama, h.name AS h_name,
+         (SELECT COUNT(*) FROM setoran s
+           WHERE s.container_code = d.kode AND s.created_at >= @awal AND s.created_at < @akhir)
+         + (SELECT COUNT(*) FROM derigen_setoran b
+             WHERE b.derigen_id = d.id AND b.dibuat >= @awal AND b.dibuat < @akhir)
+         - (SELECT COUNT(*) FROM setoran s
+             WHERE s.container_code = d.kode AND s.created_at >= @awal AND s.created_at < @akhir
+               AND EXISTS (SELECT 1 FROM derigen_setoran b
+                            WHERE b.derigen_id = d.id AND b.dibuat = s.created_at AND b.setoran_id = s.id)) AS setoran
+    FROM derigen d
+    LEFT JOIN gudang g ON g.id = d.gudang_id
+    LEFT JOIN pengguna h ON h.id = d.pemegang_id
+   WHERE ${PERLU_TINDAKAN('d')}
+   ORDER BY ${URUT_PERLU_TINDAKAN('d')}
+   LIMIT ${BARIS_PERINGKAT}`;
+
 export function laporanDerigen(basis: Basis, p: Periode) {
-  // Only the jerrycans that need attention are read, by the index of that condition. Each one's
-  // deposits in the period are those naming it and those its moves name (kept in derigen_setoran):
-  // both counts, less the deposits in both, each read by the jerrycan's own keys.
-  const perlu = basis.semua<BarisDerigenLaporan>(
-    `SELECT d.kode, d.lokasi, d.isi_liter, d.kapasitas, d.rusak, d.diubah_pada,
-            g.jenis AS g_jenis, g.nama AS g_nama, h.name AS h_name, h.role AS h_role, h.tengkulak_id AS h_tengkulak,
-            (SELECT MAX(m.dibuat_pada) FROM mutasi_derigen m WHERE m.derigen_id = d.id) AS terakhir,
-            (SELECT COUNT(*) FROM setoran s
-              WHERE s.container_code = d.kode AND s.created_at >= @awal AND s.created_at < @akhir)
-            + (SELECT COUNT(*) FROM derigen_setoran b
-                WHERE b.derigen_id = d.id AND b.dibuat >= @awal AND b.dibuat < @akhir)
-            - (SELECT COUNT(*) FROM setoran s
-                WHERE s.container_code = d.kode AND s.created_at >= @awal AND s.created_at < @akhir
-                  AND EXISTS (SELECT 1 FROM derigen_setoran b
-                               WHERE b.derigen_id = d.id AND b.dibuat = s.created_at AND b.setoran_id = s.id)) AS setoran
-       FROM derigen d
-       LEFT JOIN gudang g ON g.id = d.gudang_id
-       LEFT JOIN pengguna h ON h.id = d.pemegang_id
-      WHERE ${PERLU_TINDAKAN('d')}`,
-    { awal: p.awal, akhir: p.akhir },
-  );
-  const baris = perlu
-    .map((d) => ({ d, status: perluTindakan(d) }))
-    .filter((x): x is { d: BarisDerigenLaporan; status: string } => x.status !== null)
-    .map(({ d, status }) => ({
-      kode_barcode: d.kode,
-      setoran: d.setoran,
-      status,
-      pemegang: d.h_name ?? d.g_nama ?? null,
-      terakhir: d.terakhir ?? d.diubah_pada,
-    }))
-    // Damaged ones first, then the longest unmoved.
-    .sort(
-      (a, b) =>
-        Number(b.status === 'Rusak / hilang') - Number(a.status === 'Rusak / hilang') ||
-        a.terakhir.localeCompare(b.terakhir) ||
-        a.kode_barcode.localeCompare(b.kode_barcode),
-    );
+  const baris = basis.semua<BarisDerigenLaporan>(PERLU, { awal: p.awal, akhir: p.akhir }).map((d) => ({
+    kode_barcode: d.kode,
+    setoran: d.setoran,
+    status: perluTindakan(d),
+    pemegang: d.h_name ?? d.g_nama ?? null,
+    terakhir: d.terakhir,
+  }));
   return { periode: { dari: p.dari, sampai: p.sampai }, ringkas: ringkasan(basis), baris };
 }

@@ -5,6 +5,7 @@ import { MIGRASI_CARI_KODE } from './cari-kode';
 import { MIGRASI_DAFTAR_DERIGEN } from './daftar-derigen';
 import { MIGRASI_DASAR } from './dasar';
 import { MIGRASI_DERIGEN } from './derigen';
+import { MIGRASI_DERIGEN_TERAKHIR } from './derigen-terakhir';
 import { MIGRASI_HARIAN } from './harian';
 import { MIGRASI_HITUNG_ADMIN } from './hitung-admin';
 import { MIGRASI_INDEKS } from './indeks';
@@ -37,6 +38,7 @@ export const MIGRASI: readonly Migrasi[] = [
   ...MIGRASI_JUAL_MINYAK,
   ...MIGRASI_PERINGKAT_BULANAN,
   ...MIGRASI_DERIGEN,
+  ...MIGRASI_DERIGEN_TERAKHIR,
   ...MIGRASI_DAFTAR_DERIGEN,
   ...MIGRASI_AGEN_TENGKULAK,
 ];
