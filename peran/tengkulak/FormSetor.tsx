@@ -17,6 +17,8 @@ import { bacaDesimal } from './desimal';
 export interface FormSetorProps {
   /** Full jerrycans standing in a warehouse. */
   calon: readonly (DerigenGudang & { id: number })[];
+  /** The full jerrycans in the collector's warehouses, of which the service lists the first. */
+  berisi?: number;
   tutup: () => void;
   selesai: () => void;
 }
@@ -28,7 +30,7 @@ export function namaPabrik(isian: string): string | null {
 }
 
 /** A delivery to a factory: chosen jerrycans, or litres typed; only the quantity is recorded. */
-export function FormSetor({ calon, tutup, selesai }: FormSetorProps) {
+export function FormSetor({ calon, berisi = 0, tutup, selesai }: FormSetorProps) {
   const [dipilih, setDipilih] = useState<number[]>([]);
   const [isiLiter, setIsiLiter] = useState('');
   const [isiDerigen, setIsiDerigen] = useState('');
@@ -68,6 +70,11 @@ export function FormSetor({ calon, tutup, selesai }: FormSetorProps) {
           aktif={dipilih}
           onPilih={pilih}
         />
+      ) : null}
+      {calon.length > 0 && berisi > calon.length ? (
+        <Text style={Teks.kecil} testID="calon-terpotong">
+          {`Menampilkan ${formatAngka(calon.length)} dari ${formatAngka(berisi)} derigen berisi di gudang.`}
+        </Text>
       ) : null}
       {dipilih.length > 0 ? (
         <View style={styles.ringkasan} testID="ringkasan-setor">

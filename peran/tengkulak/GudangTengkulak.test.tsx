@@ -142,6 +142,17 @@ describe('a delivery to a factory', () => {
     expect(pathDimuat()).toEqual(['/tengkulak/derigen', '/tengkulak/gudang', '/tengkulak/gudang-saya']);
   });
 
+  it.each([
+    [2, null],
+    [150, 'Menampilkan 2 dari 150 derigen berisi di gudang.'],
+  ])('with %p full jerrycans in the warehouses, says so when it lists fewer: %p', async (berisi, teks) => {
+    const gudang = { id: 1, nama: 'Gudang Utama', derigen_isi: berisi, derigen_kosong: 3, liter: 40 };
+    await tampilkan({ 'gudang-saya': { data: [gudang] } });
+    await tekan('setor-pabrik');
+    if (teks === null) expect(screen.queryByTestId('calon-terpotong')).toBeNull();
+    else expect(screen.getByTestId('calon-terpotong')).toHaveTextContent(teks);
+  });
+
   it('without jerrycans: "Simpan" waits for litres; "0" sends 0, a comma reads as the point, no factory null', async () => {
     await tampilkan({ derigen: { data: [], ringkasan: {} } });
     await tekan('setor-pabrik');

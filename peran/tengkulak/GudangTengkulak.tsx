@@ -236,7 +236,12 @@ export default function GudangTengkulak() {
         </ScrollView>
       )}
       {lembar === 'setor' && d ? (
-        <FormSetor calon={calonSetor(d.data)} tutup={tutup} selesai={selesai} />
+        <FormSetor
+          calon={calonSetor(d.data)}
+          berisi={(g ?? []).reduce((n, x) => n + x.derigen_isi, 0)}
+          tutup={tutup}
+          selesai={selesai}
+        />
       ) : null}
       {lembar === 'derigen' ? <FormDerigen gudang={pilihanGudang} tutup={tutup} selesai={selesai} /> : null}
       {lembar === 'gudang' ? <FormGudang tutup={tutup} selesai={selesai} /> : null}
