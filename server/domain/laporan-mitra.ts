@@ -29,6 +29,28 @@ export const BARIS_PERINGKAT = 100;
 const rupiah = (n: number) => Math.round(n);
 const liter = (n: number) => Math.round(n * 100) / 100;
 
+/**
+ * The rows of `sql`, in the order `urut` (of its columns), read as one JSON text of arrays of the
+ * columns `kolom` and made into records by `buat`: a few hundred rows cross into JavaScript far
+ * cheaper so than as a record each. A fraction (`pecahan`) travels as its exact text, since JSON
+ * writes 15 digits of it.
+ */
+function semuaJson<B extends unknown[], T>(
+  basis: Basis,
+  sql: string,
+  kolom: { bulat: string[]; pecahan?: string },
+  urut: string,
+  param: Record<string, string>,
+  buat: (baris: B) => T,
+): T[] {
+  const isi = [...kolom.bulat, ...(kolom.pecahan ? [`printf('%!.17g', ${kolom.pecahan})`] : [])];
+  const teks = basis.nilai<string>(
+    `SELECT json_group_array(json_array(${isi.join(', ')}) ORDER BY ${urut}) FROM (${sql})`,
+    param,
+  );
+  return (JSON.parse(teks ?? '[]') as B[]).map(buat);
+}
+
 /** The whole WIB days of a period, `sampai` the day after it. */
 type Hari = { dari: string; sampai: string };
 
@@ -121,16 +143,183 @@ function tahunPeriode(hari: Hari) {
   };
 }
 
+/** One customer's deposits and points of a period, as the ranking reads them. */
+type BarisCustomer = { name: string; setoran: number; point: number; agen: string | null };
+
+/** The names of the customers `@id` (a JSON array) and of their agents, each as `[id, name, agen]`. */
+const NAMA_CALON = `SELECT json_group_array(json_array(c.id, c.name, a.name))
+    FROM json_each(@id) j JOIN pengguna c ON c.id = j.value LEFT JOIN pengguna a ON a.id = c.agen_id`;
+
+/** Whether a text holds a character past the first 65,536 (JavaScript orders those apart from their UTF-8). */
+const LUAR_BMP = /[\uD800-\uDFFF]/;
+
+/** Two names in the database's own order (BINARY: their UTF-8 bytes). */
+const bandingNama = (a: string, b: string) =>
+  LUAR_BMP.test(a) || LUAR_BMP.test(b)
+    ? Buffer.compare(Buffer.from(a), Buffer.from(b))
+    : a < b
+      ? -1
+      : a > b
+        ? 1
+        : 0;
+
+/**
+ * The ranked customers among `calon` (`[customer_id, setoran, point]`, every customer of the period
+ * at or above the last ranked row's points and deposits), matched to their names and ordered as the
+ * rows order them (points, deposits, name, id); a customer whose account is gone is left out.
+ */
+function bacaCalon(basis: Basis, calon: [number, number, number][]): BarisCustomer[] {
+  const nama = new Map<number, [string, string | null]>();
+  const teks = basis.nilai<string>(NAMA_CALON, { id: JSON.stringify(calon.map((c) => c[0])) });
+  for (const [id, name, agen] of JSON.parse(teks ?? '[]') as [number, string, string | null][]) {
+    nama.set(id, [name, agen]);
+  }
+  return calon
+    .filter((c) => nama.has(c[0]))
+    .sort(
+      (x, y) =>
+        y[2] - x[2] ||
+        y[1] - x[1] ||
+        bandingNama((nama.get(x[0]) as [string, unknown])[0], (nama.get(y[0]) as [string, unknown])[0]) ||
+        x[0] - y[0],
+    )
+    .slice(0, BARIS_PERINGKAT)
+    .map(([id, setoran, point]) => {
+      const [name, agen] = nama.get(id) as [string, string | null];
+      return { name, setoran, point, agen };
+    });
+}
+
+/** A customer id and a deposit's points fit one exact number (below 2^53) as `id * 2^32 + point`. */
+const GESER = 2 ** 32;
+const ID_MAKS = 2 ** 21 - 1;
+
+/**
+ * The period's completed deposits, each as its customer and points in one number (null for one that
+ * would not fit), read by the index of completed deposits in one text.
+ */
+const SETORAN_PERIODE = `SELECT json_group_array(CASE
+    WHEN customer_id BETWEEN 0 AND ${ID_MAKS} AND total_point BETWEEN 0 AND ${GESER - 1}
+    THEN customer_id * ${GESER} + total_point END)
+  FROM setoran WHERE ${SELESAI_DI('setoran', '@awal', '@akhir')}`;
+
+/**
+ * The customers of a short period summed here rather than grouped by the database (which sorts the
+ * period's deposits to group them), cut at the last ranked row's points and deposits, ties kept
+ * whole; only those rows are matched to names. Null when a deposit does not fit one number, or a sum
+ * no longer fits the key it is cut by; the rows are then grouped by the database.
+ */
+function customerDijumlah(basis: Basis, p: Periode): BarisCustomer[] | null {
+  const semua = JSON.parse(
+    basis.nilai<string>(SETORAN_PERIODE, { awal: p.awal, akhir: p.akhir }) ?? '[]',
+  ) as (number | null)[];
+  // each customer's slot, its deposits and points, and (points, deposits) as one key ordered as the pair
+  if (semua.length > ID_MAKS) return null;
+  const slot = new Map<number, number>();
+  const id: number[] = [];
+  const n = new Float64Array(semua.length);
+  const point = new Float64Array(semua.length);
+  for (const v of semua) {
+    if (v === null) return null;
+    const c = Math.floor(v / GESER);
+    let i = slot.get(c);
+    if (i === undefined) {
+      i = id.length;
+      slot.set(c, i);
+      id.push(c);
+    }
+    n[i] += 1;
+    point[i] += v - c * GESER;
+  }
+  const kunci = new Float64Array(id.length);
+  for (let i = 0; i < id.length; i++) {
+    if (point[i] >= 2 ** 31) return null;
+    kunci[i] = point[i] * 2 ** 21 + n[i];
+  }
+  const urut = kunci.slice().sort();
+  const batas = urut.length > BARIS_PERINGKAT ? urut[urut.length - BARIS_PERINGKAT] : -1;
+  const calon: [number, number, number][] = [];
+  for (let i = 0; i < id.length; i++) {
+    if (kunci[i] >= batas) calon.push([id[i], n[i], point[i]]);
+  }
+  return bacaCalon(basis, calon);
+}
+
+/** How many of each year's first customers a long period reads before it looks at any other. */
+export const CALON_TAHUN = 1000;
+
+/** A year's first `@k` customers by points (`id`, a JSON array), how many, and the points of the last. */
+const PUNCAK_TAHUN = `SELECT json_group_array(customer_id) AS id, COUNT(*) AS n, MIN(point) AS batas FROM (
+    SELECT customer_id, point FROM setoran_customer_tahunan WHERE tahun = @tahun
+     ORDER BY point DESC, n DESC, customer_id LIMIT @k)`;
+
+/** PER_CUSTOMER_TAHUNAN for the customers `@calon` (a JSON array of ids) of the years `@tahun` only. */
+const PER_CALON_TAHUNAN = `SELECT customer_id, SUM(n) AS setoran, SUM(point) AS point FROM (
+    SELECT t.customer_id, t.n, t.point
+      FROM json_each(@tahun) y JOIN json_each(@calon) j JOIN setoran_customer_tahunan t
+        ON t.tahun = y.value AND t.customer_id = j.value
+    UNION ALL
+    SELECT customer_id, -1, -total_point FROM setoran WHERE ${SELESAI_DI('setoran', '@awal_tahun', '@awal')}
+       AND customer_id IN (SELECT value FROM json_each(@calon))
+    UNION ALL
+    SELECT customer_id, -1, -total_point FROM setoran WHERE ${SELESAI_DI('setoran', '@akhir', '@akhir_tahun')}
+       AND customer_id IN (SELECT value FROM json_each(@calon)))
+  GROUP BY customer_id HAVING SUM(n) > 0`;
+
+/**
+ * The customers of a long period from the first `k` customers of each year it touches: any other
+ * customer holds at most the sum of those years' last points read (points are never below zero, so
+ * the days left out only take away). When every customer of the years was read, or the last row
+ * ranked among those read holds more than that sum, no other customer can reach the ranking and it
+ * is theirs; otherwise null, and every customer of the years is summed.
+ */
+function customerPuncakTahun(
+  basis: Basis,
+  param: Record<string, string>,
+  tahun: { tahun_awal: string; tahun_akhir: string },
+  k: number,
+): BarisCustomer[] | null {
+  const daftar: string[] = [];
+  for (let t = Number(tahun.tahun_awal); t <= Number(tahun.tahun_akhir); t++) {
+    daftar.push(String(t).padStart(4, '0'));
+  }
+  const calon = new Set<number>();
+  let sisa = 0;
+  let lengkap = true;
+  for (const t of daftar) {
+    const r = basis.satu<{ id: string; n: number; batas: number | null }>(PUNCAK_TAHUN, { tahun: t, k });
+    for (const id of JSON.parse(r?.id ?? '[]') as number[]) calon.add(id);
+    if (r && r.n >= k) {
+      lengkap = false;
+      sisa += r.batas ?? 0;
+    }
+  }
+  const baris = basis.semua<BarisCustomer>(peringkatCustomer(PER_CALON_TAHUNAN), {
+    ...param,
+    tahun: JSON.stringify(daftar),
+    calon: JSON.stringify([...calon]),
+  });
+  if (lengkap) return baris;
+  return baris.length === BARIS_PERINGKAT && baris[baris.length - 1].point > sisa ? baris : null;
+}
+
 /**
  * The customers ranked: a calendar month from its sums, a longer period from the years when that
- * reads fewer rows than the period's deposits.
+ * reads fewer rows than the period's deposits (their first customers when those decide it), any
+ * other period summed from its deposits.
  */
-function customerPeriode(basis: Basis, p: Periode, hari: Hari | null, bulan: string | null) {
-  type Baris = { name: string; setoran: number; point: number; agen: string | null };
+function customerPeriode(
+  basis: Basis,
+  p: Periode,
+  hari: Hari | null,
+  bulan: string | null,
+  calonTahun: number,
+) {
   const baca = (sql: string, param: Record<string, string>) =>
-    basis.semua<Baris>(peringkatCustomer(sql), param);
-  if (!hari) return baca(PER_CUSTOMER_BARIS, { awal: p.awal, akhir: p.akhir });
-  if (bulan) return basis.semua<Baris>(PERINGKAT_BULAN, { bulan });
+    basis.semua<BarisCustomer>(peringkatCustomer(sql), param);
+  const dariBaris = () => baca(PER_CUSTOMER_BARIS, { awal: p.awal, akhir: p.akhir });
+  if (!hari) return dariBaris();
+  if (bulan) return basis.semua<BarisCustomer>(PERINGKAT_BULAN, { bulan });
   const tahun = tahunPeriode(hari);
   const hitung = basis.satu<{ di: number; luar: number }>(
     `SELECT COALESCE(SUM(CASE WHEN hari >= @dari AND hari < @sampai THEN n END), 0) AS di,
@@ -138,25 +327,26 @@ function customerPeriode(basis: Basis, p: Periode, hari: Hari | null, bulan: str
        FROM setoran_harian WHERE hari >= @hari_awal_tahun AND hari < @hari_akhir_tahun`,
     { dari: hari.dari, sampai: hari.sampai, ...tahun },
   ) ?? { di: 0, luar: 0 };
+  const param = {
+    awal: p.awal,
+    akhir: p.akhir,
+    tahun_awal: tahun.tahun_awal,
+    tahun_akhir: tahun.tahun_akhir,
+    awal_tahun: tahun.awal_tahun,
+    akhir_tahun: tahun.akhir_tahun,
+  };
+  if (hitung.luar >= hitung.di) return customerDijumlah(basis, p) ?? dariBaris();
+  const puncak = customerPuncakTahun(basis, param, tahun, calonTahun);
+  if (puncak) return puncak;
   const lewatTahun =
-    hitung.luar < hitung.di &&
     hitung.luar +
       (basis.nilai<number>(
         'SELECT COUNT(*) FROM setoran_customer_tahunan WHERE tahun >= ? AND tahun <= ?',
         tahun.tahun_awal,
         tahun.tahun_akhir,
       ) ?? 0) <
-      hitung.di;
-  return lewatTahun
-    ? baca(PER_CUSTOMER_TAHUNAN, {
-        awal: p.awal,
-        akhir: p.akhir,
-        tahun_awal: tahun.tahun_awal,
-        tahun_akhir: tahun.tahun_akhir,
-        awal_tahun: tahun.awal_tahun,
-        akhir_tahun: tahun.akhir_tahun,
-      })
-    : baca(PER_CUSTOMER_BARIS, { awal: p.awal, akhir: p.akhir });
+    hitung.di;
+  return lewatTahun ? baca(PER_CUSTOMER_TAHUNAN, param) : (customerDijumlah(basis, p) ?? dariBaris());
 }
 
 /**
@@ -211,8 +401,60 @@ function peringkatMitra<T extends Mitra>(baris: T[], kurs: number): T[] {
 const BINAAN =
   "(SELECT COUNT(*) FROM pengguna c WHERE c.agen_id = a.id AND c.role = 'customer' AND c.dihapus_pada IS NULL)";
 
+/**
+ * The agents' (`tipe` agen) or drivers' sums of a period of days with no whole month in it, from
+ * their days (mitra_harian), partner by partner along their own days.
+ */
+const MITRA_HARIAN = (tipe: 'agen' | 'driver', lain: string) => `
+  SELECT a.id, a.name, COALESCE(SUM(m.komisi), 0) AS komisi, COALESCE(SUM(m.setoran), 0) AS setoran${lain}
+    FROM pengguna a
+    LEFT JOIN mitra_harian m ON m.tipe = '${tipe}' AND m.mitra_id = a.id AND m.hari >= @dari AND m.hari < @sampai
+   WHERE a.role = '${tipe === 'agen' ? 'reseller' : 'driver'}'
+   GROUP BY a.id HAVING SUM(m.komisi) > 0 OR SUM(m.setoran) > 0`;
+
+const AGEN_HARIAN = MITRA_HARIAN(
+  'agen',
+  ', COALESCE((SELECT n FROM binaan_agen WHERE agen_id = a.id), 0) AS binaan',
+);
+const DRIVER_HARIAN = MITRA_HARIAN('driver', ', COALESCE(SUM(m.volume), 0) AS volume');
+
+/** The agents' sums of a period of days with no whole month, in the order of their ids. */
+const agenHarian = (basis: Basis, hari: Hari) =>
+  semuaJson(
+    basis,
+    AGEN_HARIAN,
+    { bulat: ['name', 'komisi', 'setoran', 'binaan'] },
+    'id',
+    { ...hari },
+    ([name, komisi, setoran, binaan]: [string, number, number, number]) => ({
+      name,
+      komisi,
+      setoran,
+      binaan,
+    }),
+  );
+
+/** The drivers' sums of a period of days with no whole month, in the order of their ids. */
+const driverHarian = (basis: Basis, hari: Hari) =>
+  semuaJson(
+    basis,
+    DRIVER_HARIAN,
+    { bulat: ['name', 'komisi', 'setoran'], pecahan: 'volume' },
+    'id',
+    { ...hari },
+    ([name, komisi, setoran, volume]: [string, number, number, string]) => ({
+      name,
+      komisi,
+      setoran,
+      volume: Number(volume),
+    }),
+  );
+
 function agenPeriode(basis: Basis, p: Periode, hari: Hari | null) {
   const bulan = hari && bulanPeriode(hari);
+  if (hari && !bulan) {
+    return agenHarian(basis, hari);
+  }
   const jumlah = (harian: string, bulanan: string, syarat: string, kolom: string) =>
     jumlahPeriode(bulan !== null, harian, bulanan, syarat, kolom, adaTepi(hari, bulan));
   return hari
@@ -247,6 +489,9 @@ const JEMPUT_DRIVER = `
 
 function driverPeriode(basis: Basis, p: Periode, hari: Hari | null) {
   const bulan = hari && bulanPeriode(hari);
+  if (hari && !bulan) {
+    return driverHarian(basis, hari);
+  }
   const jumlah = (harian: string, bulanan: string, syarat: string, kolom: string) =>
     jumlahPeriode(bulan !== null, harian, bulanan, syarat, kolom, adaTepi(hari, bulan));
   return hari
@@ -279,11 +524,15 @@ function driverPeriode(basis: Basis, p: Periode, hari: Hari | null) {
       );
 }
 
-export function laporanMitra(basis: Basis, p: Periode, cara: Cara = 'ringkasan') {
+/**
+ * The partner report of a period. `calonTahun`: how many of each year's first customers a long period
+ * reads first (fewer only to show, on a small set, what happens when those do not decide it).
+ */
+export function laporanMitra(basis: Basis, p: Periode, cara: Cara = 'ringkasan', calonTahun = CALON_TAHUN) {
   const kurs = bacaSetelan(basis, 'kurs_point');
   const hari = cara === 'ringkasan' ? hariPeriode(p) : null;
   const bulan = hari && bulanUtuh(basis, hari);
-  const customer = customerPeriode(basis, p, hari, bulan?.bulan ?? null).map((c) => ({
+  const customer = customerPeriode(basis, p, hari, bulan?.bulan ?? null, calonTahun).map((c) => ({
     name: c.name,
     nilai: rupiah(c.point * kurs),
     setoran: c.setoran,

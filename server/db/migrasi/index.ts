@@ -10,6 +10,7 @@ import { MIGRASI_JALAN } from './jalan';
 import { MIGRASI_JUAL_MINYAK } from './jual-minyak';
 import type { Migrasi } from './jenis';
 import { MIGRASI_MITRA } from './mitra';
+import { MIGRASI_MITRA_HARIAN } from './mitra-harian';
 import { MIGRASI_RINGKASAN_JARINGAN } from './ringkasan-jaringan';
 import { MIGRASI_TERIMA_JEMPUT } from './terima-jemput';
 import { MIGRASI_PERINGKAT } from './peringkat';
@@ -35,6 +36,7 @@ export const MIGRASI: readonly Migrasi[] = [
   ...MIGRASI_JUAL_MINYAK,
   ...MIGRASI_PERINGKAT_BULANAN,
   ...MIGRASI_DERIGEN,
+  ...MIGRASI_MITRA_HARIAN,
 ];
 
 export function jalankanMigrasi(basis: Basis, daftar: readonly Migrasi[] = MIGRASI): number[] {
