@@ -253,10 +253,13 @@ const PUNCAK_TAHUN = `SELECT json_group_array(customer_id) AS id, COUNT(*) AS n,
     SELECT customer_id, point FROM setoran_customer_tahunan WHERE tahun = @tahun
      ORDER BY point DESC, n DESC, customer_id LIMIT @k)`;
 
-/** PER_CUSTOMER_TAHUNAN for the customers `@calon` (a JSON array of ids) of the years `@tahun` only. */
+/**
+ * PER_CUSTOMER_TAHUNAN for the customers `@calon` (a JSON array of ids) of the years `@tahun` only,
+ * each customer's year read by its key (the joins in this order).
+ */
 const PER_CALON_TAHUNAN = `SELECT customer_id, SUM(n) AS setoran, SUM(point) AS point FROM (
     SELECT t.customer_id, t.n, t.point
-      FROM json_each(@tahun) y JOIN json_each(@calon) j JOIN setoran_customer_tahunan t
+      FROM json_each(@tahun) y CROSS JOIN json_each(@calon) j CROSS JOIN setoran_customer_tahunan t
         ON t.tahun = y.value AND t.customer_id = j.value
     UNION ALL
     SELECT customer_id, -1, -total_point FROM setoran WHERE ${SELESAI_DI('setoran', '@awal_tahun', '@awal')}

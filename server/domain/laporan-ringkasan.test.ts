@@ -305,8 +305,12 @@ describe('reports from the daily sums', () => {
       ['jemput_driver_bulanan', 'driver_id=?'],
     ].map(([t, kunci]) => [`FROM ${t} WHERE`, `${t} USING PRIMARY KEY (${kunci} AND bulan>? AND bulan<?)`]),
     [
-      'FROM setoran_customer_tahunan WHERE tahun >= @',
-      'setoran_customer_tahunan USING PRIMARY KEY (tahun>? AND tahun<?)',
+      'FROM setoran_customer_tahunan WHERE tahun = @tahun',
+      'setoran_customer_tahunan USING COVERING INDEX setoran_customer_tahunan_peringkat (tahun=?)',
+    ],
+    [
+      'CROSS JOIN setoran_customer_tahunan t',
+      't USING PRIMARY KEY (tahun=? AND customer_id=?)',
     ],
     [
       '-total_point FROM setoran WHERE',
@@ -437,19 +441,32 @@ describe('the partner rankings from the daily sums', () => {
     }) as never);
     const sebelum = JSON.stringify(laporanMitra(b, p));
     jest.restoreAllMocks();
-    expect(dibaca.filter((sql) => sql.includes('FROM setoran_customer_tahunan'))).toHaveLength(1);
+    // (its customers' years, each by its key, among the first customers of each year)
+    expect(dibaca.filter((sql) => sql.includes('JOIN setoran_customer_tahunan t'))).toHaveLength(1);
     for (const { name } of b.semua<{ name: string }>(
       `SELECT name FROM sqlite_master WHERE type = 'trigger' AND (name LIKE 'peringkat%'
           OR tbl_name IN ('komisi_harian', 'setoran_agen_harian', 'driver_harian', 'jemput_driver_harian') AND name LIKE '%bulanan%')`,
     )) {
       b.sqlite.exec(`DROP TRIGGER "${name}"`);
     }
+    // and the partners' days summed from those sums again (versi 23 upgrading them in place)
+    for (const { name } of b.semua<{ name: string }>(
+      "SELECT name FROM sqlite_master WHERE type = 'trigger' AND name LIKE 'mitra_harian%'",
+    )) {
+      b.sqlite.exec(`DROP TRIGGER "${name}"`);
+    }
     const tabel = ['setoran_customer_tahunan', 'setoran_agen_harian', 'jemput_driver_harian'];
-    tabel.push('komisi_bulanan', 'setoran_agen_bulanan', 'driver_bulanan', 'jemput_driver_bulanan');
+    tabel.push(
+      'komisi_bulanan',
+      'setoran_agen_bulanan',
+      'driver_bulanan',
+      'jemput_driver_bulanan',
+      'mitra_harian',
+    );
     for (const t of tabel) b.sqlite.exec(`DROP TABLE ${t}`);
     b.sqlite.exec('DROP INDEX komisi_harian_mitra; DROP INDEX driver_harian_driver');
-    b.jalankan('DELETE FROM migrasi WHERE versi = 19');
-    expect(jalankanMigrasi(b)).toEqual([19]);
+    b.jalankan('DELETE FROM migrasi WHERE versi IN (19, 23)');
+    expect(jalankanMigrasi(b)).toEqual([19, 23]);
     expect(JSON.stringify(laporanMitra(b, p))).toBe(sebelum);
     expect(JSON.stringify(laporanMitra(b, p, 'baris'))).toBe(sebelum);
   });
@@ -512,7 +529,7 @@ describe('the partner rankings from the daily sums', () => {
     const harian = rencanaSelama(
       app.basis,
       () => laporanMitra(app.basis, p),
-      "FROM komisi_harian WHERE tipe_user = 'agen'",
+      "LEFT JOIN mitra_harian m ON m.tipe = 'agen'",
     );
     // whole months read no days
     expect([bulanan.length > 0, harian.length > 0]).toEqual([mitra, !mitra]);
