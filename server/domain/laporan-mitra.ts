@@ -245,6 +245,9 @@ function customerDijumlah(basis: Basis, p: Periode): BarisCustomer[] | null {
   return bacaCalon(basis, calon);
 }
 
+/** The most days of a short period: its customers are summed from its deposits, never from the years. */
+const HARI_PENDEK = 31;
+
 /** How many of each year's first customers a long period reads before it looks at any other. */
 export const CALON_TAHUN = 1000;
 
@@ -307,9 +310,9 @@ function customerPuncakTahun(
 }
 
 /**
- * The customers ranked: a calendar month from its sums, a longer period from the years when that
- * reads fewer rows than the period's deposits (their first customers when those decide it), any
- * other period summed from its deposits.
+ * The customers ranked: a calendar month from its sums, a short period summed from its deposits, a
+ * longer one from the years when that reads fewer rows than the period's deposits (their first
+ * customers when those decide it), otherwise summed from its deposits too.
  */
 function customerPeriode(
   basis: Basis,
@@ -323,6 +326,9 @@ function customerPeriode(
   const dariBaris = () => baca(PER_CUSTOMER_BARIS, { awal: p.awal, akhir: p.akhir });
   if (!hari) return dariBaris();
   if (bulan) return basis.semua<BarisCustomer>(PERINGKAT_BULAN, { bulan });
+  if (Date.parse(hari.sampai) - Date.parse(hari.dari) <= HARI_PENDEK * 86_400_000) {
+    return customerDijumlah(basis, p) ?? dariBaris();
+  }
   const tahun = tahunPeriode(hari);
   const hitung = basis.satu<{ di: number; luar: number }>(
     `SELECT COALESCE(SUM(CASE WHEN hari >= @dari AND hari < @sampai THEN n END), 0) AS di,
