@@ -425,7 +425,10 @@ const AGEN_HARIAN = MITRA_HARIAN(
   'agen',
   ', COALESCE((SELECT n FROM binaan_agen WHERE agen_id = a.id), 0) AS binaan',
 );
-const DRIVER_HARIAN = MITRA_HARIAN('driver', ', COALESCE(SUM(m.volume), 0) AS volume');
+const DRIVER_HARIAN = MITRA_HARIAN(
+  'driver',
+  ', COALESCE(SUM(m.volume_setoran), 0) + COALESCE(SUM(m.volume_jemput), 0) AS volume',
+);
 
 /** The agents' sums of a period of days with no whole month, in the order of their ids. */
 const agenHarian = (basis: Basis, hari: Hari) =>

@@ -658,6 +658,23 @@ function isiPendek() {
   const pindah = pengguna('Bu Pindah', 'customer', agen);
   setor({ customerId: pindah, liter: [1, 1], selesai: '2031-08-06T09:00', driver: true });
   tetapkanAgen(app.basis, pindah, lain);
+  // Litres whose sum lies a hair above a half-hundredth (1.005 as JSON's 15 digits would write it).
+  for (const liter of [0.335, 0.67]) {
+    setor({
+      customerId: pengguna(`Bu Liter ${liter}`, 'customer'),
+      liter: [liter],
+      selesai: '2031-08-07T09:00',
+      driver: true,
+    });
+  }
+  // More customers than a ranking holds, no two alike: it is cut between the 100th and the 101st.
+  for (let i = 0; i <= BARIS_PERINGKAT; i++) {
+    setor({
+      customerId: pengguna(`Bu Urut ${i}`, 'customer'),
+      liter: [1 + i / 4],
+      selesai: '2031-08-07T10:00',
+    });
+  }
 }
 
 describe("a short period's partner rankings", () => {
@@ -672,6 +689,7 @@ describe("a short period's partner rankings", () => {
   it.each([
     ['2031-08-05', '2031-08-05'],
     ['2031-08-06', '2031-08-06'],
+    ['2031-08-07', '2031-08-07'],
     ['2031-08-01', '2031-08-07'],
   ])('%s to %s answer what the rows answer', (dari, sampai) => {
     const p = bacaPeriode({ dari, sampai });
@@ -694,21 +712,22 @@ describe("a short period's partner rankings", () => {
     const dariSumber = () =>
       b.sqlite
         .prepare(
-          `SELECT tipe, mitra_id, hari, SUM(komisi), SUM(setoran), SUM(volume) FROM (
-             SELECT tipe_user AS tipe, pengguna_id AS mitra_id, hari, nilai AS komisi, 0 AS setoran, 0 AS volume
+          `SELECT tipe, mitra_id, hari, SUM(komisi), SUM(setoran), SUM(v), SUM(j) FROM (
+             SELECT tipe_user AS tipe, pengguna_id AS mitra_id, hari, nilai AS komisi, 0 AS setoran, 0 AS v, 0 AS j
                FROM komisi_harian WHERE tipe_user IN ('agen', 'driver')
-             UNION ALL SELECT 'agen', agen_id, hari, 0, n, 0 FROM setoran_agen_harian
-             UNION ALL SELECT 'driver', driver_id, hari, 0, setoran, volume FROM driver_harian
-             UNION ALL SELECT 'driver', driver_id, hari, 0, n, volume FROM jemput_driver_harian)
-           GROUP BY 1, 2, 3 HAVING SUM(komisi) <> 0 OR SUM(setoran) <> 0 OR SUM(volume) <> 0 ORDER BY 1, 2, 3`,
+             UNION ALL SELECT 'agen', agen_id, hari, 0, n, 0, 0 FROM setoran_agen_harian
+             UNION ALL SELECT 'driver', driver_id, hari, 0, setoran, volume, 0 FROM driver_harian
+             UNION ALL SELECT 'driver', driver_id, hari, 0, n, 0, volume FROM jemput_driver_harian)
+           GROUP BY 1, 2, 3 HAVING SUM(komisi) <> 0 OR SUM(setoran) <> 0 OR SUM(v) <> 0 OR SUM(j) <> 0
+           ORDER BY 1, 2, 3`,
         )
         .raw()
         .all();
     const tersimpan = () =>
       b.sqlite
         .prepare(
-          `SELECT tipe, mitra_id, hari, komisi, setoran, volume FROM mitra_harian
-            WHERE komisi <> 0 OR setoran <> 0 OR volume <> 0 ORDER BY 1, 2, 3`,
+          `SELECT tipe, mitra_id, hari, komisi, setoran, volume_setoran, volume_jemput FROM mitra_harian
+            WHERE komisi <> 0 OR setoran <> 0 OR volume_setoran <> 0 OR volume_jemput <> 0 ORDER BY 1, 2, 3`,
         )
         .raw()
         .all();

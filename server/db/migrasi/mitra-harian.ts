@@ -8,9 +8,10 @@ interface Sumber {
   /** Whether a row counts for a partner at all. */
   syarat?: (r: string) => string;
   mitra: string;
-  komisi?: string;
-  setoran?: string;
-  volume?: string;
+  /** The partner's columns this table adds to (counts, summed with other tables'), by its own columns. */
+  bulat: Record<string, string>;
+  /** The partner's column that is this table's fraction (litres), held as this table holds it. */
+  pecahan?: [string, string];
 }
 
 const SUMBER: Sumber[] = [
@@ -19,44 +20,57 @@ const SUMBER: Sumber[] = [
     tipe: (r) => `${r}.tipe_user`,
     syarat: (r) => `${r}.tipe_user IN ('agen', 'driver')`,
     mitra: 'pengguna_id',
-    komisi: 'nilai',
+    bulat: { komisi: 'nilai' },
   },
-  { tabel: 'setoran_agen_harian', tipe: () => "'agen'", mitra: 'agen_id', setoran: 'n' },
+  { tabel: 'setoran_agen_harian', tipe: () => "'agen'", mitra: 'agen_id', bulat: { setoran: 'n' } },
   {
     tabel: 'driver_harian',
     tipe: () => "'driver'",
     mitra: 'driver_id',
-    setoran: 'setoran',
-    volume: 'volume',
+    bulat: { setoran: 'setoran' },
+    pecahan: ['volume_setoran', 'volume'],
   },
   {
     tabel: 'jemput_driver_harian',
     tipe: () => "'driver'",
     mitra: 'driver_id',
-    setoran: 'n',
-    volume: 'volume',
+    bulat: { setoran: 'n' },
+    pecahan: ['volume_jemput', 'volume'],
   },
 ];
 
-/** A column of a source row (`r`) as it adds to the partner's day: itself, the change from `lama`, or 0. */
-const nilai = (kolom: string | undefined, r: string, lama?: string) =>
-  kolom ? (lama ? `${r}.${kolom} - ${lama}.${kolom}` : `${r}.${kolom}`) : '0';
+const KOLOM = ['komisi', 'setoran', 'volume_setoran', 'volume_jemput'];
 
-/** Adds a source row (`r`, `tanda` 1) to its partner's day, takes it away (-1), or adds what changed since `lama`. */
-function ubah(s: Sumber, r: string, tanda: 1 | -1, lama?: string) {
+/** Each of the partner's columns as a source row (`r`) adds to it (`tanda` 1) or takes from it (-1). */
+function isi(s: Sumber, r: string, tanda: 1 | -1) {
   const kali = tanda === 1 ? '' : '-';
-  return `
-    INSERT INTO mitra_harian (tipe, mitra_id, hari, komisi, setoran, volume)
-    SELECT ${s.tipe(r)}, ${r}.${s.mitra}, ${r}.hari, ${kali}(${nilai(s.komisi, r, lama)}),
-           ${kali}(${nilai(s.setoran, r, lama)}), ${kali}(${nilai(s.volume, r, lama)})
-     ${s.syarat ? `WHERE ${s.syarat(r)}` : ''}
-    ON CONFLICT (tipe, mitra_id, hari) DO UPDATE SET komisi = komisi + excluded.komisi,
-      setoran = setoran + excluded.setoran, volume = volume + excluded.volume;`;
+  return KOLOM.map((k) => {
+    const dari = s.bulat[k] ?? (s.pecahan?.[0] === k ? s.pecahan[1] : undefined);
+    return dari ? `${kali}${r}.${dari}` : '0';
+  });
 }
 
+/** Adds a source row (`r`, `tanda` 1) to its partner's day, or takes it away (-1). */
+const ubah = (s: Sumber, r: string, tanda: 1 | -1) => `
+    INSERT INTO mitra_harian (tipe, mitra_id, hari, ${KOLOM.join(', ')})
+    SELECT ${s.tipe(r)}, ${r}.${s.mitra}, ${r}.hari, ${isi(s, r, tanda).join(', ')}
+     ${s.syarat ? `WHERE ${s.syarat(r)}` : ''}
+    ON CONFLICT (tipe, mitra_id, hari) DO UPDATE SET ${KOLOM.map((k) => `${k} = ${k} + excluded.${k}`).join(', ')};`;
+
 /**
- * The triggers keeping the partners' days equal to a source: a sum that changed on its own day (the
- * usual case, an upsert) adds only what changed; one moved to another partner or day moves whole.
+ * A source row changed on its own partner's day (the usual case, an upsert): the counts take what
+ * changed, the litres are set to the row's own, so they stay the very number it holds.
+ */
+const ganti = (s: Sumber) => `
+    UPDATE mitra_harian SET ${[
+      ...Object.entries(s.bulat).map(([k, v]) => `${k} = ${k} + (NEW.${v} - OLD.${v})`),
+      ...(s.pecahan ? [`${s.pecahan[0]} = NEW.${s.pecahan[1]}`] : []),
+    ].join(', ')}
+     WHERE tipe = ${s.tipe('NEW')} AND mitra_id = NEW.${s.mitra} AND hari = NEW.hari${s.syarat ? ` AND ${s.syarat('NEW')}` : ''};`;
+
+/**
+ * The triggers keeping the partners' days equal to a source: a sum changed on its own day changes
+ * it there; one moved to another partner or day moves whole.
  */
 function pemicu(s: Sumber) {
   const nama = `mitra_harian_${s.tabel}`;
@@ -66,7 +80,7 @@ function pemicu(s: Sumber) {
   return `
     CREATE TRIGGER ${nama}_tambah AFTER INSERT ON ${s.tabel} BEGIN ${ubah(s, 'NEW', 1)}
     END;
-    CREATE TRIGGER ${nama}_ubah AFTER UPDATE ON ${s.tabel} WHEN ${sama} BEGIN ${ubah(s, 'NEW', 1, 'OLD')}
+    CREATE TRIGGER ${nama}_ubah AFTER UPDATE ON ${s.tabel} WHEN ${sama} BEGIN ${ganti(s)}
     END;
     CREATE TRIGGER ${nama}_pindah AFTER UPDATE ON ${s.tabel} WHEN NOT (${sama}) BEGIN ${ubah(s, 'OLD', -1)} ${ubah(s, 'NEW', 1)}
     END;
@@ -81,23 +95,27 @@ export const MIGRASI_MITRA_HARIAN: readonly Migrasi[] = [
     nama: 'ringkasan mitra per hari, peringkat tahunan nasabah',
     sql: `
       -- the commission, deposits (and pickups) and litres of each agent and driver per day of the
-      -- service's zone, summed from the daily sums they are kept in: a short period reads one row
-      -- per partner and day, partner by partner
+      -- service's zone, summed from the daily sums they are kept in (the litres of deposits and of
+      -- pickups apart, each the very number its table holds): a short period reads one row per
+      -- partner and day, partner by partner
       CREATE TABLE mitra_harian (
         tipe TEXT NOT NULL,
         mitra_id INTEGER NOT NULL,
         hari TEXT NOT NULL,
         komisi INTEGER NOT NULL,
         setoran INTEGER NOT NULL,
-        volume REAL NOT NULL,
+        volume_setoran REAL NOT NULL,
+        volume_jemput REAL NOT NULL,
         PRIMARY KEY (tipe, mitra_id, hari)
       ) WITHOUT ROWID;
-      INSERT INTO mitra_harian (tipe, mitra_id, hari, komisi, setoran, volume)
-        SELECT tipe, mitra_id, hari, SUM(komisi), SUM(setoran), SUM(volume) FROM (
+      INSERT INTO mitra_harian (tipe, mitra_id, hari, ${KOLOM.join(', ')})
+        SELECT tipe, mitra_id, hari, ${KOLOM.map((k) => `SUM(${k})`).join(', ')} FROM (
           ${SUMBER.map(
             (s) =>
-              `SELECT ${s.tipe('x')} AS tipe, x.${s.mitra} AS mitra_id, x.hari AS hari, ${nilai(s.komisi, 'x')} AS komisi,
-                      ${nilai(s.setoran, 'x')} AS setoran, ${nilai(s.volume, 'x')} AS volume
+              `SELECT ${s.tipe('x')} AS tipe, x.${s.mitra} AS mitra_id, x.hari AS hari,
+                      ${isi(s, 'x', 1)
+                        .map((v, i) => `${v} AS ${KOLOM[i]}`)
+                        .join(', ')}
                  FROM ${s.tabel} x ${s.syarat ? `WHERE ${s.syarat('x')}` : ''}`,
           ).join('\n          UNION ALL ')})
          GROUP BY tipe, mitra_id, hari;
