@@ -203,6 +203,9 @@ const SETORAN_PERIODE = `SELECT json_group_array(CASE
     THEN customer_id * ${GESER} + total_point END)
   FROM setoran WHERE ${SELESAI_DI('setoran', '@awal', '@akhir')}`;
 
+/** Each customer's slot (plus one) by id while a period's deposits are summed; all zero between sums. */
+let tempat = new Int32Array(1 << 16);
+
 /**
  * The customers of a short period summed here rather than grouped by the database (which sorts the
  * period's deposits to group them), cut at the last ranked row's points and deposits, ties kept
@@ -213,23 +216,30 @@ function customerDijumlah(basis: Basis, p: Periode): BarisCustomer[] | null {
   const semua = JSON.parse(
     basis.nilai<string>(SETORAN_PERIODE, { awal: p.awal, akhir: p.akhir }) ?? '[]',
   ) as (number | null)[];
+  if (semua.length > ID_MAKS || semua.includes(null)) return null;
   // each customer's slot, its deposits and points, and (points, deposits) as one key ordered as the pair
-  if (semua.length > ID_MAKS) return null;
-  const slot = new Map<number, number>();
   const id: number[] = [];
   const n = new Float64Array(semua.length);
   const point = new Float64Array(semua.length);
-  for (const v of semua) {
-    if (v === null) return null;
-    const c = Math.floor(v / GESER);
-    let i = slot.get(c);
-    if (i === undefined) {
-      i = id.length;
-      slot.set(c, i);
-      id.push(c);
+  try {
+    for (const v of semua as number[]) {
+      const c = Math.floor(v / GESER);
+      if (c >= tempat.length) {
+        const lebih = new Int32Array(Math.max(c + 1, tempat.length * 2));
+        lebih.set(tempat);
+        tempat = lebih;
+      }
+      let i = tempat[c] - 1;
+      if (i < 0) {
+        i = id.length;
+        tempat[c] = i + 1;
+        id.push(c);
+      }
+      n[i] += 1;
+      point[i] += v - c * GESER;
     }
-    n[i] += 1;
-    point[i] += v - c * GESER;
+  } finally {
+    for (const c of id) tempat[c] = 0;
   }
   const kunci = new Float64Array(id.length);
   for (let i = 0; i < id.length; i++) {
