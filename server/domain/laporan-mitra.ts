@@ -10,14 +10,18 @@
 // - `driver`: commission issued in rupiah, deposits completed and pickups received that the driver
 //   fetched (`setoran`), and their litres (`volume`); by commission, then deposits and name.
 //
-// Only the ranked rows leave the database: the customers are summed and cut there, ties at the cut
-// kept whole until their names decide. Read from the sums kept as rows are written (`ringkasan`), a
-// calendar month (or the month to date, when nothing came after it) is its customers' monthly sums
-// read in the ranking's order (setoran_customer_bulanan), only its first rows touched; a
-// long period is the calendar years it touches (setoran_customer_tahunan) less their days outside
-// it, when that reads fewer rows than the period's own deposits; every other figure of a partner is
-// read from sums kept per partner and day (and month: a long period's whole months, its first and
-// last days from the daily sums), partner by partner along their days.
+// Read from the sums kept as rows are written (`ringkasan`): a calendar month (or the month to date,
+// when nothing came after it) is its customers' monthly sums read in the ranking's order
+// (setoran_customer_bulanan), only its first rows touched. A short period (at most HARI_PENDEK days)
+// sums its customers from its completed deposits here, read by their index in one text, and only the
+// customers at or above the cut (ties at it kept whole) are matched to their names. A long period
+// starts from the first customers of each calendar year it touches (setoran_customer_tahunan) less
+// their days outside it, and sums every customer of those years only when those first ones do not
+// decide the ranking, or its own deposits when that reads fewer rows. The agents' and drivers'
+// figures of a period with no whole month are their days (mitra_harian), one row per partner and
+// day; a longer one reads their whole months from the monthly sums and their first and last days
+// from the daily ones, partner by partner along their days. Counting the rows (`baris`) ranks the
+// customers in the database, cut there the same way.
 import type { Basis } from '../db/kueri';
 import { awalHariWib, tambahHari } from '../format';
 import { bulanPeriode, type Cara, hariPeriode, type Periode } from './periode';
@@ -369,27 +373,19 @@ function customerPeriode(
 }
 
 /**
- * A partner's sum of `kolom` over the period, from the rows of `harian` (daily) and `bulanan` (monthly)
- * where `syarat`, along the partner's own days: its whole months, when it has some, from the
+ * A partner's sum of `kolom` over a period holding whole months, from the rows of `harian` (daily)
+ * and `bulanan` (monthly) where `syarat`, along the partner's own days: its whole months from the
  * monthly sums and the days before and after them (`tepi`, unless it is whole months) from the daily ones.
  */
-function jumlahPeriode(
-  bulan: boolean,
-  harian: string,
-  bulanan: string,
-  syarat: string,
-  kolom: string,
-  tepi = true,
-) {
+function jumlahPeriode(harian: string, bulanan: string, syarat: string, kolom: string, tepi: boolean) {
   const hari = (dari: string, sampai: string) =>
     `(SELECT COALESCE(SUM(${kolom}), 0) FROM ${harian} WHERE ${syarat} AND hari >= ${dari} AND hari < ${sampai})`;
   const sebulan = `(SELECT COALESCE(SUM(${kolom}), 0) FROM ${bulanan} WHERE ${syarat} AND bulan >= @kunci_dari AND bulan < @kunci_sampai)`;
-  if (bulan && !tepi) return sebulan;
-  return bulan
+  return tepi
     ? `(${hari('@dari', '@bulan_dari')} +
         ${sebulan} +
         ${hari('@bulan_sampai', '@sampai')})`
-    : hari('@dari', '@sampai');
+    : sebulan;
 }
 
 /** Whether a period of whole days has days outside its whole months. */
@@ -478,7 +474,7 @@ function agenPeriode(basis: Basis, p: Periode, hari: Hari | null) {
     return agenHarian(basis, hari);
   }
   const jumlah = (harian: string, bulanan: string, syarat: string, kolom: string) =>
-    jumlahPeriode(bulan !== null, harian, bulanan, syarat, kolom, adaTepi(hari, bulan));
+    jumlahPeriode(harian, bulanan, syarat, kolom, adaTepi(hari, bulan));
   return hari
     ? basis.semua<Mitra & { binaan: number }>(
         `SELECT a.name,
@@ -515,7 +511,7 @@ function driverPeriode(basis: Basis, p: Periode, hari: Hari | null) {
     return driverHarian(basis, hari);
   }
   const jumlah = (harian: string, bulanan: string, syarat: string, kolom: string) =>
-    jumlahPeriode(bulan !== null, harian, bulanan, syarat, kolom, adaTepi(hari, bulan));
+    jumlahPeriode(harian, bulanan, syarat, kolom, adaTepi(hari, bulan));
   return hari
     ? basis.semua<Mitra & { volume: number }>(
         `SELECT d.name,
