@@ -111,13 +111,16 @@ const GESER = 2 ** 32;
 const ID_MAKS = 2 ** 21 - 1;
 
 /**
- * The period's completed deposits, each as its customer and points in one number (null for one that
- * would not fit), read by the index of completed deposits in one text.
+ * The period's completed deposits, each as its customer and points in one number (null for points
+ * that would not fit; a customer id that would not is seen from the number), read by the index of
+ * completed deposits in one text.
  */
-const SETORAN_PERIODE = `SELECT json_group_array(CASE
-    WHEN customer_id BETWEEN 0 AND ${ID_MAKS} AND total_point BETWEEN 0 AND ${GESER - 1}
-    THEN customer_id * ${GESER} + total_point END)
+const SETORAN_PERIODE = `SELECT json_group_array(
+    CASE WHEN total_point BETWEEN 0 AND ${GESER - 1} THEN customer_id * ${GESER} + total_point END)
   FROM setoran WHERE ${SELESAI_DI('setoran', '@awal', '@akhir')}`;
+
+/** Whether a deposit's number holds a customer and points: below 2^53, so its id is below 2^21. */
+const utuh = (v: number | null) => v !== null && v >= 0 && v <= Number.MAX_SAFE_INTEGER;
 
 /** Each customer's slot (plus one) by id while a period's deposits are summed; all zero between sums. */
 let tempat = new Int32Array(1 << 16);
@@ -132,7 +135,7 @@ function customerDijumlah(basis: Basis, p: Periode): BarisCustomer[] | null {
   const semua = JSON.parse(
     basis.nilai<string>(SETORAN_PERIODE, { awal: p.awal, akhir: p.akhir }) ?? '[]',
   ) as (number | null)[];
-  if (semua.length > ID_MAKS || semua.includes(null)) return null;
+  if (semua.length > ID_MAKS || !semua.every(utuh)) return null;
   // each customer's slot, its deposits and points, and (points, deposits) as one key ordered as the pair
   const id: number[] = [];
   const n = new Float64Array(semua.length);
