@@ -135,9 +135,21 @@ describe('each statement of a list, dashboard or report is read by its index', (
     [
       '/admin/laporan/mitra?dari=2026-01-02&sampai=2026-01-31',
       EMAIL.admin,
-      'COUNT(*) AS setoran, SUM(total_point) AS point FROM setoran',
+      'THEN customer_id * 4294967296 + total_point END) FROM setoran',
       'setoran_selesai',
     ],
+    [
+      '/admin/laporan/mitra?dari=2026-01-02&sampai=2026-01-31',
+      EMAIL.admin,
+      'FROM json_each(@id) j JOIN pengguna c',
+      'INTEGER PRIMARY KEY',
+    ],
+    ...['agen', 'driver'].map((tipe) => [
+      '/admin/laporan/mitra?dari=2026-01-02&sampai=2026-01-31',
+      EMAIL.admin,
+      `LEFT JOIN mitra_harian m ON m.tipe = '${tipe}'`,
+      'PRIMARY KEY',
+    ]),
     [
       '/admin/laporan/mitra',
       EMAIL.admin,
@@ -145,13 +157,13 @@ describe('each statement of a list, dashboard or report is read by its index', (
       'setoran_customer_bulanan_peringkat',
     ],
     [
-      '/admin/laporan/mitra?dari=2026-01-02&sampai=2026-01-31',
+      '/admin/laporan/mitra?dari=2026-01-02&sampai=2026-03-31',
       EMAIL.admin,
       "FROM komisi_harian WHERE tipe_user = 'agen'",
       'komisi_harian_mitra',
     ],
     [
-      '/admin/laporan/mitra?dari=2026-01-02&sampai=2026-01-31',
+      '/admin/laporan/mitra?dari=2026-01-02&sampai=2026-03-31',
       EMAIL.admin,
       'FROM driver_harian WHERE',
       'driver_harian_driver',
@@ -161,6 +173,18 @@ describe('each statement of a list, dashboard or report is read by its index', (
       EMAIL.admin,
       '-total_point FROM setoran WHERE',
       'setoran_selesai',
+    ],
+    [
+      '/admin/laporan/mitra?dari=2025-01-01&sampai=2026-12-31',
+      EMAIL.admin,
+      'FROM setoran_customer_tahunan WHERE tahun = @tahun',
+      'setoran_customer_tahunan_peringkat',
+    ],
+    [
+      '/admin/laporan/mitra?dari=2025-01-01&sampai=2026-12-31',
+      EMAIL.admin,
+      'CROSS JOIN setoran_customer_tahunan t ON t.tahun = y.value',
+      'PRIMARY KEY',
     ],
     ...[
       ['/admin/laporan', 'FROM jual_bulanan WHERE bulan'],

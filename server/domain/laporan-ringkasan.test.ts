@@ -305,9 +305,10 @@ describe('reports from the daily sums', () => {
       ['jemput_driver_bulanan', 'driver_id=?'],
     ].map(([t, kunci]) => [`FROM ${t} WHERE`, `${t} USING PRIMARY KEY (${kunci} AND bulan>? AND bulan<?)`]),
     [
-      'FROM setoran_customer_tahunan WHERE tahun >= @',
-      'setoran_customer_tahunan USING PRIMARY KEY (tahun>? AND tahun<?)',
+      'FROM setoran_customer_tahunan WHERE tahun = @tahun',
+      'setoran_customer_tahunan USING COVERING INDEX setoran_customer_tahunan_peringkat (tahun=?)',
     ],
+    ['CROSS JOIN setoran_customer_tahunan t', 't USING PRIMARY KEY (tahun=? AND customer_id=?)'],
     [
       '-total_point FROM setoran WHERE',
       'setoran USING COVERING INDEX setoran_selesai (status=? AND tanggal_selesai>? AND tanggal_selesai<?)',
@@ -419,6 +420,14 @@ describe('the partner rankings from the daily sums', () => {
     ['2031-12-01', '2031-12-31'],
     ['2032-01-01', '2032-01-31'],
     ['2031-04-01', '2031-04-30'],
+    // periods of days with no whole month: the partners' days, the customers summed from their deposits
+    ['2031-06-10', '2031-06-10'],
+    ['2031-06-04', '2031-06-10'],
+    ['2031-06-11', '2031-06-20'],
+    ['2031-06-28', '2031-06-28'],
+    ['2031-12-31', '2032-01-01'],
+    ['2031-12-26', '2032-01-01'],
+    ['2032-01-01', '2032-01-07'],
   ])('%s to %s answer what the rows answer', (dari, sampai) => {
     const p = bacaPeriode({ dari, sampai });
     expect(JSON.stringify(laporanMitra(app.basis, p))).toBe(
@@ -437,22 +446,64 @@ describe('the partner rankings from the daily sums', () => {
     }) as never);
     const sebelum = JSON.stringify(laporanMitra(b, p));
     jest.restoreAllMocks();
-    expect(dibaca.filter((sql) => sql.includes('FROM setoran_customer_tahunan'))).toHaveLength(1);
+    // (its customers' years, each by its key, among the first customers of each year)
+    expect(dibaca.filter((sql) => sql.includes('JOIN setoran_customer_tahunan t'))).toHaveLength(1);
     for (const { name } of b.semua<{ name: string }>(
       `SELECT name FROM sqlite_master WHERE type = 'trigger' AND (name LIKE 'peringkat%'
           OR tbl_name IN ('komisi_harian', 'setoran_agen_harian', 'driver_harian', 'jemput_driver_harian') AND name LIKE '%bulanan%')`,
     )) {
       b.sqlite.exec(`DROP TRIGGER "${name}"`);
     }
+    // and the partners' days summed from those sums again (versi 23 upgrading them in place)
+    for (const { name } of b.semua<{ name: string }>(
+      "SELECT name FROM sqlite_master WHERE type = 'trigger' AND name LIKE 'mitra_harian%'",
+    )) {
+      b.sqlite.exec(`DROP TRIGGER "${name}"`);
+    }
     const tabel = ['setoran_customer_tahunan', 'setoran_agen_harian', 'jemput_driver_harian'];
-    tabel.push('komisi_bulanan', 'setoran_agen_bulanan', 'driver_bulanan', 'jemput_driver_bulanan');
+    tabel.push(
+      'komisi_bulanan',
+      'setoran_agen_bulanan',
+      'driver_bulanan',
+      'jemput_driver_bulanan',
+      'mitra_harian',
+    );
     for (const t of tabel) b.sqlite.exec(`DROP TABLE ${t}`);
     b.sqlite.exec('DROP INDEX komisi_harian_mitra; DROP INDEX driver_harian_driver');
-    b.jalankan('DELETE FROM migrasi WHERE versi = 19');
-    expect(jalankanMigrasi(b)).toEqual([19]);
+    b.jalankan('DELETE FROM migrasi WHERE versi IN (19, 23)');
+    expect(jalankanMigrasi(b)).toEqual([19, 23]);
     expect(JSON.stringify(laporanMitra(b, p))).toBe(sebelum);
     expect(JSON.stringify(laporanMitra(b, p, 'baris'))).toBe(sebelum);
   });
+
+  // [how many of each year's first customers are read first, whether every customer of the years is
+  // summed after them]: too few to decide (one each year; as many as the ranking, ties at its cut), or
+  // every customer of the years
+  it.each([
+    [1, true],
+    [BARIS_PERINGKAT, true],
+    [1000, false],
+  ])(
+    'of a long period from %s first customers a year answer what the rows answer (all summed: %s)',
+    (k, semua) => {
+      for (const [dari, sampai] of [
+        ['2031-05-01', '2032-04-30'],
+        ['2031-01-01', '2031-12-31'],
+        ['2031-03-31', '2032-01-01'],
+      ]) {
+        const p = bacaPeriode({ dari, sampai });
+        const dibaca = rencanaSelama(
+          app.basis,
+          () =>
+            expect(JSON.stringify(laporanMitra(app.basis, p, 'ringkasan', k))).toBe(
+              JSON.stringify(laporanMitra(app.basis, p, 'baris')),
+            ),
+          'FROM setoran_customer_tahunan WHERE tahun >= @',
+        );
+        expect(dibaca.length > 0).toBe(semua);
+      }
+    },
+  );
 
   it('hold the first rows, cut where names and ids decide, and count every deposit of an agent', () => {
     const r = laporanMitra(app.basis, bacaPeriode({ dari: '2031-06-01', sampai: '2031-06-30' }));
@@ -512,7 +563,7 @@ describe('the partner rankings from the daily sums', () => {
     const harian = rencanaSelama(
       app.basis,
       () => laporanMitra(app.basis, p),
-      "FROM komisi_harian WHERE tipe_user = 'agen'",
+      "LEFT JOIN mitra_harian m ON m.tipe = 'agen'",
     );
     // whole months read no days
     expect([bulanan.length > 0, harian.length > 0]).toEqual([mitra, !mitra]);
@@ -574,5 +625,121 @@ describe('the partner rankings from the daily sums', () => {
     b.jalankan('DELETE FROM migrasi WHERE versi = 21');
     expect(jalankanMigrasi(b)).toEqual([21]);
     expect(JSON.stringify([laporanMitra(b, juni), laporanMitra(b, desember)])).toBe(sebelum);
+  });
+});
+
+/**
+ * A short period's customers tied where only their names decide (names the database orders by their
+ * UTF-8 bytes, JavaScript otherwise), deposits either side of a WIB midnight, one completed and moved
+ * back, a customer moved to another agent, and two collectors' networks side by side.
+ */
+function isiPendek() {
+  const t2 = pengguna('Tengkulak Dua', 'tengkulak');
+  const agen = pengguna('Agen Pendek', 'reseller');
+  const lain = pengguna('Agen Seberang', 'reseller');
+  app.basis.jalankan('UPDATE pengguna SET tengkulak_id = ? WHERE id = ?', t2, lain);
+  for (const name of ['Bu \u{1F600}', 'Bu \u{FF21}', 'Bu Z']) {
+    setor({
+      customerId: pengguna(name, 'customer', agen),
+      liter: [2],
+      selesai: '2031-08-05T10:00',
+      driver: true,
+    });
+  }
+  const malam = pengguna('Pak Malam', 'customer', lain);
+  setor({ customerId: malam, liter: [3], selesai: '2031-08-05T23:30', driver: true, tengkulakId: t2 });
+  setor({ customerId: malam, liter: [4], selesai: '2031-08-06T00:30' });
+  const batal = setor({
+    customerId: pengguna('Bu Batal', 'customer', agen),
+    liter: [9],
+    selesai: '2031-08-05T12:00',
+  });
+  app.basis.jalankan("UPDATE setoran SET status = 'disetorkan' WHERE id = ?", batal);
+  const pindah = pengguna('Bu Pindah', 'customer', agen);
+  setor({ customerId: pindah, liter: [1, 1], selesai: '2031-08-06T09:00', driver: true });
+  tetapkanAgen(app.basis, pindah, lain);
+  // Litres whose sum lies a hair above a half-hundredth (1.005 as JSON's 15 digits would write it).
+  for (const liter of [0.335, 0.67]) {
+    setor({
+      customerId: pengguna(`Bu Liter ${liter}`, 'customer'),
+      liter: [liter],
+      selesai: '2031-08-07T09:00',
+      driver: true,
+    });
+  }
+  // More customers than a ranking holds, no two alike: it is cut between the 100th and the 101st.
+  for (let i = 0; i <= BARIS_PERINGKAT; i++) {
+    setor({
+      customerId: pengguna(`Bu Urut ${i}`, 'customer'),
+      liter: [1 + i / 4],
+      selesai: '2031-08-07T10:00',
+    });
+  }
+}
+
+describe("a short period's partner rankings", () => {
+  beforeAll(async () => {
+    app = await appBaru();
+    isiPendek();
+  });
+  afterAll(async () => {
+    await app.close();
+  });
+
+  it.each([
+    ['2031-08-05', '2031-08-05'],
+    ['2031-08-06', '2031-08-06'],
+    ['2031-08-07', '2031-08-07'],
+    ['2031-08-01', '2031-08-07'],
+  ])('%s to %s answer what the rows answer', (dari, sampai) => {
+    const p = bacaPeriode({ dari, sampai });
+    expect(JSON.stringify(laporanMitra(app.basis, p))).toBe(
+      JSON.stringify(laporanMitra(app.basis, p, 'baris')),
+    );
+  });
+
+  it('order customers alike in all but their names as the database orders those names', () => {
+    const r = laporanMitra(app.basis, bacaPeriode({ dari: '2031-08-05', sampai: '2031-08-05' }));
+    expect(r.customer.filter((c) => c.name.startsWith('Bu ')).map((c) => c.name)).toEqual([
+      'Bu Z',
+      'Bu \u{FF21}',
+      'Bu \u{1F600}',
+    ]);
+  });
+
+  it("keep each partner's day equal to the daily sums it is summed from, however those move", () => {
+    const b = app.basis;
+    const dariSumber = () =>
+      b.sqlite
+        .prepare(
+          `SELECT tipe, mitra_id, hari, SUM(komisi), SUM(setoran), SUM(v), SUM(j) FROM (
+             SELECT tipe_user AS tipe, pengguna_id AS mitra_id, hari, nilai AS komisi, 0 AS setoran, 0 AS v, 0 AS j
+               FROM komisi_harian WHERE tipe_user IN ('agen', 'driver')
+             UNION ALL SELECT 'agen', agen_id, hari, 0, n, 0, 0 FROM setoran_agen_harian
+             UNION ALL SELECT 'driver', driver_id, hari, 0, setoran, volume, 0 FROM driver_harian
+             UNION ALL SELECT 'driver', driver_id, hari, 0, n, 0, volume FROM jemput_driver_harian)
+           GROUP BY 1, 2, 3 HAVING SUM(komisi) <> 0 OR SUM(setoran) <> 0 OR SUM(v) <> 0 OR SUM(j) <> 0
+           ORDER BY 1, 2, 3`,
+        )
+        .raw()
+        .all();
+    const tersimpan = () =>
+      b.sqlite
+        .prepare(
+          `SELECT tipe, mitra_id, hari, komisi, setoran, volume_setoran, volume_jemput FROM mitra_harian
+            WHERE komisi <> 0 OR setoran <> 0 OR volume_setoran <> 0 OR volume_jemput <> 0 ORDER BY 1, 2, 3`,
+        )
+        .raw()
+        .all();
+    expect(tersimpan()).toEqual(dariSumber());
+    expect(tersimpan().length).toBeGreaterThan(3);
+    // a sum moved to another day and to another kind of partner, and one taken away
+    b.jalankan("UPDATE setoran_agen_harian SET hari = '2031-09-01' WHERE hari = '2031-08-05'");
+    b.jalankan(
+      "UPDATE komisi_harian SET tipe_user = 'tengkulak' WHERE tipe_user = 'driver' AND hari = '2031-08-06'",
+    );
+    b.jalankan("UPDATE komisi_harian SET nilai = nilai + 5 WHERE tipe_user = 'agen' AND hari = '2031-08-06'");
+    b.jalankan("DELETE FROM driver_harian WHERE hari = '2031-08-05'");
+    expect(tersimpan()).toEqual(dariSumber());
   });
 });
