@@ -6,6 +6,8 @@
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
 
+import type { FastifyReply } from 'fastify';
+
 import type { Basis } from './db/kueri';
 import { halamanPenukaranAdmin } from './domain/penukaran';
 import { halamanPesananAdmin } from './domain/pesanan';
@@ -31,8 +33,14 @@ export type ArgumenBacaan<N extends NamaBacaan> = (typeof BACAAN_LATAR)[N] exten
   : never;
 export type HasilBacaan<N extends NamaBacaan> = ReturnType<(typeof BACAAN_LATAR)[N]>;
 
+/**
+ * A read's answer as the JSON text the service sends: written where the read ran, so the request
+ * thread neither copies the answer across nor writes it out again.
+ */
+export type TeksJawaban<N extends NamaBacaan> = string & { readonly __jawaban?: HasilBacaan<N> };
+
 export interface PelaksanaBacaan {
-  jalankan<N extends NamaBacaan>(nama: N, ...argumen: ArgumenBacaan<N>): Promise<HasilBacaan<N>>;
+  jalankan<N extends NamaBacaan>(nama: N, ...argumen: ArgumenBacaan<N>): Promise<TeksJawaban<N>>;
   tutup(): Promise<void>;
 }
 
@@ -49,7 +57,7 @@ export interface GalatBacaan {
   errors?: PetaGalat;
 }
 
-export type JawabanBacaan = { id: number; hasil: unknown } | { id: number; galat: GalatBacaan };
+export type JawabanBacaan = { id: number; json: string } | { id: number; galat: GalatBacaan };
 
 export function kirimGalat(e: unknown): GalatBacaan {
   if (e instanceof GagalValidasi) return { message: e.message, errors: e.errors };
@@ -70,16 +78,26 @@ export function jalankanBacaan(basis: Basis, nama: NamaBacaan, argumen: readonly
   return baca(basis, ...argumen);
 }
 
+/** The same read's answer as the JSON text it is sent as. */
+export const jalankanBacaanJson = (basis: Basis, nama: NamaBacaan, argumen: readonly unknown[]) =>
+  JSON.stringify(jalankanBacaan(basis, nama, argumen));
+
+/** Sends a read's JSON text as it stands. */
+export function kirimJawaban(reply: FastifyReply, teks: string): string {
+  reply.type('application/json; charset=utf-8');
+  return teks;
+}
+
 export function pelaksanaBacaan(basis: Basis, berkas: string): PelaksanaBacaan {
   if (berkas === ':memory:') {
     return {
-      jalankan: async (nama, ...argumen) => jalankanBacaan(basis, nama, argumen) as never,
+      jalankan: async (nama, ...argumen) => jalankanBacaanJson(basis, nama, argumen),
       tutup: async () => undefined,
     };
   }
   let pekerja: Worker | null = null;
   let nomor = 0;
-  const menunggu = new Map<number, { ok: (v: unknown) => void; gagal: (e: Error) => void }>();
+  const menunggu = new Map<number, { ok: (v: string) => void; gagal: (e: Error) => void }>();
   const gagalSemua = (e: Error) => {
     for (const t of menunggu.values()) t.gagal(e);
     menunggu.clear();
@@ -100,7 +118,7 @@ export function pelaksanaBacaan(basis: Basis, berkas: string): PelaksanaBacaan {
       menunggu.delete(j.id);
       if (!t) return;
       if ('galat' in j) t.gagal(terimaGalat(j.galat));
-      else t.ok(j.hasil);
+      else t.ok(j.json);
     });
     w.on('error', (e) => gagalSemua(e instanceof Error ? e : new Error(String(e))));
     w.on('exit', () => {
@@ -114,7 +132,7 @@ export function pelaksanaBacaan(basis: Basis, berkas: string): PelaksanaBacaan {
     jalankan: (nama, ...argumen) =>
       new Promise((ok, gagal) => {
         const id = ++nomor;
-        menunggu.set(id, { ok: ok as (v: unknown) => void, gagal });
+        menunggu.set(id, { ok, gagal });
         siap().postMessage({ id, nama, argumen } satisfies PesanBacaan);
       }),
     tutup: async () => {

@@ -761,7 +761,10 @@ describe('reports off the request thread', () => {
       const periode = { dari: '2026-01-01', sampai: '2027-12-31' };
       for (const jenis of ['ringkas', 'mitra', 'tengkulak', 'derigen'] as const) {
         const res = await get(`/admin/laporan/${jenis}?dari=${periode.dari}&sampai=${periode.sampai}`);
-        expect(res.statusCode).toBe(200);
+        expect([res.statusCode, res.headers['content-type']]).toEqual([
+          200,
+          'application/json; charset=utf-8',
+        ]);
         expect(res.json()).toEqual(
           JSON.parse(JSON.stringify(JENIS_LAPORAN[jenis](app.basis, bacaPeriode(periode)))),
         );

@@ -1,10 +1,10 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
 import { butuhPeran, sesiDari } from '../auth/peran';
-import { type ArgumenBacaan, jalankanBacaan } from '../bacaan-latar';
+import { type ArgumenBacaan, jalankanBacaan, kirimJawaban } from '../bacaan-latar';
 import { bacaHalaman, teksQuery } from '../db/halaman';
 import type { Basis } from '../db/kueri';
 import { driverAktif, pilihanDerigen, statistikAdmin, tengkulakAktif } from '../domain/admin';
@@ -87,11 +87,11 @@ function daftarCari<N extends DaftarCari>(
   saringan: readonly string[],
   berat: (basis: Basis, s: ArgumenBacaan<N>[0]) => boolean,
 ) {
-  return async (request: FastifyRequest) => {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
     const s = { status: saring(request.query, saringan), cari: teksQuery(request.query, 'search') };
     const argumen = [s, bacaHalaman(request.query, PER_HALAMAN_ADMIN)] as ArgumenBacaan<N>;
     return berat(app.basis, argumen[0])
-      ? app.bacaanLatar.jalankan(nama, ...argumen)
+      ? kirimJawaban(reply, await app.bacaanLatar.jalankan(nama, ...argumen))
       : jalankanBacaan(app.basis, nama, argumen);
   };
 }
@@ -227,12 +227,12 @@ export const ruteAdmin: FastifyPluginAsync = async (app) => {
 
   // Reports
   // Reports run off the request thread, so a long period holds up no other request.
-  app.get('/admin/laporan', admin, async (request) =>
-    app.bacaanLatar.jalankan('laporan', 'ringkas', bacaPeriode(request.query)),
+  app.get('/admin/laporan', admin, async (request, reply) =>
+    kirimJawaban(reply, await app.bacaanLatar.jalankan('laporan', 'ringkas', bacaPeriode(request.query))),
   );
-  app.get<{ Params: { jenis: string } }>('/admin/laporan/:jenis', admin, async (request) => {
+  app.get<{ Params: { jenis: string } }>('/admin/laporan/:jenis', admin, async (request, reply) => {
     const jenis = jenisLaporan(request.params.jenis);
-    return app.bacaanLatar.jalankan('laporan', jenis, bacaPeriode(request.query));
+    return kirimJawaban(reply, await app.bacaanLatar.jalankan('laporan', jenis, bacaPeriode(request.query)));
   });
 
   // A proof opens by its signed link alone: a picture on the administrator's screen sends no token.
