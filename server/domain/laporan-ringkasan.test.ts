@@ -281,29 +281,11 @@ describe('reports from the daily sums', () => {
     ['FROM jual_bulanan WHERE bulan', 'jual_bulanan USING PRIMARY KEY (bulan>? AND bulan<?)'],
     ['FROM jemput_bulanan WHERE bulan', 'jemput_bulanan USING PRIMARY KEY (bulan>? AND bulan<?)'],
     ['FROM minyak_harian WHERE hari', 'minyak_harian USING PRIMARY KEY (hari>? AND hari<?)'],
-    [
-      "FROM komisi_harian WHERE tipe_user = 'agen'",
-      'komisi_harian USING COVERING INDEX komisi_harian_mitra (tipe_user=? AND pengguna_id=? AND hari>? AND hari<?)',
-    ],
-    [
-      'FROM driver_harian WHERE driver_id',
-      'driver_harian USING COVERING INDEX driver_harian_driver (driver_id=? AND hari>? AND hari<?)',
-    ],
-    [
-      'FROM setoran_agen_harian WHERE',
-      'setoran_agen_harian USING PRIMARY KEY (agen_id=? AND hari>? AND hari<?)',
-    ],
-    [
-      'FROM jemput_driver_harian WHERE driver_id = d.id AND hari',
-      'jemput_driver_harian USING PRIMARY KEY (driver_id=? AND hari>? AND hari<?)',
-    ],
+    ...['agen', 'driver'].map((tipe) => [
+      `FROM mitra_berjalan WHERE tipe = '${tipe}'`,
+      'mitra_berjalan USING PRIMARY KEY (tipe=? AND mitra_id=? AND hari<?)',
+    ]),
     ['FROM binaan_agen WHERE', 'binaan_agen USING INTEGER PRIMARY KEY (rowid=?)'],
-    ...[
-      ['komisi_bulanan', 'tipe_user=? AND pengguna_id=?'],
-      ['setoran_agen_bulanan', 'agen_id=?'],
-      ['driver_bulanan', 'driver_id=?'],
-      ['jemput_driver_bulanan', 'driver_id=?'],
-    ].map(([t, kunci]) => [`FROM ${t} WHERE`, `${t} USING PRIMARY KEY (${kunci} AND bulan>? AND bulan<?)`]),
     [
       'FROM setoran_customer_tahunan WHERE tahun = @tahun',
       'setoran_customer_tahunan USING COVERING INDEX setoran_customer_tahunan_peringkat (tahun=?)',
@@ -467,11 +449,13 @@ describe('the partner rankings from the daily sums', () => {
       'driver_bulanan',
       'jemput_driver_bulanan',
       'mitra_harian',
+      'mitra_berjalan',
     );
     for (const t of tabel) b.sqlite.exec(`DROP TABLE ${t}`);
     b.sqlite.exec('DROP INDEX komisi_harian_mitra; DROP INDEX driver_harian_driver');
-    b.jalankan('DELETE FROM migrasi WHERE versi IN (19, 23)');
-    expect(jalankanMigrasi(b)).toEqual([19, 23]);
+    // (and the partners' running sums summed from their days again, versi 28)
+    b.jalankan('DELETE FROM migrasi WHERE versi IN (19, 23, 28)');
+    expect(jalankanMigrasi(b)).toEqual([19, 23, 28]);
     expect(JSON.stringify(laporanMitra(b, p))).toBe(sebelum);
     expect(JSON.stringify(laporanMitra(b, p, 'baris'))).toBe(sebelum);
   });
@@ -534,47 +518,53 @@ describe('the partner rankings from the daily sums', () => {
     );
   });
   // [from, to, whether the customers are read from the month's sums, and the agents' and drivers'
-  // figures]: whole months, months to date (nothing after them, or only commission), a month to a day
-  // before its later deposits, periods running past a month's end or not starting on its first day
+  // figures from their running sums rather than their days]: whole months, months to date (nothing
+  // after them, or only commission), a month to a day before its later deposits, periods running
+  // past a month's end or not starting on its first day, a week and a day more
   it.each([
     ['2031-06-01', '2031-06-30', true, true],
-    ['2031-06-01', '2031-06-25', true, false],
+    ['2031-06-01', '2031-06-25', true, true],
     ['2031-07-01', '2031-07-25', true, true],
     ['2032-01-01', '2032-01-01', true, true],
-    ['2031-06-01', '2031-06-15', false, false],
-    ['2031-07-01', '2031-07-15', false, false],
+    ['2031-06-01', '2031-06-15', false, true],
+    ['2031-07-01', '2031-07-15', false, true],
     ['2031-06-01', '2031-07-31', false, true],
-    ['2031-06-02', '2031-06-30', false, false],
-  ])('of %s to %s read a month from its sums: customers %s, partners %s', (dari, sampai, bulan, mitra) => {
-    const p = bacaPeriode({ dari, sampai });
-    const dibaca = rencanaSelama(
-      app.basis,
-      () =>
-        expect(JSON.stringify(laporanMitra(app.basis, p))).toBe(
-          JSON.stringify(laporanMitra(app.basis, p, 'baris')),
-        ),
-      'FROM setoran_customer_bulanan m',
-    );
-    const bulanan = rencanaSelama(
-      app.basis,
-      () => laporanMitra(app.basis, p),
-      'FROM setoran_agen_bulanan WHERE',
-    );
-    const harian = rencanaSelama(
-      app.basis,
-      () => laporanMitra(app.basis, p),
-      "LEFT JOIN mitra_harian m ON m.tipe = 'agen'",
-    );
-    // whole months read no days
-    expect([bulanan.length > 0, harian.length > 0]).toEqual([mitra, !mitra]);
-    expect(dibaca.length > 0).toBe(bulan);
-    if (bulan) {
-      expect(dibaca.join('\n')).toContain(
-        'SEARCH m USING COVERING INDEX setoran_customer_bulanan_peringkat (bulan=?)',
+    ['2031-06-02', '2031-06-30', false, true],
+    ['2031-06-24', '2031-06-30', false, false],
+    ['2031-06-24', '2031-07-01', false, true],
+  ])(
+    'of %s to %s read a month from its sums: customers %s, partners running %s',
+    (dari, sampai, bulan, mitra) => {
+      const p = bacaPeriode({ dari, sampai });
+      const dibaca = rencanaSelama(
+        app.basis,
+        () =>
+          expect(JSON.stringify(laporanMitra(app.basis, p))).toBe(
+            JSON.stringify(laporanMitra(app.basis, p, 'baris')),
+          ),
+        'FROM setoran_customer_bulanan m',
       );
-      expect(dibaca.filter((l) => l.includes('TEMP B-TREE'))).toEqual([]);
-    }
-  });
+      const bulanan = rencanaSelama(
+        app.basis,
+        () => laporanMitra(app.basis, p),
+        "FROM mitra_berjalan WHERE tipe = 'agen'",
+      );
+      const harian = rencanaSelama(
+        app.basis,
+        () => laporanMitra(app.basis, p),
+        "LEFT JOIN mitra_harian m ON m.tipe = 'agen'",
+      );
+      // a period past a week reads no days
+      expect([bulanan.length > 0, harian.length > 0]).toEqual([mitra, !mitra]);
+      expect(dibaca.length > 0).toBe(bulan);
+      if (bulan) {
+        expect(dibaca.join('\n')).toContain(
+          'SEARCH m USING COVERING INDEX setoran_customer_bulanan_peringkat (bulan=?)',
+        );
+        expect(dibaca.filter((l) => l.includes('TEMP B-TREE'))).toEqual([]);
+      }
+    },
+  );
 
   // what a month to date checks of the days after it, each by its key
   it.each([
