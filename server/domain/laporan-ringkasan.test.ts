@@ -410,6 +410,12 @@ describe('the partner rankings from the daily sums', () => {
     ['2031-12-31', '2032-01-01'],
     ['2031-12-26', '2032-01-01'],
     ['2032-01-01', '2032-01-07'],
+    // past a week: the partners' running sums, up to the day before a start or an end on a partner's
+    // day, across a year's end, and a week and a day
+    ['2031-12-20', '2032-01-10'],
+    ['2031-04-16', '2031-06-10'],
+    ['2031-06-11', '2031-06-27'],
+    ['2031-06-05', '2031-06-12'],
   ])('%s to %s answer what the rows answer', (dari, sampai) => {
     const p = bacaPeriode({ dari, sampai });
     expect(JSON.stringify(laporanMitra(app.basis, p))).toBe(
@@ -695,6 +701,65 @@ describe("a short period's partner rankings", () => {
       'Bu \u{FF21}',
       'Bu \u{1F600}',
     ]);
+  });
+
+  // [from, to]: a week and a day over the awkward litres, partial months at both ends, across a year's end
+  const PANJANG = [
+    ['2031-08-01', '2031-08-08'],
+    ['2031-07-25', '2031-08-10'],
+    ['2031-07-01', '2031-09-30'],
+    ['2030-12-20', '2031-08-07'],
+  ];
+
+  it("keep each partner's running sums equal to its days, and a long period to the rows, however those move", () => {
+    const b = app.basis;
+    // every running row less the days up to it (litres as the exact number its parts make), and any
+    // day without a running row
+    const selisih = () =>
+      b.semua(
+        `SELECT r.tipe, r.mitra_id, r.hari FROM mitra_berjalan r
+           LEFT JOIN mitra_harian m ON m.tipe = r.tipe AND m.mitra_id = r.mitra_id AND m.hari <= r.hari
+          GROUP BY r.tipe, r.mitra_id, r.hari
+         HAVING r.komisi <> COALESCE(SUM(m.komisi), 0) OR r.setoran <> COALESCE(SUM(m.setoran), 0)
+             OR r.setoran_a / 2147483648.0 + r.setoran_b / 4611686018427387904.0 <> COALESCE(SUM(m.volume_setoran), 0)
+             OR r.jemput_a / 2147483648.0 + r.jemput_b / 4611686018427387904.0 <> COALESCE(SUM(m.volume_jemput), 0)
+         UNION ALL
+         SELECT tipe, mitra_id, hari FROM mitra_harian m WHERE NOT EXISTS (
+           SELECT 1 FROM mitra_berjalan r WHERE r.tipe = m.tipe AND r.mitra_id = m.mitra_id AND r.hari = m.hari)`,
+      );
+    const samaBaris = () => {
+      for (const [dari, sampai] of PANJANG) {
+        const p = bacaPeriode({ dari, sampai });
+        const { agen, driver } = laporanMitra(b, p);
+        const baris = laporanMitra(b, p, 'baris');
+        expect([dari, agen, driver]).toEqual([dari, baris.agen, baris.driver]);
+      }
+    };
+    expect(selisih()).toEqual([]);
+    expect(b.nilai('SELECT COUNT(*) FROM mitra_berjalan')).toBeGreaterThan(3);
+    samaBaris();
+    const id = (name: string) =>
+      b.nilai<number>(
+        "SELECT s.id FROM setoran s JOIN pengguna c ON c.id = s.customer_id WHERE c.name = ? AND s.status = 'selesai'",
+        name,
+      ) as number;
+    // a deposit moved back after completion, one moved across a WIB midnight and one to a day before
+    // every other of its partners', a customer moved to another agent, a commission line deleted
+    b.jalankan("UPDATE setoran SET status = 'disetorkan' WHERE id = ?", id('Bu Liter 0.67'));
+    b.jalankan('UPDATE setoran SET tanggal_selesai = ? WHERE id = ?', wib('2031-08-08T00:30'), id('Bu Z'));
+    b.jalankan(
+      'UPDATE setoran SET tanggal_selesai = ? WHERE id = ?',
+      wib('2031-07-02T10:00'),
+      id('Bu Urut 3'),
+    );
+    tetapkanAgen(
+      b,
+      id('Bu \u{FF21}'),
+      b.nilai<number>("SELECT id FROM pengguna WHERE name = 'Agen Seberang'") as number,
+    );
+    b.jalankan("DELETE FROM komisi WHERE id = (SELECT MAX(id) FROM komisi WHERE tipe_user = 'agen')");
+    expect(selisih()).toEqual([]);
+    samaBaris();
   });
 
   it("keep each partner's day equal to the daily sums it is summed from, however those move", () => {
