@@ -29,7 +29,7 @@ const BINAAN =
   "(SELECT COUNT(*) FROM pengguna c WHERE c.agen_id = a.id AND c.role = 'customer' AND c.dihapus_pada IS NULL)";
 
 /**
- * The agents' (`tipe` agen) or drivers' sums of a period of days with no whole month in it, from
+ * The agents' (`tipe` agen) or drivers' sums of a period of at most a week, from
  * their days (mitra_harian), partner by partner along their own days.
  */
 const MITRA_HARIAN = (tipe: 'agen' | 'driver', lain: string) => `
@@ -48,7 +48,7 @@ const DRIVER_HARIAN = MITRA_HARIAN(
   ', COALESCE(SUM(m.volume_setoran), 0) + COALESCE(SUM(m.volume_jemput), 0) AS volume',
 );
 
-/** The agents' sums of a period of days with no whole month, in the order of their ids. */
+/** The agents' sums of a period of at most a week, in the order of their ids. */
 const agenHarian = (basis: Basis, hari: Hari) =>
   semuaJson(
     basis,
@@ -64,7 +64,7 @@ const agenHarian = (basis: Basis, hari: Hari) =>
     }),
   );
 
-/** The drivers' sums of a period of days with no whole month, in the order of their ids. */
+/** The drivers' sums of a period of at most a week, in the order of their ids. */
 const driverHarian = (basis: Basis, hari: Hari) =>
   semuaJson(
     basis,
@@ -113,11 +113,12 @@ const DRIVER_BERJALAN = `
     FROM pengguna a WHERE a.role = 'driver'`;
 
 /** How many days a period may have at most to be read from its days: past them, from the running sums. */
-export const HARI_MITRA = 7;
+const HARI_MITRA = 7;
 
 /** Whether a period of whole days is read from its days. */
 const pendek = (hari: Hari) => hari.sampai <= tambahHari(hari.dari, HARI_MITRA);
 
+/** The agents' sums of a period past a week, in the order of their ids. */
 const agenBerjalan = (basis: Basis, hari: Hari) =>
   (
     JSON.parse(basis.nilai<string>(AGEN_BERJALAN, { ...hari }) ?? '[]') as [
@@ -133,6 +134,7 @@ const agenBerjalan = (basis: Basis, hari: Hari) =>
     binaan,
   }));
 
+/** The drivers' sums of a period past a week, in the order of their ids. */
 const driverBerjalan = (basis: Basis, hari: Hari) =>
   (
     JSON.parse(basis.nilai<string>(DRIVER_BERJALAN, { ...hari }) ?? '[]') as [
