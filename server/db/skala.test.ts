@@ -144,11 +144,19 @@ describe('each statement of a list, dashboard or report is read by its index', (
       'FROM json_each(@id) j JOIN pengguna c',
       'INTEGER PRIMARY KEY',
     ],
-    ...['agen', 'driver'].map((tipe) => [
-      '/admin/laporan/mitra?dari=2026-01-02&sampai=2026-01-31',
-      EMAIL.admin,
-      `LEFT JOIN mitra_harian m ON m.tipe = '${tipe}'`,
-      'PRIMARY KEY',
+    ...['agen', 'driver'].flatMap((tipe) => [
+      [
+        '/admin/laporan/mitra?dari=2026-01-02&sampai=2026-01-08',
+        EMAIL.admin,
+        `LEFT JOIN mitra_harian m ON m.tipe = '${tipe}'`,
+        'PRIMARY KEY',
+      ],
+      [
+        '/admin/laporan/mitra?dari=2026-01-02&sampai=2026-01-31',
+        EMAIL.admin,
+        `FROM mitra_berjalan WHERE tipe = '${tipe}'`,
+        'PRIMARY KEY',
+      ],
     ]),
     [
       '/admin/laporan/mitra',
@@ -156,18 +164,12 @@ describe('each statement of a list, dashboard or report is read by its index', (
       'FROM setoran_customer_bulanan m',
       'setoran_customer_bulanan_peringkat',
     ],
-    [
-      '/admin/laporan/mitra?dari=2026-01-02&sampai=2026-03-31',
+    ...['agen', 'driver'].map((tipe) => [
+      '/admin/laporan/mitra?dari=2025-12-20&sampai=2026-03-31',
       EMAIL.admin,
-      "FROM komisi_harian WHERE tipe_user = 'agen'",
-      'komisi_harian_mitra',
-    ],
-    [
-      '/admin/laporan/mitra?dari=2026-01-02&sampai=2026-03-31',
-      EMAIL.admin,
-      'FROM driver_harian WHERE',
-      'driver_harian_driver',
-    ],
+      `FROM mitra_berjalan WHERE tipe = '${tipe}'`,
+      'PRIMARY KEY',
+    ]),
     [
       '/admin/laporan/mitra?dari=2025-01-01&sampai=2026-12-31',
       EMAIL.admin,

@@ -281,29 +281,11 @@ describe('reports from the daily sums', () => {
     ['FROM jual_bulanan WHERE bulan', 'jual_bulanan USING PRIMARY KEY (bulan>? AND bulan<?)'],
     ['FROM jemput_bulanan WHERE bulan', 'jemput_bulanan USING PRIMARY KEY (bulan>? AND bulan<?)'],
     ['FROM minyak_harian WHERE hari', 'minyak_harian USING PRIMARY KEY (hari>? AND hari<?)'],
-    [
-      "FROM komisi_harian WHERE tipe_user = 'agen'",
-      'komisi_harian USING COVERING INDEX komisi_harian_mitra (tipe_user=? AND pengguna_id=? AND hari>? AND hari<?)',
-    ],
-    [
-      'FROM driver_harian WHERE driver_id',
-      'driver_harian USING COVERING INDEX driver_harian_driver (driver_id=? AND hari>? AND hari<?)',
-    ],
-    [
-      'FROM setoran_agen_harian WHERE',
-      'setoran_agen_harian USING PRIMARY KEY (agen_id=? AND hari>? AND hari<?)',
-    ],
-    [
-      'FROM jemput_driver_harian WHERE driver_id = d.id AND hari',
-      'jemput_driver_harian USING PRIMARY KEY (driver_id=? AND hari>? AND hari<?)',
-    ],
+    ...['agen', 'driver'].map((tipe) => [
+      `FROM mitra_berjalan WHERE tipe = '${tipe}'`,
+      'mitra_berjalan USING PRIMARY KEY (tipe=? AND mitra_id=? AND hari<?)',
+    ]),
     ['FROM binaan_agen WHERE', 'binaan_agen USING INTEGER PRIMARY KEY (rowid=?)'],
-    ...[
-      ['komisi_bulanan', 'tipe_user=? AND pengguna_id=?'],
-      ['setoran_agen_bulanan', 'agen_id=?'],
-      ['driver_bulanan', 'driver_id=?'],
-      ['jemput_driver_bulanan', 'driver_id=?'],
-    ].map(([t, kunci]) => [`FROM ${t} WHERE`, `${t} USING PRIMARY KEY (${kunci} AND bulan>? AND bulan<?)`]),
     [
       'FROM setoran_customer_tahunan WHERE tahun = @tahun',
       'setoran_customer_tahunan USING COVERING INDEX setoran_customer_tahunan_peringkat (tahun=?)',
@@ -428,6 +410,12 @@ describe('the partner rankings from the daily sums', () => {
     ['2031-12-31', '2032-01-01'],
     ['2031-12-26', '2032-01-01'],
     ['2032-01-01', '2032-01-07'],
+    // past a week: the partners' running sums, up to the day before a start or an end on a partner's
+    // day, across a year's end, and a week and a day
+    ['2031-12-20', '2032-01-10'],
+    ['2031-04-16', '2031-06-10'],
+    ['2031-06-11', '2031-06-27'],
+    ['2031-06-05', '2031-06-12'],
   ])('%s to %s answer what the rows answer', (dari, sampai) => {
     const p = bacaPeriode({ dari, sampai });
     expect(JSON.stringify(laporanMitra(app.basis, p))).toBe(
@@ -467,11 +455,13 @@ describe('the partner rankings from the daily sums', () => {
       'driver_bulanan',
       'jemput_driver_bulanan',
       'mitra_harian',
+      'mitra_berjalan',
     );
     for (const t of tabel) b.sqlite.exec(`DROP TABLE ${t}`);
     b.sqlite.exec('DROP INDEX komisi_harian_mitra; DROP INDEX driver_harian_driver');
-    b.jalankan('DELETE FROM migrasi WHERE versi IN (19, 23)');
-    expect(jalankanMigrasi(b)).toEqual([19, 23]);
+    // (and the partners' running sums summed from their days again, versi 28)
+    b.jalankan('DELETE FROM migrasi WHERE versi IN (19, 23, 28)');
+    expect(jalankanMigrasi(b)).toEqual([19, 23, 28]);
     expect(JSON.stringify(laporanMitra(b, p))).toBe(sebelum);
     expect(JSON.stringify(laporanMitra(b, p, 'baris'))).toBe(sebelum);
   });
@@ -534,47 +524,53 @@ describe('the partner rankings from the daily sums', () => {
     );
   });
   // [from, to, whether the customers are read from the month's sums, and the agents' and drivers'
-  // figures]: whole months, months to date (nothing after them, or only commission), a month to a day
-  // before its later deposits, periods running past a month's end or not starting on its first day
+  // figures from their running sums rather than their days]: whole months, months to date (nothing
+  // after them, or only commission), a month to a day before its later deposits, periods running
+  // past a month's end or not starting on its first day, a week and a day more
   it.each([
     ['2031-06-01', '2031-06-30', true, true],
-    ['2031-06-01', '2031-06-25', true, false],
+    ['2031-06-01', '2031-06-25', true, true],
     ['2031-07-01', '2031-07-25', true, true],
     ['2032-01-01', '2032-01-01', true, true],
-    ['2031-06-01', '2031-06-15', false, false],
-    ['2031-07-01', '2031-07-15', false, false],
+    ['2031-06-01', '2031-06-15', false, true],
+    ['2031-07-01', '2031-07-15', false, true],
     ['2031-06-01', '2031-07-31', false, true],
-    ['2031-06-02', '2031-06-30', false, false],
-  ])('of %s to %s read a month from its sums: customers %s, partners %s', (dari, sampai, bulan, mitra) => {
-    const p = bacaPeriode({ dari, sampai });
-    const dibaca = rencanaSelama(
-      app.basis,
-      () =>
-        expect(JSON.stringify(laporanMitra(app.basis, p))).toBe(
-          JSON.stringify(laporanMitra(app.basis, p, 'baris')),
-        ),
-      'FROM setoran_customer_bulanan m',
-    );
-    const bulanan = rencanaSelama(
-      app.basis,
-      () => laporanMitra(app.basis, p),
-      'FROM setoran_agen_bulanan WHERE',
-    );
-    const harian = rencanaSelama(
-      app.basis,
-      () => laporanMitra(app.basis, p),
-      "LEFT JOIN mitra_harian m ON m.tipe = 'agen'",
-    );
-    // whole months read no days
-    expect([bulanan.length > 0, harian.length > 0]).toEqual([mitra, !mitra]);
-    expect(dibaca.length > 0).toBe(bulan);
-    if (bulan) {
-      expect(dibaca.join('\n')).toContain(
-        'SEARCH m USING COVERING INDEX setoran_customer_bulanan_peringkat (bulan=?)',
+    ['2031-06-02', '2031-06-30', false, true],
+    ['2031-06-24', '2031-06-30', false, false],
+    ['2031-06-24', '2031-07-01', false, true],
+  ])(
+    'of %s to %s read a month from its sums: customers %s, partners running %s',
+    (dari, sampai, bulan, mitra) => {
+      const p = bacaPeriode({ dari, sampai });
+      const dibaca = rencanaSelama(
+        app.basis,
+        () =>
+          expect(JSON.stringify(laporanMitra(app.basis, p))).toBe(
+            JSON.stringify(laporanMitra(app.basis, p, 'baris')),
+          ),
+        'FROM setoran_customer_bulanan m',
       );
-      expect(dibaca.filter((l) => l.includes('TEMP B-TREE'))).toEqual([]);
-    }
-  });
+      const bulanan = rencanaSelama(
+        app.basis,
+        () => laporanMitra(app.basis, p),
+        "FROM mitra_berjalan WHERE tipe = 'agen'",
+      );
+      const harian = rencanaSelama(
+        app.basis,
+        () => laporanMitra(app.basis, p),
+        "LEFT JOIN mitra_harian m ON m.tipe = 'agen'",
+      );
+      // a period past a week reads no days
+      expect([bulanan.length > 0, harian.length > 0]).toEqual([mitra, !mitra]);
+      expect(dibaca.length > 0).toBe(bulan);
+      if (bulan) {
+        expect(dibaca.join('\n')).toContain(
+          'SEARCH m USING COVERING INDEX setoran_customer_bulanan_peringkat (bulan=?)',
+        );
+        expect(dibaca.filter((l) => l.includes('TEMP B-TREE'))).toEqual([]);
+      }
+    },
+  );
 
   // what a month to date checks of the days after it, each by its key
   it.each([
@@ -705,6 +701,65 @@ describe("a short period's partner rankings", () => {
       'Bu \u{FF21}',
       'Bu \u{1F600}',
     ]);
+  });
+
+  // [from, to]: a week and a day over the awkward litres, partial months at both ends, across a year's end
+  const PANJANG = [
+    ['2031-08-01', '2031-08-08'],
+    ['2031-07-25', '2031-08-10'],
+    ['2031-07-01', '2031-09-30'],
+    ['2030-12-20', '2031-08-07'],
+  ];
+
+  it("keep each partner's running sums equal to its days, and a long period to the rows, however those move", () => {
+    const b = app.basis;
+    // every running row less the days up to it (litres as the exact number its parts make), and any
+    // day without a running row
+    const selisih = () =>
+      b.semua(
+        `SELECT r.tipe, r.mitra_id, r.hari FROM mitra_berjalan r
+           LEFT JOIN mitra_harian m ON m.tipe = r.tipe AND m.mitra_id = r.mitra_id AND m.hari <= r.hari
+          GROUP BY r.tipe, r.mitra_id, r.hari
+         HAVING r.komisi <> COALESCE(SUM(m.komisi), 0) OR r.setoran <> COALESCE(SUM(m.setoran), 0)
+             OR r.setoran_a / 2147483648.0 + r.setoran_b / 4611686018427387904.0 <> COALESCE(SUM(m.volume_setoran), 0)
+             OR r.jemput_a / 2147483648.0 + r.jemput_b / 4611686018427387904.0 <> COALESCE(SUM(m.volume_jemput), 0)
+         UNION ALL
+         SELECT tipe, mitra_id, hari FROM mitra_harian m WHERE NOT EXISTS (
+           SELECT 1 FROM mitra_berjalan r WHERE r.tipe = m.tipe AND r.mitra_id = m.mitra_id AND r.hari = m.hari)`,
+      );
+    const samaBaris = () => {
+      for (const [dari, sampai] of PANJANG) {
+        const p = bacaPeriode({ dari, sampai });
+        const { agen, driver } = laporanMitra(b, p);
+        const baris = laporanMitra(b, p, 'baris');
+        expect([dari, agen, driver]).toEqual([dari, baris.agen, baris.driver]);
+      }
+    };
+    expect(selisih()).toEqual([]);
+    expect(b.nilai('SELECT COUNT(*) FROM mitra_berjalan')).toBeGreaterThan(3);
+    samaBaris();
+    const id = (name: string) =>
+      b.nilai<number>(
+        "SELECT s.id FROM setoran s JOIN pengguna c ON c.id = s.customer_id WHERE c.name = ? AND s.status = 'selesai'",
+        name,
+      ) as number;
+    // a deposit moved back after completion, one moved across a WIB midnight and one to a day before
+    // every other of its partners', a customer moved to another agent, a commission line deleted
+    b.jalankan("UPDATE setoran SET status = 'disetorkan' WHERE id = ?", id('Bu Liter 0.67'));
+    b.jalankan('UPDATE setoran SET tanggal_selesai = ? WHERE id = ?', wib('2031-08-08T00:30'), id('Bu Z'));
+    b.jalankan(
+      'UPDATE setoran SET tanggal_selesai = ? WHERE id = ?',
+      wib('2031-07-02T10:00'),
+      id('Bu Urut 3'),
+    );
+    tetapkanAgen(
+      b,
+      id('Bu \u{FF21}'),
+      b.nilai<number>("SELECT id FROM pengguna WHERE name = 'Agen Seberang'") as number,
+    );
+    b.jalankan("DELETE FROM komisi WHERE id = (SELECT MAX(id) FROM komisi WHERE tipe_user = 'agen')");
+    expect(selisih()).toEqual([]);
+    samaBaris();
   });
 
   it("keep each partner's day equal to the daily sums it is summed from, however those move", () => {

@@ -13,6 +13,7 @@ import { MIGRASI_JALAN } from './jalan';
 import { MIGRASI_JUAL_MINYAK } from './jual-minyak';
 import type { Migrasi } from './jenis';
 import { MIGRASI_MITRA } from './mitra';
+import { MIGRASI_MITRA_BERJALAN } from './mitra-berjalan';
 import { MIGRASI_MITRA_HARIAN } from './mitra-harian';
 import { MIGRASI_RINGKASAN_JARINGAN } from './ringkasan-jaringan';
 import { MIGRASI_TERIMA_JEMPUT } from './terima-jemput';
@@ -43,6 +44,7 @@ export const MIGRASI: readonly Migrasi[] = [
   ...MIGRASI_DERIGEN_TERAKHIR,
   ...MIGRASI_DAFTAR_DERIGEN,
   ...MIGRASI_AGEN_TENGKULAK,
+  ...MIGRASI_MITRA_BERJALAN,
 ];
 
 export function jalankanMigrasi(basis: Basis, daftar: readonly Migrasi[] = MIGRASI): number[] {

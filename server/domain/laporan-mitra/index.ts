@@ -18,10 +18,11 @@
 // starts from the first customers of each calendar year it touches (setoran_customer_tahunan) less
 // their days outside it, and sums every customer of those years only when those first ones do not
 // decide the ranking, or its own deposits when that reads fewer rows. The agents' and drivers'
-// figures of a period with no whole month are their days (mitra_harian), one row per partner and
-// day; a longer one reads their whole months from the monthly sums and their first and last days
-// from the daily ones, partner by partner along their days. Counting the rows (`baris`) ranks the
-// customers in the database, cut there the same way.
+// figures of a period of at most a week (HARI_MITRA days) are their days (mitra_harian), one row per
+// partner and day; of a longer one, each partner's running sums (mitra_berjalan) before the period's
+// end less those before its start, two reads by key per partner whatever its length (the litres held
+// as exact integers there, so the difference is the very sum of the days). Counting the rows
+// (`baris`) ranks the customers in the database, cut there the same way.
 import type { Basis } from '../../db/kueri';
 import { tambahHari } from '../../format';
 import { type Cara, hariPeriode, type Periode } from '../periode';

@@ -1,27 +1,8 @@
 // The agents' and drivers' rankings of the partner report.
 import type { Basis } from '../../db/kueri';
-import { bulanPeriode, type Periode } from '../periode';
+import { tambahHari } from '../../format';
+import type { Periode } from '../periode';
 import { BARIS_PERINGKAT, type Hari, rupiah, SELESAI_DI, semuaJson } from './bersama';
-
-/**
- * A partner's sum of `kolom` over a period holding whole months, from the rows of `harian` (daily)
- * and `bulanan` (monthly) where `syarat`, along the partner's own days: its whole months from the
- * monthly sums and the days before and after them (`tepi`, unless it is whole months) from the daily ones.
- */
-function jumlahPeriode(harian: string, bulanan: string, syarat: string, kolom: string, tepi: boolean) {
-  const hari = (dari: string, sampai: string) =>
-    `(SELECT COALESCE(SUM(${kolom}), 0) FROM ${harian} WHERE ${syarat} AND hari >= ${dari} AND hari < ${sampai})`;
-  const sebulan = `(SELECT COALESCE(SUM(${kolom}), 0) FROM ${bulanan} WHERE ${syarat} AND bulan >= @kunci_dari AND bulan < @kunci_sampai)`;
-  return tepi
-    ? `(${hari('@dari', '@bulan_dari')} +
-        ${sebulan} +
-        ${hari('@bulan_sampai', '@sampai')})`
-    : sebulan;
-}
-
-/** Whether a period of whole days has days outside its whole months. */
-const adaTepi = (hari: Hari | null, bulan: ReturnType<typeof bulanPeriode>) =>
-  bulan?.bulan_dari !== hari?.dari || bulan?.bulan_sampai !== hari?.sampai;
 
 /** Commission of one kind of partner per partner in the period, from the lines. */
 const komisiBaris = (tipe: 'agen' | 'driver') =>
@@ -48,7 +29,7 @@ const BINAAN =
   "(SELECT COUNT(*) FROM pengguna c WHERE c.agen_id = a.id AND c.role = 'customer' AND c.dihapus_pada IS NULL)";
 
 /**
- * The agents' (`tipe` agen) or drivers' sums of a period of days with no whole month in it, from
+ * The agents' (`tipe` agen) or drivers' sums of a period of at most a week, from
  * their days (mitra_harian), partner by partner along their own days.
  */
 const MITRA_HARIAN = (tipe: 'agen' | 'driver', lain: string) => `
@@ -67,7 +48,7 @@ const DRIVER_HARIAN = MITRA_HARIAN(
   ', COALESCE(SUM(m.volume_setoran), 0) + COALESCE(SUM(m.volume_jemput), 0) AS volume',
 );
 
-/** The agents' sums of a period of days with no whole month, in the order of their ids. */
+/** The agents' sums of a period of at most a week, in the order of their ids. */
 const agenHarian = (basis: Basis, hari: Hari) =>
   semuaJson(
     basis,
@@ -83,7 +64,7 @@ const agenHarian = (basis: Basis, hari: Hari) =>
     }),
   );
 
-/** The drivers' sums of a period of days with no whole month, in the order of their ids. */
+/** The drivers' sums of a period of at most a week, in the order of their ids. */
 const driverHarian = (basis: Basis, hari: Hari) =>
   semuaJson(
     basis,
@@ -99,22 +80,78 @@ const driverHarian = (basis: Basis, hari: Hari) =>
     }),
   );
 
+/** A partner's (`a`) last running sums (`kolom`) before `batas` (a placeholder), by the partner's key. */
+const sebelum = (tipe: 'agen' | 'driver', batas: string, kolom: string) => `(
+      SELECT ${kolom} FROM mitra_berjalan WHERE tipe = '${tipe}' AND mitra_id = a.id AND hari < ${batas}
+       ORDER BY hari DESC LIMIT 1)`;
+
+/**
+ * The agents' running sums before a period's end and before its start (commission and deposits,
+ * each null for an agent with nothing before it), with their customers, in the order of their ids.
+ */
+const AGEN_BERJALAN = `
+  SELECT json_group_array(json_array(a.name, ${sebelum('agen', '@sampai', 'json_array(komisi, setoran)')},
+           ${sebelum('agen', '@dari', 'json_array(komisi, setoran)')},
+           COALESCE((SELECT n FROM binaan_agen WHERE agen_id = a.id), 0)) ORDER BY a.id)
+    FROM pengguna a WHERE a.role = 'reseller'`;
+
+/** Litres of one kind of a period from the running sums: exact integers, one number only once subtracted. */
+const literBerjalan = (k: string) =>
+  `((e.${k}_a - COALESCE(s.${k}_a, 0)) / 2147483648.0 + (e.${k}_b - COALESCE(s.${k}_b, 0)) / 4611686018427387904.0)`;
+
+/**
+ * The drivers' commission, deposits and litres (as their exact text) of a period, each its running
+ * sums before the period's end less those before its start (null for a driver with nothing before
+ * the end), in the order of their ids.
+ */
+const DRIVER_BERJALAN = `
+  SELECT json_group_array(json_array(a.name, (
+    SELECT json_array(e.komisi - COALESCE(s.komisi, 0), e.setoran - COALESCE(s.setoran, 0),
+                      printf('%!.17g', ${literBerjalan('setoran')} + ${literBerjalan('jemput')}))
+      FROM ${sebelum('driver', '@sampai', '*')} e LEFT JOIN ${sebelum('driver', '@dari', '*')} s ON 1
+  )) ORDER BY a.id)
+    FROM pengguna a WHERE a.role = 'driver'`;
+
+/** How many days a period may have at most to be read from its days: past them, from the running sums. */
+const HARI_MITRA = 7;
+
+/** Whether a period of whole days is read from its days. */
+const pendek = (hari: Hari) => hari.sampai <= tambahHari(hari.dari, HARI_MITRA);
+
+/** The agents' sums of a period past a week, in the order of their ids. */
+const agenBerjalan = (basis: Basis, hari: Hari) =>
+  (
+    JSON.parse(basis.nilai<string>(AGEN_BERJALAN, { ...hari }) ?? '[]') as [
+      string,
+      [number, number] | null,
+      [number, number] | null,
+      number,
+    ][]
+  ).map(([name, akhir, awal, binaan]) => ({
+    name,
+    komisi: (akhir?.[0] ?? 0) - (awal?.[0] ?? 0),
+    setoran: (akhir?.[1] ?? 0) - (awal?.[1] ?? 0),
+    binaan,
+  }));
+
+/** The drivers' sums of a period past a week, in the order of their ids. */
+const driverBerjalan = (basis: Basis, hari: Hari) =>
+  (
+    JSON.parse(basis.nilai<string>(DRIVER_BERJALAN, { ...hari }) ?? '[]') as [
+      string,
+      [number, number, string] | null,
+    ][]
+  ).map(([name, j]) => ({
+    name,
+    komisi: j?.[0] ?? 0,
+    setoran: j?.[1] ?? 0,
+    volume: Number(j?.[2] ?? 0),
+  }));
+
 export function agenPeriode(basis: Basis, p: Periode, hari: Hari | null) {
-  const bulan = hari && bulanPeriode(hari);
-  if (hari && !bulan) {
-    return agenHarian(basis, hari);
-  }
-  const jumlah = (harian: string, bulanan: string, syarat: string, kolom: string) =>
-    jumlahPeriode(harian, bulanan, syarat, kolom, adaTepi(hari, bulan));
+  if (hari && pendek(hari)) return agenHarian(basis, hari);
   return hari
-    ? basis.semua<Mitra & { binaan: number }>(
-        `SELECT a.name,
-                ${jumlah('komisi_harian', 'komisi_bulanan', "tipe_user = 'agen' AND pengguna_id = a.id", 'nilai')} AS komisi,
-                COALESCE((SELECT n FROM binaan_agen WHERE agen_id = a.id), 0) AS binaan,
-                ${jumlah('setoran_agen_harian', 'setoran_agen_bulanan', 'agen_id = a.id', 'n')} AS setoran
-           FROM pengguna a WHERE a.role = 'reseller'`,
-        { ...hari, ...bulan },
-      )
+    ? agenBerjalan(basis, hari)
     : basis.semua<Mitra & { binaan: number }>(
         `SELECT a.name, COALESCE(k.komisi, 0) AS komisi, ${BINAAN} AS binaan, COALESCE(s.setoran, 0) AS setoran
            FROM pengguna a
@@ -137,23 +174,9 @@ const JEMPUT_DRIVER = `
               GROUP BY j.driver_id) r ON r.driver_id = d.id`;
 
 export function driverPeriode(basis: Basis, p: Periode, hari: Hari | null) {
-  const bulan = hari && bulanPeriode(hari);
-  if (hari && !bulan) {
-    return driverHarian(basis, hari);
-  }
-  const jumlah = (harian: string, bulanan: string, syarat: string, kolom: string) =>
-    jumlahPeriode(harian, bulanan, syarat, kolom, adaTepi(hari, bulan));
+  if (hari && pendek(hari)) return driverHarian(basis, hari);
   return hari
-    ? basis.semua<Mitra & { volume: number }>(
-        `SELECT d.name,
-                ${jumlah('komisi_harian', 'komisi_bulanan', "tipe_user = 'driver' AND pengguna_id = d.id", 'nilai')} AS komisi,
-                ${jumlah('driver_harian', 'driver_bulanan', 'driver_id = d.id', 'setoran')} +
-                  ${jumlah('jemput_driver_harian', 'jemput_driver_bulanan', 'driver_id = d.id', 'n')} AS setoran,
-                ${jumlah('driver_harian', 'driver_bulanan', 'driver_id = d.id', 'volume')} +
-                  ${jumlah('jemput_driver_harian', 'jemput_driver_bulanan', 'driver_id = d.id', 'volume')} AS volume
-           FROM pengguna d WHERE d.role = 'driver'`,
-        { ...hari, ...bulan },
-      )
+    ? driverBerjalan(basis, hari)
     : basis.semua<Mitra & { volume: number }>(
         `SELECT d.name, COALESCE(k.komisi, 0) AS komisi,
                 COALESCE(s.setoran, 0) + COALESCE(j.setoran, 0) AS setoran,
