@@ -770,12 +770,23 @@ describe("a short period's partner rankings", () => {
 function isiBulanSebagian() {
   const agen = pengguna('Agen Bulan', 'reseller');
   const lain = pengguna('Agen Baru', 'reseller');
-  for (let i = 0; i < BARIS_PERINGKAT + 10; i++) {
+  // (more of each month's customers alike than a round of its first ones reads, and a few below
+  // them in both months that rank above them over the two)
+  for (let i = 0; i < BARIS_PERINGKAT + 50; i++) {
     const c = pengguna(`Bu Rata ${String(i).padStart(3, '0')}`, 'customer', i % 4 ? undefined : agen);
     setor({ customerId: c, liter: [2], selesai: '2034-12-15T10:00' });
+    if (i < BARIS_PERINGKAT + 40) {
+      setor({ customerId: pengguna(`Bu Baru ${i}`, 'customer'), liter: [2], selesai: '2035-01-15T10:00' });
+    }
+  }
+  for (let i = 0; i < 3; i++) {
+    const c = pengguna(`Bu Dua Bulan ${i}`, 'customer');
+    setor({ customerId: c, liter: [1], selesai: '2034-12-16T10:00' });
+    setor({ customerId: c, liter: [1.5], selesai: '2035-01-16T10:00' });
   }
   const luar = pengguna('Pak Luar', 'customer', agen);
   for (const [liter, selesai] of [
+    [20, '2034-12-01T00:30'],
     [20, '2034-12-01T23:30'],
     [1, '2034-12-10T10:00'],
     [20, '2034-12-31T00:30'],
@@ -788,6 +799,7 @@ function isiBulanSebagian() {
   const januari = pengguna('Bu Januari', 'customer', agen);
   setor({ customerId: januari, liter: [5], selesai: '2035-01-30T23:30' });
   setor({ customerId: januari, liter: [10], selesai: '2035-01-31T00:30' });
+  setor({ customerId: januari, liter: [10], selesai: '2035-02-01T00:30' });
   const balik = setor({ customerId: luar, liter: [30], selesai: '2034-12-20T10:00' });
   app.basis.jalankan("UPDATE setoran SET status = 'disetorkan' WHERE id = ?", balik);
   const pindah = pengguna('Bu Pindah', 'customer', agen);
@@ -850,7 +862,8 @@ describe("the customers' ranking of a period with days of its months outside it"
       'SEARCH setoran_customer_bulanan USING COVERING INDEX setoran_customer_bulanan_peringkat (bulan=?)',
     );
     expect(dibaca.filter((l) => l.includes('TEMP B-TREE'))).toEqual([]);
-    // (the month's largest without its days outside; the new year's own; the moved one under its new agent)
+    // (the month's largest without its days outside; the new year's own; the moved one under its new
+    // agent)
     const r = laporanMitra(app.basis, p, 'ringkasan', 1);
     expect(r.customer.slice(0, 4).map((c) => [c.name, c.setoran, c.agen ?? null])).toEqual([
       ['Pak Luar', 2, 'Agen Bulan'],
@@ -858,6 +871,12 @@ describe("the customers' ranking of a period with days of its months outside it"
       ['Bu Januari', 1, 'Agen Bulan'],
       ['Bu Pindah', 1, 'Agen Baru'],
     ]);
-    expect(r.customer.at(-1)?.name).toBe('Bu Rata 095');
+    // (then those below the first ones of both months, and the cut among the alike ones of January)
+    expect(r.customer.slice(4, 7).map((c) => c.name)).toEqual([
+      'Bu Dua Bulan 0',
+      'Bu Dua Bulan 1',
+      'Bu Dua Bulan 2',
+    ]);
+    expect(r.customer.at(-1)?.name).toBe('Bu Baru 56');
   });
 });

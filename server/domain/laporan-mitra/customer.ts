@@ -242,9 +242,6 @@ const PER_CALON = (jenis: Blok['jenis'], awal: boolean, akhir: boolean) => {
     GROUP BY customer_id HAVING SUM(n) > 0)`;
 };
 
-/** One customer among the first of the sums read: their points there, and which of them it is in. */
-type Calon = { point: number; blok: number[] };
-
 /**
  * The customers of a period from the first customers of each month or year it touches (`k` of each
  * at first, twice as many each round after, up to `maks`). A customer among none of them holds at
@@ -276,7 +273,12 @@ function customerPuncak(
   // each sum's rows read so far and the points of its last (null once every row of it was read)
   const dibaca = blok.kunci.map(() => 0);
   const batas: (number | null)[] = blok.kunci.map(() => Infinity);
-  const calon = new Map<number, Calon>();
+  // the customers among those first ones: their ids, their points there, and which of each sum's
+  // rows they are
+  const calon: number[] = [];
+  const tempatCalon = new Map<number, number>();
+  const diketahui: number[] = [];
+  const barisBlok: number[][] = blok.kunci.map(() => []);
   // the period's figures of the customers read, `[id, setoran, point]`, and those of the rest read
   const hasil: [number, number, number][] = [];
   const dinilai = new Set<number>();
@@ -304,39 +306,52 @@ function customerPuncak(
         .map((t) => JSON.parse(t) as number[]);
       // (a fraction or a negative sum would make the bounds unsound: summed from the rows instead)
       if (!point.every((x) => Number.isSafeInteger(x) && x >= 0)) return null;
-      id.forEach((c, i) => {
-        const x = calon.get(c) ?? { point: 0, blok: [] };
-        x.point += point[i];
-        x.blok.push(b);
-        calon.set(c, x);
-      });
+      for (let i = 0; i < id.length; i++) {
+        let j = tempatCalon.get(id[i]);
+        if (j === undefined) {
+          j = calon.length;
+          tempatCalon.set(id[i], j);
+          calon.push(id[i]);
+          diketahui.push(0);
+        }
+        diketahui[j] += point[i];
+        barisBlok[b].push(j);
+      }
       dibaca[b] += id.length;
       batas[b] = id.length < mau ? null : point[point.length - 1];
       sisa += batas[b] ?? 0;
     }
     const lengkap = batas.every((x) => x === null);
-    const bawah = (c: Calon) => c.point + sisa - c.blok.reduce((s, b) => s + (batas[b] ?? 0), 0);
-    const menurut = () =>
-      [...calon]
-        .filter(([c]) => !dinilai.has(c))
-        .map(([c, x]) => [c, bawah(x)] as const)
-        .sort((x, y) => y[1] - x[1]);
+    // those not read yet by their bounds (their points among the first ones, and the last points of
+    // the sums they are not among), taken in that order while a bound reaches `cut`
+    let urut: number[] | null = null;
+    const atas = new Float64Array(calon.length);
+    let i = 0;
+    const ambil = (cut: number) => {
+      if (!urut) {
+        atas.fill(sisa);
+        for (let j = 0; j < calon.length; j++) atas[j] += diketahui[j];
+        barisBlok.forEach((baris, b) => {
+          for (const j of baris) atas[j] -= batas[b] ?? 0;
+        });
+        urut = [];
+        for (let j = 0; j < calon.length; j++) if (!dinilai.has(calon[j])) urut.push(j);
+        urut.sort((x, y) => atas[y] - atas[x]);
+      }
+      const id: number[] = [];
+      while (i < urut.length && id.length < 2 * BARIS_PERINGKAT && atas[urut[i]] >= cut)
+        id.push(calon[urut[i++]]);
+      return id;
+    };
     // the first ones by their bounds, until the ranking is full or none is left
     while (hasil.length < BARIS_PERINGKAT) {
-      const berikut = menurut().slice(0, 2 * BARIS_PERINGKAT);
-      if (berikut.length === 0) break;
-      nilai(berikut.map((x) => x[0]));
+      const id = ambil(-Infinity);
+      if (id.length === 0) break;
+      nilai(id);
     }
     if (lengkap || sisa < terakhir()[0]) {
       // every other one whose bound reaches the ranking's last row, that row rising as they are read
-      for (;;) {
-        const [cut] = terakhir();
-        const berikut = menurut()
-          .filter((x) => x[1] >= cut)
-          .slice(0, 2 * BARIS_PERINGKAT);
-        if (berikut.length === 0) break;
-        nilai(berikut.map((x) => x[0]));
-      }
+      for (let id = ambil(terakhir()[0]); id.length > 0; id = ambil(terakhir()[0])) nilai(id);
       const [point, setoran] = terakhir();
       return bacaCalon(
         basis,
