@@ -828,7 +828,7 @@ describe("the customers' ranking of a period with days of its months outside it"
       const p = bacaPeriode({ dari, sampai });
       const dibaca = rencanaSamaBaris(
         p,
-        'json_each(@calon) j CROSS JOIN setoran_customer_bulanan m',
+        'json_each(@baca) j CROSS JOIN setoran_customer_bulanan m',
         awal,
         maks,
       );

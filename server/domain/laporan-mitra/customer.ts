@@ -205,10 +205,12 @@ const TABEL = {
 
 /**
  * A month's or year's customers by points from the `@lewat`-th on, `@k` of them, read by the index in
- * its order: their ids and points, each list as one JSON array.
+ * its order: their ids, deposits and points, each list as one JSON array.
  */
-const PUNCAK = (jenis: Blok['jenis']) => `SELECT json_group_array(customer_id), json_group_array(point)
-  FROM (SELECT customer_id, point FROM ${TABEL[jenis].tabel} WHERE ${jenis} = @kunci
+const PUNCAK = (
+  jenis: Blok['jenis'],
+) => `SELECT json_group_array(customer_id), json_group_array(n), json_group_array(point)
+  FROM (SELECT customer_id, n, point FROM ${TABEL[jenis].tabel} WHERE ${jenis} = @kunci
          ORDER BY ${TABEL[jenis].urut} LIMIT @k OFFSET @lewat)`;
 
 /** The deposits of the customers `@calon` completed from `@${dari}` up to `@${sampai}`, taken away. */
@@ -217,19 +219,18 @@ const LUAR = (dari: string, sampai: string) =>
         ON s.customer_id = j.value AND ${SELESAI_DI('s', `@${dari}`, `@${sampai}`)}`;
 
 /**
- * The period's deposits and points of the customers `@calon` (a JSON array of ids), each as
- * `[id, setoran, point]` in one JSON array: their months or years touched (each read by its key, the
- * joins in this order) less their deposits of the days outside the period, each customer's by the
- * index of its own (an edge holding none of anyone's is not read); a customer left with none is not
- * in the period.
+ * Of the customers `@baca` (a JSON array of ids), their months or years touched (each read by its
+ * key, the joins in this order), and of the customers `@calon` their deposits of the days outside the
+ * period taken away, each customer's by the index of its own (an edge holding none of anyone's is not
+ * read): each customer's sum as `[id, setoran, point]` in one JSON array.
  */
 const PER_CALON = (jenis: Blok['jenis'], awal: boolean, akhir: boolean) => {
   const blok =
     jenis === 'bulan'
-      ? `SELECT m.customer_id, m.n, m.point FROM json_each(@calon) j CROSS JOIN setoran_customer_bulanan m
+      ? `SELECT m.customer_id, m.n, m.point FROM json_each(@baca) j CROSS JOIN setoran_customer_bulanan m
           ON m.customer_id = j.value AND m.bulan >= @kunci_awal AND m.bulan <= @kunci_akhir`
       : `SELECT t.customer_id, t.n, t.point
-          FROM json_each(@kunci) y CROSS JOIN json_each(@calon) j CROSS JOIN setoran_customer_tahunan t
+          FROM json_each(@kunci) y CROSS JOIN json_each(@baca) j CROSS JOIN setoran_customer_tahunan t
             ON t.tahun = y.value AND t.customer_id = j.value`;
   const bagian = [
     blok,
@@ -239,7 +240,7 @@ const PER_CALON = (jenis: Blok['jenis'], awal: boolean, akhir: boolean) => {
   return `SELECT json_group_array(json_array(customer_id, setoran, point)) FROM (
     SELECT customer_id, SUM(n) AS setoran, SUM(point) AS point FROM (
       ${bagian.join('\n      UNION ALL\n      ')})
-    GROUP BY customer_id HAVING SUM(n) > 0)`;
+    GROUP BY customer_id)`;
 };
 
 /**
@@ -278,21 +279,51 @@ function customerPuncak(
   const calon: number[] = [];
   const tempatCalon = new Map<number, number>();
   const diketahui: number[] = [];
+  const diketahuiN: number[] = [];
   const barisBlok: number[][] = blok.kunci.map(() => []);
   // the period's figures of the customers read, `[id, setoran, point]`, and those of the rest read
   const hasil: [number, number, number][] = [];
   const dinilai = new Set<number>();
+  // how many of the sums not read whole each customer is not among the first of (set each round)
+  let kurang = new Int32Array(0);
+  const adaLuar = blok.luar_awal > 0 || blok.luar_akhir > 0;
   const nilai = (id: number[]) => {
     for (const c of id) dinilai.add(c);
-    for (let i = 0; i < id.length; i += 500) {
-      const teks = basis.nilai<string>(sqlCalon, { ...param, calon: JSON.stringify(id.slice(i, i + 500)) });
-      hasil.push(...(JSON.parse(teks ?? '[]') as [number, number, number][]));
+    // each one's sums from those first ones when it is among the first of each sum not read whole
+    const jumlah = new Map<number, [number, number]>();
+    const baca = new Set<number>();
+    for (const c of id) {
+      const j = tempatCalon.get(c) as number;
+      if (kurang[j] > 0) baca.add(c);
+      else jumlah.set(c, [diketahuiN[j], diketahui[j]]);
     }
+    for (let i = 0; i < id.length; i += 500) {
+      const bagian = id.slice(i, i + 500);
+      const bacaBagian = bagian.filter((c) => baca.has(c));
+      if (bacaBagian.length === 0 && !adaLuar) continue;
+      const teks = basis.nilai<string>(sqlCalon, {
+        ...param,
+        baca: JSON.stringify(bacaBagian),
+        calon: JSON.stringify(adaLuar ? bagian : []),
+      });
+      for (const [c, n, point] of JSON.parse(teks ?? '[]') as [number, number, number][]) {
+        const x = jumlah.get(c) ?? [0, 0];
+        jumlah.set(c, [x[0] + n, x[1] + point]);
+      }
+    }
+    for (const [c, [n, point]] of jumlah) if (n > 0) hasil.push([c, n, point]);
   };
   // the ranking's last row among those read, by points then deposits (below every bound while it is
   // not full)
   const terakhir = (): [number, number] => {
     if (hasil.length < BARIS_PERINGKAT) return [-Infinity, -Infinity];
+    // (points and deposits as one key ordered as the pair, sorted as numbers, while they fit it)
+    if (hasil.every((h) => h[2] < 2 ** 31 && h[1] < 2 ** 21)) {
+      const kunci = new Float64Array(hasil.length);
+      hasil.forEach((h, i) => (kunci[i] = h[2] * 2 ** 21 + h[1]));
+      const x = kunci.sort()[hasil.length - BARIS_PERINGKAT];
+      return [Math.floor(x / 2 ** 21), x % 2 ** 21];
+    }
     const h = hasil.slice().sort((x, y) => y[2] - x[2] || y[1] - x[1])[BARIS_PERINGKAT - 1];
     return [h[2], h[1]];
   };
@@ -301,8 +332,12 @@ function customerPuncak(
     for (let b = 0; b < blok.kunci.length; b++) {
       if (batas[b] === null) continue;
       const mau = k - dibaca[b];
-      const [id, point] = basis
-        .mentah<[string, string]>(PUNCAK(blok.jenis), { kunci: blok.kunci[b], k: mau, lewat: dibaca[b] })[0]
+      const [id, n, point] = basis
+        .mentah<[string, string, string]>(PUNCAK(blok.jenis), {
+          kunci: blok.kunci[b],
+          k: mau,
+          lewat: dibaca[b],
+        })[0]
         .map((t) => JSON.parse(t) as number[]);
       // (a fraction or a negative sum would make the bounds unsound: summed from the rows instead)
       if (!point.every((x) => Number.isSafeInteger(x) && x >= 0)) return null;
@@ -313,8 +348,10 @@ function customerPuncak(
           tempatCalon.set(id[i], j);
           calon.push(id[i]);
           diketahui.push(0);
+          diketahuiN.push(0);
         }
         diketahui[j] += point[i];
+        diketahuiN[j] += n[i];
         barisBlok[b].push(j);
       }
       dibaca[b] += id.length;
@@ -333,6 +370,12 @@ function customerPuncak(
         for (let j = 0; j < calon.length; j++) atas[j] += diketahui[j];
         barisBlok.forEach((baris, b) => {
           for (const j of baris) atas[j] -= batas[b] ?? 0;
+        });
+        kurang = new Int32Array(calon.length);
+        const tidakUtuh = batas.filter((x) => x !== null).length;
+        kurang.fill(tidakUtuh);
+        barisBlok.forEach((baris, b) => {
+          if (batas[b] !== null) for (const j of baris) kurang[j] -= 1;
         });
         urut = [];
         for (let j = 0; j < calon.length; j++) if (!dinilai.has(calon[j])) urut.push(j);
