@@ -185,7 +185,7 @@ describe('each statement of a list, dashboard or report is read by its index', (
       'setoran_customer_tahunan_peringkat',
     ],
     [
-      '/admin/laporan/mitra?dari=2025-01-01&sampai=2026-12-31',
+      `/admin/laporan/mitra?dari=${hariLalu(400)}&sampai=${hariLalu(10)}`,
       EMAIL.admin,
       'CROSS JOIN setoran_customer_tahunan t ON t.tahun = y.value',
       'PRIMARY KEY',
