@@ -287,32 +287,6 @@ function customerPuncak(
   // how many of the sums not read whole each customer is not among the first of (set each round)
   let kurang = new Int32Array(0);
   const adaLuar = blok.luar_awal > 0 || blok.luar_akhir > 0;
-  const nilai = (id: number[]) => {
-    for (const c of id) dinilai.add(c);
-    // each one's sums from those first ones when it is among the first of each sum not read whole
-    const jumlah = new Map<number, [number, number]>();
-    const baca = new Set<number>();
-    for (const c of id) {
-      const j = tempatCalon.get(c) as number;
-      if (kurang[j] > 0) baca.add(c);
-      else jumlah.set(c, [diketahuiN[j], diketahui[j]]);
-    }
-    for (let i = 0; i < id.length; i += 500) {
-      const bagian = id.slice(i, i + 500);
-      const bacaBagian = bagian.filter((c) => baca.has(c));
-      if (bacaBagian.length === 0 && !adaLuar) continue;
-      const teks = basis.nilai<string>(sqlCalon, {
-        ...param,
-        baca: JSON.stringify(bacaBagian),
-        calon: JSON.stringify(adaLuar ? bagian : []),
-      });
-      for (const [c, n, point] of JSON.parse(teks ?? '[]') as [number, number, number][]) {
-        const x = jumlah.get(c) ?? [0, 0];
-        jumlah.set(c, [x[0] + n, x[1] + point]);
-      }
-    }
-    for (const [c, [n, point]] of jumlah) if (n > 0) hasil.push([c, n, point]);
-  };
   // the ranking's last row among those read, by points then deposits (below every bound while it is
   // not full)
   const terakhir = (): [number, number] => {
@@ -326,6 +300,42 @@ function customerPuncak(
     }
     const h = hasil.slice().sort((x, y) => y[2] - x[2] || y[1] - x[1])[BARIS_PERINGKAT - 1];
     return [h[2], h[1]];
+  };
+  const nilai = (id: number[]) => {
+    for (const c of id) dinilai.add(c);
+    // each one's sums from those first ones when it is among the first of each sum not read whole,
+    // otherwise read first: those whose sums then fall below the ranking's last row are read no further
+    const jumlah = new Map<number, [number, number]>();
+    const baca: number[] = [];
+    for (const c of id) {
+      const j = tempatCalon.get(c) as number;
+      if (kurang[j] > 0) baca.push(c);
+      else jumlah.set(c, [diketahuiN[j], diketahui[j]]);
+    }
+    const tambah = (bagian: { baca: number[]; calon: number[] }) => {
+      for (let i = 0; i < bagian.baca.length + bagian.calon.length; i += 500) {
+        const teks = basis.nilai<string>(sqlCalon, {
+          ...param,
+          baca: JSON.stringify(bagian.baca.slice(i, i + 500)),
+          calon: JSON.stringify(bagian.calon.slice(i, i + 500)),
+        });
+        for (const [c, n, point] of JSON.parse(teks ?? '[]') as [number, number, number][]) {
+          const x = jumlah.get(c) ?? [0, 0];
+          jumlah.set(c, [x[0] + n, x[1] + point]);
+        }
+      }
+    };
+    if (baca.length > 0) tambah({ baca, calon: [] });
+    const [cut] = terakhir();
+    const lanjut = id.filter((c) => {
+      const x = jumlah.get(c);
+      return x !== undefined && x[0] > 0 && x[1] >= cut;
+    });
+    if (adaLuar && lanjut.length > 0) tambah({ baca: [], calon: lanjut });
+    for (const c of lanjut) {
+      const [n, point] = jumlah.get(c) as [number, number];
+      if (n > 0) hasil.push([c, n, point]);
+    }
   };
   for (; k <= maks; k *= 2) {
     let sisa = 0;
