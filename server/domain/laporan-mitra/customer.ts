@@ -439,8 +439,9 @@ const HITUNG_HARI = `SELECT COALESCE(SUM(CASE WHEN hari >= @dari AND hari < @sam
 /**
  * The customers ranked: a calendar month from its sums; any other period from the first customers of
  * the months or the years it touches (whichever reads fewer rows) less their days outside it, when
- * those read fewer rows than the period's deposits and decide the ranking; otherwise summed from its
- * deposits, or from every customer of its years when that reads fewer rows.
+ * those days hold fewer deposits than the period and the first customers decide the ranking;
+ * otherwise (and at once for a period of less than half its months' days) summed from its deposits,
+ * or from every customer of its years when that reads fewer rows.
  */
 export function customerPeriode(
   basis: Basis,
