@@ -21,6 +21,7 @@ import { JENIS_LAPORAN } from '../domain/laporan';
 import { bacaPeriode } from '../domain/periode';
 import { halamanPesananAdmin } from '../domain/pesanan';
 import { daftarJemputTengkulak } from '../domain/tengkulak';
+import { tanggalWib } from '../format';
 import Database from 'better-sqlite3';
 
 let app: FastifyInstance;
@@ -29,6 +30,9 @@ const akun = (email: string) => cariPenggunaEmail(app.basis, email) as Pengguna;
 const token = (email: string) => terbitkanToken(app.basis, akun(email).id);
 const get = (url: string, email: string = EMAIL.admin) =>
   kirim(app, 'GET', `/api${url}`, { token: token(email) });
+
+/** The WIB day `n` days before today (the sample data lies in the days before it). */
+const hariLalu = (n: number) => tanggalWib(Date.now() - n * 86_400_000);
 
 type Pernyataan = { sql: string; param: unknown[] };
 
@@ -171,19 +175,19 @@ describe('each statement of a list, dashboard or report is read by its index', (
       'PRIMARY KEY',
     ]),
     [
-      '/admin/laporan/mitra?dari=2025-01-01&sampai=2026-12-31',
+      `/admin/laporan/mitra?dari=${hariLalu(400)}&sampai=${hariLalu(10)}`,
       EMAIL.admin,
-      '-total_point FROM setoran WHERE',
-      'setoran_selesai',
+      '-s.total_point FROM json_each(@calon) j CROSS JOIN setoran s',
+      'setoran_customer_selesai',
     ],
     [
       '/admin/laporan/mitra?dari=2025-01-01&sampai=2026-12-31',
       EMAIL.admin,
-      'FROM setoran_customer_tahunan WHERE tahun = @tahun',
+      'FROM setoran_customer_tahunan WHERE tahun = @kunci',
       'setoran_customer_tahunan_peringkat',
     ],
     [
-      '/admin/laporan/mitra?dari=2025-01-01&sampai=2026-12-31',
+      `/admin/laporan/mitra?dari=${hariLalu(400)}&sampai=${hariLalu(10)}`,
       EMAIL.admin,
       'CROSS JOIN setoran_customer_tahunan t ON t.tahun = y.value',
       'PRIMARY KEY',

@@ -13,7 +13,7 @@ import { laporanRingkas, laporanSemuaTengkulak } from './laporan';
 import { BARIS_PERINGKAT, laporanMitra } from './laporan-mitra';
 import { laporanPembelianTengkulak } from './laporan-tengkulak';
 import { pindahkanPesanan } from './pembayaran';
-import { bacaPeriode } from './periode';
+import { bacaPeriode, type Periode } from './periode';
 import { buatPesanan, produkAktif, produkBerkode } from './pesanan';
 import { ajukanSetoran, type StatusSetoran, tetapkanTengkulak, ubahStatusSetoran } from './setoran';
 
@@ -25,6 +25,32 @@ const wib = (lokal: string) => new Date(`${lokal}:00+07:00`).toISOString();
 function pengguna(name: string, role: 'customer' | 'reseller' | 'tengkulak', agenId?: number) {
   return akunUji(app.basis, name, role, { agenId, komisi: role === 'reseller' ? 7 : 0 }).id;
 }
+
+/** A fresh service for the tests of a block, filled by `isi`. */
+function dengan(isi: () => void) {
+  beforeAll(async () => {
+    app = await appBaru();
+    isi();
+  });
+  afterAll(async () => {
+    await app.close();
+  });
+}
+
+/**
+ * The plans of the statements holding `potongan` while the partner report of `p` is made from the
+ * sums (reading `calon` of each month's or year's first customers first and at most), checking it
+ * answers what counting the rows answers.
+ */
+const rencanaSamaBaris = (p: Periode, potongan: string, ...calon: [number, number]) =>
+  rencanaSelama(
+    app.basis,
+    () =>
+      expect(JSON.stringify(laporanMitra(app.basis, p, 'ringkasan', ...calon))).toBe(
+        JSON.stringify(laporanMitra(app.basis, p, 'baris')),
+      ),
+    potongan,
+  );
 
 interface Setor {
   customerId: number;
@@ -287,13 +313,13 @@ describe('reports from the daily sums', () => {
     ]),
     ['FROM binaan_agen WHERE', 'binaan_agen USING INTEGER PRIMARY KEY (rowid=?)'],
     [
-      'FROM setoran_customer_tahunan WHERE tahun = @tahun',
+      'FROM setoran_customer_tahunan WHERE tahun = @kunci',
       'setoran_customer_tahunan USING COVERING INDEX setoran_customer_tahunan_peringkat (tahun=?)',
     ],
     ['CROSS JOIN setoran_customer_tahunan t', 't USING PRIMARY KEY (tahun=? AND customer_id=?)'],
     [
-      '-total_point FROM setoran WHERE',
-      'setoran USING COVERING INDEX setoran_selesai (status=? AND tanggal_selesai>? AND tanggal_selesai<?)',
+      '-s.total_point FROM json_each(@calon) j CROSS JOIN setoran s',
+      's USING COVERING INDEX setoran_customer_selesai (customer_id=? AND status=? AND tanggal_selesai>? AND tanggal_selesai<?)',
     ],
     ['FROM jemput_harian WHERE hari', 'jemput_harian USING PRIMARY KEY (hari>? AND hari<?)'],
     [
@@ -382,13 +408,7 @@ function isiPeringkat() {
 }
 
 describe('the partner rankings from the daily sums', () => {
-  beforeAll(async () => {
-    app = await appBaru();
-    isiPeringkat();
-  });
-  afterAll(async () => {
-    await app.close();
-  });
+  dengan(isiPeringkat);
 
   it.each([
     ['2031-06-01', '2031-06-30'],
@@ -427,11 +447,13 @@ describe('the partner rankings from the daily sums', () => {
     const b = app.basis;
     const p = bacaPeriode({ dari: '2031-05-01', sampai: '2032-04-30' });
     const dibaca: string[] = [];
-    const asli = b.semua.bind(b);
-    jest.spyOn(b, 'semua').mockImplementation(((sql: string, ...x: never[]) => {
-      dibaca.push(sql);
-      return asli(sql, ...x);
-    }) as never);
+    for (const cara of ['semua', 'nilai'] as const) {
+      const asli = b[cara].bind(b) as (sql: string, ...x: never[]) => unknown;
+      jest.spyOn(b, cara).mockImplementation(((sql: string, ...x: never[]) => {
+        dibaca.push(sql);
+        return asli(sql, ...x);
+      }) as never);
+    }
     const sebelum = JSON.stringify(laporanMitra(b, p));
     jest.restoreAllMocks();
     // (its customers' years, each by its key, among the first customers of each year)
@@ -466,31 +488,31 @@ describe('the partner rankings from the daily sums', () => {
     expect(JSON.stringify(laporanMitra(b, p, 'baris'))).toBe(sebelum);
   });
 
-  // [how many of each year's first customers are read first, whether every customer of the years is
-  // summed after them]: too few to decide (one each year; as many as the ranking, ties at its cut), or
-  // every customer of the years
+  // [how many of each year's first customers are read first and at most, whether every customer of
+  // the years is summed after them]: too few to decide (one each year; as many as the ranking, ties at
+  // its cut), as many as it takes, or every customer of the years at once
   it.each([
-    [1, true],
-    [BARIS_PERINGKAT, true],
-    [1000, false],
+    [1, 1, true],
+    [BARIS_PERINGKAT, BARIS_PERINGKAT, true],
+    [1, 1000, false],
+    [1000, 1000, false],
   ])(
-    'of a long period from %s first customers a year answer what the rows answer (all summed: %s)',
-    (k, semua) => {
+    'of a long period from %s (up to %s) first customers a year answer what the rows answer (all summed: %s)',
+    (awal, maks, semua) => {
       for (const [dari, sampai] of [
         ['2031-05-01', '2032-04-30'],
         ['2031-01-01', '2031-12-31'],
         ['2031-03-31', '2032-01-01'],
       ]) {
         const p = bacaPeriode({ dari, sampai });
-        const dibaca = rencanaSelama(
-          app.basis,
-          () =>
-            expect(JSON.stringify(laporanMitra(app.basis, p, 'ringkasan', k))).toBe(
-              JSON.stringify(laporanMitra(app.basis, p, 'baris')),
-            ),
-          'FROM setoran_customer_tahunan WHERE tahun >= @',
-        );
+        const dibaca = rencanaSamaBaris(p, 'FROM setoran_customer_tahunan WHERE tahun >= @', awal, maks);
         expect(dibaca.length > 0).toBe(semua);
+        // (their days outside the period among those days' deposits)
+        if (semua) {
+          expect(dibaca).toContain(
+            'SEARCH setoran USING COVERING INDEX setoran_selesai (status=? AND tanggal_selesai>? AND tanggal_selesai<?)',
+          );
+        }
       }
     },
   );
@@ -674,13 +696,7 @@ function isiPendek() {
 }
 
 describe("a short period's partner rankings", () => {
-  beforeAll(async () => {
-    app = await appBaru();
-    isiPendek();
-  });
-  afterAll(async () => {
-    await app.close();
-  });
+  dengan(isiPendek);
 
   it.each([
     ['2031-08-05', '2031-08-05'],
@@ -796,5 +812,126 @@ describe("a short period's partner rankings", () => {
     b.jalankan("UPDATE komisi_harian SET nilai = nilai + 5 WHERE tipe_user = 'agen' AND hari = '2031-08-06'");
     b.jalankan("DELETE FROM driver_harian WHERE hari = '2031-08-05'");
     expect(tersimpan()).toEqual(dariSumber());
+  });
+});
+
+/**
+ * A period of a month's days and one across a WIB new year, each with days of its months outside it
+ * at both ends: more customers alike than a ranking holds (names decide at its cut), the month's
+ * largest customer with most of its points on those outside days, WIB midnights at every edge, one
+ * across the new year that is no month's first, a deposit completed and moved back, a customer moved
+ * to another agent, and deposits in the months before and after.
+ */
+function isiBulanSebagian() {
+  const agen = pengguna('Agen Bulan', 'reseller');
+  const lain = pengguna('Agen Baru', 'reseller');
+  // (more of each month's customers alike than a round of its first ones reads, and a few below
+  // them in both months that rank above them over the two)
+  for (let i = 0; i < BARIS_PERINGKAT + 50; i++) {
+    const c = pengguna(`Bu Rata ${String(i).padStart(3, '0')}`, 'customer', i % 4 ? undefined : agen);
+    setor({ customerId: c, liter: [2], selesai: '2034-12-15T10:00' });
+    if (i < BARIS_PERINGKAT + 40) {
+      setor({ customerId: pengguna(`Bu Baru ${i}`, 'customer'), liter: [2], selesai: '2035-01-15T10:00' });
+    }
+  }
+  for (let i = 0; i < 3; i++) {
+    const c = pengguna(`Bu Dua Bulan ${i}`, 'customer');
+    setor({ customerId: c, liter: [1], selesai: '2034-12-16T10:00' });
+    setor({ customerId: c, liter: [1.5], selesai: '2035-01-16T10:00' });
+  }
+  const luar = pengguna('Pak Luar', 'customer', agen);
+  for (const [liter, selesai] of [
+    [20, '2034-12-01T00:30'],
+    [20, '2034-12-01T23:30'],
+    [1, '2034-12-10T10:00'],
+    [20, '2034-12-31T00:30'],
+  ] as const) {
+    setor({ customerId: luar, liter: [liter], selesai });
+  }
+  const tengah = pengguna('Bu Tengah', 'customer');
+  setor({ customerId: tengah, liter: [3], selesai: '2034-12-31T23:30', driver: true });
+  setor({ customerId: tengah, liter: [3], selesai: '2035-01-01T00:30' });
+  const januari = pengguna('Bu Januari', 'customer', agen);
+  setor({ customerId: januari, liter: [5], selesai: '2035-01-30T23:30' });
+  setor({ customerId: januari, liter: [10], selesai: '2035-01-31T00:30' });
+  setor({ customerId: januari, liter: [10], selesai: '2035-02-01T00:30' });
+  const balik = setor({ customerId: luar, liter: [30], selesai: '2034-12-20T10:00' });
+  app.basis.jalankan("UPDATE setoran SET status = 'disetorkan' WHERE id = ?", balik);
+  const pindah = pengguna('Bu Pindah', 'customer', agen);
+  setor({ customerId: pindah, liter: [4], selesai: '2034-12-20T10:00', driver: true });
+  tetapkanAgen(app.basis, pindah, lain);
+  setor({ customerId: pindah, liter: [8], selesai: '2034-11-20T10:00' });
+  setor({ customerId: tengah, liter: [8], selesai: '2035-02-10T10:00' });
+}
+
+describe("the customers' ranking of a period with days of its months outside it", () => {
+  dengan(isiBulanSebagian);
+
+  // [from, to, how many of each month's first customers are read first and at most, whether its
+  // months' first customers decide it]: all of them at once, as many as it takes (doubling from one),
+  // or too few (every deposit of the period summed instead)
+  it.each([
+    ['2034-12-02', '2034-12-30', 200, 3200, true],
+    ['2034-12-02', '2034-12-30', 1, 3200, true],
+    ['2034-12-02', '2034-12-30', 1, 4, false],
+    ['2034-12-02', '2035-01-30', 200, 3200, true],
+    ['2034-12-02', '2035-01-30', 1, 3200, true],
+    ['2034-12-02', '2035-01-30', 1, 4, false],
+  ])(
+    '%s to %s from %s (up to %s) first customers a month answer what the rows answer (decided: %s)',
+    (dari, sampai, awal, maks, bulan) => {
+      const p = bacaPeriode({ dari, sampai });
+      const dibaca = rencanaSamaBaris(
+        p,
+        'json_each(@baca) j CROSS JOIN setoran_customer_bulanan m',
+        awal,
+        maks,
+      );
+      const dijumlah = rencanaSelama(
+        app.basis,
+        () => laporanMitra(app.basis, p, 'ringkasan', awal, maks),
+        'THEN customer_id * 4294967296 + total_point END) FROM setoran',
+      );
+      expect([dibaca.length > 0, dijumlah.length > 0]).toEqual([true, !bulan]);
+      if (bulan) {
+        // each customer's months and its deposits of the days outside, by their keys
+        expect(dibaca).toEqual(
+          expect.arrayContaining([
+            'SEARCH m USING PRIMARY KEY (customer_id=? AND bulan>? AND bulan<?)',
+            'SEARCH s USING COVERING INDEX setoran_customer_selesai (customer_id=? AND status=? AND tanggal_selesai>? AND tanggal_selesai<?)',
+          ]),
+        );
+        expect(dibaca.filter((l) => /^SCAN (setoran|s)\b/.test(l))).toEqual([]);
+      }
+    },
+  );
+
+  it("read each month's first customers in the ranking's order and rank the period's own figures", () => {
+    const p = bacaPeriode({ dari: '2034-12-02', sampai: '2035-01-30' });
+    const dibaca = rencanaSelama(
+      app.basis,
+      () => laporanMitra(app.basis, p, 'ringkasan', 1),
+      'FROM setoran_customer_bulanan WHERE bulan = @kunci',
+    );
+    expect(dibaca.join('\n')).toContain(
+      'SEARCH setoran_customer_bulanan USING COVERING INDEX setoran_customer_bulanan_peringkat (bulan=?)',
+    );
+    expect(dibaca.filter((l) => l.includes('TEMP B-TREE'))).toEqual([]);
+    // (the month's largest without its days outside; the new year's own; the moved one under its new
+    // agent)
+    const r = laporanMitra(app.basis, p, 'ringkasan', 1);
+    expect(r.customer.slice(0, 4).map((c) => [c.name, c.setoran, c.agen ?? null])).toEqual([
+      ['Pak Luar', 2, 'Agen Bulan'],
+      ['Bu Tengah', 2, null],
+      ['Bu Januari', 1, 'Agen Bulan'],
+      ['Bu Pindah', 1, 'Agen Baru'],
+    ]);
+    // (then those below the first ones of both months, and the cut among the alike ones of January)
+    expect(r.customer.slice(4, 7).map((c) => c.name)).toEqual([
+      'Bu Dua Bulan 0',
+      'Bu Dua Bulan 1',
+      'Bu Dua Bulan 2',
+    ]);
+    expect(r.customer.at(-1)?.name).toBe('Bu Baru 56');
   });
 });

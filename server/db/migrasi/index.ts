@@ -16,6 +16,7 @@ import { MIGRASI_MITRA } from './mitra';
 import { MIGRASI_MITRA_BERJALAN } from './mitra-berjalan';
 import { MIGRASI_MITRA_HARIAN } from './mitra-harian';
 import { MIGRASI_RINGKASAN_JARINGAN } from './ringkasan-jaringan';
+import { MIGRASI_SETORAN_CUSTOMER_SELESAI } from './setoran-customer-selesai';
 import { MIGRASI_TERIMA_JEMPUT } from './terima-jemput';
 import { MIGRASI_PERINGKAT } from './peringkat';
 import { MIGRASI_PERINGKAT_BULANAN } from './peringkat-bulanan';
@@ -44,6 +45,7 @@ export const MIGRASI: readonly Migrasi[] = [
   ...MIGRASI_DERIGEN_TERAKHIR,
   ...MIGRASI_DAFTAR_DERIGEN,
   ...MIGRASI_AGEN_TENGKULAK,
+  ...MIGRASI_SETORAN_CUSTOMER_SELESAI,
   ...MIGRASI_MITRA_BERJALAN,
 ];
 

@@ -174,115 +174,361 @@ function customerDijumlah(basis: Basis, p: Periode): BarisCustomer[] | null {
   return bacaCalon(basis, calon);
 }
 
-/** The most days of a short period: its customers are summed from its deposits, never from the years. */
+/** The most days of a short period: its customers are summed from its deposits or from its months. */
 const HARI_PENDEK = 31;
 
-/** How many of each year's first customers a long period reads before it looks at any other. */
-export const CALON_TAHUN = 1000;
+/** How many of each month's or year's first customers a period reads first; doubled while they do not decide. */
+export const CALON_AWAL = 200;
 
-/** A year's first `@k` customers by points (`id`, a JSON array), how many, and the points of the last. */
-const PUNCAK_TAHUN = `SELECT json_group_array(customer_id) AS id, COUNT(*) AS n, MIN(point) AS batas FROM (
-    SELECT customer_id, point FROM setoran_customer_tahunan WHERE tahun = @tahun
-     ORDER BY point DESC, n DESC, customer_id LIMIT @k)`;
+/** The most of each month's or year's first customers a period reads before it sums its deposits instead. */
+export const CALON_MAKS = 3200;
 
 /**
- * PER_CUSTOMER_TAHUNAN for the customers `@calon` (a JSON array of ids) of the years `@tahun` only,
- * each customer's year read by its key (the joins in this order).
+ * The sums a period is read from: the calendar months (`bulan`) or years (`tahun`) it touches, with
+ * the instants the first of them starts (`awal_blok`) and the last ends (`akhir_blok`), and how many
+ * completed deposits their days before the period (`luar_awal`) and after it (`luar_akhir`) hold.
  */
-const PER_CALON_TAHUNAN = `SELECT customer_id, SUM(n) AS setoran, SUM(point) AS point FROM (
-    SELECT t.customer_id, t.n, t.point
-      FROM json_each(@tahun) y CROSS JOIN json_each(@calon) j CROSS JOIN setoran_customer_tahunan t
-        ON t.tahun = y.value AND t.customer_id = j.value
-    UNION ALL
-    SELECT customer_id, -1, -total_point FROM setoran WHERE ${SELESAI_DI('setoran', '@awal_tahun', '@awal')}
-       AND customer_id IN (SELECT value FROM json_each(@calon))
-    UNION ALL
-    SELECT customer_id, -1, -total_point FROM setoran WHERE ${SELESAI_DI('setoran', '@akhir', '@akhir_tahun')}
-       AND customer_id IN (SELECT value FROM json_each(@calon)))
-  GROUP BY customer_id HAVING SUM(n) > 0`;
+type Blok = {
+  jenis: 'bulan' | 'tahun';
+  kunci: string[];
+  awal_blok: string;
+  akhir_blok: string;
+  luar_awal: number;
+  luar_akhir: number;
+};
+
+/** Where each kind of sum is kept, and the order of its index by points. */
+const TABEL = {
+  bulan: { tabel: 'setoran_customer_bulanan', urut: 'point DESC, n DESC, name, customer_id' },
+  tahun: { tabel: 'setoran_customer_tahunan', urut: 'point DESC, n DESC, customer_id' },
+} as const;
 
 /**
- * The customers of a long period from the first `k` customers of each year it touches: any other
- * customer holds at most the sum of those years' last points read (points are never below zero, so
- * the days left out only take away). When every customer of the years was read, or the last row
- * ranked among those read holds more than that sum, no other customer can reach the ranking and it
- * is theirs; otherwise null, and every customer of the years is summed.
+ * A month's or year's customers by points from the `@lewat`-th on, `@k` of them, read by the index in
+ * its order: their ids, deposits and points, each list as one JSON array.
  */
-function customerPuncakTahun(
+const PUNCAK = (
+  jenis: Blok['jenis'],
+) => `SELECT json_group_array(customer_id), json_group_array(n), json_group_array(point)
+  FROM (SELECT customer_id, n, point FROM ${TABEL[jenis].tabel} WHERE ${jenis} = @kunci
+         ORDER BY ${TABEL[jenis].urut} LIMIT @k OFFSET @lewat)`;
+
+/** The deposits of the customers `@calon` completed from `@${dari}` up to `@${sampai}`, taken away. */
+const LUAR = (dari: string, sampai: string) =>
+  `SELECT s.customer_id, -1, -s.total_point FROM json_each(@calon) j CROSS JOIN setoran s
+        ON s.customer_id = j.value AND ${SELESAI_DI('s', `@${dari}`, `@${sampai}`)}`;
+
+/**
+ * Of the customers `@baca` (a JSON array of ids), their months or years touched (each read by its
+ * key, the joins in this order), and of the customers `@calon` their deposits of the days outside the
+ * period taken away, each customer's by the index of its own (an edge holding none of anyone's is not
+ * read): each customer's sum as `[id, setoran, point]` in one JSON array.
+ */
+const PER_CALON = (jenis: Blok['jenis'], awal: boolean, akhir: boolean) => {
+  const blok =
+    jenis === 'bulan'
+      ? `SELECT m.customer_id, m.n, m.point FROM json_each(@baca) j CROSS JOIN setoran_customer_bulanan m
+          ON m.customer_id = j.value AND m.bulan >= @kunci_awal AND m.bulan <= @kunci_akhir`
+      : `SELECT t.customer_id, t.n, t.point
+          FROM json_each(@kunci) y CROSS JOIN json_each(@baca) j CROSS JOIN setoran_customer_tahunan t
+            ON t.tahun = y.value AND t.customer_id = j.value`;
+  const bagian = [
+    blok,
+    ...(awal ? [LUAR('awal_blok', 'awal')] : []),
+    ...(akhir ? [LUAR('akhir', 'akhir_blok')] : []),
+  ];
+  return `SELECT json_group_array(json_array(customer_id, setoran, point)) FROM (
+    SELECT customer_id, SUM(n) AS setoran, SUM(point) AS point FROM (
+      ${bagian.join('\n      UNION ALL\n      ')})
+    GROUP BY customer_id)`;
+};
+
+/**
+ * The customers of a period from the first customers of each month or year it touches (`k` of each
+ * at first, twice as many each round after, up to `maks`). A customer among none of them holds at
+ * most the sum of those sums' last points read (`sisa`: points are never below zero, so the days
+ * outside the period only take away); one among some at most its points there and the last points
+ * of the others. The period's own figures are read only for the customers that may still reach the
+ * ranking: the first of them by those bounds until the ranking is full, then every one whose bound
+ * reaches its last row. Once no customer outside those read can reach that row (`sisa` below its
+ * points, or every customer of the sums read), the ranking is theirs; past `maks` null, and every
+ * customer is summed.
+ */
+function customerPuncak(
   basis: Basis,
-  param: Record<string, string>,
-  tahun: { tahun_awal: string; tahun_akhir: string },
+  p: Periode,
+  blok: Blok,
   k: number,
+  maks: number,
 ): BarisCustomer[] | null {
-  const daftar: string[] = [];
-  for (let t = Number(tahun.tahun_awal); t <= Number(tahun.tahun_akhir); t++) {
-    daftar.push(String(t).padStart(4, '0'));
-  }
-  const calon = new Set<number>();
-  let sisa = 0;
-  let lengkap = true;
-  for (const t of daftar) {
-    const r = basis.satu<{ id: string; n: number; batas: number | null }>(PUNCAK_TAHUN, { tahun: t, k });
-    for (const id of JSON.parse(r?.id ?? '[]') as number[]) calon.add(id);
-    if (r && r.n >= k) {
-      lengkap = false;
-      sisa += r.batas ?? 0;
+  const param = {
+    awal: p.awal,
+    akhir: p.akhir,
+    awal_blok: blok.awal_blok,
+    akhir_blok: blok.akhir_blok,
+    kunci: JSON.stringify(blok.kunci),
+    kunci_awal: blok.kunci[0],
+    kunci_akhir: blok.kunci[blok.kunci.length - 1],
+  };
+  const sqlCalon = PER_CALON(blok.jenis, blok.luar_awal > 0, blok.luar_akhir > 0);
+  // each sum's rows read so far and the points of its last (null once every row of it was read)
+  const dibaca = blok.kunci.map(() => 0);
+  const batas: (number | null)[] = blok.kunci.map(() => Infinity);
+  // the customers among those first ones: their ids, their points there, and which of each sum's
+  // rows they are
+  const calon: number[] = [];
+  const tempatCalon = new Map<number, number>();
+  const diketahui: number[] = [];
+  const diketahuiN: number[] = [];
+  const barisBlok: number[][] = blok.kunci.map(() => []);
+  // the period's figures of the customers read, `[id, setoran, point]`, and those of the rest read
+  const hasil: [number, number, number][] = [];
+  const dinilai = new Set<number>();
+  // how many of the sums not read whole each customer is not among the first of (set each round)
+  let kurang = new Int32Array(0);
+  const adaLuar = blok.luar_awal > 0 || blok.luar_akhir > 0;
+  // the ranking's last row among those read, by points then deposits (below every bound while it is
+  // not full)
+  const terakhir = (): [number, number] => {
+    if (hasil.length < BARIS_PERINGKAT) return [-Infinity, -Infinity];
+    // (points and deposits as one key ordered as the pair, sorted as numbers, while they fit it)
+    if (hasil.every((h) => h[2] < 2 ** 31 && h[1] < 2 ** 21)) {
+      const kunci = new Float64Array(hasil.length);
+      hasil.forEach((h, i) => (kunci[i] = h[2] * 2 ** 21 + h[1]));
+      const x = kunci.sort()[hasil.length - BARIS_PERINGKAT];
+      return [Math.floor(x / 2 ** 21), x % 2 ** 21];
+    }
+    const h = hasil.slice().sort((x, y) => y[2] - x[2] || y[1] - x[1])[BARIS_PERINGKAT - 1];
+    return [h[2], h[1]];
+  };
+  const nilai = (id: number[]) => {
+    for (const c of id) dinilai.add(c);
+    // each one's sums from those first ones when it is among the first of each sum not read whole,
+    // otherwise read first: those whose sums then fall below the ranking's last row are read no further
+    const jumlah = new Map<number, [number, number]>();
+    const baca: number[] = [];
+    for (const c of id) {
+      const j = tempatCalon.get(c) as number;
+      if (kurang[j] > 0) baca.push(c);
+      else jumlah.set(c, [diketahuiN[j], diketahui[j]]);
+    }
+    const tambah = (bagian: { baca: number[]; calon: number[] }) => {
+      for (let i = 0; i < bagian.baca.length + bagian.calon.length; i += 500) {
+        const teks = basis.nilai<string>(sqlCalon, {
+          ...param,
+          baca: JSON.stringify(bagian.baca.slice(i, i + 500)),
+          calon: JSON.stringify(bagian.calon.slice(i, i + 500)),
+        });
+        for (const [c, n, point] of JSON.parse(teks ?? '[]') as [number, number, number][]) {
+          const x = jumlah.get(c) ?? [0, 0];
+          jumlah.set(c, [x[0] + n, x[1] + point]);
+        }
+      }
+    };
+    if (baca.length > 0) tambah({ baca, calon: [] });
+    const [cut] = terakhir();
+    const lanjut = id.filter((c) => {
+      const x = jumlah.get(c);
+      return x !== undefined && x[0] > 0 && x[1] >= cut;
+    });
+    if (adaLuar && lanjut.length > 0) tambah({ baca: [], calon: lanjut });
+    for (const c of lanjut) {
+      const [n, point] = jumlah.get(c) as [number, number];
+      if (n > 0) hasil.push([c, n, point]);
+    }
+  };
+  for (; k <= maks; k *= 2) {
+    let sisa = 0;
+    for (let b = 0; b < blok.kunci.length; b++) {
+      if (batas[b] === null) continue;
+      const mau = k - dibaca[b];
+      const [id, n, point] = basis
+        .mentah<[string, string, string]>(PUNCAK(blok.jenis), {
+          kunci: blok.kunci[b],
+          k: mau,
+          lewat: dibaca[b],
+        })[0]
+        .map((t) => JSON.parse(t) as number[]);
+      // (a fraction or a negative sum would make the bounds unsound: summed from the rows instead)
+      if (!point.every((x) => Number.isSafeInteger(x) && x >= 0)) return null;
+      for (let i = 0; i < id.length; i++) {
+        let j = tempatCalon.get(id[i]);
+        if (j === undefined) {
+          j = calon.length;
+          tempatCalon.set(id[i], j);
+          calon.push(id[i]);
+          diketahui.push(0);
+          diketahuiN.push(0);
+        }
+        diketahui[j] += point[i];
+        diketahuiN[j] += n[i];
+        barisBlok[b].push(j);
+      }
+      dibaca[b] += id.length;
+      batas[b] = id.length < mau ? null : point[point.length - 1];
+      sisa += batas[b] ?? 0;
+    }
+    const lengkap = batas.every((x) => x === null);
+    // those not read yet by their bounds (their points among the first ones, and the last points of
+    // the sums they are not among), taken in that order while a bound reaches `cut`
+    let urut: number[] | null = null;
+    const atas = new Float64Array(calon.length);
+    let i = 0;
+    const ambil = (cut: number) => {
+      if (!urut) {
+        atas.fill(sisa);
+        for (let j = 0; j < calon.length; j++) atas[j] += diketahui[j];
+        barisBlok.forEach((baris, b) => {
+          for (const j of baris) atas[j] -= batas[b] ?? 0;
+        });
+        kurang = new Int32Array(calon.length);
+        const tidakUtuh = batas.filter((x) => x !== null).length;
+        kurang.fill(tidakUtuh);
+        barisBlok.forEach((baris, b) => {
+          if (batas[b] !== null) for (const j of baris) kurang[j] -= 1;
+        });
+        urut = [];
+        for (let j = 0; j < calon.length; j++) if (!dinilai.has(calon[j])) urut.push(j);
+        urut.sort((x, y) => atas[y] - atas[x]);
+      }
+      const id: number[] = [];
+      while (i < urut.length && id.length < 2 * BARIS_PERINGKAT && atas[urut[i]] >= cut)
+        id.push(calon[urut[i++]]);
+      return id;
+    };
+    // the first ones by their bounds, until the ranking is full or none is left
+    while (hasil.length < BARIS_PERINGKAT) {
+      const id = ambil(-Infinity);
+      if (id.length === 0) break;
+      nilai(id);
+    }
+    if (lengkap || sisa < terakhir()[0]) {
+      // every other one whose bound reaches the ranking's last row, that row rising as they are read
+      for (let id = ambil(terakhir()[0]); id.length > 0; id = ambil(terakhir()[0])) nilai(id);
+      const [point, setoran] = terakhir();
+      return bacaCalon(
+        basis,
+        hasil.filter((h) => h[2] > point || (h[2] === point && h[1] >= setoran)),
+      );
     }
   }
-  const baris = basis.semua<BarisCustomer>(peringkatCustomer(PER_CALON_TAHUNAN), {
-    ...param,
-    tahun: JSON.stringify(daftar),
-    calon: JSON.stringify([...calon]),
-  });
-  if (lengkap) return baris;
-  return baris.length === BARIS_PERINGKAT && baris[baris.length - 1].point > sisa ? baris : null;
+  return null;
+}
+
+/** The first day of the month after the one `hari` falls in. */
+const bulanBerikut = (hari: string) => `${tambahHari(`${hari.slice(0, 7)}-28`, 7).slice(0, 7)}-01`;
+
+/** The months (YYYY-MM) from the one `dari` falls in up to the one before `sampai`'s first day. */
+function daftarBulan(dari: string, sampai: string): string[] {
+  const bulan: string[] = [];
+  for (let h = `${dari.slice(0, 7)}-01`; h < sampai; h = bulanBerikut(h)) bulan.push(h.slice(0, 7));
+  return bulan;
 }
 
 /**
- * The customers ranked: a calendar month from its sums, a short period summed from its deposits, a
- * longer one from the years when that reads fewer rows than the period's deposits (their first
- * customers when those decide it), otherwise summed from its deposits too.
+ * The completed deposits of a period of whole days (`di`) and of the days of its months (and, when it
+ * is long, of its years) before and after it, from the daily sums.
+ */
+const HITUNG_HARI = `SELECT COALESCE(SUM(CASE WHEN hari >= @dari AND hari < @sampai THEN n END), 0) AS di,
+    COALESCE(SUM(CASE WHEN hari >= @bulan_awal AND hari < @dari THEN n END), 0) AS bulan_awal,
+    COALESCE(SUM(CASE WHEN hari >= @sampai AND hari < @bulan_akhir THEN n END), 0) AS bulan_akhir,
+    COALESCE(SUM(CASE WHEN hari < @dari THEN n END), 0) AS tahun_awal,
+    COALESCE(SUM(CASE WHEN hari >= @sampai THEN n END), 0) AS tahun_akhir
+  FROM setoran_harian WHERE hari >= @cakup_awal AND hari < @cakup_akhir`;
+
+/**
+ * The customers ranked: a calendar month from its sums; any other period from the first customers of
+ * the months or the years it touches (whichever reads fewer rows) less their days outside it, when
+ * those days hold fewer deposits than the period and the first customers decide the ranking;
+ * otherwise (and at once for a period of less than half its months' days) summed from its deposits,
+ * or from every customer of its years when that reads fewer rows.
  */
 export function customerPeriode(
   basis: Basis,
   p: Periode,
   hari: Hari | null,
   bulan: string | null,
-  calonTahun: number,
+  calonAwal = CALON_AWAL,
+  calonMaks = CALON_MAKS,
 ) {
   const baca = (sql: string, param: Record<string, string>) =>
     basis.semua<BarisCustomer>(peringkatCustomer(sql), param);
   const dariBaris = () => baca(PER_CUSTOMER_BARIS, { awal: p.awal, akhir: p.akhir });
   if (!hari) return dariBaris();
   if (bulan) return basis.semua<BarisCustomer>(PERINGKAT_BULAN, { bulan });
-  if (Date.parse(hari.sampai) - Date.parse(hari.dari) <= HARI_PENDEK * 86_400_000) {
-    return customerDijumlah(basis, p) ?? dariBaris();
-  }
+  const dijumlah = () => customerDijumlah(basis, p) ?? dariBaris();
+  const panjang = Date.parse(hari.sampai) - Date.parse(hari.dari) > HARI_PENDEK * 86_400_000;
   const tahun = tahunPeriode(hari);
-  const hitung = basis.satu<{ di: number; luar: number }>(
-    `SELECT COALESCE(SUM(CASE WHEN hari >= @dari AND hari < @sampai THEN n END), 0) AS di,
-            COALESCE(SUM(CASE WHEN hari < @dari OR hari >= @sampai THEN n END), 0) AS luar
-       FROM setoran_harian WHERE hari >= @hari_awal_tahun AND hari < @hari_akhir_tahun`,
-    { dari: hari.dari, sampai: hari.sampai, ...tahun },
-  ) ?? { di: 0, luar: 0 };
-  const param = {
-    awal: p.awal,
-    akhir: p.akhir,
-    tahun_awal: tahun.tahun_awal,
-    tahun_akhir: tahun.tahun_akhir,
-    awal_tahun: tahun.awal_tahun,
-    akhir_tahun: tahun.akhir_tahun,
-  };
-  if (hitung.luar >= hitung.di) return customerDijumlah(basis, p) ?? dariBaris();
-  const puncak = customerPuncakTahun(basis, param, tahun, calonTahun);
+  const bulanAwal = `${hari.dari.slice(0, 7)}-01`;
+  const bulanAkhir = bulanBerikut(tambahHari(hari.sampai, -1));
+  // (a period of less than half its months' days is summed from its deposits without more ado)
+  if (
+    2 * (Date.parse(hari.sampai) - Date.parse(hari.dari)) <
+    Date.parse(bulanAkhir) - Date.parse(bulanAwal)
+  ) {
+    return dijumlah();
+  }
+  const hitung = basis.satu<
+    Record<'di' | 'bulan_awal' | 'bulan_akhir' | 'tahun_awal' | 'tahun_akhir', number>
+  >(HITUNG_HARI, {
+    dari: hari.dari,
+    sampai: hari.sampai,
+    bulan_awal: bulanAwal,
+    bulan_akhir: bulanAkhir,
+    cakup_awal: panjang ? tahun.hari_awal_tahun : bulanAwal,
+    cakup_akhir: panjang ? tahun.hari_akhir_tahun : bulanAkhir,
+  }) ?? { di: 0, bulan_awal: 0, bulan_akhir: 0, tahun_awal: 0, tahun_akhir: 0 };
+  const pilihan: Blok[] = [
+    {
+      jenis: 'bulan',
+      kunci: daftarBulan(hari.dari, hari.sampai),
+      awal_blok: awalHariWib(bulanAwal),
+      akhir_blok: awalHariWib(bulanAkhir),
+      luar_awal: hitung.bulan_awal,
+      luar_akhir: hitung.bulan_akhir,
+    },
+  ];
+  if (panjang) {
+    const kunci: string[] = [];
+    for (let t = Number(tahun.tahun_awal); t <= Number(tahun.tahun_akhir); t++)
+      kunci.push(String(t).padStart(4, '0'));
+    pilihan.push({
+      jenis: 'tahun',
+      kunci,
+      awal_blok: tahun.awal_tahun,
+      akhir_blok: tahun.akhir_tahun,
+      luar_awal: hitung.tahun_awal,
+      luar_akhir: hitung.tahun_akhir,
+    });
+  }
+  // what the first round reads: each sum's first customers and its days outside the period, which
+  // only take away (when they hold as many deposits as the period, its customers are seldom the
+  // first of its sums)
+  const luar = (b: Blok) => b.luar_awal + b.luar_akhir;
+  const biaya = (b: Blok) => b.kunci.length * calonAwal + luar(b);
+  const blok = pilihan.reduce((a, b) => (biaya(b) < biaya(a) ? b : a));
+  if (luar(blok) >= hitung.di) return dijumlah();
+  // (one read transaction: the sums' first customers are read in several statements)
+  const puncak = basis.transaksi(() => customerPuncak(basis, p, blok, calonAwal, calonMaks));
   if (puncak) return puncak;
+  if (!panjang) return dijumlah();
   const lewatTahun =
-    hitung.luar +
+    hitung.tahun_awal +
+      hitung.tahun_akhir +
       (basis.nilai<number>(
         'SELECT COUNT(*) FROM setoran_customer_tahunan WHERE tahun >= ? AND tahun <= ?',
         tahun.tahun_awal,
         tahun.tahun_akhir,
       ) ?? 0) <
     hitung.di;
-  return lewatTahun ? baca(PER_CUSTOMER_TAHUNAN, param) : (customerDijumlah(basis, p) ?? dariBaris());
+  return lewatTahun
+    ? baca(PER_CUSTOMER_TAHUNAN, {
+        awal: p.awal,
+        akhir: p.akhir,
+        tahun_awal: tahun.tahun_awal,
+        tahun_akhir: tahun.tahun_akhir,
+        awal_tahun: tahun.awal_tahun,
+        akhir_tahun: tahun.akhir_tahun,
+      })
+    : dijumlah();
 }

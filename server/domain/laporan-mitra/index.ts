@@ -12,12 +12,14 @@
 //
 // Read from the sums kept as rows are written (`ringkasan`): a calendar month (or the month to date,
 // when nothing came after it) is its customers' monthly sums read in the ranking's order
-// (setoran_customer_bulanan), only its first rows touched. A short period (at most HARI_PENDEK days)
-// sums its customers from its completed deposits here, read by their index in one text, and only the
-// customers at or above the cut (ties at it kept whole) are matched to their names. A long period
-// starts from the first customers of each calendar year it touches (setoran_customer_tahunan) less
-// their days outside it, and sums every customer of those years only when those first ones do not
-// decide the ranking, or its own deposits when that reads fewer rows. The agents' and drivers'
+// (setoran_customer_bulanan), only its first rows touched. Any other period starts from the first
+// customers of each calendar month it touches, or of each year (setoran_customer_tahunan) when that
+// reads fewer rows, less their days outside it (each such customer's deposits read by its own
+// index), reading more of them until no other customer can reach the ranking's last row; it sums its
+// completed deposits here instead (read by their index in one text, only the customers at or above
+// the cut, ties at it kept whole, matched to their names) when it holds fewer of them than its
+// months' days outside it, or less than half of its months' days, or when those first customers do
+// not decide it (every customer of its years, when that reads fewer rows). The agents' and drivers'
 // figures of a period of at most a week (HARI_MITRA days) are their days (mitra_harian), one row per
 // partner and day; of a longer one, each partner's running sums (mitra_berjalan) before the period's
 // end less those before its start, two reads by key per partner whatever its length (the litres held
@@ -28,10 +30,10 @@ import { tambahHari } from '../../format';
 import { type Cara, hariPeriode, type Periode } from '../periode';
 import { bacaSetelan } from '../setelan';
 import { BARIS_PERINGKAT, type Hari, liter, rupiah } from './bersama';
-import { CALON_TAHUN, customerPeriode } from './customer';
+import { CALON_AWAL, CALON_MAKS, customerPeriode } from './customer';
 import { agenPeriode, driverPeriode, peringkatMitra } from './mitra';
 
-export { BARIS_PERINGKAT, CALON_TAHUN };
+export { BARIS_PERINGKAT, CALON_AWAL, CALON_MAKS };
 
 /** Whether the daily sums hold anything from `@dari` up to `@sampai`: deposits, commission, drivers, pickups. */
 const ADA_SESUDAH = {
@@ -64,14 +66,21 @@ function bulanUtuh(basis: Basis, hari: Hari): { bulan: string; hari: Hari } | nu
 }
 
 /**
- * The partner report of a period. `calonTahun`: how many of each year's first customers a long period
- * reads first (fewer only to show, on a small set, what happens when those do not decide it).
+ * The partner report of a period. `calonAwal`, `calonMaks`: how many of each month's or year's first
+ * customers a period reads first and at most (other figures only to show, on a small set, what
+ * happens when those do not decide it).
  */
-export function laporanMitra(basis: Basis, p: Periode, cara: Cara = 'ringkasan', calonTahun = CALON_TAHUN) {
+export function laporanMitra(
+  basis: Basis,
+  p: Periode,
+  cara: Cara = 'ringkasan',
+  calonAwal = CALON_AWAL,
+  calonMaks = CALON_MAKS,
+) {
   const kurs = bacaSetelan(basis, 'kurs_point');
   const hari = cara === 'ringkasan' ? hariPeriode(p) : null;
   const bulan = hari && bulanUtuh(basis, hari);
-  const customer = customerPeriode(basis, p, hari, bulan?.bulan ?? null, calonTahun).map((c) => ({
+  const customer = customerPeriode(basis, p, hari, bulan?.bulan ?? null, calonAwal, calonMaks).map((c) => ({
     name: c.name,
     nilai: rupiah(c.point * kurs),
     setoran: c.setoran,
