@@ -43,13 +43,12 @@ function dengan(isi: () => void) {
  * answers what counting the rows answers.
  */
 const rencanaSamaBaris = (p: Periode, potongan: string, ...calon: [number, number]) =>
-  rencanaSelama(
-    app.basis,
-    () =>
-      expect(JSON.stringify(laporanMitra(app.basis, p, 'ringkasan', ...calon))).toBe(
-        JSON.stringify(laporanMitra(app.basis, p, 'baris')),
-      ),
-    potongan,
+  rencanaSelama(app.basis, () => mitraSamaBaris(p, ...calon), potongan);
+
+/** The partner report of `p` from the sums (reading `calon` first customers) is what counting the rows gives. */
+const mitraSamaBaris = (p: Periode, ...calon: [number, number] | []) =>
+  expect(JSON.stringify(laporanMitra(app.basis, p, 'ringkasan', ...calon))).toBe(
+    JSON.stringify(laporanMitra(app.basis, p, 'baris')),
   );
 
 interface Setor {
@@ -437,10 +436,7 @@ describe('the partner rankings from the daily sums', () => {
     ['2031-06-11', '2031-06-27'],
     ['2031-06-05', '2031-06-12'],
   ])('%s to %s answer what the rows answer', (dari, sampai) => {
-    const p = bacaPeriode({ dari, sampai });
-    expect(JSON.stringify(laporanMitra(app.basis, p))).toBe(
-      JSON.stringify(laporanMitra(app.basis, p, 'baris')),
-    );
+    mitraSamaBaris(bacaPeriode({ dari, sampai }));
   });
 
   it('of a long period read from its years less their days outside it, and of an upgraded database', () => {
@@ -564,14 +560,7 @@ describe('the partner rankings from the daily sums', () => {
     'of %s to %s read a month from its sums: customers %s, partners running %s',
     (dari, sampai, bulan, mitra) => {
       const p = bacaPeriode({ dari, sampai });
-      const dibaca = rencanaSelama(
-        app.basis,
-        () =>
-          expect(JSON.stringify(laporanMitra(app.basis, p))).toBe(
-            JSON.stringify(laporanMitra(app.basis, p, 'baris')),
-          ),
-        'FROM setoran_customer_bulanan m',
-      );
+      const dibaca = rencanaSelama(app.basis, () => mitraSamaBaris(p), 'FROM setoran_customer_bulanan m');
       const bulanan = rencanaSelama(
         app.basis,
         () => laporanMitra(app.basis, p),
@@ -704,10 +693,7 @@ describe("a short period's partner rankings", () => {
     ['2031-08-07', '2031-08-07'],
     ['2031-08-01', '2031-08-07'],
   ])('%s to %s answer what the rows answer', (dari, sampai) => {
-    const p = bacaPeriode({ dari, sampai });
-    expect(JSON.stringify(laporanMitra(app.basis, p))).toBe(
-      JSON.stringify(laporanMitra(app.basis, p, 'baris')),
-    );
+    mitraSamaBaris(bacaPeriode({ dari, sampai }));
   });
 
   it('order customers alike in all but their names as the database orders those names', () => {
