@@ -31,16 +31,12 @@ export type ArgumenBacaan<N extends NamaBacaan> = (typeof BACAAN_LATAR)[N] exten
 ) => unknown
   ? A
   : never;
-export type HasilBacaan<N extends NamaBacaan> = ReturnType<(typeof BACAAN_LATAR)[N]>;
-
-/**
- * A read's answer as the JSON text the service sends: written where the read ran, so the request
- * thread neither copies the answer across nor writes it out again.
- */
-export type TeksJawaban<N extends NamaBacaan> = string & { readonly __jawaban?: HasilBacaan<N> };
-
 export interface PelaksanaBacaan {
-  jalankan<N extends NamaBacaan>(nama: N, ...argumen: ArgumenBacaan<N>): Promise<TeksJawaban<N>>;
+  /**
+   * A read's answer as the JSON text the service sends: written where the read ran, so the request
+   * thread neither copies the answer across nor writes it out again.
+   */
+  jalankan<N extends NamaBacaan>(nama: N, ...argumen: ArgumenBacaan<N>): Promise<string>;
   tutup(): Promise<void>;
 }
 
